@@ -1,0 +1,98 @@
+import { PixelRatio, Platform } from 'react-native';
+
+import { settings } from './settings';
+
+const apiPath = {
+  appraisalAssets: '/appraisal-assets/',
+  appraisalAssetSearch: '/appraisal-asset-search/',
+  appraisalDetails: '/appraisal-details/',
+  appraisalImages: '/appraisal-images/',
+  appraisalList: '/v2/appraisal-list/',
+  appraisals: '/appraisals/',
+  appraisalTypesList: '/appraisal-types-list/',
+  appraiserDealers: '/appraiser-dealers/',
+  assets: '/assets/',
+  assetTypesList: '/asset-types-list/',
+  customers: '/customers/',
+  dealerValuers: '/dealer-valuers/',
+  login: '/accounts/api-token-auth/',
+  logout: '/accounts/logout/',
+  logs: '/app-logs/',
+  makes: '/makes/',
+  messages: '/messages/',
+  models: '/models/',
+  passwordReset: '/password-reset/',
+  purchaseAssets: '/purchase-assets/',
+  repairCosts: '/repair-costs/',
+  user: '/accounts/',
+  valuationLookup: '/valuation-lookup/',
+  valuerDealers: '/valuer-dealers/',
+  vehicleLookup: '/vehicle-lookup/',
+  wheels: '/wheels/',
+} as const;
+
+const location = {
+  root: '/',
+  home: '/home',
+  login: '/login',
+  logout: '/logout',
+  about: '/home/about',
+  appraisal: '/home/appraisal',
+  appraiserHome: '/home/appraiser-home',
+  editProfile: '/home/edit-profile',
+  reviewAppraisals: '/home/review-appraisals',
+  chat: '/home/appraisal/chat',
+  checklist: '/home/appraisal/checklist',
+  customerDetails: '/home/appraisal/customer-details',
+  photos: '/home/appraisal/photos',
+  pricing: '/home/appraisal/pricing',
+  vehicles: '/home/appraisal/vehicles',
+  damagePhoto: '/home/appraisal/photos/damage-photo',
+  inspectionPhoto: '/home/appraisal/photos/inspection-photo',
+  takePhoto: '/home/appraisal/photos/take-photo',
+  wheel: '/home/appraisal/photos/wheel',
+} as const;
+
+export type ApiPathKey = keyof typeof apiPath;
+export type LocationKey = keyof typeof location;
+
+/** Builds the base record; only `api.baseUrl` differs between environments. */
+export function buildConfig(baseUrl: string, pixelRatio: number, platform: string) {
+  const captureSize = 1024 / pixelRatio;
+  return {
+    api: {
+      baseUrl,
+      path: apiPath,
+      paging: { pageSize: 50 },
+      timeout: { chatPolling: 10000, uploadPolling: 3000 },
+    },
+    appStoreId: platform === 'ios' ? settings.iosAppStoreId : 'com.morvell.vandara',
+    captureOptions: {
+      quality: 0.85,
+      format: 'jpg' as const,
+      width: captureSize,
+      height: captureSize,
+    },
+    damage: { overlayRadius: 0.75, overlayThickness: 6 },
+    group: { appraiserGroupId: 2, valuerGroupId: 3 },
+    link: { privacyPolicy: settings.privacyPolicyUrl },
+    location,
+    regex: {
+      email:
+        /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/,
+      money: /^(0|\d+)(\.\d{1,2})?$/,
+      positiveInteger: /^\d+$/,
+    },
+    takePictureOptions: { width: 1024, height: 1024, skipProcessing: true },
+    topics: { alldevices: 'alldevices' },
+  };
+}
+
+export type Config = ReturnType<typeof buildConfig>;
+
+const pixelRatio = PixelRatio.get();
+
+export const environments: { test: Config; production: Config } = {
+  test: buildConfig(settings.testApiBaseUrl, pixelRatio, Platform.OS),
+  production: buildConfig(settings.productionApiBaseUrl, pixelRatio, Platform.OS),
+};

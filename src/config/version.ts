@@ -1,0 +1,1 @@
+export const version = { version: '2.4.3' } as const;

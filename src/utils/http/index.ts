@@ -1,0 +1,2 @@
+// Placeholder until this utility lands.
+export const http = {};

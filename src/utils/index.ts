@@ -1,0 +1,7 @@
+// The utilities facade: screens and effects reach the shared helpers through these six names.
+export { constants } from '../config';
+export { fileSystem } from './fileSystem';
+export { firebase } from './firebase';
+export { helpers } from './helpers';
+export { http } from './http';
+export { validate } from './validate';
