@@ -1,2 +1,0 @@
-// Placeholder until this utility lands.
-export const fileSystem = {};
