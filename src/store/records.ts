@@ -1,7 +1,17 @@
 // Records as the app holds them (camelCase). Each type names the fields the app sets or reads;
-// the server may send more, which are kept as they come.
+// the server may send more, which are kept as they come. A field left empty holds null; a record
+// without `id` is not stored on the server yet.
 
 export type Id = number;
+
+/** ISO 8601 calendar date, e.g. "2026-03-05". */
+export type IsoDate = string;
+
+/** ISO 8601 time stamp, e.g. "2026-03-05T10:15:00Z". */
+export type IsoTimestamp = string;
+
+/** An amount in euro: text as typed on a form, or as the server sends it. */
+export type Amount = string | number;
 
 export type NamedItem = { id: Id; name: string; [field: string]: unknown };
 
@@ -13,6 +23,8 @@ export type Dealer = {
   logoPath?: string;
   company?: Company;
   location?: { id?: Id; name?: string; [field: string]: unknown };
+  /** The dealership's principal valuer, offered first when a price is requested. */
+  principal?: User | null;
   [field: string]: unknown;
 };
 
@@ -28,3 +40,216 @@ export type User = {
   messagingToken?: string;
   [field: string]: unknown;
 };
+
+// Reference items ---------------------------------------------------------------------------
+
+export type AppraisalStatusName = 'draft' | 'requested' | 'offered' | 'accepted' | 'expired';
+
+/** A status type; its `name` is one of `AppraisalStatusName` (the server may list others). */
+export type StatusType = NamedItem;
+
+/** A walk-round photo type; `seq` is its place in the walk-round. */
+export type InspectionType = NamedItem & { seq: number };
+
+/** A kind of damage; `color` is the marker colour drawn on a damage photo. */
+export type DamageType = NamedItem & { seq: number; color: string };
+
+/** The server lists wheel sizes either as named items or as plain values. */
+export type WheelSize = NamedItem | number | string;
+
+export type AppraisalTypesList = {
+  damageAreas: NamedItem[];
+  damageTypes: DamageType[];
+  inspectionTypes: InspectionType[];
+  roadTestTypes: NamedItem[];
+  serviceHistoryTypes: NamedItem[];
+  statusTypes: StatusType[];
+  wheelSizes: WheelSize[];
+};
+
+export type AssetTypesList = {
+  bodyTypes: NamedItem[];
+  colors: NamedItem[];
+  fuelTypes: NamedItem[];
+  transmissionTypes: NamedItem[];
+};
+
+// The open appraisal and its parts ----------------------------------------------------------
+
+export type Customer = {
+  id?: Id | null;
+  name?: string | null;
+  email?: string | null;
+  mobile?: string | null;
+  [field: string]: unknown;
+};
+
+/** The trade-in vehicle (`asset`). */
+export type Vehicle = {
+  id?: Id | null;
+  regno?: string | null;
+  modelVariant?: string | null;
+  /** Engine size in cc, as typed. */
+  engineSize?: string | null;
+  color?: NamedItem | null;
+  doors?: number | null;
+  nctExpiry?: IsoDate | null;
+  taxExpiry?: IsoDate | null;
+  bodyType?: NamedItem | null;
+  fuelType?: NamedItem | null;
+  make?: NamedItem | null;
+  model?: NamedItem | null;
+  transmissionType?: NamedItem | null;
+  [field: string]: unknown;
+};
+
+/** The vehicle the customer wants to buy (`purchaseAsset`). */
+export type PurchaseVehicle = {
+  id?: Id | null;
+  isUsed?: boolean;
+  /** 1 to 6, for a new car. */
+  monthsUntilPurchase?: number | null;
+  regno?: string | null;
+  modelVariant?: string | null;
+  year?: string | null;
+  appraisal?: Id | null;
+  make?: NamedItem | null;
+  model?: NamedItem | null;
+  [field: string]: unknown;
+};
+
+/** The checklist (`appraisalAsset`), with the dashboard and interior answers of the photo step. */
+export type Checklist = {
+  id?: Id | null;
+  leatherSeats?: boolean;
+  warningLights?: boolean;
+  odometer?: string | null;
+  isMiles?: boolean;
+  isVatQualified?: boolean;
+  lastServiceDate?: IsoDate | null;
+  /** Number of keys present, 1 to 3. */
+  keyNo?: number | null;
+  roadTestCompleted?: boolean;
+  roadTestDescription?: string | null;
+  hasCrashHistory?: boolean;
+  crashHistoryDescription?: string | null;
+  serviceCost?: Amount | null;
+  financeProvider?: string | null;
+  monthlyRepayment?: Amount | null;
+  appraisal?: Id | null;
+  serviceHistoryType?: NamedItem | null;
+  roadTestType?: NamedItem | null;
+  [field: string]: unknown;
+};
+
+/**
+ * One photo (`appraisalImage`). New: neither `id` nor `uuid`; queued: a `uuid` and a local file
+ * `path`; stored: an `id` and the server's address of the picture as `path`.
+ */
+export type Photo = {
+  id?: Id | null;
+  path?: string | null;
+  uuid?: string | null;
+  dateCreated?: IsoTimestamp | null;
+  appraisal?: Id | null;
+  /** Empty for the inspection photo of its type; "bodywork" or "wheel" for a damage photo. */
+  damageArea?: NamedItem | null;
+  damageType?: DamageType | null;
+  inspectionType?: InspectionType | null;
+  [field: string]: unknown;
+};
+
+/** One wheel; the list holds at most one per inspection type. */
+export type Wheel = {
+  id?: Id | null;
+  appraisal?: Id | null;
+  inspectionType?: InspectionType | null;
+  tyreDepth?: number | null;
+  wheelSize?: WheelSize | null;
+  [field: string]: unknown;
+};
+
+export type Appraisal = {
+  id?: Id | null;
+  dateCreated?: IsoTimestamp | null;
+  dateCompleted?: IsoTimestamp | null;
+  /** The price offered by the valuer. */
+  value?: Amount | null;
+  appraiser?: User | null;
+  appraisalAsset?: Checklist | null;
+  asset?: Vehicle | null;
+  customer?: Customer | null;
+  dealer?: Dealer | null;
+  status?: StatusType | null;
+  valuer?: User | null;
+  isViewed?: boolean;
+  [field: string]: unknown;
+};
+
+// Lists of the open appraisal ---------------------------------------------------------------
+
+export type ChatMessage = {
+  id?: Id | null;
+  appraisal?: Id | null;
+  content?: string | null;
+  sender?: User | null;
+  receiver?: User | null;
+  dateCreated?: IsoTimestamp | null;
+  [field: string]: unknown;
+};
+
+/** A priced repair, taken either from a damage photo or from a wheel. */
+export type RepairCost = {
+  id?: Id | null;
+  cost?: Amount | null;
+  appraisalImage?: Photo | null;
+  wheel?: Wheel | null;
+  [field: string]: unknown;
+};
+
+export type ValuationSource = 'ai_price' | 'cartell' | 'cdk' | 'merlin' | 'vms';
+
+/** A valuation of the vehicle by an outside source. */
+export type ThirdPartyValuation = {
+  source?: { name: ValuationSource; [field: string]: unknown } | null;
+  averagePrice?: Amount | null;
+  /** How many vehicles the price rests on. */
+  samplesUsed?: number | null;
+  vatQualified?: boolean | null;
+  [field: string]: unknown;
+};
+
+// The appraisal list ------------------------------------------------------------------------
+
+/** One entry of the server's appraisal list; every part but the appraisal may be missing. */
+export type AppraisalListEntry = {
+  appraisal: Appraisal & { id: Id };
+  appraisalAsset?: Checklist | null;
+  appraisalImage?: Photo | null;
+  chat?: { pendingMessages?: number | boolean | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+};
+
+/**
+ * One appraisal as the lists show it. The optional fields are present only when the entry had
+ * the part they come from.
+ */
+export type AppraisalListRow = {
+  id: Id;
+  dateCreated: IsoTimestamp | null;
+  status: StatusType | null;
+  value: Amount | null;
+  isViewed: boolean;
+  /** The appraiser's full name, or e-mail address when the name is empty. */
+  appraiser?: string;
+  make?: string | null;
+  model?: string | null;
+  regno?: string | null;
+  isMiles?: boolean;
+  odometer?: string | null;
+  imagePath?: string | null;
+  chatPendingMessages?: number | boolean | null;
+};
+
+/** What a failure action carries as its payload when it shows a message. */
+export type FailurePayload = { message: string };

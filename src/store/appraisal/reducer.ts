@@ -1,6 +1,48 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { Appraisal } from '../records';
+import {
+  appraisalGetRequest,
+  appraisalGetSuccess,
+  appraisalPatchSuccess,
+  appraisalPostRequest,
+  appraisalPostSuccess,
+  appraisalRefreshGetSuccess,
+  appraisalUpdate,
+} from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: Appraisal = {
+  id: null,
+  dateCreated: null,
+  dateCompleted: null,
+  value: null,
+  appraiser: null,
+  appraisalAsset: null,
+  asset: null,
+  customer: null,
+  dealer: null,
+  status: null,
+  valuer: null,
+  isViewed: false,
+};
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(appraisalGetRequest, (_state, { payload }) => ({ ...initialState, id: payload.id }))
+    .addCase(appraisalGetSuccess, (_state, { payload }) => ({
+      ...initialState,
+      ...payload.appraisal,
+    }))
+    .addCase(appraisalPostRequest, () => initialState)
+    .addMatcher(
+      isAnyOf(
+        appraisalPostSuccess,
+        appraisalPatchSuccess,
+        appraisalUpdate,
+        appraisalRefreshGetSuccess,
+      ),
+      (state, { payload }) => {
+        if (payload.appraisal) Object.assign(state, payload.appraisal);
+      },
+    );
+});

@@ -1,6 +1,46 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { Checklist } from '../records';
+import {
+  appraisalAssetClear,
+  appraisalAssetPatchSuccess,
+  appraisalAssetPostSuccess,
+  appraisalAssetSet,
+  appraisalAssetUpdate,
+} from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: Checklist = {
+  id: null,
+  leatherSeats: false,
+  warningLights: false,
+  odometer: null,
+  isMiles: false,
+  isVatQualified: false,
+  lastServiceDate: null,
+  keyNo: null,
+  roadTestCompleted: false,
+  roadTestDescription: null,
+  hasCrashHistory: false,
+  crashHistoryDescription: null,
+  serviceCost: null,
+  financeProvider: null,
+  monthlyRepayment: null,
+  appraisal: null,
+  serviceHistoryType: null,
+  roadTestType: null,
+};
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(appraisalAssetClear, () => initialState)
+    .addCase(appraisalAssetSet, (_state, { payload }) => ({
+      ...initialState,
+      ...payload.appraisalAsset,
+    }))
+    .addMatcher(
+      isAnyOf(appraisalAssetPostSuccess, appraisalAssetPatchSuccess, appraisalAssetUpdate),
+      (state, { payload }) => {
+        if (payload.appraisalAsset) Object.assign(state, payload.appraisalAsset);
+      },
+    );
+});

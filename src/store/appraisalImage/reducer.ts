@@ -1,6 +1,26 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { Photo } from '../records';
+import { appraisalImageSet, appraisalImageUpdate } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: Photo = {
+  id: null,
+  path: null,
+  uuid: null,
+  dateCreated: null,
+  appraisal: null,
+  damageArea: null,
+  damageType: null,
+  inspectionType: null,
+};
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(appraisalImageSet, (_state, { payload }) => ({
+      ...initialState,
+      ...payload.appraisalImage,
+    }))
+    .addCase(appraisalImageUpdate, (state, { payload }) => {
+      if (payload.appraisalImage) Object.assign(state, payload.appraisalImage);
+    });
+});

@@ -1,6 +1,21 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { AppraisalTypesList } from '../records';
+import { appraisalTypesListGetSuccess } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: AppraisalTypesList = {
+  damageAreas: [],
+  damageTypes: [],
+  inspectionTypes: [],
+  roadTestTypes: [],
+  serviceHistoryTypes: [],
+  statusTypes: [],
+  wheelSizes: [],
+};
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder.addCase(appraisalTypesListGetSuccess, (_state, { payload }) => ({
+    ...initialState,
+    ...payload,
+  }));
+});

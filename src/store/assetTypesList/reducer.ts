@@ -1,6 +1,18 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { AssetTypesList } from '../records';
+import { assetTypesListGetSuccess } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: AssetTypesList = {
+  bodyTypes: [],
+  colors: [],
+  fuelTypes: [],
+  transmissionTypes: [],
+};
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder.addCase(assetTypesListGetSuccess, (_state, { payload }) => ({
+    ...initialState,
+    ...payload,
+  }));
+});

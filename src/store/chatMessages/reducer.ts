@@ -1,6 +1,16 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { ChatMessage } from '../records';
+import { chatMessagePostSuccess, chatMessagesClear, chatMessagesGetSuccess } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: ChatMessage[] = [];
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(chatMessagesClear, () => initialState)
+    .addCase(chatMessagesGetSuccess, (_state, { payload }) => payload.chatMessages)
+    // Shown at once; the next poll brings the whole list again.
+    .addCase(chatMessagePostSuccess, (state, { payload }) => {
+      state.push(payload.message);
+    });
+});

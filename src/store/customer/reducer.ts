@@ -1,6 +1,24 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { Customer } from '../records';
+import {
+  customerClear,
+  customerPatchSuccess,
+  customerPostSuccess,
+  customerSet,
+  customerUpdate,
+} from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: Customer = { id: null, name: null, email: null, mobile: null };
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(customerClear, () => initialState)
+    .addCase(customerSet, (_state, { payload }) => ({ ...initialState, ...payload.customer }))
+    .addMatcher(
+      isAnyOf(customerPostSuccess, customerPatchSuccess, customerUpdate),
+      (state, { payload }) => {
+        if (payload.customer) Object.assign(state, payload.customer);
+      },
+    );
+});

@@ -1,6 +1,13 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { User } from '../records';
+import { dealerValuersGetRequest, dealerValuersGetSuccess } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: User[] = [];
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    // The valuers of the previous dealership must never be offered for this one.
+    .addCase(dealerValuersGetRequest, () => initialState)
+    .addCase(dealerValuersGetSuccess, (_state, { payload }) => payload.dealerValuers);
+});

@@ -1,6 +1,10 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { Dealer } from '../records';
+import { dealersGetSuccess } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: Dealer[] = [];
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder.addCase(dealersGetSuccess, (_state, { payload }) => payload.dealers);
+});

@@ -1,6 +1,11 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { NamedItem } from '../records';
+import { makesGetSuccess } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: NamedItem[] = [];
+
+// The request keeps the old list on screen until the new one arrives.
+export const reducer = createReducer(initialState, (builder) => {
+  builder.addCase(makesGetSuccess, (_state, { payload }) => payload.makes);
+});

@@ -1,6 +1,37 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { PurchaseVehicle } from '../records';
+import {
+  purchaseAssetClear,
+  purchaseAssetPatchSuccess,
+  purchaseAssetPostSuccess,
+  purchaseAssetSet,
+  purchaseAssetUpdate,
+} from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: PurchaseVehicle = {
+  id: null,
+  isUsed: false,
+  monthsUntilPurchase: null,
+  regno: null,
+  modelVariant: null,
+  year: null,
+  appraisal: null,
+  make: null,
+  model: null,
+};
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(purchaseAssetClear, () => initialState)
+    .addCase(purchaseAssetSet, (_state, { payload }) => ({
+      ...initialState,
+      ...payload.purchaseAsset,
+    }))
+    .addMatcher(
+      isAnyOf(purchaseAssetPostSuccess, purchaseAssetPatchSuccess, purchaseAssetUpdate),
+      (state, { payload }) => {
+        if (payload.purchaseAsset) Object.assign(state, payload.purchaseAsset);
+      },
+    );
+});

@@ -1,6 +1,12 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { RepairCost } from '../records';
+import { repairCostsClear, repairCostsGetSuccess } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: RepairCost[] = [];
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(repairCostsClear, () => initialState)
+    .addCase(repairCostsGetSuccess, (_state, { payload }) => payload.repairCosts);
+});

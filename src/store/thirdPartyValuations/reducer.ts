@@ -1,6 +1,20 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import type { ThirdPartyValuation } from '../records';
+import {
+  thirdPartyValuationsClear,
+  thirdPartyValuationsGetSuccess,
+  thirdPartyValuationsSet,
+} from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: ThirdPartyValuation[] = [];
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(thirdPartyValuationsClear, () => initialState)
+    // Every lookup is kept, also a second one of the same source.
+    .addCase(thirdPartyValuationsGetSuccess, (state, { payload }) => {
+      state.push(payload.thirdPartyValuation);
+    })
+    .addCase(thirdPartyValuationsSet, (_state, { payload }) => payload.thirdPartyValuations);
+});

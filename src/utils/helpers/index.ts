@@ -1,2 +1,5 @@
-// Placeholder until this utility lands.
-export const helpers = {};
+import { appraisalImageNext } from './appraisalImageNext';
+import { appraisalReadonly } from './appraisalReadonly';
+import { fsPath } from './fsPath';
+
+export const helpers = { appraisalImageNext, appraisalReadonly, fsPath };

@@ -1,0 +1,16 @@
+import { defineAction } from '../action';
+import type { Appraisal, FailurePayload, RepairCost } from '../records';
+
+export const REPAIR_COSTS_GET_REQUEST = 'REPAIR_COSTS_GET_REQUEST';
+export const REPAIR_COSTS_GET_SUCCESS = 'REPAIR_COSTS_GET_SUCCESS';
+export const REPAIR_COSTS_GET_FAILED = 'REPAIR_COSTS_GET_FAILED';
+export const REPAIR_COSTS_CLEAR = 'REPAIR_COSTS_CLEAR';
+
+export const repairCostsGetRequest = defineAction<{ appraisal: Appraisal }>(
+  REPAIR_COSTS_GET_REQUEST,
+);
+export const repairCostsGetSuccess = defineAction<{ repairCosts: RepairCost[] }>(
+  REPAIR_COSTS_GET_SUCCESS,
+);
+export const repairCostsGetFailed = defineAction<FailurePayload>(REPAIR_COSTS_GET_FAILED);
+export const repairCostsClear = defineAction<void>(REPAIR_COSTS_CLEAR);
