@@ -1,0 +1,187 @@
+import { all, put } from 'redux-saga/effects';
+
+import { strings } from '../i18n';
+import type { AppAction } from '../store/action';
+import {
+  APPRAISAL_GET_REQUEST,
+  APPRAISAL_PATCH_REQUEST,
+  APPRAISAL_POST_REQUEST,
+  APPRAISAL_REFRESH_GET_REQUEST,
+  appraisalGetFailed,
+  appraisalGetSuccess,
+  appraisalPatchFailed,
+  appraisalPatchSuccess,
+  appraisalPostFailed,
+  appraisalPostSuccess,
+  appraisalRefreshGetFailed,
+  appraisalRefreshGetSuccess,
+} from '../store/appraisal/actions';
+import type { AppraisalPayload, AppraisalRefreshPayload } from '../store/appraisal/actions';
+import { appraisalAssetClear, appraisalAssetSet } from '../store/appraisalAsset/actions';
+import { appraisalImagesClear, appraisalImagesSet } from '../store/appraisalImages/actions';
+import { assetClear, assetSet } from '../store/asset/actions';
+import { chatMessagesClear } from '../store/chatMessages/actions';
+import { customerClear, customerSet } from '../store/customer/actions';
+import { purchaseAssetClear, purchaseAssetSet } from '../store/purchaseAsset/actions';
+import type {
+  Appraisal,
+  Checklist,
+  Customer,
+  Id,
+  Photo,
+  PurchaseVehicle,
+  ThirdPartyValuation,
+  Vehicle,
+  Wheel,
+} from '../store/records';
+import { repairCostsClear } from '../store/repairCosts/actions';
+import {
+  thirdPartyValuationsClear,
+  thirdPartyValuationsSet,
+} from '../store/thirdPartyValuations/actions';
+import { wheelsClear, wheelsSet } from '../store/wheels/actions';
+import { api } from '../utils/api';
+import {
+  AnswerError,
+  isFields,
+  payloadOf,
+  readRecord,
+  readStoredRecord,
+  requestAnswer,
+} from './request';
+import type { Fields, Outcome } from './request';
+import { watchLatest } from './watch';
+
+/** One appraisal with all its parts, as the details answer brings it. */
+type AppraisalDetails = {
+  appraisal: Appraisal;
+  appraisalAsset: Checklist | null;
+  appraisalImages: Photo[];
+  asset: Vehicle | null;
+  customer: Customer | null;
+  purchaseAsset: PurchaseVehicle | null;
+  thirdPartyValuations: ThirdPartyValuation[];
+  wheels: Wheel[];
+};
+
+/** A part the appraisal does not have yet may be left out of the answer. */
+function optionalRecord<T>(value: unknown, name: string): T | null {
+  if (value === undefined || value === null) return null;
+  if (!isFields(value)) throw new AnswerError(`The appraisal's ${name} is not a record`);
+  return value as T;
+}
+
+function requiredList<T>(details: Fields, name: string): T[] {
+  const list = details[name];
+  if (!Array.isArray(list)) throw new AnswerError(`The appraisal details lack ${name}`);
+  return list as T[];
+}
+
+function readDetails(data: unknown): AppraisalDetails {
+  const details = readRecord<Fields>(data);
+  const { appraisal } = details;
+  if (!isFields(appraisal)) throw new AnswerError('The appraisal details lack appraisal');
+  return {
+    appraisal: appraisal as Appraisal,
+    appraisalAsset: optionalRecord<Checklist>(details.appraisalAsset, 'appraisalAsset'),
+    appraisalImages: requiredList<Photo>(details, 'appraisalImages'),
+    // The trade-in vehicle and the customer travel inside the appraisal.
+    asset: optionalRecord<Vehicle>(appraisal.asset, 'asset'),
+    customer: optionalRecord<Customer>(appraisal.customer, 'customer'),
+    purchaseAsset: optionalRecord<PurchaseVehicle>(details.purchaseAsset, 'purchaseAsset'),
+    thirdPartyValuations: requiredList<ThirdPartyValuation>(details, 'thirdPartyValuations'),
+    wheels: requiredList<Wheel>(details, 'wheels'),
+  };
+}
+
+function readStatusAndValue(data: unknown): AppraisalRefreshPayload['appraisal'] {
+  const appraisal = readRecord<Appraisal>(data);
+  if (!isFields(appraisal.status) || !('value' in appraisal)) {
+    throw new AnswerError('The appraisal lacks its status or value');
+  }
+  return { status: appraisal.status, value: appraisal.value };
+}
+
+/** Empties every slice that holds a part of the open appraisal. */
+function* clearParts() {
+  yield put(appraisalAssetClear());
+  yield put(appraisalImagesClear());
+  yield put(assetClear());
+  yield put(chatMessagesClear());
+  yield put(customerClear());
+  yield put(purchaseAssetClear());
+  yield put(repairCostsClear());
+  yield put(thirdPartyValuationsClear());
+  yield put(wheelsClear());
+}
+
+function* getAppraisal(action: AppAction<{ id: Id }>) {
+  const { id } = payloadOf(action);
+  yield* clearParts();
+  const outcome: Outcome<AppraisalDetails> = yield* requestAnswer(
+    () => api.appraisalGet(id),
+    readDetails,
+  );
+  if (!outcome.ok) {
+    yield put(appraisalGetFailed({ message: strings('errors.appraisalGet') }, outcome.error));
+    return;
+  }
+  const details = outcome.value;
+  yield put(appraisalGetSuccess({ appraisal: details.appraisal }));
+  yield put(appraisalAssetSet({ appraisalAsset: details.appraisalAsset }));
+  yield put(appraisalImagesSet({ appraisalImages: details.appraisalImages }));
+  yield put(assetSet({ asset: details.asset }));
+  yield put(customerSet({ customer: details.customer }));
+  yield put(purchaseAssetSet({ purchaseAsset: details.purchaseAsset }));
+  yield put(thirdPartyValuationsSet({ thirdPartyValuations: details.thirdPartyValuations }));
+  yield put(wheelsSet({ wheels: details.wheels }));
+}
+
+function* postAppraisal(action: AppAction<AppraisalPayload>) {
+  const { appraisal } = payloadOf(action);
+  const outcome: Outcome<Appraisal> = yield* requestAnswer(
+    () => api.appraisalPost(appraisal),
+    readStoredRecord<Appraisal>,
+  );
+  if (!outcome.ok) {
+    yield put(appraisalPostFailed({ message: strings('errors.appraisalPost') }, outcome.error));
+    return;
+  }
+  yield* clearParts();
+  yield put(appraisalPostSuccess({ appraisal: outcome.value }));
+}
+
+function* patchAppraisal(action: AppAction<AppraisalPayload>) {
+  const { appraisal } = payloadOf(action);
+  const outcome: Outcome<Appraisal> = yield* requestAnswer(
+    () => api.appraisalPatch(appraisal),
+    readStoredRecord<Appraisal>,
+  );
+  yield put(
+    outcome.ok
+      ? appraisalPatchSuccess({ appraisal: outcome.value })
+      : appraisalPatchFailed({ message: strings('errors.appraisalPatch') }, outcome.error),
+  );
+}
+
+function* refreshAppraisal(action: AppAction<{ id: Id }>) {
+  const { id } = payloadOf(action);
+  const outcome: Outcome<AppraisalRefreshPayload['appraisal']> = yield* requestAnswer(
+    () => api.appraisalRefreshGet(id),
+    readStatusAndValue,
+  );
+  yield put(
+    outcome.ok
+      ? appraisalRefreshGetSuccess({ appraisal: outcome.value })
+      : appraisalRefreshGetFailed(undefined, outcome.error),
+  );
+}
+
+export function* appraisalSaga() {
+  yield all([
+    watchLatest(APPRAISAL_GET_REQUEST, getAppraisal),
+    watchLatest(APPRAISAL_POST_REQUEST, postAppraisal),
+    watchLatest(APPRAISAL_PATCH_REQUEST, patchAppraisal),
+    watchLatest(APPRAISAL_REFRESH_GET_REQUEST, refreshAppraisal),
+  ]);
+}

@@ -1,0 +1,36 @@
+import { all, fork } from 'redux-saga/effects';
+
+import { appraisalSaga } from './appraisal';
+import { chatSaga } from './chat';
+import { dealersSaga } from './dealers';
+import { failuresSaga } from './failures';
+import { listsSaga } from './lists';
+import { logsSaga } from './logs';
+import { photoUploadSaga } from './photoUpload';
+import { pricingSaga } from './pricing';
+import { recordsSaga } from './records';
+import { referenceListsSaga } from './referenceLists';
+import { sessionSaga } from './session';
+import { submissionsSaga } from './submissions';
+import { userSaga } from './user';
+
+/** Starts every effect group; none of them ends while the app runs. */
+export function* rootSaga() {
+  yield all(
+    [
+      submissionsSaga,
+      appraisalSaga,
+      recordsSaga,
+      photoUploadSaga,
+      listsSaga,
+      referenceListsSaga,
+      dealersSaga,
+      pricingSaga,
+      sessionSaga,
+      userSaga,
+      logsSaga,
+      chatSaga,
+      failuresSaga,
+    ].map((group) => fork(group)),
+  );
+}

@@ -1,0 +1,76 @@
+import { call, fork, join, put, take } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import type { ActionPattern } from 'redux-saga/effects';
+
+import type { AppAction } from '../store/action';
+
+/** What every request of the catalogue resolves with. */
+type ApiAnswer = { data?: unknown } | undefined;
+
+export type Fields = Record<string, unknown>;
+
+/** The outcome of one request: the answer as the effect reads it, or the failure value. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** An answer that arrived but lacks what the effect reads. */
+export class AnswerError extends Error {
+  override name = 'AnswerError';
+}
+
+export function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record is stored on the server exactly when it has an id. */
+export function isStored(record: { id?: unknown } | null | undefined): boolean {
+  return record?.id !== undefined && record?.id !== null;
+}
+
+export function payloadOf<P>(action: AppAction<P>): P {
+  if (action.payload === undefined || action.payload === null) {
+    throw new Error(`${action.type} carries no payload`);
+  }
+  return action.payload;
+}
+
+/** Reads an answer that must be one record. */
+export function readRecord<T>(data: unknown): T {
+  if (!isFields(data)) throw new AnswerError('The answer holds no record');
+  return data as T;
+}
+
+/** Reads an answer that must be a record stored on the server. */
+export function readStoredRecord<T>(data: unknown): T {
+  const record = readRecord<{ id?: unknown }>(data);
+  if (!isStored(record)) throw new AnswerError('The answer holds a record without id');
+  return record as T;
+}
+
+/**
+ * Runs one request and reads its answer. A refused request, a transport fault and an answer
+ * that `read` rejects all end as the failure outcome, so that the caller dispatches its failure.
+ */
+export function* requestAnswer<T>(request: () => Promise<ApiAnswer>, read: (data: unknown) => T) {
+  try {
+    const answer: ApiAnswer = yield call(request);
+    return { ok: true, value: read(answer?.data) } as Outcome<T>;
+  } catch (error) {
+    return { ok: false, error } as Outcome<T>;
+  }
+}
+
+function* takeNext(pattern: ActionPattern) {
+  const action: AppAction = yield take(pattern);
+  return action;
+}
+
+/**
+ * Dispatches `request` and waits, without a time limit, for the next action of `outcome`. The
+ * wait begins before the request leaves, so an answer given at once is not missed.
+ */
+export function* dispatchAndWait<P = unknown>(request: AppAction, outcome: ActionPattern) {
+  const waiter: Task = yield fork(takeNext, outcome);
+  yield put(request);
+  const action: AppAction<P> = yield join(waiter);
+  return action;
+}

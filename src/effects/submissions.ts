@@ -1,0 +1,144 @@
+import { replace } from 'redux-first-history';
+import { all, fork, put, select, take } from 'redux-saga/effects';
+
+import { config } from '../config';
+import type { AppAction } from '../store/action';
+import {
+  APPRAISAL_GET_SUCCESS,
+  APPRAISAL_PATCH_SUCCESS,
+  APPRAISAL_POST_SUCCESS,
+  appraisalPatchRequest,
+} from '../store/appraisal/actions';
+import {
+  APPRAISAL_ASSET_PATCH_SUCCESS,
+  APPRAISAL_ASSET_POST_SUCCESS,
+  CHECKLIST_SUBMIT,
+  appraisalAssetPatchRequest,
+  appraisalAssetPostRequest,
+} from '../store/appraisalAsset/actions';
+import type { AppraisalAssetPayload } from '../store/appraisalAsset/actions';
+import {
+  ASSET_PATCH_SUCCESS,
+  ASSET_POST_SUCCESS,
+  VEHICLES_SUBMIT,
+  assetPatchRequest,
+  assetPostRequest,
+} from '../store/asset/actions';
+import type { AssetPayload, VehiclesSubmitPayload } from '../store/asset/actions';
+import {
+  CUSTOMER_DETAILS_SUBMIT,
+  CUSTOMER_PATCH_SUCCESS,
+  CUSTOMER_POST_SUCCESS,
+  customerPatchRequest,
+  customerPostRequest,
+} from '../store/customer/actions';
+import type { CustomerPayload } from '../store/customer/actions';
+import {
+  PURCHASE_ASSET_PATCH_SUCCESS,
+  PURCHASE_ASSET_POST_SUCCESS,
+  purchaseAssetPatchRequest,
+  purchaseAssetPostRequest,
+} from '../store/purchaseAsset/actions';
+import type { Appraisal, PurchaseVehicle } from '../store/records';
+import { dispatchAndWait, isStored, payloadOf } from './request';
+import { watchLatest } from './watch';
+
+const { location } = config;
+
+function selectAppraisal(state: { appraisal: Appraisal }): Appraisal {
+  return state.appraisal;
+}
+
+/** Saves the held appraisal with a newly created part in `field`, and waits until it is saved. */
+function* linkIntoAppraisal(field: 'appraisalAsset' | 'asset' | 'customer', record: unknown) {
+  const appraisal: Appraisal = yield select(selectAppraisal);
+  yield* dispatchAndWait(
+    appraisalPatchRequest({ appraisal: { ...appraisal, [field]: record } }),
+    APPRAISAL_PATCH_SUCCESS,
+  );
+}
+
+function* submitCustomerDetails(action: AppAction<CustomerPayload>) {
+  const { customer } = payloadOf(action);
+  if (isStored(customer)) {
+    yield* dispatchAndWait(customerPatchRequest({ customer }), CUSTOMER_PATCH_SUCCESS);
+  } else {
+    const posted: AppAction<CustomerPayload> = yield* dispatchAndWait<CustomerPayload>(
+      customerPostRequest({ customer }),
+      CUSTOMER_POST_SUCCESS,
+    );
+    yield* linkIntoAppraisal('customer', payloadOf(posted).customer);
+  }
+  yield put(replace(location.vehicles));
+}
+
+function* savePurchaseVehicle(purchaseAsset: PurchaseVehicle) {
+  if (isStored(purchaseAsset)) {
+    yield* dispatchAndWait(
+      purchaseAssetPatchRequest({ purchaseAsset }),
+      PURCHASE_ASSET_PATCH_SUCCESS,
+    );
+  } else {
+    yield* dispatchAndWait(
+      purchaseAssetPostRequest({ purchaseAsset }),
+      PURCHASE_ASSET_POST_SUCCESS,
+    );
+  }
+}
+
+function* submitVehicles(action: AppAction<VehiclesSubmitPayload>) {
+  const { asset, hasPurchaseDetails, purchaseAsset } = payloadOf(action);
+  if (isStored(asset)) {
+    // An update of a linked vehicle does not hold the user back; its failure is still shown.
+    yield put(assetPatchRequest({ asset }));
+  } else {
+    // A refused creation ends as an update of the vehicle stored under that registration.
+    const stored: AppAction<AssetPayload> = yield* dispatchAndWait<AssetPayload>(
+      assetPostRequest({ asset }),
+      [ASSET_POST_SUCCESS, ASSET_PATCH_SUCCESS],
+    );
+    yield* linkIntoAppraisal('asset', payloadOf(stored).asset);
+  }
+  if (hasPurchaseDetails) {
+    yield* savePurchaseVehicle(purchaseAsset);
+  }
+  yield put(replace(location.photos));
+}
+
+function* submitChecklist(action: AppAction<AppraisalAssetPayload>) {
+  const { appraisalAsset } = payloadOf(action);
+  if (isStored(appraisalAsset)) {
+    yield* dispatchAndWait(
+      appraisalAssetPatchRequest({ appraisalAsset }),
+      APPRAISAL_ASSET_PATCH_SUCCESS,
+    );
+  } else {
+    const posted: AppAction<AppraisalAssetPayload> = yield* dispatchAndWait<AppraisalAssetPayload>(
+      appraisalAssetPostRequest({ appraisalAsset }),
+      APPRAISAL_ASSET_POST_SUCCESS,
+    );
+    yield* linkIntoAppraisal('appraisalAsset', payloadOf(posted).appraisalAsset);
+  }
+  yield put(replace(location.pricing));
+}
+
+/** Opens the appraisal screen whenever an appraisal has been loaded or created. */
+function* openLoadedAppraisals() {
+  for (;;) {
+    yield take([APPRAISAL_GET_SUCCESS, APPRAISAL_POST_SUCCESS]);
+    try {
+      yield put(replace(location.appraisal));
+    } catch (fault) {
+      console.error('Opening the appraisal failed', fault);
+    }
+  }
+}
+
+export function* submissionsSaga() {
+  yield all([
+    watchLatest(CUSTOMER_DETAILS_SUBMIT, submitCustomerDetails),
+    watchLatest(VEHICLES_SUBMIT, submitVehicles),
+    watchLatest(CHECKLIST_SUBMIT, submitChecklist),
+    fork(openLoadedAppraisals),
+  ]);
+}

@@ -1,0 +1,103 @@
+/**
+ * The real store with the app's real effects, for effect tests, with a fake network under it:
+ *
+ *   const app = await startTestApp();          // signed in with TEST_TOKEN; stopped after each test
+ *   app.net.reply('GET', '/makes/', { json: [] });
+ *   app.dispatch(makesGetRequest());
+ *   await app.settle();                         // let the requests in flight finish
+ *   app.state().makes; app.types(); app.toasts(); app.pathname();
+ *
+ * Every action that reaches the effects is recorded in `actions`, in the order they see them.
+ * Nothing of the app is replaced: the recorder runs beside the root effect, which is cancelled
+ * when the test ends, so no poller outlives its test.
+ */
+import type { Task } from 'redux-saga';
+import { cancel, fork, take, takeEvery } from 'redux-saga/effects';
+
+import { rootSaga } from '../effects';
+import type { PersistentStorage } from '../platform/storage';
+import type { AppAction } from '../store/action';
+import { createAppStore } from '../store/createAppStore';
+import type { RootState } from '../store/rootReducer';
+import { installFakeNetwork } from './network';
+import type { FakeNetwork } from './network';
+
+export const TEST_TOKEN = 'test-token-0123456789';
+
+const STOP = 'TEST_APP_STOP';
+
+export type TestApp = {
+  net: FakeNetwork;
+  /** Every action the effects have seen, oldest first. */
+  actions: AppAction[];
+  dispatch(action: AppAction): unknown;
+  state(): RootState;
+  /** Forgets the actions recorded so far, so that a test looks only at what follows. */
+  resetRecording(): void;
+  /** The types of the recorded actions, optionally only those matching `pattern`. */
+  types(pattern?: RegExp): string[];
+  /** The recorded actions of one type. */
+  ofType<P = unknown>(type: string): AppAction<P>[];
+  /** The messages of the toasts on show, oldest first. */
+  toasts(): string[];
+  pathname(): string;
+  /** Waits until the network is quiet and the effects have reacted to every answer. */
+  settle(): Promise<void>;
+};
+
+let running: (() => void) | undefined;
+
+afterEach(() => {
+  running?.();
+  running = undefined;
+});
+
+function signedInStorage(): PersistentStorage {
+  return {
+    read: async () => ({
+      auth: { email: 'appraiser@example.com', token: TEST_TOKEN },
+      camera: { flashMode: 'off' },
+    }),
+    write: async () => undefined,
+  };
+}
+
+/** Starts a fresh store with the app's effects, signed in and online. */
+export async function startTestApp(): Promise<TestApp> {
+  running?.();
+  const net = installFakeNetwork();
+  const actions: AppAction[] = [];
+
+  function* recordedRoot() {
+    const app: Task = yield fork(rootSaga);
+    yield takeEvery('*', (action: AppAction) => {
+      actions.push(action);
+    });
+    yield take(STOP);
+    yield cancel(app);
+  }
+
+  const { store, persistence } = createAppStore({
+    rootEffect: recordedRoot,
+    storage: signedInStorage(),
+  });
+  await persistence.restored;
+  running = () => store.dispatch({ type: STOP });
+
+  const state = () => store.getState() as RootState;
+  return {
+    net,
+    actions,
+    dispatch: (action) => store.dispatch(action),
+    state,
+    resetRecording: () => {
+      actions.length = 0;
+    },
+    types: (pattern) =>
+      actions.map(({ type }) => type).filter((type) => pattern === undefined || pattern.test(type)),
+    ofType: <P>(type: string) => actions.filter((action) => action.type === type) as AppAction<P>[],
+    toasts: () => state().toast.map(({ message }) => message),
+    pathname: () => state().router.location?.pathname ?? '',
+    settle: () => net.flush(),
+  };
+}
