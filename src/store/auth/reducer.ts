@@ -1,6 +1,23 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import { loginPostRequest, loginPostSuccess, logoutGetFailed, logoutGetSuccess } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+/** The session: the address last signed in with and the API token (held means signed in). */
+export type AuthState = { email: string | null; token: string | null };
+
+export const initialState: AuthState = { email: null, token: null };
+
+// A failed sign-in leaves the token alone, so an expired one stays until a sign-in replaces it.
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(loginPostRequest, (state, { payload }) => {
+      state.email = payload.email;
+    })
+    .addCase(loginPostSuccess, (state, { payload }) => {
+      state.token = payload.token;
+    })
+    // Signing out ends the session on the device whatever the server answered.
+    .addMatcher(isAnyOf(logoutGetSuccess, logoutGetFailed), (state) => {
+      state.token = null;
+    });
+});

@@ -1,6 +1,11 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import { cameraSet, type CameraState } from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+export const initialState: CameraState = { flashMode: 'off' };
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder.addCase(cameraSet, (state, { payload }) => {
+    Object.assign(state, payload.camera);
+  });
+});

@@ -1,6 +1,38 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { randomUUID } from 'expo-crypto';
 
-// Placeholder: the record and its update rules are filled in with the slice.
-export const initialState: Record<string, unknown> = {};
+import {
+  toastError,
+  toastInfo,
+  toastMessage,
+  toastRemove,
+  toastSuccess,
+  toastWarning,
+  type Toast,
+  type ToastPayload,
+  type ToastStyle,
+} from './actions';
 
-export const reducer = createReducer(initialState, () => {});
+/** Oldest first. */
+export const initialState: Toast[] = [];
+
+function append(style: ToastStyle) {
+  return (state: Toast[], { payload }: { payload: ToastPayload }) => {
+    state.push({ message: payload.message, style, uuid: randomUUID() });
+  };
+}
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(toastError, append('error'))
+    .addCase(toastInfo, append('info'))
+    .addCase(toastSuccess, append('success'))
+    .addCase(toastWarning, append('warning'))
+    .addCase(toastMessage, (state, { payload }) => {
+      state.push({ message: payload.message, style: payload.style, uuid: randomUUID() });
+    })
+    .addCase(toastRemove, (state, { payload }) => {
+      const kept = state.filter((toast) => toast.uuid !== payload.toast.uuid);
+      return kept.length === state.length ? state : kept;
+    });
+});

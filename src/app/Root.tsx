@@ -1,0 +1,44 @@
+import { useKeepAwake } from 'expo-keep-awake';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Toaster } from '../components/Toaster';
+import type { AppStore } from '../store/createAppStore';
+import { HistoryRouter } from '../store/history';
+import { fileSystem } from '../utils';
+import { Routes } from './Routes';
+import { StoreGate } from './StoreGate';
+
+function ignore() {}
+
+// Started, not awaited: a failed clean-up neither holds up nor stops the start.
+function clearLeftoverFiles() {
+  fileSystem.clearOldLogs().catch(ignore);
+  fileSystem.clearPhotoUploads().catch(ignore);
+}
+
+// The system lifts the wake lock by itself while the app is in the background.
+function KeepAwake() {
+  useKeepAwake('vandara', { suppressDeactivateWarnings: true });
+  return null;
+}
+
+/** The whole app: the store, the safe area, the routes and the toasts above them. */
+export function Root({ store, history, persistence }: AppStore) {
+  useEffect(clearLeftoverFiles, []);
+
+  return (
+    <StoreGate store={store} persistence={persistence}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+        <KeepAwake />
+        <HistoryRouter history={history}>
+          <Routes />
+        </HistoryRouter>
+        <Toaster />
+      </SafeAreaProvider>
+    </StoreGate>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,51 @@
+import {
+  loginPostFailed,
+  loginPostRequest,
+  loginPostSuccess,
+  logoutGetFailed,
+  logoutGetSuccess,
+  passwordResetPostFailed,
+  passwordResetPostRequest,
+  reauthenticateLoginPostRequest,
+} from './actions';
+import { initialState, reducer, type AuthState } from './reducer';
+
+const signedIn: AuthState = { email: 'ann@dealer.ie', token: 'old-token' };
+
+describe('auth', () => {
+  it('keeps the address of a sign-in and the token of its success', () => {
+    const requested = reducer(
+      initialState,
+      loginPostRequest({ email: 'ann@dealer.ie', password: 'secret' }),
+    );
+    expect(requested).toEqual({ email: 'ann@dealer.ie', token: null });
+    expect(reducer(requested, loginPostSuccess({ token: 'abc' }))).toEqual({
+      email: 'ann@dealer.ie',
+      token: 'abc',
+    });
+  });
+
+  it('keeps the old token while a new sign-in is on its way', () => {
+    const state = reducer(signedIn, loginPostRequest({ email: 'bob@dealer.ie', password: 'x' }));
+    expect(state).toEqual({ email: 'bob@dealer.ie', token: 'old-token' });
+  });
+
+  it.each([
+    ['a confirmed sign-out', logoutGetSuccess()],
+    ['a refused sign-out', logoutGetFailed(undefined, 'Service unavailable')],
+  ])('drops the token and keeps the address after %s', (_case, action) => {
+    expect(reducer(signedIn, action)).toEqual({ email: 'ann@dealer.ie', token: null });
+  });
+
+  it.each([
+    ['a failed sign-in', loginPostFailed({ message: 'Unable to login' }, 'Bad credentials')],
+    ['a password reset', passwordResetPostRequest({ email: 'carl@dealer.ie' })],
+    ['a failed password reset', passwordResetPostFailed(undefined, 'Not found')],
+    [
+      'a re-authentication request',
+      reauthenticateLoginPostRequest({ email: 'x@y.ie', password: 'p' }),
+    ],
+  ])('leaves the session as it was after %s', (_case, action) => {
+    expect(reducer(signedIn, action)).toBe(signedIn);
+  });
+});

@@ -1,0 +1,39 @@
+import { defineAction } from '../action';
+
+export const HTTP_REQUEST = 'HTTP_REQUEST';
+export const HTTP_SUCCESS = 'HTTP_SUCCESS';
+export const HTTP_FAILED = 'HTTP_FAILED';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH';
+
+/**
+ * A request as reported to the store. It never holds headers, so no credential; anonymous
+ * requests (which carry a password) leave out their body as well.
+ */
+export type HttpRequestDescription = {
+  method: HttpMethod;
+  baseURL: string;
+  url: string;
+  body?: string | FormData;
+};
+
+/** What is kept of an answer. */
+export type HttpResponseDescription = { status: number; headers: Record<string, string> };
+
+export type HttpRequestPayload = { request: HttpRequestDescription };
+
+export type HttpSuccessPayload = { response: HttpResponseDescription; status: number };
+
+/**
+ * An unsuccessful exchange. Without `response` the request was not answered or its answer could
+ * not be read; `status` is then 400. The action's `error` holds the body text or the fault.
+ */
+export type HttpFailedPayload = {
+  request: HttpRequestDescription;
+  response?: HttpResponseDescription;
+  status: number;
+};
+
+export const httpRequest = defineAction<HttpRequestPayload>(HTTP_REQUEST);
+export const httpSuccess = defineAction<HttpSuccessPayload>(HTTP_SUCCESS);
+export const httpFailed = defineAction<HttpFailedPayload>(HTTP_FAILED);

@@ -1,0 +1,79 @@
+import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+
+import type { PersistentStorage } from '../platform/storage';
+import { defineAction } from './action';
+import type { AuthState } from './auth/reducer';
+import type { CameraState } from './camera/actions';
+
+/** The slices that survive a restart. */
+export type PersistedSlices = { auth: AuthState; camera: CameraState };
+
+export const PERSISTED_STATE_SET = 'PERSISTED_STATE_SET';
+
+export const persistedStateSet = defineAction<PersistedSlices>(PERSISTED_STATE_SET);
+
+/** Lets the restored values replace the two persisted slices in one step. */
+export function withPersistence<S extends PersistedSlices>(
+  reducer: Reducer<S, UnknownAction, Partial<S>>,
+): Reducer<S, UnknownAction, Partial<S>> {
+  return (state, action) => {
+    const next = reducer(state, action);
+    if (!persistedStateSet.match(action)) return next;
+    return { ...next, auth: action.payload.auth, camera: action.payload.camera };
+  };
+}
+
+type PersistedStore = {
+  getState(): PersistedSlices;
+  dispatch(action: UnknownAction): unknown;
+  subscribe(listener: () => void): () => void;
+};
+
+export type Persistence = {
+  /** Settles once the stored slices are in the store (or none were found); never rejects. */
+  restored: Promise<void>;
+  isRestored(): boolean;
+};
+
+function faultName(fault: unknown): string {
+  return fault instanceof Error ? fault.name : typeof fault;
+}
+
+function pick({ auth, camera }: PersistedSlices): PersistedSlices {
+  return { auth, camera };
+}
+
+// Writes run one after another so that the last change is the one stored.
+function follow(store: PersistedStore, storage: PersistentStorage) {
+  let written = pick(store.getState());
+  let pending = Promise.resolve();
+  store.subscribe(() => {
+    const current = pick(store.getState());
+    if (current.auth === written.auth && current.camera === written.camera) return;
+    written = current;
+    pending = pending
+      .then(() => storage.write(current))
+      .catch((fault: unknown) =>
+        console.warn(`The session could not be stored (${faultName(fault)})`),
+      );
+  });
+}
+
+/** Reads the stored slices back into the store, then keeps the stored copy up to date. */
+export function startPersistence(store: PersistedStore, storage: PersistentStorage): Persistence {
+  let done = false;
+  const restored = storage
+    .read()
+    .catch((fault: unknown) => {
+      // An unreadable record is treated as a first start. Only the kind of fault is logged: a
+      // parser's message can quote the stored text, token included.
+      console.warn(`The stored session could not be read (${faultName(fault)})`);
+      return null;
+    })
+    .then((record) => {
+      if (record) store.dispatch(persistedStateSet(record));
+      done = true;
+      follow(store, storage);
+    });
+  return { restored, isRestored: () => done };
+}
