@@ -36,7 +36,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/e2e-server.mjs',
-    url: `http://localhost:${port}/api/openapi.json`,
+    url: `http://127.0.0.1:${port}/api/openapi.json`,
     env: { E2E_PORT: String(port) },
     timeout: 240_000,
     reuseExistingServer: false,
