@@ -1,0 +1,115 @@
+import type { Task } from 'redux-saga';
+import { all, call, cancel, delay, fork, put, select, take } from 'redux-saga/effects';
+
+import { config } from '../config';
+import type { RootState } from '../store/rootReducer';
+import type { AppAction } from '../store/action';
+import { appraisalRefreshGetRequest } from '../store/appraisal/actions';
+import {
+  CHAT_MESSAGES_GET_REQUEST,
+  CHAT_MESSAGE_POST_REQUEST,
+  CHAT_POLLING_START,
+  CHAT_POLLING_STOP,
+  chatMessagePostFailed,
+  chatMessagePostSuccess,
+  chatMessagesGetFailed,
+  chatMessagesGetRequest,
+  chatMessagesGetSuccess,
+  type ChatMessagePostPayload,
+} from '../store/chatMessages/actions';
+import type { Appraisal, ChatMessage, Id, User } from '../store/records';
+import { api } from '../utils/api';
+import {
+  AnswerError,
+  isStored,
+  payloadOf,
+  readRecord,
+  requestAnswer,
+  type Outcome,
+} from './request';
+import { watchLatest } from './watch';
+
+/**
+ * The appraiser's messages go to the valuer; the valuer's, and those of anyone else on the
+ * appraisal, go to the appraiser.
+ */
+function receiverOf({ appraiser, valuer }: Appraisal, sender: User): User | null | undefined {
+  return appraiser && sender.id === appraiser.id ? valuer : appraiser;
+}
+
+function readMessages(data: unknown): ChatMessage[] {
+  if (!Array.isArray(data)) throw new AnswerError('The answer holds no list of messages');
+  return data;
+}
+
+function* getMessages(action: AppAction<{ appraisal: Appraisal }>) {
+  const { appraisal } = payloadOf(action);
+  const outcome: Outcome<ChatMessage[]> = yield* requestAnswer(
+    () => api.chatMessagesGet(appraisal.id),
+    readMessages,
+  );
+  if (outcome.ok) {
+    yield put(chatMessagesGetSuccess({ chatMessages: outcome.value }));
+  } else {
+    yield put(chatMessagesGetFailed(undefined, outcome.error));
+  }
+}
+
+function* postMessage(action: AppAction<ChatMessagePostPayload>) {
+  const { appraisal, content, user } = payloadOf(action);
+  const receiver = receiverOf(appraisal, user);
+  if (!receiver) {
+    // An appraiser's message on an appraisal without a valuer has nobody to go to.
+    yield put(chatMessagePostFailed(undefined, new Error('The message has no receiver')));
+    return;
+  }
+  const outcome: Outcome<ChatMessage> = yield* requestAnswer(
+    () => api.chatMessagePost({ appraisal, content, receiver, sender: user }),
+    readRecord<ChatMessage>,
+  );
+  if (outcome.ok) {
+    yield put(chatMessagePostSuccess({ message: outcome.value }));
+  } else {
+    yield put(chatMessagePostFailed(undefined, outcome.error));
+  }
+}
+
+const selectAppraisal = (state: RootState) => state.appraisal;
+
+// One beat every interval, whatever the answers; the fetch watcher drops a beat still unanswered
+// when the next one starts. A fault ends the poller alone: uncaught, it would reach the root
+// effect and stop every watcher.
+function* poll() {
+  try {
+    while (true) {
+      const appraisal: Appraisal = yield select(selectAppraisal);
+      // An appraisal not stored yet has nothing to fetch.
+      if (isStored(appraisal)) {
+        yield put(appraisalRefreshGetRequest({ id: appraisal.id as Id }));
+        yield put(chatMessagesGetRequest({ appraisal }));
+      }
+      yield delay(config.api.timeout.chatPolling);
+    }
+  } catch (fault) {
+    console.error('Chat poller failed', fault);
+  }
+}
+
+// Only a start is awaited while the poller is stopped and only a stop while it runs, so a
+// second start or a stray stop changes nothing.
+function* pollingControl() {
+  while (true) {
+    yield take(CHAT_POLLING_START);
+    const poller: Task = yield fork(poll);
+    yield take(CHAT_POLLING_STOP);
+    yield cancel(poller);
+  }
+}
+
+export function* chatSaga() {
+  yield all([
+    watchLatest(CHAT_MESSAGES_GET_REQUEST, getMessages),
+    watchLatest(CHAT_MESSAGE_POST_REQUEST, postMessage),
+    call(pollingControl),
+  ]);
+}

@@ -1,0 +1,109 @@
+import { replace } from 'redux-first-history';
+import { all, put, select } from 'redux-saga/effects';
+
+import { config } from '../config';
+import { strings } from '../i18n';
+import type { RootState } from '../store/rootReducer';
+import type { AppAction } from '../store/action';
+import type { Credentials, LoginPayload } from '../store/auth/actions';
+import {
+  LOGIN_POST_REQUEST,
+  LOGIN_POST_SUCCESS,
+  LOGOUT_GET_REQUEST,
+  PASSWORD_RESET_POST_REQUEST,
+  REAUTHENTICATE_LOGIN_POST_REQUEST,
+  loginPostFailed,
+  loginPostRequest,
+  loginPostSuccess,
+  logoutGetFailed,
+  logoutGetSuccess,
+  passwordResetPostFailed,
+  passwordResetPostSuccess,
+} from '../store/auth/actions';
+import { userClear } from '../store/user/actions';
+import { api } from '../utils/api';
+import {
+  AnswerError,
+  dispatchAndWait,
+  isFields,
+  payloadOf,
+  requestAnswer,
+  type Outcome,
+} from './request';
+import { watchLatest } from './watch';
+
+// No route matches this path: replacing the location with it closes every screen of the home
+// shell, so that going back to the previous path opens them afresh.
+const UNROUTED_PATH = '/*';
+
+function readToken(data: unknown): string {
+  const token = isFields(data) ? data.token : undefined;
+  if (typeof token !== 'string' || token === '') {
+    throw new AnswerError('The sign-in answer holds no token');
+  }
+  return token;
+}
+
+// A re-authentication's `pathname` is for its own effect; only the credentials are sent.
+function* login(action: AppAction<LoginPayload>) {
+  const { email, password } = payloadOf(action);
+  const outcome: Outcome<string> = yield* requestAnswer(
+    () => api.loginPost({ email, password }),
+    readToken,
+  );
+  if (outcome.ok) {
+    yield put(loginPostSuccess({ token: outcome.value }));
+  } else {
+    yield put(loginPostFailed({ message: strings('errors.loginPost') }, outcome.error));
+  }
+}
+
+// The auth slice drops the token on both outcomes; the profile goes only once the server has
+// confirmed the sign-out.
+function* logout() {
+  const outcome: Outcome<unknown> = yield* requestAnswer(
+    () => api.logoutGet(),
+    () => undefined,
+  );
+  if (outcome.ok) {
+    yield put(logoutGetSuccess());
+    yield put(userClear());
+  } else {
+    yield put(logoutGetFailed(undefined, outcome.error));
+  }
+  yield put(replace(config.location.login));
+}
+
+function* resetPassword(action: AppAction<{ email: string }>) {
+  const { email } = payloadOf(action);
+  const outcome: Outcome<unknown> = yield* requestAnswer(
+    () => api.passwordResetPost({ email }),
+    () => undefined,
+  );
+  if (outcome.ok) {
+    yield put(passwordResetPostSuccess());
+  } else {
+    yield put(passwordResetPostFailed(undefined, outcome.error));
+  }
+}
+
+const selectPathname = (state: RootState) => state.router.location?.pathname ?? '/';
+
+// A failed sign-in keeps the wait going, so the dialog can try again; a newer re-authentication
+// abandons this one.
+function* reauthenticate(action: AppAction<Credentials>) {
+  const { email, password } = payloadOf(action);
+  const pathname: string = yield select(selectPathname);
+  yield* dispatchAndWait(loginPostRequest({ email, password, pathname }), LOGIN_POST_SUCCESS);
+  yield put(replace(UNROUTED_PATH));
+  yield put(replace(pathname));
+}
+
+export function* sessionSaga() {
+  yield all([
+    watchLatest(LOGIN_POST_REQUEST, login),
+    watchLatest(LOGOUT_GET_REQUEST, logout),
+    watchLatest(PASSWORD_RESET_POST_REQUEST, resetPassword),
+    watchLatest(REAUTHENTICATE_LOGIN_POST_REQUEST, reauthenticate),
+  ]);
+}

@@ -1,0 +1,197 @@
+import { AuthorizationStatus, getToken, hasPermission } from '@react-native-firebase/messaging';
+
+import {
+  userAvatarPatchRequest,
+  userGetRequest,
+  userPatchRequest,
+  userUpdate,
+} from '../store/user/actions';
+import { makeDealer, makeUser } from '../test/fixtures';
+import type { FakeAnswer } from '../test/network';
+import { TEST_TOKEN, startTestApp } from '../test/sagaHarness';
+import { fileSystem } from '../utils';
+import { toSnakeCase } from '../utils/http';
+
+const wire = (record: unknown) => toSnakeCase(record);
+
+const user = makeUser({ id: 8, fullName: 'Aoife Byrne' });
+const dealer = makeDealer({ id: 31 });
+const DEALERS_PATH = '/appraiser-dealers/?appraiser=8';
+const DEVICE_TOKEN = 'device-token-42';
+
+beforeEach(() => {
+  jest.spyOn(fileSystem, 'appendLogFile').mockResolvedValue();
+  jest.mocked(hasPermission).mockResolvedValue(AuthorizationStatus.DENIED);
+  jest.mocked(getToken).mockResolvedValue(DEVICE_TOKEN);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading the profile', () => {
+  it('takes the first user of the answer and loads that user’s dealerships', async () => {
+    const app = await startTestApp();
+    app.net.reply('GET', '/accounts/', { json: wire([user, makeUser()]) });
+    app.net.reply('GET', DEALERS_PATH, { json: wire([{ dealer }]) });
+    app.dispatch(userGetRequest());
+    await app.settle();
+
+    expect(app.types(/^(USER_GET|DEALERS_GET)_/)).toEqual([
+      'USER_GET_REQUEST',
+      'USER_GET_SUCCESS',
+      'DEALERS_GET_REQUEST',
+      'DEALERS_GET_SUCCESS',
+    ]);
+    expect(app.ofType('DEALERS_GET_REQUEST')[0].payload).toEqual({ user });
+    expect(app.state().user).toEqual(user);
+    expect(app.state().dealers).toEqual([dealer]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an empty user list', { json: [] }],
+    ['a record instead of a list', { json: wire(user) }],
+    ['a first entry without an id', { json: [{ full_name: 'Nobody' }] }],
+    ['a first entry that is no record', { json: ['user'] }],
+    ['broken JSON', { text: '[{"id": 8,' }],
+    ['a refused token', { status: 401, text: '{"detail":"Invalid token."}' }],
+    ['a server fault', { status: 500, text: 'Server Error' }],
+  ])('fails on %s and loads no dealerships', async (_case, answer) => {
+    const app = await startTestApp();
+    app.net.reply('GET', '/accounts/', answer);
+    app.dispatch(userGetRequest());
+    await app.settle();
+
+    expect(app.types(/^(USER_GET|DEALERS_GET)_/)).toEqual(['USER_GET_REQUEST', 'USER_GET_FAILED']);
+    expect(app.toasts()).toContain('Unable to download user profile');
+    expect(app.state().user.id).toBeUndefined();
+  });
+
+  it('answers only the second of two loads in a row', async () => {
+    const app = await startTestApp();
+    const first = app.net.hold('GET', '/accounts/');
+    app.net.reply('GET', '/accounts/', { json: wire([user]) });
+    app.net.reply('GET', DEALERS_PATH, { json: [] });
+    app.dispatch(userGetRequest());
+    await first.arrived;
+    app.dispatch(userGetRequest());
+    await app.settle();
+    first.release({ json: wire([makeUser()]) });
+    await app.settle();
+
+    expect(app.ofType('USER_GET_SUCCESS')).toHaveLength(1);
+    expect(app.ofType('DEALERS_GET_REQUEST')).toHaveLength(1);
+    expect(app.state().user.id).toBe(8);
+  });
+});
+
+describe('registering the messaging token', () => {
+  it('patches the user with the device token when messages are allowed', async () => {
+    jest.mocked(hasPermission).mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+    const app = await startTestApp();
+    app.net.reply('GET', '/accounts/', { json: wire([user]) });
+    app.net.reply('GET', DEALERS_PATH, { json: [] });
+    app.net.reply('PATCH', '/accounts/8/', { json: wire(user) });
+    app.dispatch(userGetRequest());
+    await app.settle();
+
+    const patch = app.net.requests.find(({ method }) => method === 'PATCH');
+    expect(patch?.json).toEqual({ id: 8, messaging_token: DEVICE_TOKEN });
+    expect(patch?.headers.authorization).toContain(TEST_TOKEN);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'messages are not allowed',
+      () => jest.mocked(hasPermission).mockResolvedValue(AuthorizationStatus.DENIED),
+    ],
+    [
+      'the permission question fails',
+      () => jest.mocked(hasPermission).mockRejectedValue(new Error('messaging unavailable')),
+    ],
+    [
+      'the token question fails',
+      () => {
+        jest.mocked(hasPermission).mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+        jest.mocked(getToken).mockRejectedValue(new Error('no token'));
+      },
+    ],
+  ])('loads the profile but sends no token when %s', async (_case, arrange) => {
+    arrange();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await startTestApp();
+    app.net.reply('GET', '/accounts/', { json: wire([user]) });
+    app.net.reply('GET', DEALERS_PATH, { json: wire([{ dealer }]) });
+    app.dispatch(userGetRequest());
+    await app.settle();
+
+    expect(app.ofType('USER_PATCH_REQUEST')).toEqual([]);
+    expect(app.state().user.id).toBe(8);
+    expect(app.state().dealers).toEqual([dealer]);
+  });
+});
+
+describe('changing the profile', () => {
+  it('sends the changed fields to the user’s own path, the dealership as its id', async () => {
+    const app = await startTestApp();
+    app.dispatch(userUpdate({ user }));
+    app.net.reply('PATCH', '/accounts/8/', { json: wire({ ...user, dealer }) });
+    app.dispatch(userPatchRequest({ user: { id: 8, dealer } }));
+    await app.settle();
+
+    expect(app.net.requests[0].json).toEqual({ id: 8, dealer: 31 });
+    expect(app.state().user).toEqual({ ...user, dealer });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a list instead of a record', { json: wire([user]) }],
+    ['an empty body', { status: 204 }],
+    ['broken JSON', { text: '{"id": 8,' }],
+    ['a refusal', { status: 400, text: '{"full_name":["too long"]}' }],
+  ])('fails on %s and keeps the profile', async (_case, answer) => {
+    const app = await startTestApp();
+    app.dispatch(userUpdate({ user }));
+    const before = app.state().user;
+    app.net.reply('PATCH', '/accounts/8/', answer);
+    app.dispatch(userPatchRequest({ user: { id: 8, fullName: 'A. Byrne' } }));
+    await app.settle();
+
+    expect(app.ofType('USER_PATCH_FAILED')).toHaveLength(1);
+    expect(app.toasts()).toContain('Unable to update user profile');
+    expect(app.state().user).toBe(before);
+  });
+});
+
+describe('changing the avatar', () => {
+  const picture = 'file:///data/picked/IMG_0042.jpg';
+
+  it('sends the picture as a JPEG file part to the user’s own path', async () => {
+    const app = await startTestApp();
+    app.dispatch(userUpdate({ user }));
+    app.net.reply('PATCH', '/accounts/8/', {
+      json: wire({ ...user, avatarPath: 'https://files.example.com/avatar/8.jpg' }),
+    });
+    app.dispatch(userAvatarPatchRequest({ path: picture }));
+    await app.settle();
+
+    expect(app.net.requests[0].form).toEqual([
+      { name: 'avatar_path', file: { uri: picture, name: 'avatar.jpg', type: 'image/jpeg' } },
+    ]);
+    expect(app.state().user.avatarPath).toBe('https://files.example.com/avatar/8.jpg');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a list instead of a record', { json: [] }],
+    ['a server fault', { status: 500, text: 'Server Error' }],
+    ['a transport error', { error: new TypeError('Network request failed') }],
+  ])('fails on %s and keeps the avatar', async (_case, answer) => {
+    const app = await startTestApp();
+    app.dispatch(userUpdate({ user }));
+    const before = app.state().user;
+    app.net.reply('PATCH', '/accounts/8/', answer);
+    app.dispatch(userAvatarPatchRequest({ path: picture }));
+    await app.settle();
+
+    expect(app.ofType('USER_AVATAR_PATCH_FAILED')).toHaveLength(1);
+    expect(app.toasts()).toContain('Unable to update user avatar');
+    expect(app.state().user).toBe(before);
+  });
+});

@@ -1,0 +1,95 @@
+import { all, call, put, select } from 'redux-saga/effects';
+
+import { strings } from '../i18n';
+import { messaging } from '../platform/messaging';
+import type { RootState } from '../store/rootReducer';
+import type { AppAction } from '../store/action';
+import { dealersGetRequest } from '../store/dealers/actions';
+import type { Id, User } from '../store/records';
+import type { UserPayload } from '../store/user/actions';
+import {
+  USER_AVATAR_PATCH_REQUEST,
+  USER_GET_REQUEST,
+  USER_GET_SUCCESS,
+  USER_PATCH_REQUEST,
+  userAvatarPatchFailed,
+  userAvatarPatchSuccess,
+  userGetFailed,
+  userGetSuccess,
+  userPatchFailed,
+  userPatchRequest,
+  userPatchSuccess,
+} from '../store/user/actions';
+import { api } from '../utils/api';
+import {
+  AnswerError,
+  payloadOf,
+  readRecord,
+  readStoredRecord,
+  requestAnswer,
+  type Outcome,
+} from './request';
+import { watchLatest } from './watch';
+
+// The profile answer is a list whose first entry is the signed-in user.
+function readSignedInUser(data: unknown): User {
+  if (!Array.isArray(data) || data.length === 0) {
+    throw new AnswerError('The profile answer holds no user');
+  }
+  return readStoredRecord<User>(data[0]);
+}
+
+function* getUser() {
+  const outcome: Outcome<User> = yield* requestAnswer(() => api.userGet(), readSignedInUser);
+  if (outcome.ok) {
+    yield put(userGetSuccess({ user: outcome.value }));
+    yield put(dealersGetRequest({ user: outcome.value }));
+  } else {
+    yield put(userGetFailed({ message: strings('errors.userGet') }, outcome.error));
+  }
+}
+
+// The profile is already loaded when this runs: a fault of the messaging service ends this
+// handler alone and sends no token.
+function* registerMessagingToken(action: AppAction<UserPayload>) {
+  const { user } = payloadOf(action);
+  const permitted: boolean = yield call(messaging.hasPermission);
+  if (!permitted) return;
+  const messagingToken: string = yield call(messaging.getToken);
+  yield put(userPatchRequest({ user: { id: user.id, messagingToken } }));
+}
+
+function* patchUser(action: AppAction<UserPayload>) {
+  const { user } = payloadOf(action);
+  const outcome: Outcome<User> = yield* requestAnswer(() => api.userPatch(user), readRecord<User>);
+  if (outcome.ok) {
+    yield put(userPatchSuccess({ user: outcome.value }));
+  } else {
+    yield put(userPatchFailed({ message: strings('errors.userPatch') }, outcome.error));
+  }
+}
+
+const selectUserId = (state: RootState) => state.user.id;
+
+function* patchAvatar(action: AppAction<{ path: string }>) {
+  const { path } = payloadOf(action);
+  const userId: Id = yield select(selectUserId);
+  const outcome: Outcome<User> = yield* requestAnswer(
+    () => api.userAvatarPatch(userId, path),
+    readRecord<User>,
+  );
+  if (outcome.ok) {
+    yield put(userAvatarPatchSuccess({ user: outcome.value }));
+  } else {
+    yield put(userAvatarPatchFailed({ message: strings('errors.userAvatarPatch') }, outcome.error));
+  }
+}
+
+export function* userSaga() {
+  yield all([
+    watchLatest(USER_GET_REQUEST, getUser),
+    watchLatest(USER_GET_SUCCESS, registerMessagingToken),
+    watchLatest(USER_PATCH_REQUEST, patchUser),
+    watchLatest(USER_AVATAR_PATCH_REQUEST, patchAvatar),
+  ]);
+}
