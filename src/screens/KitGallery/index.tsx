@@ -1,6 +1,36 @@
-import { Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the presentation kit's gallery lands.
+import { NavBar, ScrollView } from '../../components';
+import { colors } from '../../components/theme';
+import { ButtonSection } from './ButtonSection';
+import { ChoiceSection } from './ChoiceSection';
+import { FeedbackSection } from './FeedbackSection';
+import { InputSection } from './InputSection';
+import { ListItemSection } from './ListItemSection';
+import { MediaSection } from './MediaSection';
+import { TextSection } from './TextSection';
+import { ThemeSection } from './ThemeSection';
+
+/** Every component of the kit in its main states, for reviewers and the browser tests. */
 export function KitGallery() {
-  return <Text>Kit gallery</Text>;
+  return (
+    <View testID="kit-gallery" style={styles.screen}>
+      <NavBar title="Kit gallery" />
+      <ScrollView testID="kit-gallery-scroll" contentContainerStyle={styles.content}>
+        <ThemeSection />
+        <TextSection />
+        <ButtonSection />
+        <InputSection />
+        <ChoiceSection />
+        <ListItemSection />
+        <MediaSection />
+        <FeedbackSection />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lighterGray },
+  content: { paddingBottom: 72 },
+});

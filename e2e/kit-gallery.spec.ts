@@ -1,0 +1,88 @@
+// The kit gallery in the browser build: every component draws without a console error on a
+// phone-sized screen, the browser-only parts (date input, photo rasteriser) work, and a picture
+// of the whole gallery is kept for reviewers.
+import { expect, test, type Page } from '@playwright/test';
+
+const VIEWPORT = { width: 390, height: 844 };
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function openGallery(page: Page) {
+  await page.setViewportSize(VIEWPORT);
+  await page.goto('/kit');
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+}
+
+test('the kit gallery draws every section without errors', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGallery(page);
+  for (const section of [
+    'kit-theme',
+    'kit-text',
+    'kit-buttons',
+    'kit-inputs',
+    'kit-choices',
+    'kit-list-items',
+    'kit-media',
+    'kit-feedback',
+  ]) {
+    await expect(page.getByTestId(section)).toBeAttached();
+  }
+  await expect(
+    page.getByTestId('kit-list-items').getByText('Offered €9500').first(),
+  ).toBeAttached();
+
+  // The gallery scrolls inside the page, so the window is made as tall as its content for
+  // one picture of all of it.
+  const hidden = await page
+    .getByTestId('kit-gallery-scroll')
+    .evaluate((list) => list.scrollHeight - list.clientHeight);
+  await page.setViewportSize({ width: VIEWPORT.width, height: VIEWPORT.height + hidden });
+  await page.screenshot({ path: 'test-results/kit-gallery.png', fullPage: true });
+  await page.setViewportSize(VIEWPORT);
+
+  expect(errors).toEqual([]);
+});
+
+test('the choice dialog searches its list and reports the choice', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGallery(page);
+  await page.getByTestId('kit-choices').getByText('Select', { exact: true }).first().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('SELECT A MAKE')).toBeVisible();
+  await dialog.getByRole('textbox').fill('VO');
+  await expect(dialog.getByText('Volkswagen', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Toyota', { exact: true })).toHaveCount(0);
+  await dialog.getByText('Volvo', { exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('kit-choices').getByText('Volvo', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the date field takes a day from the browser date input', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGallery(page);
+  await page.getByText('2026-03-05', { exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('date').fill('2026-07-09');
+  await dialog.getByText('OK', { exact: true }).click();
+  await expect(page.getByText('2026-07-09', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a photo with an overlay is kept as one JPEG file', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGallery(page);
+  await page.getByText('Rasterize', { exact: true }).click();
+  const result = page.getByTestId('rasterized');
+  await expect(result).toBeVisible();
+  await expect(result.getByText(/^Kept as photos\/.+\.jpg$/)).toBeVisible();
+  expect(errors).toEqual([]);
+});

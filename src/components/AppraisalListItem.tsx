@@ -1,0 +1,154 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { StyleSheet, TouchableHighlight, View } from 'react-native';
+
+import { strings } from '../i18n';
+import { constants } from '../config';
+import { Container } from './Layout';
+import { Spinner } from './Spinner';
+import { Heading, Text } from './Text';
+import { formatLocalDate } from './dates';
+import { colors, variables } from './theme';
+
+/** The fields of one row of the appraisal list, and the caller's two. */
+export type AppraisalListItemProps = {
+  make?: string | null;
+  model?: string | null;
+  regno?: string | null;
+  odometer?: number | string | null;
+  isMiles?: boolean;
+  /** A row without a status is drawn as one of an unknown status. */
+  status: { name: string } | null;
+  value?: string | number | null;
+  isViewed?: boolean;
+  dateCreated?: string | null;
+  appraiser?: string;
+  imagePath?: string | null;
+  chatPendingMessages?: number | boolean | null;
+  loading?: boolean;
+  onPress?: () => void;
+};
+
+type StatusColors = { border: string; background: string; status: string };
+
+function statusColors(statusName: string, isViewed: boolean): StatusColors {
+  const plain = { border: colors.transparent, background: colors.white };
+  switch (statusName) {
+    case 'draft':
+      return { ...plain, status: colors.warn };
+    case 'requested':
+      return {
+        border: colors.secondary,
+        background: isViewed ? colors.lighten(colors.secondary) : colors.white,
+        status: colors.black,
+      };
+    case 'offered':
+      return { ...plain, border: colors.primary, status: colors.primary };
+    case 'accepted':
+      return { ...plain, status: colors.safe };
+    case 'expired':
+      return { ...plain, status: colors.danger };
+    default:
+      return { ...plain, status: colors.black };
+  }
+}
+
+function statusLine(statusName: string, value: AppraisalListItemProps['value']): string {
+  const hasValue = value !== undefined && value !== null && value !== '' && value !== 0;
+  return `${statusName} ${hasValue ? `€${value}` : ''}`;
+}
+
+export function AppraisalListItem({
+  make,
+  model,
+  regno,
+  odometer,
+  isMiles = false,
+  status,
+  value,
+  isViewed = false,
+  dateCreated,
+  appraiser,
+  imagePath,
+  chatPendingMessages,
+  loading = false,
+  onPress,
+}: AppraisalListItemProps) {
+  const [mi, km] = constants.miKm;
+  const statusName = status?.name ?? '';
+  const palette = statusColors(statusName, isViewed);
+  const date = dateCreated ? formatLocalDate(dateCreated, 'ddd, Do MMM') : '';
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      disabled={!onPress || loading}
+      onPress={onPress}
+      underlayColor={colors.transparentGray}
+      style={[styles.card, { borderColor: palette.border, backgroundColor: palette.background }]}
+    >
+      <View style={styles.content}>
+        <View style={styles.thumb}>
+          {imagePath ? (
+            <Image source={imagePath} contentFit="cover" transition={null} style={styles.image} />
+          ) : (
+            <MaterialIcons
+              name="directions-car"
+              color={colors.lightGray}
+              size={variables.imageThumbSize}
+            />
+          )}
+        </View>
+        <Container background={false}>
+          <Text bold numberOfLines={1}>
+            {`${make ?? ''} ${model ?? ''}`}
+          </Text>
+          <Text light numberOfLines={1}>
+            {`${regno ?? ''} - ${odometer ?? ''} ${isMiles ? mi : km}`}
+          </Text>
+          <Heading capitalize margin={false} style={[styles.status, { color: palette.status }]}>
+            {statusLine(statusName, value)}
+          </Heading>
+          <Text small light numberOfLines={1}>
+            {`${date} ${strings('by').toLowerCase()} ${appraiser ?? ''}`}
+          </Text>
+        </Container>
+        <View style={styles.corner}>
+          {loading ? (
+            <Spinner />
+          ) : chatPendingMessages ? (
+            <MaterialIcons
+              name="chat"
+              color={colors.primary}
+              size={variables.fontSizeExtraLarge}
+              testID="chat-pending"
+            />
+          ) : null}
+        </View>
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: variables.borderRadius,
+    borderWidth: variables.borderWidthMedium,
+    paddingHorizontal: variables.paddingHorizontal,
+    paddingVertical: variables.paddingVertical,
+    marginTop: variables.marginVertical,
+  },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  thumb: {
+    width: variables.imageThumbSize,
+    height: variables.imageThumbSize,
+    borderRadius: variables.borderRadius,
+    backgroundColor: colors.lighterGray,
+    marginRight: variables.marginHorizontal,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: '100%', height: '100%' },
+  status: { marginVertical: variables.borderWidthMedium },
+  corner: { position: 'absolute', top: 0, right: 0 },
+});

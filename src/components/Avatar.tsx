@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, variables } from './theme';
+
+export type AvatarProps = {
+  path?: string | null;
+  large?: boolean;
+  medium?: boolean;
+  small?: boolean;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+function diameterOf({ large, medium, small, size = 0 }: AvatarProps): number {
+  if (large) return variables.avatarSizeLarge;
+  if (medium) return variables.avatarSizeMedium;
+  if (small) return variables.avatarSizeSmall;
+  return size;
+}
+
+export function Avatar(props: AvatarProps) {
+  const { path, style } = props;
+  const diameter = diameterOf(props);
+  const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+  return (
+    <View testID="avatar" style={[styles.disc, circle, style]}>
+      {path ? (
+        <Image source={path} contentFit="cover" transition={null} style={circle} />
+      ) : (
+        <MaterialIcons name="person" color={colors.primary} size={diameter} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

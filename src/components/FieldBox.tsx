@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Text } from './Text';
+import { colors, variables } from './theme';
+
+export type FieldBoxProps = {
+  text: string;
+  placeholder: boolean;
+  capitalize?: boolean;
+  /** The field cannot be opened: grey border, and no chevron when read-only. */
+  inactive: boolean;
+  readonly: boolean;
+  onPress: () => void;
+};
+
+/** The tappable box of the choice fields, showing their value and a chevron. */
+export function FieldBox({
+  text,
+  placeholder,
+  capitalize = false,
+  inactive,
+  readonly,
+  onPress,
+}: FieldBoxProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[styles.box, inactive && styles.inactive]}
+    >
+      <Text
+        capitalize={capitalize}
+        numberOfLines={1}
+        style={[styles.text, placeholder && styles.placeholder]}
+      >
+        {text}
+      </Text>
+      {!readonly && (
+        <MaterialIcons
+          name="keyboard-arrow-down"
+          testID="chevron"
+          color={inactive ? colors.lightGray : colors.black}
+          size={variables.fontSizeExtraLarge}
+        />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: variables.inputHeight,
+    backgroundColor: colors.white,
+    borderWidth: variables.borderWidthMedium,
+    borderColor: colors.black,
+    paddingLeft: variables.paddingHorizontal / 2,
+    paddingRight: variables.paddingHorizontal / 4,
+  },
+  inactive: { borderColor: colors.lightGray },
+  text: { flex: 1, color: colors.black },
+  placeholder: { color: colors.lightGray },
+});

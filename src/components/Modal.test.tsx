@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal as NativeModal, Text } from 'react-native';
+
+import { Modal } from './Modal';
+import { renderWithStore } from './testing/renderWithStore';
+
+describe('Modal', () => {
+  it('slides up with its title, content and close button, which calls onClose', () => {
+    const onClose = jest.fn();
+    renderWithStore(
+      <Modal visible title="Select a make" onClose={onClose}>
+        <Text>content</Text>
+      </Modal>,
+    );
+    expect(screen.UNSAFE_getByType(NativeModal).props.animationType).toBe('slide');
+    expect(screen.getByText('SELECT A MAKE')).toBeTruthy();
+    expect(screen.getByText('content')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the Android back button', () => {
+    const onClose = jest.fn();
+    renderWithStore(<Modal visible onClose={onClose} />);
+    act(() => screen.UNSAFE_getByType(NativeModal).props.onRequestClose());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_getByType(NativeModal).props.visible).toBe(true);
+  });
+
+  it('shows an action button and reports its taps', () => {
+    const actionOnPress = jest.fn();
+    renderWithStore(<Modal visible actionIconName="delete" actionOnPress={actionOnPress} />);
+    fireEvent.press(screen.getByLabelText('delete'));
+    expect(actionOnPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('can do without its navigation bar', () => {
+    renderWithStore(<Modal visible hideNavBar title="Menu" />);
+    expect(screen.queryByText('MENU')).toBeNull();
+    expect(screen.queryByLabelText('close')).toBeNull();
+  });
+
+  it('shows the toasts over its content', () => {
+    renderWithStore(<Modal visible title="Photos" />, [
+      { message: 'Unable to upload photo', style: 'error', uuid: 'a' },
+    ]);
+    expect(
+      screen.getByText('Unable to upload photo', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import {
+  Modal as NativeModal,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { IconName } from './Button';
+import { NavBar } from './NavBar';
+import { Toaster } from './Toaster';
+import { colors } from './theme';
+
+export type ModalProps = {
+  visible?: boolean;
+  title?: string;
+  onClose?: () => void;
+  actionIconName?: IconName;
+  actionOnPress?: () => void;
+  hideNavBar?: boolean;
+  animationType?: 'none' | 'slide' | 'fade';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+// The owner closes the dialog; the Android back button must not.
+function ignoreBackButton() {}
+
+export function Modal({
+  visible = false,
+  title = '',
+  onClose,
+  actionIconName,
+  actionOnPress,
+  hideNavBar = false,
+  animationType = 'slide',
+  style,
+  children,
+}: ModalProps) {
+  return (
+    <NativeModal visible={visible} animationType={animationType} onRequestClose={ignoreBackButton}>
+      <SafeAreaView style={[styles.dialog, style]}>
+        {!hideNavBar && (
+          <NavBar
+            title={title}
+            leftButtonIconName="close"
+            leftButtonOnPress={onClose}
+            rightButtonIconName={actionIconName}
+            rightButtonOnPress={actionOnPress}
+          />
+        )}
+        <View style={styles.content}>{children}</View>
+        <Toaster />
+      </SafeAreaView>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1 },
+});

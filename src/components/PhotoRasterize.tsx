@@ -1,0 +1,55 @@
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '../config';
+import { fileSystem } from '../utils/fileSystem';
+import { Photo } from './Photo';
+import { photoSource } from './photoSource';
+import { rasterize } from './rasterize';
+
+export type PhotoRasterizeProps = {
+  path: string;
+  children?: ReactNode;
+  onRasterize?: (path: string) => void;
+  onRasterizeError?: (error: unknown) => void;
+};
+
+/**
+ * Shows the photo with the children drawn over it and, once the photo has loaded, keeps the
+ * two as one JPEG file. It does so once for each time it is shown.
+ */
+export function PhotoRasterize({
+  path,
+  children,
+  onRasterize,
+  onRasterizeError,
+}: PhotoRasterizeProps) {
+  const container = useRef<View>(null);
+  const overlay = useRef<View>(null);
+  const started = useRef(false);
+
+  const capture = () => {
+    if (started.current || !container.current) return;
+    started.current = true;
+    rasterize({
+      container: container.current,
+      overlay: overlay.current,
+      photoUri: photoSource(path),
+      options: config.captureOptions,
+    })
+      .then((imageUri) => fileSystem.savePhoto(imageUri))
+      .then(
+        (savedPath) => onRasterize?.(savedPath),
+        (error: unknown) => onRasterizeError?.(error),
+      );
+  };
+
+  return (
+    <View ref={container} collapsable={false}>
+      <Photo path={path} onLoad={capture} />
+      <View ref={overlay} pointerEvents="none" style={StyleSheet.absoluteFill}>
+        {children}
+      </View>
+    </View>
+  );
+}

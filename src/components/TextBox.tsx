@@ -1,0 +1,173 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+
+import type { IconName } from './Button';
+import { Highlight } from './Highlight';
+import { Error, Label, Optional } from './Label';
+import { Text } from './Text';
+import { TextInput, type TextInputProps } from './TextInput';
+import { alertMessage } from './alertMessage';
+import { colors, variables } from './theme';
+
+export type TextBoxProps = Omit<
+  TextInputProps,
+  'value' | 'onEndEditing' | 'editable' | 'multiline' | 'style'
+> & {
+  label?: string;
+  sublabel?: string;
+  value?: string | number | null;
+  onEndEditing?: (text: string) => void;
+  error?: string;
+  optional?: boolean;
+  readonly?: boolean;
+  multiline?: boolean;
+  prefix?: string;
+  popover?: boolean;
+  onButtonPress?: () => void;
+  buttonTitle?: string;
+  buttonIcon?: IconName;
+};
+
+/** An absent value and the number 0 both show an empty field. */
+function displayText(value: TextBoxProps['value']): string {
+  return value === undefined || value === null || value === 0 ? '' : String(value);
+}
+
+export function TextBox({
+  label = '',
+  sublabel,
+  value,
+  onFocus,
+  onBlur,
+  onEndEditing,
+  error = '',
+  optional = false,
+  readonly = false,
+  multiline = false,
+  prefix,
+  popover = false,
+  onButtonPress,
+  buttonTitle,
+  buttonIcon = 'search',
+  ...inputProps
+}: TextBoxProps) {
+  const [highlight, setHighlight] = useState(false);
+  const text = displayText(value);
+
+  const field = (
+    <View
+      style={[styles.field, readonly && styles.readonly, multiline && styles.multiline]}
+      pointerEvents={readonly && popover ? 'none' : 'auto'}
+    >
+      {prefix !== undefined && <Text style={styles.prefix}>{prefix}</Text>}
+      <TextInput
+        {...inputProps}
+        value={text}
+        editable={!readonly}
+        multiline={multiline}
+        onFocus={(event) => {
+          setHighlight(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setHighlight(false);
+          onBlur?.(event);
+        }}
+        onEndEditing={(event) => onEndEditing?.(event.nativeEvent.text)}
+        style={[prefix !== undefined && styles.indented, multiline && styles.multilineInput]}
+      />
+      {onButtonPress && !readonly && (
+        <ActionButton
+          title={buttonTitle}
+          icon={buttonIcon}
+          disabled={text === ''}
+          onPress={onButtonPress}
+        />
+      )}
+    </View>
+  );
+
+  return (
+    <View>
+      <Label>{label}</Label>
+      {sublabel !== undefined && <Label sub>{sublabel}</Label>}
+      <Highlight error={error !== ''} focused={highlight}>
+        {readonly && popover ? (
+          <TouchableHighlight
+            accessibilityRole="button"
+            underlayColor={colors.transparentGray}
+            onPress={() => alertMessage(text)}
+          >
+            {field}
+          </TouchableHighlight>
+        ) : (
+          field
+        )}
+      </Highlight>
+      {optional ? <Optional /> : <Error>{error}</Error>}
+    </View>
+  );
+}
+
+type ActionButtonProps = {
+  title?: string;
+  icon: IconName;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function ActionButton({ title, icon, disabled, onPress }: ActionButtonProps) {
+  const [fill, content] = title ? [colors.primary, colors.white] : [colors.secondary, colors.black];
+  const pale = (color: string) => (disabled ? colors.disable(color) : color);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: pale(fill) }]}
+    >
+      {title ? (
+        <Text bold style={{ color: pale(content) }}>
+          {title.toUpperCase()}
+        </Text>
+      ) : (
+        <MaterialIcons name={icon} color={pale(content)} size={variables.fontSizeExtraLarge} />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: variables.inputHeight,
+    backgroundColor: colors.white,
+    borderWidth: variables.borderWidthMedium,
+    borderColor: colors.black,
+  },
+  readonly: { borderColor: colors.lightGray },
+  multiline: { height: variables.inputHeight * 2 },
+  multilineInput: { textAlignVertical: 'top', paddingTop: variables.paddingVertical / 2 },
+  prefix: {
+    position: 'absolute',
+    left: variables.paddingHorizontal / 2,
+    top: 0,
+    bottom: 0,
+    textAlignVertical: 'center',
+    lineHeight: variables.inputHeight - 2 * variables.borderWidthMedium,
+    color: colors.black,
+    fontSize: variables.fontSizeLarge,
+  },
+  indented: { paddingLeft: variables.paddingHorizontal * 2.5 },
+  action: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: variables.paddingHorizontal,
+    margin: -variables.borderWidthMedium,
+    borderWidth: variables.borderWidthMedium,
+    borderColor: colors.black,
+  },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Toast } from '../store/toast/actions';
+import { Toaster } from './Toaster';
+import { renderWithStore } from './testing/renderWithStore';
+import { colors } from './theme';
+
+// Tests stub animations to end at once, and so does the stand-in of the native driver; the
+// timing is checked with real animations on the JavaScript driver, as the browser runs them.
+jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
+  jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
+);
+jest.mock('./animationDriver', () => ({ useNativeDriver: false }));
+
+const first: Toast = { message: 'Unable to download appraisal', style: 'error', uuid: 'a' };
+const second: Toast = { message: 'No network connection', style: 'warning', uuid: 'b' };
+
+const hidden = { includeHiddenElements: true };
+
+function toastStyle(message: string) {
+  const toast = screen
+    .getAllByTestId('toast', hidden)
+    .find((element) => within(element).queryByText(message, hidden));
+  return StyleSheet.flatten(toast?.props.style);
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Toaster', () => {
+  it('fades a toast in for 200 ms, shows it for 5000 ms, fades it out rising for 200 ms', () => {
+    const { dispatched, store } = renderWithStore(<Toaster />, [first]);
+    expect(toastStyle(first.message)).toMatchObject({ opacity: 0, transform: [{ translateY: 0 }] });
+    advance(200);
+    expect(toastStyle(first.message)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    advance(5000);
+    expect(toastStyle(first.message).opacity).toBe(1);
+    advance(100);
+    const fading = toastStyle(first.message);
+    expect(fading.opacity).toBeGreaterThan(0);
+    expect(fading.opacity).toBeLessThan(1);
+    expect(fading.transform[0].translateY).toBeLessThan(0);
+    expect(dispatched).not.toHaveBeenCalled();
+    advance(100);
+    expect(dispatched).toHaveBeenCalledWith({
+      type: 'TOAST_REMOVE',
+      payload: { toast: { uuid: 'a' } },
+    });
+    expect(store.getState().toast).toEqual([]);
+    expect(screen.queryByText(first.message, hidden)).toBeNull();
+  });
+
+  it('hides a toast at once when its close mark is tapped, and only once', () => {
+    const { dispatched } = renderWithStore(<Toaster />, [first]);
+    advance(1000);
+    fireEvent.press(screen.getByLabelText('close', hidden));
+    fireEvent.press(screen.getByLabelText('close', hidden));
+    advance(190);
+    expect(dispatched).not.toHaveBeenCalled();
+    advance(10);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+    advance(10000);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows two toasts one under the other and removes them in the order they came', () => {
+    const { dispatched } = renderWithStore(<Toaster />, [first, second]);
+    const shown = screen
+      .getAllByTestId('toast', hidden)
+      .map((toast) => within(toast).getAllByText(/./, hidden)[0].props.children);
+    expect(shown).toEqual([first.message, second.message]);
+    advance(5200);
+    advance(200);
+    expect(dispatched.mock.calls.map(([action]) => action.payload)).toEqual([
+      { toast: { uuid: 'a' } },
+      { toast: { uuid: 'b' } },
+    ]);
+    expect(screen.queryAllByTestId('toast', hidden)).toHaveLength(0);
+  });
+
+  it.each([
+    ['error', colors.danger, colors.white],
+    ['info', colors.info, colors.white],
+    ['success', colors.safe, colors.white],
+    ['warning', colors.warn, colors.black],
+  ] as const)('draws a %s toast on %s with %s text', (style, background, text) => {
+    renderWithStore(<Toaster />, [{ message: 'Saved', style, uuid: 'c' }]);
+    expect(toastStyle('Saved').backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(screen.getByText('Saved', hidden).props.style).color).toBe(text);
+  });
+
+  it('cancels the pending timer when the host goes away', () => {
+    const { dispatched, unmount } = renderWithStore(<Toaster />, [first]);
+    advance(200);
+    unmount();
+    advance(10000);
+    expect(dispatched).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,2 @@
+// Animations run on the platform's native driver.
+export const useNativeDriver = true;

@@ -1,0 +1,19 @@
+import type { ImageSourcePropType, ImageURISource } from 'react-native';
+
+/** The app's built-in pictures. */
+export const images = {
+  logo: require('../../assets/images/logo-main.png') as ImageSourcePropType,
+  tyre: require('../../assets/images/tyre.png') as ImageSourcePropType,
+  overlay: {
+    carFront: require('../../assets/images/car-front-overlay.png') as ImageSourcePropType,
+    carSide: require('../../assets/images/car-side-overlay.png') as ImageSourcePropType,
+    circle: require('../../assets/images/circle-overlay.png') as ImageSourcePropType,
+  },
+} as const;
+
+// The slider's own thumb, which the platform's slider cannot draw at this size by itself. The
+// slider is typed for URI sources only, but takes bundled pictures alike.
+export const sliderThumb = {
+  enabled: require('../../assets/images/slider-thumb.png') as ImageURISource,
+  disabled: require('../../assets/images/slider-thumb-disabled.png') as ImageURISource,
+} as const;

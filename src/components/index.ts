@@ -1,0 +1,25 @@
+// The presentation kit: every screen is built from these components and the theme.
+export { AppraisalListItem } from './AppraisalListItem';
+export { Avatar } from './Avatar';
+export { Button } from './Button';
+export { Column, Container, Gutter, Row, Spacer } from './Layout';
+export { DatePicker } from './DatePicker';
+export { Error, Label, Optional } from './Label';
+export { Form } from './Form';
+export { Heading, Text } from './Text';
+export { Highlight } from './Highlight';
+export { Line } from './Line';
+export { Logo } from './Logo';
+export { Modal } from './Modal';
+export { NavBar } from './NavBar';
+export { Photo } from './Photo';
+export { PhotoRasterize } from './PhotoRasterize';
+export { Picker } from './Picker';
+export { RadioButton, RadioButtonGroup, ROUNDED_BORDER_RADIUS } from './RadioButtonGroup';
+export { ScrollView } from './ScrollView';
+export { SearchBox } from './SearchBox';
+export { Slider } from './Slider';
+export { Spinner } from './Spinner';
+export { SELECTION_COLOR, TextInput, UNDERLINE_COLOR_ANDROID } from './TextInput';
+export { TextBox } from './TextBox';
+export { colors, variables } from './theme';

@@ -1,0 +1,74 @@
+import { PixelRatio } from 'react-native';
+
+import type { Rasterize } from './rasterizeTypes';
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new window.Image();
+    image.crossOrigin = 'anonymous';
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`The image at ${uri} could not be loaded`));
+    image.src = uri;
+  });
+}
+
+/** Draws the image over the whole canvas, scaled to cover it and cropped at the centre. */
+function drawCover(context: CanvasRenderingContext2D, image: HTMLImageElement) {
+  const { width, height } = context.canvas;
+  const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight);
+  const sourceWidth = width / scale;
+  const sourceHeight = height / scale;
+  context.drawImage(
+    image,
+    (image.naturalWidth - sourceWidth) / 2,
+    (image.naturalHeight - sourceHeight) / 2,
+    sourceWidth,
+    sourceHeight,
+    0,
+    0,
+    width,
+    height,
+  );
+}
+
+// A copy of the element with every computed style written onto it, since a picture of it is
+// drawn apart from the page and its style sheets.
+function withInlineStyles(element: Element): Element {
+  const copy = element.cloneNode(false) as Element;
+  if (copy instanceof HTMLElement || copy instanceof SVGElement) {
+    const computed = window.getComputedStyle(element);
+    for (const property of Array.from(computed)) {
+      copy.style.setProperty(property, computed.getPropertyValue(property));
+    }
+  }
+  for (const child of Array.from(element.childNodes)) {
+    copy.appendChild(child instanceof Element ? withInlineStyles(child) : child.cloneNode(true));
+  }
+  return copy;
+}
+
+/** A picture of the element as the page draws it, through an SVG foreign object. */
+function pictureOf(element: HTMLElement): Promise<HTMLImageElement> {
+  const { width, height } = element.getBoundingClientRect();
+  const markup = new XMLSerializer().serializeToString(withInlineStyles(element));
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`;
+  return loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
+}
+
+// The browser has no view capture of its own: the photo and the overlay are drawn on a canvas
+// of the capture size and encoded as JPEG at the capture quality.
+export const rasterize: Rasterize = async ({ overlay, photoUri, options }) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(options.width * PixelRatio.get());
+  canvas.height = Math.round(options.height * PixelRatio.get());
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('This browser cannot draw on a canvas');
+  drawCover(context, await loadImage(photoUri));
+  const layer = overlay as unknown as HTMLElement | null;
+  if (layer && layer.childElementCount > 0) {
+    context.drawImage(await pictureOf(layer), 0, 0, canvas.width, canvas.height);
+  }
+  return canvas.toDataURL('image/jpeg', options.quality);
+};

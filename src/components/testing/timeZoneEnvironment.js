@@ -1,0 +1,19 @@
+// A test environment whose tests can move the process to another time zone, so that code
+// that formats dates for the device can be checked in zones of both sides of UTC.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env');
+
+module.exports = class TimeZoneEnvironment extends ReactNativeEnv {
+  async setup() {
+    await super.setup();
+    this.originalTimeZone = process.env.TZ;
+    this.global.setTimeZone = (zone) => {
+      process.env.TZ = zone;
+    };
+  }
+
+  async teardown() {
+    if (this.originalTimeZone === undefined) delete process.env.TZ;
+    else process.env.TZ = this.originalTimeZone;
+    await super.teardown();
+  }
+};

@@ -1,0 +1,3 @@
+export { colors, themeColor } from './colors';
+export type { ColorName } from './colors';
+export { variables } from './variables';
