@@ -1,0 +1,68 @@
+// Shared steps of the browser journeys: the demo accounts of the seeded database, signing in
+// through the sign-in screen, and reading or revoking the session that the page holds.
+import { expect, type Page } from '@playwright/test';
+
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
+
+export type Account = { email: string; password: string };
+
+// The e2e server seeds with the same setting, so both sides agree on the password.
+const password = process.env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+
+/** The seeded sign-ins; `valuer` is the principal valuer, who sees every dealership's list. */
+export const accounts = {
+  appraiser: { email: 'appraiser@vandara.ie', password },
+  appraiser2: { email: 'appraiser2@vandara.ie', password },
+  valuer: { email: 'valuer@vandara.ie', password },
+  valuer2: { email: 'valuer2@vandara.ie', password },
+} satisfies Record<string, Account>;
+
+/** The key under which the browser build keeps the session (auth and camera slices). */
+const STORAGE_KEY = 'root';
+
+export const signInButton = (page: Page) => page.getByRole('button', { name: /^sign in$/i });
+
+/** Opens the app, fills the sign-in form and waits until the sign-in screen has given way. */
+export async function signIn(page: Page, account: Account): Promise<void>;
+export async function signIn(page: Page, email: string, password: string): Promise<void>;
+export async function signIn(page: Page, who: Account | string, secret?: string): Promise<void> {
+  const { email, password: typed } =
+    typeof who === 'string' ? { email: who, password: secret ?? '' } : who;
+  await page.goto('/');
+  await fillSignInForm(page, email, typed);
+  await signInButton(page).click();
+  await expect(page.getByLabel('Email address')).toBeHidden();
+  await expect.poll(() => sessionToken(page)).not.toBeNull();
+}
+
+/** Fills both fields of the sign-in screen, replacing what they held. */
+export async function fillSignInForm(page: Page, email: string, typed: string): Promise<void> {
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password').fill(typed);
+}
+
+/** The token the page has stored, or null when it holds none. */
+export async function sessionToken(page: Page): Promise<string | null> {
+  const stored = await page.evaluate((key) => globalThis.localStorage.getItem(key), STORAGE_KEY);
+  if (stored === null) return null;
+  const record = JSON.parse(stored) as { auth?: { token?: string | null } };
+  return record.auth?.token ?? null;
+}
+
+/** Authorised headers for calling the API beside the app with the page's own session. */
+export async function authorization(page: Page): Promise<Record<string, string>> {
+  const token = await sessionToken(page);
+  if (token === null) throw new Error('The page holds no session token');
+  return { Authorization: `Token ${token}` };
+}
+
+/**
+ * Revokes the page's token on the server, as if the session had expired there, while the page
+ * keeps it: its next authorised request is refused with 401.
+ */
+export async function revokeSession(page: Page): Promise<void> {
+  const response = await page.request.get('/api/accounts/logout/', {
+    headers: await authorization(page),
+  });
+  expect(response.status()).toBe(200);
+}

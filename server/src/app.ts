@@ -1,0 +1,138 @@
+// Builds the HTTP server: the REST API under /api, its OpenAPI description, the stored
+// pictures under /media and the web app at "/". Importable by tests, which pass their own
+// database and data folder.
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { ServerContext } from './context';
+import { openDatabase, type Db } from './db/connection';
+import { expireAppraisals } from './domain/appraisals';
+import { FileStore } from './domain/files';
+import { PushHub } from './domain/push';
+import { registerAuthentication } from './http/auth';
+import { registerErrorHandling } from './http/errors';
+import { registerMultipart } from './http/multipart';
+import { collectOpenApi } from './http/openapi';
+import { customKeywords } from './http/validation';
+import { registerWeb } from './http/web';
+import { accountRoutes, profileRoutes, publicAccountRoutes } from './routes/accounts';
+import { appraisalRoutes } from './routes/appraisals';
+import { assetRoutes } from './routes/assets';
+import { chatRoutes } from './routes/chat';
+import { customerRoutes } from './routes/customers';
+import { dealerRoutes } from './routes/dealers';
+import { logRoutes } from './routes/logs';
+import { appraisalPartRoutes } from './routes/parts';
+import { photoRoutes } from './routes/photos';
+import { pricingRoutes } from './routes/pricing';
+import { pushRoutes } from './routes/push';
+import { referenceRoutes } from './routes/reference';
+
+export type ServerOptions = {
+  dataDir: string;
+  /** An open database; by default the server opens the one in `dataDir`. */
+  database?: Db;
+  /** The built web app to serve; null serves the API alone. */
+  webDir?: string | null;
+  uploadLimitBytes?: number;
+  appraisalExpiryDays?: number;
+  corsOrigins?: (string | RegExp)[];
+  simulatedDelays?: boolean;
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+};
+
+export const API_PREFIX = '/api';
+const EXPIRY_SWEEP_MS = 60_000;
+
+export function databaseFile(dataDir: string): string {
+  return path.join(dataDir, 'vandara.sqlite');
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const files = new FileStore(options.dataDir);
+  const db = options.database ?? openDatabase(databaseFile(options.dataDir));
+  const ctx: ServerContext = {
+    db,
+    files,
+    push: new PushHub(),
+    now: options.now ?? (() => new Date()),
+    uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
+    appraisalExpiryDays: options.appraisalExpiryDays ?? 30,
+    simulatedDelays: options.simulatedDelays ?? true,
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Browsers keep connections (and event streams) open; stopping must not wait for them.
+    forceCloseConnections: true,
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        verbose: true,
+        allowUnionTypes: true,
+        keywords: customKeywords,
+      },
+    },
+  });
+  registerErrorHandling(app);
+  // The API speaks JSON and multipart forms only.
+  app.removeContentTypeParser('text/plain');
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => ctx.push.close());
+  app.addHook('onClose', async () => {
+    if (!options.database) db.close();
+  });
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'POST', 'PATCH'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+    });
+  }
+
+  const openApi = collectOpenApi(app, API_PREFIX);
+  let lastSweep = -Infinity;
+
+  await app.register(
+    async (api) => {
+      registerAuthentication(api, db);
+      api.addHook('preHandler', async () => {
+        const now = ctx.now();
+        if (now.getTime() - lastSweep < EXPIRY_SWEEP_MS) return;
+        lastSweep = now.getTime();
+        expireAppraisals(db, now, ctx.appraisalExpiryDays);
+      });
+
+      api.get(
+        '/openapi.json',
+        { config: { public: true }, schema: { summary: 'This API description' } },
+        async () => openApi(),
+      );
+      publicAccountRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      dealerRoutes(api, ctx);
+      referenceRoutes(api, ctx);
+      appraisalRoutes(api, ctx);
+      customerRoutes(api, ctx);
+      assetRoutes(api, ctx);
+      appraisalPartRoutes(api, ctx);
+      pricingRoutes(api, ctx);
+      chatRoutes(api, ctx);
+      pushRoutes(api, ctx);
+
+      await api.register(async (forms) => {
+        await registerMultipart(forms, ctx.uploadLimitBytes);
+        profileRoutes(forms, ctx);
+        photoRoutes(forms, ctx);
+        logRoutes(forms, ctx);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await registerWeb(app, options.webDir ?? null, files.mediaDir);
+  return app;
+}

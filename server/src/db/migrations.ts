@@ -1,0 +1,334 @@
+// Versioned schema migrations. The database's `user_version` holds the number of migrations
+// applied; each runs once, in order, inside its own transaction. Never edit a published
+// migration: add a new one.
+
+export type Migration = { name: string; sql: string };
+
+export const migrations: Migration[] = [
+  {
+    name: 'accounts, dealerships and reference lists',
+    sql: `
+      CREATE TABLE groups (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+      INSERT INTO groups (id, name) VALUES (2, 'appraiser'), (3, 'valuer');
+
+      CREATE TABLE companies (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        logo_file TEXT
+      );
+
+      CREATE TABLE locations (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        full_name TEXT NOT NULL DEFAULT '',
+        preferred_name TEXT NOT NULL DEFAULT '',
+        avatar_file TEXT,
+        company_id INTEGER REFERENCES companies (id),
+        dealer_id INTEGER REFERENCES dealers (id),
+        messaging_token TEXT,
+        date_joined TEXT NOT NULL
+      );
+
+      CREATE TABLE user_groups (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        group_id INTEGER NOT NULL REFERENCES groups (id),
+        PRIMARY KEY (user_id, group_id)
+      );
+
+      CREATE TABLE tokens (
+        key_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        date_created TEXT NOT NULL
+      );
+
+      CREATE TABLE password_reset_requests (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL,
+        user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        date_created TEXT NOT NULL
+      );
+
+      CREATE TABLE dealers (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        logo_file TEXT,
+        company_id INTEGER NOT NULL REFERENCES companies (id),
+        location_id INTEGER REFERENCES locations (id),
+        principal_id INTEGER REFERENCES users (id)
+      );
+
+      CREATE TABLE appraiser_dealers (
+        id INTEGER PRIMARY KEY,
+        appraiser_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        dealer_id INTEGER NOT NULL REFERENCES dealers (id) ON DELETE CASCADE,
+        UNIQUE (appraiser_id, dealer_id)
+      );
+
+      CREATE TABLE dealer_valuers (
+        id INTEGER PRIMARY KEY,
+        dealer_id INTEGER NOT NULL REFERENCES dealers (id) ON DELETE CASCADE,
+        valuer_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        UNIQUE (dealer_id, valuer_id)
+      );
+      CREATE INDEX dealer_valuers_valuer ON dealer_valuers (valuer_id);
+
+      -- Status ids are chosen so that ordering by id puts a valuer's work first.
+      CREATE TABLE status_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        seq INTEGER NOT NULL
+      );
+      INSERT INTO status_types (id, name, seq) VALUES
+        (1, 'requested', 2), (2, 'offered', 3), (3, 'draft', 1), (4, 'accepted', 4), (5, 'expired', 5);
+
+      CREATE TABLE inspection_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        seq INTEGER NOT NULL,
+        has_wheel INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE damage_areas (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+
+      CREATE TABLE damage_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        seq INTEGER NOT NULL,
+        color TEXT NOT NULL
+      );
+
+      CREATE TABLE damage_costs (
+        damage_area_id INTEGER NOT NULL REFERENCES damage_areas (id),
+        damage_type_id INTEGER NOT NULL REFERENCES damage_types (id),
+        cost REAL NOT NULL,
+        PRIMARY KEY (damage_area_id, damage_type_id)
+      );
+
+      CREATE TABLE road_test_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL);
+      CREATE TABLE service_history_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL);
+      CREATE TABLE wheel_sizes (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        seq INTEGER NOT NULL,
+        tyre_cost REAL NOT NULL
+      );
+      CREATE TABLE body_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL);
+      CREATE TABLE colors (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL);
+      CREATE TABLE fuel_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL);
+      CREATE TABLE transmission_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, seq INTEGER NOT NULL);
+
+      CREATE TABLE makes (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+
+      CREATE TABLE models (
+        id INTEGER PRIMARY KEY,
+        make_id INTEGER NOT NULL REFERENCES makes (id),
+        name TEXT NOT NULL,
+        base_price REAL NOT NULL,
+        UNIQUE (make_id, name)
+      );
+
+      CREATE TABLE valuation_sources (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE
+      );
+      INSERT INTO valuation_sources (id, name) VALUES
+        (1, 'ai_price'), (2, 'cartell'), (3, 'cdk'), (4, 'merlin'), (5, 'vms');
+
+      -- The national register that the vehicle lookup reads; keyed by the registration
+      -- reduced to letters and digits.
+      CREATE TABLE vehicle_registry (
+        regno_key TEXT PRIMARY KEY,
+        regno TEXT NOT NULL,
+        make_id INTEGER NOT NULL REFERENCES makes (id),
+        model_id INTEGER NOT NULL REFERENCES models (id),
+        model_variant TEXT,
+        engine_size TEXT,
+        color_id INTEGER REFERENCES colors (id),
+        body_type_id INTEGER REFERENCES body_types (id),
+        fuel_type_id INTEGER REFERENCES fuel_types (id),
+        transmission_type_id INTEGER REFERENCES transmission_types (id),
+        doors INTEGER,
+        year INTEGER,
+        nct_expiry TEXT,
+        tax_expiry TEXT
+      );
+    `,
+  },
+  {
+    name: 'appraisals and their parts',
+    sql: `
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        name TEXT,
+        email TEXT,
+        mobile TEXT,
+        created_by INTEGER NOT NULL REFERENCES users (id),
+        date_created TEXT NOT NULL
+      );
+
+      -- A company's vehicles: one per registration within the company.
+      CREATE TABLE assets (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies (id),
+        regno TEXT NOT NULL,
+        regno_key TEXT NOT NULL,
+        model_variant TEXT,
+        engine_size TEXT,
+        color_id INTEGER REFERENCES colors (id),
+        doors INTEGER,
+        nct_expiry TEXT,
+        tax_expiry TEXT,
+        body_type_id INTEGER REFERENCES body_types (id),
+        fuel_type_id INTEGER REFERENCES fuel_types (id),
+        make_id INTEGER REFERENCES makes (id),
+        model_id INTEGER REFERENCES models (id),
+        transmission_type_id INTEGER REFERENCES transmission_types (id),
+        created_by INTEGER NOT NULL REFERENCES users (id),
+        date_created TEXT NOT NULL,
+        UNIQUE (company_id, regno_key)
+      );
+
+      CREATE TABLE appraisals (
+        id INTEGER PRIMARY KEY,
+        date_created TEXT NOT NULL,
+        date_completed TEXT,
+        value TEXT,
+        appraiser_id INTEGER NOT NULL REFERENCES users (id),
+        valuer_id INTEGER REFERENCES users (id),
+        dealer_id INTEGER NOT NULL REFERENCES dealers (id),
+        customer_id INTEGER REFERENCES customers (id),
+        asset_id INTEGER REFERENCES assets (id),
+        status_id INTEGER NOT NULL REFERENCES status_types (id),
+        is_viewed INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX appraisals_order ON appraisals (status_id, is_viewed, id);
+      CREATE INDEX appraisals_appraiser ON appraisals (appraiser_id);
+      CREATE INDEX appraisals_dealer ON appraisals (dealer_id);
+      CREATE INDEX appraisals_asset ON appraisals (asset_id);
+      CREATE INDEX appraisals_customer ON appraisals (customer_id);
+
+      -- The checklist of an appraisal (at most one); it names its appraisal, so the appraisal
+      -- needs no link of its own.
+      CREATE TABLE appraisal_assets (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL UNIQUE REFERENCES appraisals (id),
+        leather_seats INTEGER NOT NULL DEFAULT 0,
+        warning_lights INTEGER NOT NULL DEFAULT 0,
+        odometer TEXT,
+        is_miles INTEGER NOT NULL DEFAULT 0,
+        is_vat_qualified INTEGER NOT NULL DEFAULT 0,
+        last_service_date TEXT,
+        key_no INTEGER,
+        road_test_completed INTEGER NOT NULL DEFAULT 0,
+        road_test_description TEXT,
+        has_crash_history INTEGER NOT NULL DEFAULT 0,
+        crash_history_description TEXT,
+        service_cost TEXT,
+        finance_provider TEXT,
+        monthly_repayment TEXT,
+        service_history_type_id INTEGER REFERENCES service_history_types (id),
+        road_test_type_id INTEGER REFERENCES road_test_types (id)
+      );
+
+      CREATE TABLE purchase_assets (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL UNIQUE REFERENCES appraisals (id),
+        is_used INTEGER NOT NULL DEFAULT 0,
+        months_until_purchase INTEGER,
+        regno TEXT,
+        model_variant TEXT,
+        year TEXT,
+        make_id INTEGER REFERENCES makes (id),
+        model_id INTEGER REFERENCES models (id)
+      );
+
+      CREATE TABLE appraisal_images (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL REFERENCES appraisals (id),
+        uuid TEXT,
+        date_created TEXT NOT NULL,
+        inspection_type_id INTEGER NOT NULL REFERENCES inspection_types (id),
+        damage_area_id INTEGER REFERENCES damage_areas (id),
+        damage_type_id INTEGER REFERENCES damage_types (id),
+        file_name TEXT NOT NULL,
+        UNIQUE (appraisal_id, uuid)
+      );
+      CREATE INDEX appraisal_images_appraisal ON appraisal_images (appraisal_id);
+
+      CREATE TABLE wheels (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL REFERENCES appraisals (id),
+        inspection_type_id INTEGER NOT NULL REFERENCES inspection_types (id),
+        wheel_size_id INTEGER REFERENCES wheel_sizes (id),
+        tyre_depth REAL,
+        UNIQUE (appraisal_id, inspection_type_id)
+      );
+
+      -- Worked out from damage photos and wheels whenever one of them is stored.
+      CREATE TABLE repair_costs (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL REFERENCES appraisals (id),
+        appraisal_image_id INTEGER UNIQUE REFERENCES appraisal_images (id),
+        wheel_id INTEGER UNIQUE REFERENCES wheels (id),
+        cost REAL NOT NULL
+      );
+      CREATE INDEX repair_costs_appraisal ON repair_costs (appraisal_id);
+
+      CREATE TABLE third_party_valuations (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL REFERENCES appraisals (id),
+        asset_id INTEGER REFERENCES assets (id),
+        source_id INTEGER NOT NULL REFERENCES valuation_sources (id),
+        average_price REAL,
+        samples_used INTEGER,
+        vat_qualified INTEGER,
+        regno TEXT NOT NULL,
+        odometer INTEGER NOT NULL,
+        date_created TEXT NOT NULL
+      );
+      CREATE INDEX third_party_valuations_appraisal ON third_party_valuations (appraisal_id);
+
+      CREATE TABLE messages (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL REFERENCES appraisals (id),
+        sender_id INTEGER NOT NULL REFERENCES users (id),
+        receiver_id INTEGER NOT NULL REFERENCES users (id),
+        content TEXT NOT NULL,
+        date_created TEXT NOT NULL,
+        date_read TEXT
+      );
+      CREATE INDEX messages_appraisal ON messages (appraisal_id, receiver_id, date_read);
+
+      CREATE TABLE app_logs (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        name TEXT NOT NULL,
+        file_name TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        date_created TEXT NOT NULL
+      );
+
+      CREATE TABLE push_devices (
+        id INTEGER PRIMARY KEY,
+        device_id TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        date_created TEXT NOT NULL
+      );
+    `,
+  },
+];

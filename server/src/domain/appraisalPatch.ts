@@ -1,0 +1,177 @@
+// The rules of an appraisal's life: draft → requested → offered → accepted. The app sends the
+// whole record on every save, so only fields whose value differs from the stored one count as
+// changes, and each change is allowed to one side only.
+import type { Db } from '../db/connection';
+import { one } from '../db/statements';
+import { forbidden, invalid, invalidFields, invalidPk, type FieldErrors } from '../http/errors';
+import type { Columns } from '../records/fields';
+import type { AppraisalRow } from '../records/wire';
+import { partyOf, STATUS, statusName, type StatusName } from './appraisals';
+import { assetRow, canReachAsset, canReachCustomer, customerRow } from './ownership';
+import { valuesForDealer, type AuthUser } from './users';
+
+export type AppraisalPatchBody = {
+  status?: number;
+  valuer?: number | null;
+  value?: string | number | null;
+  customer?: number | null;
+  asset?: number | null;
+  appraisal_asset?: number | null;
+};
+
+/** Who must hear about a change once it is stored. */
+export type PatchEvent =
+  { kind: 'price-requested'; valuerId: number } | { kind: 'offer'; changed: boolean };
+
+export type PatchPlan = { columns: Columns; events: PatchEvent[] };
+
+const MONEY = /^(0|\d+)(\.\d{1,2})?$/;
+
+const TRANSITIONS: Partial<Record<StatusName, StatusName[]>> = {
+  draft: ['requested'],
+  requested: ['offered'],
+  offered: ['accepted'],
+};
+
+function offerValue(value: string | number | null): string {
+  const text = value === null ? '' : typeof value === 'number' ? String(value) : value.trim();
+  if (!MONEY.test(text) || Number(text) <= 0) {
+    throw invalid('value', 'Enter an offer above zero: digits with at most two decimals.');
+  }
+  return text;
+}
+
+function sameValue(stored: string | null, sent: string | number | null): boolean {
+  if (stored === null || sent === null || sent === '')
+    return stored === null && (sent === null || sent === '');
+  return Number(stored) === Number(sent);
+}
+
+function checkLinks(
+  db: Db,
+  user: AuthUser,
+  appraisal: AppraisalRow,
+  body: AppraisalPatchBody,
+  columns: Columns,
+): void {
+  if (body.customer !== undefined && body.customer !== appraisal.customer_id) {
+    const customer = body.customer === null ? undefined : customerRow(db, body.customer);
+    if (body.customer !== null && (!customer || !canReachCustomer(db, user, customer))) {
+      throw invalidPk('customer', body.customer);
+    }
+    columns.customer_id = body.customer;
+  }
+  if (body.asset !== undefined && body.asset !== appraisal.asset_id) {
+    const asset = body.asset === null ? undefined : assetRow(db, body.asset);
+    if (body.asset !== null && (!asset || !canReachAsset(db, user, asset)))
+      throw invalidPk('asset', body.asset);
+    columns.asset_id = body.asset;
+  }
+}
+
+/** The checklist belongs to its appraisal from its creation; a client may only name that one. */
+function checkChecklistLink(db: Db, appraisal: AppraisalRow, body: AppraisalPatchBody): void {
+  if (body.appraisal_asset === undefined) return;
+  const own = one<{ id: number }>(
+    db,
+    'SELECT id FROM appraisal_assets WHERE appraisal_id = ?',
+    appraisal.id,
+  );
+  if (body.appraisal_asset !== own?.id) throw invalidPk('appraisal_asset', body.appraisal_asset);
+}
+
+function assertReadyForPrice(db: Db, appraisal: AppraisalRow, columns: Columns): void {
+  const errors: FieldErrors = {};
+  const customer = 'customer_id' in columns ? columns.customer_id : appraisal.customer_id;
+  const asset = 'asset_id' in columns ? columns.asset_id : appraisal.asset_id;
+  if (customer === null) errors.customer = ['Add the customer before requesting a price.'];
+  if (asset === null) errors.asset = ['Add the trade-in vehicle before requesting a price.'];
+  if (!one(db, 'SELECT 1 FROM appraisal_assets WHERE appraisal_id = ?', appraisal.id)) {
+    errors.appraisal_asset = ['Fill in the checklist before requesting a price.'];
+  }
+  if (Object.keys(errors).length > 0) throw invalidFields(errors);
+}
+
+/** Works out what a patch changes, refusing whatever the user may not do. */
+export function planAppraisalPatch(
+  db: Db,
+  user: AuthUser,
+  appraisal: AppraisalRow,
+  body: AppraisalPatchBody,
+  now: Date,
+): PatchPlan {
+  const party = partyOf(db, user, appraisal);
+  const from = statusName(appraisal.status_id) ?? 'expired';
+  const columns: Columns = {};
+  const events: PatchEvent[] = [];
+
+  let to = from;
+  if (body.status !== undefined && body.status !== appraisal.status_id) {
+    const target = statusName(body.status);
+    if (!target) throw invalidPk('status', body.status);
+    if (!TRANSITIONS[from]?.includes(target)) {
+      throw invalid('status', `An appraisal cannot go from "${from}" to "${target}".`);
+    }
+    to = target;
+    columns.status_id = STATUS[to];
+  }
+
+  checkChecklistLink(db, appraisal, body);
+  const linksChanged =
+    (body.customer !== undefined && body.customer !== appraisal.customer_id) ||
+    (body.asset !== undefined && body.asset !== appraisal.asset_id);
+  if (linksChanged) {
+    if (!party.appraiser) throw forbidden('Only the appraiser of this appraisal can change it.');
+    if (from !== 'draft') throw forbidden('Only a draft appraisal can be changed.');
+    checkLinks(db, user, appraisal, body, columns);
+  }
+
+  const valueChanged = body.value !== undefined && !sameValue(appraisal.value, body.value);
+  const valuerChanged = body.valuer !== undefined && body.valuer !== appraisal.valuer_id;
+  const makingOffer = to === 'offered';
+
+  if (to === 'requested' && (from === 'draft' || valuerChanged)) {
+    if (!party.appraiser)
+      throw forbidden('Only the appraiser of this appraisal can request a price.');
+    const valuerId = body.valuer ?? appraisal.valuer_id;
+    if (valuerId === null || valuerId === undefined)
+      throw invalid('valuer', 'Choose the valuer to ask for a price.');
+    if (!valuesForDealer(db, valuerId, appraisal.dealer_id)) {
+      throw invalid('valuer', 'This valuer does not value for the dealership of the appraisal.');
+    }
+    if (from === 'draft') assertReadyForPrice(db, appraisal, columns);
+    if (from === 'draft' || valuerId !== appraisal.valuer_id) {
+      columns.valuer_id = valuerId;
+      columns.is_viewed = 0;
+      events.push({ kind: 'price-requested', valuerId });
+    }
+  } else if (valuerChanged && !makingOffer) {
+    const valuerId = body.valuer ?? null;
+    if (!party.appraiser || from !== 'draft') {
+      throw forbidden('The valuer can only be chosen when a price is requested.');
+    }
+    if (valuerId !== null && !valuesForDealer(db, valuerId, appraisal.dealer_id)) {
+      throw invalid('valuer', 'This valuer does not value for the dealership of the appraisal.');
+    }
+    columns.valuer_id = valuerId;
+  }
+
+  if (makingOffer && (valueChanged || from !== 'offered')) {
+    if (!party.valuer) throw forbidden('Only a valuer of the dealership can make an offer.');
+    const value = offerValue(valueChanged ? (body.value ?? null) : appraisal.value);
+    if (valueChanged) columns.value = value;
+    // Whoever prices the appraisal becomes its valuer.
+    columns.valuer_id = user.id;
+    events.push({ kind: 'offer', changed: from === 'offered' });
+  } else if (valueChanged) {
+    throw invalid('value', 'An offer is made by setting the status to "offered".');
+  }
+
+  if (to === 'accepted') {
+    if (!party.appraiser)
+      throw forbidden('Only the appraiser of this appraisal can accept the offer.');
+    columns.date_completed = now.toISOString();
+  }
+
+  return { columns, events };
+}

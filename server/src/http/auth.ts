@@ -1,0 +1,41 @@
+// Token authentication: "Authorization: Token <key>" on every API request except the routes
+// marked public (sign-in, password reset, the API description).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/connection';
+import { userIdForToken } from '../domain/tokens';
+import { authUser, type AuthUser } from '../domain/users';
+import { unauthorized } from './errors';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reachable without a token. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    user?: AuthUser;
+    tokenKey?: string;
+  }
+}
+
+const TOKEN_HEADER = /^Token ([0-9a-f]{40})$/;
+
+export function registerAuthentication(app: FastifyInstance, db: Db): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 || request.routeOptions.config.public) return;
+    const header = request.headers.authorization;
+    if (!header) throw unauthorized('Authentication credentials were not provided.');
+    const key = TOKEN_HEADER.exec(header.trim())?.[1];
+    const userId = key ? userIdForToken(db, key) : undefined;
+    const user = userId === undefined ? undefined : authUser(db, userId);
+    if (!key || !user) throw unauthorized('Invalid token.');
+    request.user = user;
+    request.tokenKey = key;
+  });
+}
+
+/** The signed-in user of an authenticated route. */
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (!request.user) throw unauthorized('Authentication credentials were not provided.');
+  return request.user;
+}

@@ -1,0 +1,96 @@
+// Refusals in the shapes the app's back-end has always used: field errors as
+// {"field": ["message"]}, everything else as {"detail": "message"}.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { validationMessages } from './validation';
+
+export type FieldErrors = Record<string, string[]>;
+export type ErrorBody = FieldErrors | { detail: string };
+
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: ErrorBody,
+  ) {
+    super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
+  }
+}
+
+export const NON_FIELD = 'non_field_errors';
+
+export function invalid(field: string, message: string): ApiError {
+  return new ApiError(400, { [field]: [message] });
+}
+
+export function invalidFields(errors: FieldErrors): ApiError {
+  return new ApiError(400, errors);
+}
+
+export function notFound(): ApiError {
+  return new ApiError(404, { detail: 'Not found.' });
+}
+
+export function forbidden(detail = 'You do not have permission to perform this action.'): ApiError {
+  return new ApiError(403, { detail });
+}
+
+export function unauthorized(detail: string): ApiError {
+  return new ApiError(401, { detail });
+}
+
+export function unknownPkMessage(value: unknown): string {
+  return `Invalid pk "${String(value)}" - object does not exist.`;
+}
+
+export function invalidPk(field: string, value: unknown): ApiError {
+  return invalid(field, unknownPkMessage(value));
+}
+
+// Plain words for the framework's own refusals of a request it could not read.
+const frameworkMessages: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'JSON parse error - the body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'JSON parse error - the body is empty.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE:
+    'Unsupported media type: send application/json or multipart/form-data.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_REQ_FILE_TOO_LARGE: 'The uploaded file is larger than the upload limit.',
+  FST_FILES_LIMIT: 'Send one file per request.',
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request is not a multipart form.',
+};
+
+function sendError(reply: FastifyReply, statusCode: number, body: ErrorBody): void {
+  if (statusCode === 401) reply.header('WWW-Authenticate', 'Token');
+  void reply.code(statusCode).type('application/json').send(body);
+}
+
+export function handleError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (error instanceof ApiError) {
+    sendError(reply, error.statusCode, error.body);
+    return;
+  }
+  if (error.validation) {
+    if (error.validationContext === 'params') {
+      sendError(reply, 404, { detail: 'Not found.' });
+      return;
+    }
+    sendError(reply, 400, validationMessages(error.validation));
+    return;
+  }
+  const statusCode = error.statusCode ?? 500;
+  if (statusCode >= 400 && statusCode < 500) {
+    sendError(reply, statusCode, { detail: frameworkMessages[error.code] ?? error.message });
+    return;
+  }
+  request.log.error({ err: error }, 'request failed');
+  sendError(reply, 500, { detail: 'Internal server error.' });
+}
+
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler(handleError);
+}

@@ -1,0 +1,87 @@
+// `npm run server`: opens (and on first start seeds) the database in the data folder, serves
+// the API and the built web app on one port, and stops cleanly on Ctrl-C.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildServer, databaseFile } from './app';
+import { openDatabase } from './db/connection';
+import { FileStore } from './domain/files';
+import { verifyPassword } from './domain/passwords';
+import { userByEmail } from './domain/users';
+import { DEMO_ACCOUNTS, isSeeded, LOOKUP_EXAMPLE, seed } from './seed/seed';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const files = new FileStore(settings.dataDir);
+  const db = openDatabase(databaseFile(settings.dataDir));
+  if (!isSeeded(db)) {
+    console.log('First start: making the demo data…');
+    seed(db, {
+      files,
+      demoPassword: settings.demoPassword,
+      appraisalExpiryDays: settings.appraisalExpiryDays,
+    });
+  }
+
+  const app = await buildServer({
+    dataDir: settings.dataDir,
+    database: db,
+    webDir: settings.webDir,
+    uploadLimitBytes: settings.uploadLimitBytes,
+    appraisalExpiryDays: settings.appraisalExpiryDays,
+    corsOrigins: settings.corsOrigins,
+    simulatedDelays: settings.simulatedDelays,
+    logger: { level: 'info' },
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+
+  const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(settings.host)
+    ? 'localhost'
+    : settings.host;
+  const address = `http://${shown}:${settings.port}`;
+  const demo = userByEmail(db, DEMO_ACCOUNTS[0]?.email ?? '');
+  const passwordKnown = demo
+    ? await verifyPassword(settings.demoPassword, demo.password_hash)
+    : false;
+  const lines = [
+    '',
+    `Vandara is running at ${address}`,
+    `  API:          ${address}/api/ (description at ${address}/api/openapi.json)`,
+    `  Web app:      ${fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : 'not built: API only'}`,
+    `  Data folder:  ${settings.dataDir}`,
+    settings.corsOrigins.length > 0
+      ? '  CORS:         on, for the Expo web development server'
+      : '',
+    `  Demo sign-ins, password ${passwordKnown ? `"${settings.demoPassword}"` : 'as set when the demo data was made (VANDARA_DEMO_PASSWORD)'}:`,
+    ...DEMO_ACCOUNTS.map(
+      (account) =>
+        `    ${account.email.padEnd(24)}${account.role.padEnd(11)}${account.name}, ${account.note}`,
+    ),
+    `  Vehicle lookup example: ${LOOKUP_EXAMPLE}`,
+    'Press Ctrl-C to stop.',
+    '',
+  ];
+  console.log(
+    lines
+      .filter((line, index) => line !== '' || index === 0 || index === lines.length - 1)
+      .join('\n'),
+  );
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping Vandara…');
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,56 @@
+// Server settings, read from the environment once at start-up. Every value has a default so
+// that `npm start` works on a fresh clone.
+import path from 'node:path';
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  demoPassword: string;
+  uploadLimitBytes: number;
+  appraisalExpiryDays: number;
+  /** Origins allowed by CORS (development against the Expo web server); empty: CORS off. */
+  corsOrigins: (string | RegExp)[];
+  /** Whether the outside valuation sources answer after their simulated delays. */
+  simulatedDelays: boolean;
+};
+
+type Environment = Record<string, string | undefined>;
+
+export const DEFAULT_DEMO_PASSWORD = 'vandara-demo';
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+function positiveNumber(name: string, fallback: number, env: Environment): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, not "${raw}"`);
+  }
+  return value;
+}
+
+function corsOrigins(raw: string | undefined): (string | RegExp)[] {
+  if (!raw || raw === '0' || raw === 'false') return [];
+  if (raw === '1' || raw === 'true') return [LOCAL_ORIGIN];
+  return raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+}
+
+export function readSettings(env: Environment = process.env): Settings {
+  return {
+    port: positiveNumber('VANDARA_PORT', 8080, env),
+    host: env.VANDARA_HOST || '127.0.0.1',
+    dataDir: path.resolve(env.VANDARA_DATA_DIR || '.data'),
+    webDir: path.resolve(env.VANDARA_WEB_DIR || 'dist/web'),
+    demoPassword: env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    uploadLimitBytes: Math.round(positiveNumber('VANDARA_UPLOAD_LIMIT_MB', 15, env) * 1024 * 1024),
+    appraisalExpiryDays: positiveNumber('VANDARA_APPRAISAL_EXPIRY_DAYS', 30, env),
+    corsOrigins: corsOrigins(env.VANDARA_CORS),
+    simulatedDelays: env.VANDARA_VALUATION_DELAYS !== '0',
+  };
+}

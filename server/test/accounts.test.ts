@@ -1,0 +1,270 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { all } from '../src/db/statements';
+import { client, EMAILS, PASSWORD, signIn, startWorld, type World } from './world';
+
+let world: World;
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.close());
+
+const SIGN_IN = '/api/accounts/api-token-auth/';
+
+describe('sign-in', () => {
+  it('answers a fresh 40-character token for the right password, whatever the case of the address', async () => {
+    const anonymous = client(world.app, null);
+    const first = await anonymous.post(SIGN_IN, {
+      email: EMAILS.appraiser.toUpperCase(),
+      password: PASSWORD,
+    });
+    const second = await anonymous.post(SIGN_IN, { email: EMAILS.appraiser, password: PASSWORD });
+    assert.equal(first.status, 200);
+    assert.match(first.body.token, /^[0-9a-f]{40}$/);
+    assert.notEqual(first.body.token, second.body.token);
+  });
+
+  const refusals = [
+    { name: 'a wrong password', body: { email: EMAILS.appraiser, password: 'wrong' } },
+    { name: 'an unknown address', body: { email: 'nobody@example.ie', password: PASSWORD } },
+  ];
+  for (const { name, body } of refusals) {
+    it(`refuses ${name} with one message that does not say which part was wrong`, async () => {
+      const reply = await client(world.app, null).post(SIGN_IN, body);
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.body, {
+        non_field_errors: ['Unable to log in with provided credentials.'],
+      });
+    });
+  }
+
+  it('names the missing fields', async () => {
+    const reply = await client(world.app, null).post(SIGN_IN, {});
+    assert.equal(reply.status, 400);
+    assert.deepEqual(reply.body, {
+      email: ['This field is required.'],
+      password: ['This field is required.'],
+    });
+  });
+
+  it('stores neither the token nor the password in the clear', async () => {
+    const { token } = (await signIn(world, 'valuer')) as { token: string };
+    const stored = all<{ key_hash: string }>(world.db, 'SELECT key_hash FROM tokens');
+    assert.ok(stored.every((row) => row.key_hash !== token));
+    const hashes = all<{ password_hash: string }>(world.db, 'SELECT password_hash FROM users');
+    assert.ok(
+      hashes.every(
+        (row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(PASSWORD),
+      ),
+    );
+  });
+});
+
+describe('token rules', () => {
+  const headers = [
+    {
+      name: 'no header',
+      header: undefined,
+      detail: 'Authentication credentials were not provided.',
+    },
+    {
+      name: 'another scheme',
+      header: 'Bearer 0123456789abcdef0123456789abcdef01234567',
+      detail: 'Invalid token.',
+    },
+    { name: 'a malformed key', header: 'Token not-a-key', detail: 'Invalid token.' },
+    {
+      name: 'an unknown key',
+      header: 'Token 0123456789abcdef0123456789abcdef01234567',
+      detail: 'Invalid token.',
+    },
+  ];
+  for (const { name, header, detail } of headers) {
+    it(`answers 401 for ${name}`, async () => {
+      const response = await world.app.inject({
+        method: 'GET',
+        url: '/api/accounts/',
+        headers: header ? { authorization: header } : {},
+      });
+      assert.equal(response.statusCode, 401);
+      assert.equal(response.headers['www-authenticate'], 'Token');
+      assert.deepEqual(response.json(), { detail });
+    });
+  }
+
+  it('sign-out revokes only the token it was sent with', async () => {
+    const phone = await signIn(world, 'otherAppraiser');
+    const tablet = await signIn(world, 'otherAppraiser');
+    const out = await phone.get('/api/accounts/logout/');
+    assert.equal(out.status, 200);
+    assert.equal((await phone.get('/api/accounts/')).status, 401);
+    assert.equal((await tablet.get('/api/accounts/')).status, 200);
+  });
+
+  it('lets sign-in and password reset through without a token, and nothing else', async () => {
+    const anonymous = client(world.app, null);
+    assert.equal(
+      (await anonymous.post('/api/password-reset/', { email: EMAILS.valuer })).status,
+      200,
+    );
+    assert.equal((await anonymous.get('/api/appraisal-types-list/')).status, 401);
+    assert.equal((await anonymous.post('/api/appraisals/', {})).status, 401);
+  });
+});
+
+describe('password reset', () => {
+  it('records the request and answers alike for known and unknown addresses', async () => {
+    const anonymous = client(world.app, null);
+    const known = await anonymous.post('/api/password-reset/', { email: EMAILS.appraiser });
+    const unknown = await anonymous.post('/api/password-reset/', { email: 'nobody@example.ie' });
+    assert.deepEqual(known.body, unknown.body);
+    const requests = all<{ email: string; user_id: number | null }>(
+      world.db,
+      'SELECT email, user_id FROM password_reset_requests ORDER BY id DESC LIMIT 2',
+    );
+    assert.deepEqual(requests, [
+      { email: 'nobody@example.ie', user_id: null },
+      { email: EMAILS.appraiser, user_id: world.people.appraiser },
+    ]);
+  });
+});
+
+describe('profile', () => {
+  it('lists the signed-in user alone, with groups, company and an empty dealership', async () => {
+    const reply = await (await signIn(world, 'appraiser')).get('/api/accounts/');
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.length, 1);
+    const [user] = reply.body;
+    assert.equal(user.id, world.people.appraiser);
+    assert.equal(user.email, EMAILS.appraiser);
+    assert.equal(user.full_name, 'Aoife Byrne');
+    assert.equal(user.preferred_name, 'Aoife');
+    assert.equal(user.avatar_path, '');
+    assert.deepEqual(user.groups, [2]);
+    assert.equal(user.company.name, 'Test Motors');
+    assert.deepEqual(user.dealer, {});
+    assert.equal(user.password_hash, undefined);
+  });
+
+  it('changes names, the dealership and the messaging token of the own profile', async () => {
+    const appraiser = await signIn(world, 'appraiser');
+    const reply = await appraiser.patch(`/api/accounts/${world.people.appraiser}/`, {
+      id: world.people.appraiser,
+      full_name: 'Aoife Byrne-Doyle',
+      preferred_name: 'Aoife B',
+      dealer: world.dealers.naas,
+      messaging_token: 'fcm-token-1',
+      email: 'ignored@example.ie',
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.full_name, 'Aoife Byrne-Doyle');
+    assert.equal(reply.body.email, EMAILS.appraiser);
+    assert.equal(reply.body.dealer.name, 'Test Motors Naas');
+    assert.equal(reply.body.dealer.location.name, 'Naas');
+    assert.equal(reply.body.dealer.company.name, 'Test Motors');
+    assert.equal(reply.body.dealer.principal.id, world.people.valuer);
+    assert.equal(reply.body.messaging_token, undefined);
+    const [stored] = all<{ messaging_token: string }>(
+      world.db,
+      'SELECT messaging_token FROM users WHERE id = ?',
+      world.people.appraiser,
+    );
+    assert.equal(stored?.messaging_token, 'fcm-token-1');
+  });
+
+  const refusals = [
+    {
+      name: "another user's profile",
+      id: () => world.people.valuer,
+      body: () => ({ full_name: 'X' }),
+      status: 403,
+    },
+    { name: 'an unknown user', id: () => 999, body: () => ({ full_name: 'X' }), status: 404 },
+    {
+      name: 'a dealership the user does not work for',
+      id: () => world.people.appraiser,
+      body: () => ({ full_name: 'X', dealer: world.dealers.galway }),
+      status: 400,
+    },
+    {
+      name: 'a dealership that does not exist',
+      id: () => world.people.appraiser,
+      body: () => ({ dealer: 999 }),
+      status: 400,
+    },
+  ];
+  for (const { name, id, body, status } of refusals) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      const appraiser = await signIn(world, 'appraiser');
+      const before = (await appraiser.get('/api/accounts/')).body[0];
+      const reply = await appraiser.patch(`/api/accounts/${id()}/`, body());
+      assert.equal(reply.status, status);
+      assert.deepEqual((await appraiser.get('/api/accounts/')).body[0], before);
+    });
+  }
+});
+
+describe('dealerships and valuers', () => {
+  it("lists the appraiser's own dealerships with company, location and principal valuer", async () => {
+    const reply = await (
+      await signIn(world, 'appraiser')
+    ).get(`/api/appraiser-dealers/?appraiser=${world.people.appraiser}`);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.length, 1);
+    const [entry] = reply.body;
+    assert.equal(entry.appraiser, world.people.appraiser);
+    assert.equal(entry.dealer.id, world.dealers.naas);
+    assert.equal(entry.dealer.company.name, 'Test Motors');
+    assert.equal(entry.dealer.principal.full_name, 'Declan Murphy');
+  });
+
+  it('gives a valuer an empty list of appraiser dealerships, and nobody the list of someone else', async () => {
+    const valuer = await signIn(world, 'valuer');
+    assert.deepEqual(
+      (await valuer.get(`/api/appraiser-dealers/?appraiser=${world.people.valuer}`)).body,
+      [],
+    );
+    assert.equal(
+      (await valuer.get(`/api/appraiser-dealers/?appraiser=${world.people.appraiser}`)).status,
+      403,
+    );
+  });
+
+  it('lists the valuers of a dealership to those who work for it', async () => {
+    const reply = await (
+      await signIn(world, 'appraiser')
+    ).get(`/api/dealer-valuers/?dealer=${world.dealers.naas}`);
+    assert.equal(reply.status, 200);
+    assert.deepEqual(
+      reply.body.map((entry: { user: { id: number; full_name: string } }) => [
+        entry.user.id,
+        entry.user.full_name,
+      ]),
+      [[world.people.valuer, 'Declan Murphy']],
+    );
+  });
+
+  const refusals = [
+    { name: 'a dealership of others', query: () => `dealer=${world.dealers.galway}`, status: 403 },
+    { name: 'an unknown dealership', query: () => 'dealer=999', status: 404 },
+    { name: 'no dealership', query: () => '', status: 400 },
+    { name: 'a dealership that is not a number', query: () => 'dealer=abc', status: 400 },
+  ];
+  for (const { name, query, status } of refusals) {
+    it(`answers ${status} for the valuers of ${name}`, async () => {
+      const reply = await (await signIn(world, 'appraiser')).get(`/api/dealer-valuers/?${query()}`);
+      assert.equal(reply.status, status);
+    });
+  }
+
+  it("lists a valuer's own dealerships", async () => {
+    const reply = await (
+      await signIn(world, 'valuer')
+    ).get(`/api/valuer-dealers/?valuer=${world.people.valuer}`);
+    assert.deepEqual(
+      reply.body.map((entry: { dealer: { id: number } }) => entry.dealer.id),
+      [world.dealers.naas],
+    );
+  });
+});

@@ -1,0 +1,202 @@
+// Bad requests get a 4xx with a clear message and change nothing; a real fault answers 500
+// and is logged with its request id.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+
+import { encode } from 'jpeg-js';
+
+import { idOf, startAppraisal } from './flows';
+import { signIn, startWorld, type Client, type World } from './world';
+
+let world: World;
+let appraiser: Client;
+
+const count = (table: string) =>
+  (world.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+before(async () => {
+  world = await startWorld();
+  appraiser = await signIn(world, 'appraiser');
+});
+after(() => world.close());
+
+describe('unreadable bodies', () => {
+  const cases = [
+    {
+      name: 'malformed JSON',
+      payload: '{"name": "Seán"',
+      type: 'application/json',
+      status: 400,
+      detail: /JSON parse error/,
+    },
+    {
+      name: 'an empty JSON body',
+      payload: '',
+      type: 'application/json',
+      status: 400,
+      detail: /JSON parse error/,
+    },
+    {
+      name: 'plain text',
+      payload: 'name=Seán',
+      type: 'text/plain',
+      status: 415,
+      detail: /Unsupported media type/,
+    },
+    {
+      name: 'a form-encoded body',
+      payload: 'name=Se%C3%A1n',
+      type: 'application/x-www-form-urlencoded',
+      status: 415,
+      detail: /Unsupported media type/,
+    },
+  ];
+  for (const { name, payload, type, status, detail } of cases) {
+    it(`answers ${status} to ${name}`, async () => {
+      const before = count('customers');
+      const response = await world.app.inject({
+        method: 'POST',
+        url: '/api/customers/',
+        payload,
+        headers: { 'content-type': type, authorization: `Token ${appraiser.token}` },
+      });
+      assert.equal(response.statusCode, status);
+      assert.match(response.json().detail, detail);
+      assert.equal(count('customers'), before);
+    });
+  }
+
+  it('answers 413 to a JSON body over a megabyte', async () => {
+    const reply = await appraiser.post('/api/customers/', { name: 'x'.repeat(1_100_000) });
+    assert.equal(reply.status, 413);
+  });
+});
+
+describe('wrong values', () => {
+  const cases = [
+    {
+      name: 'a list instead of a record',
+      body: [{ name: 'x' }],
+      errors: { non_field_errors: ['Invalid data. Expected a dictionary.'] },
+    },
+    {
+      name: 'a record for a text',
+      body: { name: { first: 'Seán' } },
+      errors: { name: ['Not a valid string.'] },
+    },
+    {
+      name: 'a text over its length',
+      body: { mobile: '0'.repeat(41) },
+      errors: { mobile: ['Ensure this field has no more than 40 characters.'] },
+    },
+    {
+      name: 'several wrong fields at once',
+      body: { name: [], email: 'x' },
+      errors: { name: ['Not a valid string.'], email: ['Enter a valid email address.'] },
+    },
+  ];
+  for (const { name, body, errors } of cases) {
+    it(`lists the field errors of ${name}`, async () => {
+      const before = count('customers');
+      const reply = await appraiser.post('/api/customers/', body);
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.body, errors);
+      assert.equal(count('customers'), before);
+    });
+  }
+
+  it('refuses an id that is not a number, in a body and in a query', async () => {
+    const body = await appraiser.post('/api/appraisal-assets/', { appraisal: '1 OR 1=1' });
+    assert.deepEqual(body.body, { appraisal: ['A valid integer is required.'] });
+    const query = await appraiser.get(
+      `/api/messages/?appraisal=${encodeURIComponent('1; DROP TABLE messages')}`,
+    );
+    assert.deepEqual(query.body, { appraisal: ['A valid integer is required.'] });
+  });
+
+  it('answers 404 for ids in paths that are not numbers, and for unknown API paths', async () => {
+    for (const url of [
+      '/api/customers/1;DROP/',
+      '/api/customers/-1/',
+      '/api/nothing-here/',
+      '/api/appraisals/1',
+    ]) {
+      const reply = await appraiser.get(url);
+      assert.equal(reply.status, 404, url);
+      assert.deepEqual(reply.body, { detail: 'Not found.' });
+    }
+  });
+});
+
+describe('text that looks like SQL or a path', () => {
+  const tricky = [
+    "Robert'); DROP TABLE customers;--",
+    '../../../etc/passwd',
+    '%00 \\x00 $(rm -rf /)',
+  ];
+
+  it('is stored and answered as the text it is', async () => {
+    for (const text of tricky) {
+      const reply = await appraiser.post('/api/customers/', {
+        name: text,
+        mobile: text.slice(0, 40),
+      });
+      assert.equal(reply.status, 201);
+      assert.equal(reply.body.name, text);
+      assert.equal((await appraiser.get(`/api/customers/${reply.body.id}/`)).body.name, text);
+    }
+    assert.ok(count('customers') >= tricky.length);
+  });
+
+  it('finds no vehicle for a registration that looks like SQL', async () => {
+    const reply = await appraiser.get(`/api/assets/?regno=${encodeURIComponent("' OR 1=1 --")}`);
+    assert.deepEqual(reply.body, []);
+  });
+
+  it('never lets an uploaded file name choose where the file goes', async () => {
+    const appraisal = await startAppraisal(world, appraiser);
+    const file = encode({ width: 4, height: 4, data: Buffer.alloc(64, 200) }, 80).data;
+    const reply = await appraiser.form('POST', '/api/appraisal-images/', [
+      { name: 'appraisal', value: String(appraisal.id) },
+      { name: 'inspection_type', value: String(idOf(world, 'inspection_types', 'front')) },
+      { name: 'path', file, filename: '../../../../tmp/evil.jpg', type: 'image/jpeg' },
+    ]);
+    assert.equal(reply.status, 201);
+    assert.match(reply.body.path, /\/media\/photos\/[0-9a-f]{32}\.jpg$/);
+    assert.ok(
+      fs.existsSync(path.join(world.dataDir, 'media', 'photos', path.basename(reply.body.path))),
+    );
+    assert.ok(!fs.existsSync(path.join(world.dataDir, '..', 'evil.jpg')));
+  });
+});
+
+describe('internal faults', () => {
+  it('answers 500 without details and logs the fault with the request id', async () => {
+    const lines: string[] = [];
+    const log = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const broken = await startWorld({ logger: { level: 'error', stream: log } });
+    const user = await signIn(broken, 'appraiser');
+    broken.db.pragma('foreign_keys = OFF');
+    broken.db.exec('DROP TABLE makes');
+    try {
+      const reply = await user.get('/api/makes/');
+      assert.equal(reply.status, 500);
+      assert.deepEqual(reply.body, { detail: 'Internal server error.' });
+      const entry = lines
+        .map((line) => JSON.parse(line))
+        .find((line) => line.msg === 'request failed');
+      assert.ok(entry?.reqId, JSON.stringify(lines));
+      assert.match(entry.err.message, /no such table: makes/);
+    } finally {
+      await broken.close();
+    }
+  });
+});

@@ -1,0 +1,291 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { encode } from 'jpeg-js';
+
+import { completeDraft, idOf, requestPrice, startAppraisal } from './flows';
+import { signIn, startWorld, type Client, type FormPart, type World } from './world';
+
+const LIMIT = 64 * 1024;
+
+let world: World;
+let appraiser: Client;
+let valuer: Client;
+let otherAppraiser: Client;
+
+function jpeg(size = 8): Buffer {
+  return encode({ width: size, height: size, data: Buffer.alloc(size * size * 4, 128) }, 80).data;
+}
+
+before(async () => {
+  world = await startWorld({ uploadLimitBytes: LIMIT });
+  [appraiser, valuer, otherAppraiser] = await Promise.all([
+    signIn(world, 'appraiser'),
+    signIn(world, 'valuer'),
+    signIn(world, 'otherAppraiser'),
+  ]);
+});
+after(() => world.close());
+
+function photoParts(
+  appraisal: number,
+  extra: FormPart[] = [],
+  file: FormPart | null = null,
+): FormPart[] {
+  return [
+    { name: 'uuid', value: `uuid-${Math.random()}` },
+    { name: 'date_created', value: '2026-05-01T10:00:00.000Z' },
+    { name: 'appraisal', value: String(appraisal) },
+    { name: 'inspection_type', value: String(idOf(world, 'inspection_types', 'front')) },
+    ...extra,
+    file ?? { name: 'path', file: jpeg(), filename: `${Date.now()}.jpg`, type: 'image/jpeg' },
+  ];
+}
+
+function storedFiles(kind: string): string[] {
+  return fs.readdirSync(
+    kind === 'logs' ? path.join(world.dataDir, 'logs') : path.join(world.dataDir, 'media', kind),
+  );
+}
+
+describe('photos', () => {
+  it('stores the JPEG under a server-made name and serves it back at the answered address', async () => {
+    const appraisal = await startAppraisal(world, appraiser);
+    const reply = await appraiser.form('POST', '/api/appraisal-images/', photoParts(appraisal.id));
+    assert.equal(reply.status, 201, JSON.stringify(reply.body));
+    assert.equal(reply.body.appraisal, appraisal.id);
+    assert.equal(reply.body.inspection_type.name, 'front');
+    assert.equal(reply.body.damage_area, null);
+    assert.equal(reply.body.date_created, '2026-05-01T10:00:00.000Z');
+    const address = new URL(reply.body.path);
+    assert.match(address.pathname, /^\/media\/photos\/[0-9a-f]{32}\.jpg$/);
+    const served = await world.app.inject({ method: 'GET', url: address.pathname });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+    assert.deepEqual(served.rawPayload, jpeg());
+  });
+
+  it('answers a repeated upload of the same photo with the stored record, not a second photo', async () => {
+    const appraisal = await startAppraisal(world, appraiser);
+    const parts = photoParts(appraisal.id);
+    const first = await appraiser.form('POST', '/api/appraisal-images/', parts);
+    const again = await appraiser.form('POST', '/api/appraisal-images/', parts);
+    assert.deepEqual([first.status, again.status], [201, 200]);
+    assert.equal(again.body.id, first.body.id);
+    const details = await appraiser.get(`/api/appraisal-details/?appraisal=${appraisal.id}`);
+    assert.equal(details.body.appraisal_images.length, 1);
+  });
+
+  it('prices a damage photo by its damage type and area', async () => {
+    const appraisal = await startAppraisal(world, appraiser);
+    const damage = [
+      { name: 'damage_area', value: String(idOf(world, 'damage_areas', 'bodywork')) },
+      { name: 'damage_type', value: String(idOf(world, 'damage_types', 'dent')) },
+    ];
+    const photo = await appraiser.form(
+      'POST',
+      '/api/appraisal-images/',
+      photoParts(appraisal.id, damage),
+    );
+    assert.equal(photo.body.damage_type.color, '#d0021b');
+    const costs = await appraiser.get(`/api/repair-costs/?appraisal=${appraisal.id}`);
+    assert.equal(costs.body.length, 1);
+    assert.equal(costs.body[0].cost, 250);
+    assert.equal(costs.body[0].appraisal_image.id, photo.body.id);
+  });
+
+  const refusals: {
+    name: string;
+    status: number;
+    parts: (appraisal: number) => FormPart[];
+    field?: string;
+  }[] = [
+    {
+      name: 'a PNG',
+      status: 400,
+      field: 'path',
+      parts: (id) =>
+        photoParts(id, [], {
+          name: 'path',
+          file: Buffer.from('\x89PNG\r\n\x1a\n....'),
+          filename: 'x.png',
+          type: 'image/png',
+        }),
+    },
+    {
+      name: 'text called a JPEG',
+      status: 400,
+      field: 'path',
+      parts: (id) =>
+        photoParts(id, [], {
+          name: 'path',
+          file: Buffer.from('hello'),
+          filename: 'x.jpg',
+          type: 'image/jpeg',
+        }),
+    },
+    {
+      name: 'a file over the upload limit',
+      status: 413,
+      parts: (id) =>
+        photoParts(id, [], {
+          name: 'path',
+          file: Buffer.concat([jpeg(), Buffer.alloc(LIMIT)]),
+          filename: 'x.jpg',
+          type: 'image/jpeg',
+        }),
+    },
+    { name: 'no file', status: 400, field: 'path', parts: (id) => photoParts(id).slice(0, -1) },
+    {
+      name: 'the file as a plain field',
+      status: 400,
+      field: 'path',
+      parts: (id) => [...photoParts(id).slice(0, -1), { name: 'path', value: '/etc/passwd' }],
+    },
+    {
+      name: 'two files',
+      status: 413,
+      parts: (id) => [
+        ...photoParts(id),
+        { name: 'extra', file: jpeg(), filename: 'y.jpg', type: 'image/jpeg' },
+      ],
+    },
+    {
+      name: 'a damage type without its area',
+      status: 400,
+      field: 'damage_area',
+      parts: (id) =>
+        photoParts(id, [
+          { name: 'damage_type', value: String(idOf(world, 'damage_types', 'dent')) },
+        ]),
+    },
+    {
+      name: 'an appraisal that is not a number',
+      status: 400,
+      field: 'appraisal',
+      parts: () =>
+        photoParts(0).map((part) =>
+          part.name === 'appraisal' ? { name: 'appraisal', value: '1 OR 1=1' } : part,
+        ),
+    },
+  ];
+  for (const { name, status, parts, field } of refusals) {
+    it(`refuses ${name} with ${status}, storing no file and no record`, async () => {
+      const appraisal = await startAppraisal(world, appraiser);
+      const before = storedFiles('photos').length;
+      const reply = await appraiser.form('POST', '/api/appraisal-images/', parts(appraisal.id));
+      assert.equal(reply.status, status, JSON.stringify(reply.body));
+      if (field) assert.ok(reply.body[field], JSON.stringify(reply.body));
+      assert.equal(storedFiles('photos').length, before);
+      const details = await appraiser.get(`/api/appraisal-details/?appraisal=${appraisal.id}`);
+      assert.equal(details.body.appraisal_images.length, 0);
+    });
+  }
+
+  it('takes photos only from the appraiser of a draft', async () => {
+    const draft = await startAppraisal(world, appraiser);
+    const { appraisal: requested } = await completeDraft(world, appraiser);
+    await requestPrice(world, appraiser, requested.id);
+    const statuses = [
+      (await valuer.form('POST', '/api/appraisal-images/', photoParts(draft.id))).status,
+      (await otherAppraiser.form('POST', '/api/appraisal-images/', photoParts(draft.id))).status,
+      (await appraiser.form('POST', '/api/appraisal-images/', photoParts(requested.id))).status,
+    ];
+    assert.deepEqual(statuses, [403, 403, 403]);
+  });
+
+  it('does not serve files outside the media folder', async () => {
+    for (const url of [
+      '/media/../vandara.sqlite',
+      '/media/photos/..%2F..%2Fvandara.sqlite',
+      '/media/logs/x.log',
+    ]) {
+      const reply = await world.app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 404, url);
+    }
+  });
+});
+
+describe('avatar', () => {
+  it('replaces the avatar with the uploaded JPEG and removes the old file', async () => {
+    const me = `/api/accounts/${world.people.appraiser}/`;
+    const upload = () =>
+      appraiser.form('PATCH', me, [
+        { name: 'avatar_path', file: jpeg(16), filename: 'avatar.jpg', type: 'image/jpeg' },
+      ]);
+    const first = await upload();
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    assert.match(first.body.avatar_path, /\/media\/avatars\/[0-9a-f]{32}\.jpg$/);
+    const second = await upload();
+    assert.notEqual(second.body.avatar_path, first.body.avatar_path);
+    assert.deepEqual(storedFiles('avatars'), [path.basename(second.body.avatar_path)]);
+  });
+
+  it("refuses a picture that is not a JPEG, and another user's profile", async () => {
+    const notJpeg = await appraiser.form('PATCH', `/api/accounts/${world.people.appraiser}/`, [
+      {
+        name: 'avatar_path',
+        file: Buffer.from('GIF89a'),
+        filename: 'avatar.jpg',
+        type: 'image/jpeg',
+      },
+    ]);
+    assert.deepEqual(notJpeg.body, { avatar_path: ['Upload a valid JPEG image.'] });
+    const theirs = await appraiser.form('PATCH', `/api/accounts/${world.people.valuer}/`, [
+      { name: 'avatar_path', file: jpeg(), filename: 'avatar.jpg', type: 'image/jpeg' },
+    ]);
+    assert.equal(theirs.status, 403);
+  });
+});
+
+describe('error logs', () => {
+  const logParts = (user: number, file: Buffer, type = 'text/plain'): FormPart[] => [
+    { name: 'user', value: String(user) },
+    { name: 'name', value: 'errors-2026-05-01.log' },
+    { name: 'path', file, filename: 'errors-2026-05-01.log', type },
+  ];
+
+  it('keeps a text log under a server-made name', async () => {
+    const content = Buffer.from(
+      '{"type":"APPRAISAL_GET_FAILED","payload":{"message":"Unable to download appraisal"},"error":""}\n',
+    );
+    const reply = await appraiser.form(
+      'POST',
+      '/api/app-logs/',
+      logParts(world.people.appraiser, content),
+    );
+    assert.equal(reply.status, 201, JSON.stringify(reply.body));
+    assert.equal(reply.body.name, 'errors-2026-05-01.log');
+    assert.equal(reply.body.size, content.length);
+    const [stored] = storedFiles('logs');
+    assert.ok(stored && /^[0-9a-f]{32}\.log$/.test(stored));
+    assert.deepEqual(fs.readFileSync(path.join(world.dataDir, 'logs', stored)), content);
+  });
+
+  const refusals = [
+    {
+      name: 'a binary file',
+      parts: () => logParts(world.people.appraiser, jpeg(), 'text/plain'),
+      status: 400,
+    },
+    {
+      name: 'a file of another type',
+      parts: () => logParts(world.people.appraiser, Buffer.from('x'), 'application/json'),
+      status: 400,
+    },
+    {
+      name: "another user's name",
+      parts: () => logParts(world.people.valuer, Buffer.from('x')),
+      status: 403,
+    },
+  ];
+  for (const { name, parts, status } of refusals) {
+    it(`refuses ${name}`, async () => {
+      const before = storedFiles('logs').length;
+      assert.equal((await appraiser.form('POST', '/api/app-logs/', parts())).status, status);
+      assert.equal(storedFiles('logs').length, before);
+    });
+  }
+});

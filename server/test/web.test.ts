@@ -1,0 +1,114 @@
+// The web app, CORS for development, and the settings read at start-up.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { readSettings } from '../src/settings';
+import { startWorld, type World } from './world';
+
+let webDir: string;
+let world: World;
+
+before(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vandara</title>');
+  fs.mkdirSync(path.join(webDir, '_expo'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  world = await startWorld({ webDir, corsOrigins: [/^http:\/\/localhost:\d+$/] });
+});
+after(async () => {
+  await world.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('the web app', () => {
+  const pages = [
+    { url: '/', type: /text\/html/, body: /<title>Vandara/ },
+    { url: '/_expo/app.js', type: /javascript/, body: /console\.log/ },
+    { url: '/home/appraisal/photos', type: /text\/html/, body: /<title>Vandara/ },
+    { url: '/login?next=%2Fhome', type: /text\/html/, body: /<title>Vandara/ },
+  ];
+  for (const { url, type, body } of pages) {
+    it(`answers ${url} from the build, routes of the app with its index page`, async () => {
+      const reply = await world.app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200);
+      assert.match(String(reply.headers['content-type']), type);
+      assert.match(reply.body, body);
+    });
+  }
+
+  it('keeps API paths out of the fallback', async () => {
+    const reply = await world.app.inject({ method: 'GET', url: '/api/no-such-thing/' });
+    assert.equal(reply.statusCode, 404);
+    assert.deepEqual(reply.json(), { detail: 'Not found.' });
+  });
+});
+
+describe('CORS for the development server', () => {
+  it('lets a local origin send the token header, and no other origin', async () => {
+    const preflight = (origin: string) =>
+      world.app.inject({
+        method: 'OPTIONS',
+        url: '/api/accounts/',
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const local = await preflight('http://localhost:8081');
+    assert.equal(local.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(local.headers['access-control-allow-headers']), /Authorization/);
+    assert.match(String(local.headers['access-control-allow-methods']), /PATCH/);
+    const foreign = await preflight('https://example.com');
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('settings', () => {
+  it('has defaults for a fresh clone', () => {
+    const settings = readSettings({});
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.dataDir, path.resolve('.data'));
+    assert.equal(settings.webDir, path.resolve('dist/web'));
+    assert.equal(settings.uploadLimitBytes, 15 * 1024 * 1024);
+    assert.deepEqual(settings.corsOrigins, []);
+  });
+
+  const cases = [
+    {
+      env: { VANDARA_UPLOAD_LIMIT_MB: '2' },
+      check: (s: ReturnType<typeof readSettings>) => s.uploadLimitBytes === 2 * 1024 * 1024,
+    },
+    {
+      env: { VANDARA_CORS: '1' },
+      check: (s: ReturnType<typeof readSettings>) => s.corsOrigins.length === 1,
+    },
+    {
+      env: { VANDARA_CORS: 'http://a.test, http://b.test' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.corsOrigins.join() === 'http://a.test,http://b.test',
+    },
+    {
+      env: { VANDARA_APPRAISAL_EXPIRY_DAYS: '7' },
+      check: (s: ReturnType<typeof readSettings>) => s.appraisalExpiryDays === 7,
+    },
+  ];
+  for (const { env, check } of cases) {
+    it(`reads ${Object.keys(env).join()}=${Object.values(env).join()}`, () => {
+      assert.ok(check(readSettings(env)));
+    });
+  }
+
+  for (const value of ['abc', '-1', '0']) {
+    it(`refuses VANDARA_PORT=${value}`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_PORT: value }),
+        /VANDARA_PORT must be a positive number/,
+      );
+    });
+  }
+});
