@@ -2,11 +2,13 @@ import { useEffect, type ComponentType } from 'react';
 
 import { config } from '../config';
 import { KitGallery } from '../screens/KitGallery';
+import { SignIn } from '../screens/SignIn';
+import { SignOut } from '../screens/SignOut';
 import { useHistory } from '../store/history';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { kitGalleryAvailable } from './kitGallery';
 import { LoadingScreen } from './LoadingScreen';
-import { HomeShell, SignIn, SignOut } from './placeholderScreens';
+import { HomeShell } from './HomeShell';
 
 type Route = { matches(pathname: string): boolean; Screen: ComponentType };
 

@@ -3,16 +3,40 @@ import {
   getMessaging,
   getToken,
   hasPermission,
+  onMessage,
   onNotificationOpenedApp,
+  requestPermission,
   setBackgroundMessageHandler,
+  subscribeToTopic,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { Messaging } from './types';
+import type { Messaging, PushListener, PushMessage } from './types';
 
 const GRANTED: readonly number[] = [
   AuthorizationStatus.AUTHORIZED,
   AuthorizationStatus.PROVISIONAL,
 ];
+
+// Android 13 added a run-time permission for notifications, which Firebase does not ask for.
+const ASKS_FOR_NOTIFICATIONS = Platform.OS === 'android' && Number(Platform.Version) >= 33;
+
+async function requestAndroidNotifications(): Promise<boolean> {
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+// Firebase reports every foreground message through one event; a message with a notification
+// part counts as a notification, any other as a data message.
+function onForegroundMessage(isWanted: (message: PushMessage) => boolean, listener: PushListener) {
+  return onMessage(getMessaging(), (message) => {
+    if (isWanted(message)) listener(message);
+  });
+}
+
+const isNotification = (message: PushMessage) => message.notification !== undefined;
 
 export const messaging = {
   setBackgroundMessageHandler(handler) {
@@ -24,7 +48,29 @@ export const messaging = {
   async hasPermission() {
     return GRANTED.includes(await hasPermission(getMessaging()));
   },
+  async requestPermission() {
+    if (ASKS_FOR_NOTIFICATIONS && !(await requestAndroidNotifications())) return false;
+    return GRANTED.includes(await requestPermission(getMessaging()));
+  },
+  subscribeToTopic(topic) {
+    return subscribeToTopic(getMessaging(), topic);
+  },
+  onMessage(listener) {
+    return onForegroundMessage((message) => !isNotification(message), listener);
+  },
+  // The system shows no notification of its own while the app is in the foreground, so there is
+  // no display to report: a foreground notification reaches `onNotification` alone.
+  onNotificationDisplayed() {
+    return () => {};
+  },
+  onNotification(listener) {
+    return onForegroundMessage(isNotification, listener);
+  },
   getToken() {
     return getToken(getMessaging());
+  },
+  // Firebase keeps its own connection.
+  connect() {
+    return () => {};
   },
 } satisfies Messaging;

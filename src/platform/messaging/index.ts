@@ -1,4 +1,11 @@
 // Metro and Jest load index.native.ts or index.web.ts in place of this file; the type checker,
 // which knows no platform suffixes, takes the contract from here.
-export type { BackgroundHandler, Messaging, PushMessage } from './types';
+export type {
+  BackgroundHandler,
+  Messaging,
+  PushListener,
+  PushMessage,
+  PushSession,
+  Unsubscribe,
+} from './types';
 export { messaging } from './index.native';

@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+import { replace } from 'redux-first-history';
+
+import { config } from '../../config';
+import { AppraiserHome } from '../../screens/AppraiserHome';
+import { ReviewAppraisals } from '../../screens/ReviewAppraisals';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AppraisalPlaceholder } from './AppraisalPlaceholder';
+
+export type HomeRoutesProps = {
+  isAppraiser: boolean;
+  onStartAppraisal: () => void;
+};
+
+type InnerRoute = { matches: (pathname: string) => boolean; render: () => ReactNode };
+
+const { appraisal, appraiserHome, home, reviewAppraisals } = config.location;
+
+const exactly = (path: string) => (pathname: string) => pathname === path;
+
+/** Sends "/home" on to the home of the user's role. */
+function RoleHomeRedirect({ isAppraiser }: { isAppraiser: boolean }) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(replace(isAppraiser ? appraiserHome : reviewAppraisals));
+  }, [dispatch, isAppraiser]);
+  return null;
+}
+
+/** The signed-in screen of the current location; the first route that matches wins. */
+export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
+  const pathname = useAppSelector((state) => state.router.location?.pathname ?? '');
+
+  const routes: InnerRoute[] = [
+    {
+      matches: (path) => path === appraisal || path.startsWith(`${appraisal}/`),
+      render: () => <AppraisalPlaceholder />,
+    },
+    {
+      matches: exactly(appraiserHome),
+      render: () => <AppraiserHome onStartAppraisal={onStartAppraisal} />,
+    },
+    { matches: exactly(reviewAppraisals), render: () => <ReviewAppraisals /> },
+    { matches: exactly(home), render: () => <RoleHomeRedirect isAppraiser={isAppraiser} /> },
+  ];
+
+  const route = routes.find((each) => each.matches(pathname));
+  return route ? route.render() : null;
+}

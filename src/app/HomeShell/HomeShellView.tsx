@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Container, Logo, NavBar, ScrollView } from '../../components';
+import { CompanyLogo, Menu } from '../../screens/Menu';
+import { PullToRefresh } from '../../screens/ReviewAppraisals/PullToRefresh';
+
+export type HomeShellViewProps = {
+  /** Address of the company's logo, or empty. */
+  companyLogoPath: string;
+  isAppraiser: boolean;
+  /** The profile has not arrived yet. */
+  loading: boolean;
+  menuVisible: boolean;
+  /** A profile download started by the shell is running. */
+  refreshing: boolean;
+  onMenuOpen: () => void;
+  onMenuClose: () => void;
+  onMenuItemPress: (path: string) => void;
+  onStartAppraisal: () => void;
+  onRefresh: () => void;
+  /** The screen of the current location, shown once the profile has arrived. */
+  children: ReactNode;
+};
+
+export function HomeShellView({
+  companyLogoPath,
+  isAppraiser,
+  loading,
+  menuVisible,
+  refreshing,
+  onMenuOpen,
+  onMenuClose,
+  onMenuItemPress,
+  onStartAppraisal,
+  onRefresh,
+  children,
+}: HomeShellViewProps) {
+  return (
+    <Container>
+      <NavBar leftButtonIconName="menu" leftButtonOnPress={onMenuOpen}>
+        <CompanyLogo path={companyLogoPath} />
+      </NavBar>
+      <Menu
+        isAppraiser={isAppraiser}
+        isVisible={menuVisible}
+        loading={loading}
+        onClose={onMenuClose}
+        onMenuItemPress={onMenuItemPress}
+        onNewAppraisalPress={onStartAppraisal}
+      />
+      {loading ? (
+        // Pulling down is how the user retries when the first download failed.
+        <ScrollView
+          testID="home-loading"
+          alwaysBounceVertical
+          contentContainerStyle={styles.centred}
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+        >
+          <Logo />
+        </ScrollView>
+      ) : (
+        children
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({ centred: { flexGrow: 1, justifyContent: 'center' } });

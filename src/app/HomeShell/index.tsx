@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { replace } from 'redux-first-history';
+
+import { config } from '../../config';
+import { strings } from '../../i18n';
+import { SessionExpired } from '../../screens/SessionExpired';
+import { awaiting } from '../../store/waitForAction';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { appraisalPostRequest } from '../../store/appraisal/actions';
+import { toastWarning } from '../../store/toast/actions';
+import { USER_GET_FAILED, USER_GET_SUCCESS, userGetRequest } from '../../store/user/actions';
+import { HomeRoutes } from './HomeRoutes';
+import { HomeShellView } from './HomeShellView';
+import { useSideMenu } from './useSideMenu';
+
+/** The frame of every signed-in screen: navigation bar, side menu, profile and inner routes. */
+export function HomeShell() {
+  const user = useAppSelector((state) => state.user);
+  const dispatch = useAppDispatch();
+  const { menuVisible, openMenu, closeMenu, closeThen } = useSideMenu();
+  // The shell downloads the profile as soon as it is shown.
+  const [refreshing, setRefreshing] = useState(true);
+
+  const isAppraiser = user.groups.includes(config.group.appraiserGroupId);
+  const loading = user.id === undefined || user.id === null;
+
+  const downloadProfile = useCallback(async () => {
+    try {
+      await dispatch(awaiting(userGetRequest(), USER_GET_SUCCESS, USER_GET_FAILED));
+    } catch {
+      // The failure's own toast has told the user; pulling down again retries.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    downloadProfile();
+  }, [downloadProfile]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    downloadProfile();
+  };
+
+  const onMenuItemPress = (path: string) => closeThen(() => dispatch(replace(path)));
+
+  const onStartAppraisal = () =>
+    closeThen(() => {
+      const { dealer } = user;
+      if (dealer?.id === undefined || dealer.id === null) {
+        dispatch(toastWarning({ message: strings('messages.dealerNotSet') }));
+        return;
+      }
+      dispatch(appraisalPostRequest({ appraisal: { appraiser: user, dealer } }));
+    });
+
+  return (
+    <SafeAreaView testID="home-shell" style={styles.shell}>
+      <HomeShellView
+        companyLogoPath={user.company?.logoPath ?? ''}
+        isAppraiser={isAppraiser}
+        loading={loading}
+        menuVisible={menuVisible}
+        refreshing={refreshing}
+        onMenuOpen={openMenu}
+        onMenuClose={closeMenu}
+        onMenuItemPress={onMenuItemPress}
+        onStartAppraisal={onStartAppraisal}
+        onRefresh={onRefresh}
+      >
+        <HomeRoutes isAppraiser={isAppraiser} onStartAppraisal={onStartAppraisal} />
+      </HomeShellView>
+      <SessionExpired />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ shell: { flex: 1 } });

@@ -1,0 +1,19 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+export type CompanyLogoProps = {
+  /** Address of the company's logo; empty keeps the area free. */
+  path: string;
+};
+
+export function CompanyLogo({ path }: CompanyLogoProps) {
+  return (
+    <View testID="company-logo" style={styles.logo}>
+      {path !== '' && (
+        <Image source={path} contentFit="contain" transition={null} style={styles.logo} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ logo: { width: 128, height: 36 } });

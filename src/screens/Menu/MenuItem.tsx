@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, TouchableHighlight, View } from 'react-native';
+
+import { colors, Line, Text, variables } from '../../components';
+import type { IconName } from '../../components/Button';
+
+export type MenuItemProps = {
+  title: string;
+  iconName?: IconName;
+  /** A rule below the entry; the last entry goes without. */
+  line?: boolean;
+  onPress: () => void;
+};
+
+export function MenuItem({ title, iconName, line = true, onPress }: MenuItemProps) {
+  return (
+    <View>
+      <TouchableHighlight
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        underlayColor={colors.transparentGray}
+        onPress={onPress}
+        style={styles.item}
+      >
+        <View style={styles.content}>
+          <View style={styles.icon}>
+            {iconName && (
+              <MaterialIcons
+                name={iconName}
+                color={colors.lighterGray}
+                size={variables.fontSizeExtraLarge}
+              />
+            )}
+          </View>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      </TouchableHighlight>
+      {line && <Line />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    paddingHorizontal: variables.paddingHorizontal,
+    paddingVertical: variables.paddingVertical,
+  },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  icon: {
+    width: variables.fontSizeExtraLarge,
+    height: variables.fontSizeExtraLarge,
+    marginRight: variables.marginHorizontal,
+  },
+  title: { color: colors.lighterGray },
+});

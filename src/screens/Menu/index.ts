@@ -1,0 +1,3 @@
+export { CompanyLogo } from './CompanyLogo';
+export { Menu } from './Menu';
+export { MenuItem } from './MenuItem';

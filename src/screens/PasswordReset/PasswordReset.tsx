@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { Button, Form, Modal, Text, TextBox } from '../../components';
+import { strings } from '../../i18n';
+import { validate } from '../../utils';
+import type { ValidationErrors } from '../../utils/validate';
+
+export type PasswordResetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** Asks the server to send reset instructions to the address. */
+  onReset: (email: string) => void;
+};
+
+type Field = 'email';
+
+const rules = { email: { required: true, email: true } };
+
+export function PasswordReset({ visible, onClose, onReset }: PasswordResetProps) {
+  const [email, setEmail] = useState('');
+  const [errors, setErrors] = useState<ValidationErrors<Field>>({});
+  const [requested, setRequested] = useState(false);
+
+  // The dialog opens afresh every time: no address, no error, the first state.
+  const close = () => {
+    setEmail('');
+    setErrors({});
+    setRequested(false);
+    onClose();
+  };
+
+  // The same text follows whatever the server answers, so nothing waits for it.
+  const reset = () => {
+    const found = validate<Field>({ email }, rules);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setRequested(true);
+    onReset(email);
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      title={strings(requested ? 'passwordReset' : 'forgotYourPassword')}
+      onClose={close}
+    >
+      {requested ? (
+        <Form>
+          <Text>{strings('messages.passwordResetRequested')}</Text>
+          <Button full title={strings('goBackToSignIn')} onPress={close} />
+        </Form>
+      ) : (
+        <Form>
+          <View>
+            <Text>{strings('messages.passwordResetEnterEmail')}</Text>
+            <TextBox
+              label={strings('emailAddress')}
+              accessibilityLabel={strings('emailAddress')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              autoCorrect={false}
+              value={email}
+              error={errors.email}
+              onChangeText={setEmail}
+            />
+          </View>
+          <View>
+            <Button
+              full
+              uppercase
+              title={strings('resetMyPassword')}
+              disabled={email === ''}
+              onPress={reset}
+            />
+            <Button clear uppercase title={strings('goBackToSignIn')} onPress={close} />
+          </View>
+        </Form>
+      )}
+    </Modal>
+  );
+}

@@ -1,0 +1,63 @@
+import { useMemo } from 'react';
+
+import { awaiting } from '../../store/waitForAction';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { appraisalGetRequest } from '../../store/appraisal/actions';
+import {
+  APPRAISAL_LIST_NEXT_GET_FAILED,
+  APPRAISAL_LIST_NEXT_GET_SUCCESS,
+  ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED,
+  ASSET_SEARCH_APPRAISAL_LIST_GET_SUCCESS,
+  appraisalListGetRequest,
+  appraisalListNextGetRequest,
+  assetSearchAppraisalListGetRequest,
+} from '../../store/appraisalList/actions';
+import { ReviewAppraisalsView } from './ReviewAppraisalsView';
+import { selectAppraisalListLoading, selectAppraisalLoading, selectReviewRows } from './selectors';
+
+/** The appraisals the user may review, paged, filtered and searched by registration. */
+export function ReviewAppraisals() {
+  const dispatch = useAppDispatch();
+  const appraisalId = useAppSelector((state) => state.appraisal.id);
+  const appraisalList = useAppSelector(selectReviewRows);
+  const appraisalListLoading = useAppSelector(selectAppraisalListLoading);
+  const appraisalLoading = useAppSelector(selectAppraisalLoading);
+
+  const bindings = useMemo(
+    () => ({
+      appraisalListGet: () => {
+        dispatch(appraisalListGetRequest());
+      },
+      appraisalListNextGet: () =>
+        dispatch(
+          awaiting(
+            appraisalListNextGetRequest(),
+            APPRAISAL_LIST_NEXT_GET_SUCCESS,
+            APPRAISAL_LIST_NEXT_GET_FAILED,
+          ),
+        ),
+      assetSearchAppraisalListGet: (regno: string) =>
+        dispatch(
+          awaiting(
+            assetSearchAppraisalListGetRequest({ regno }),
+            ASSET_SEARCH_APPRAISAL_LIST_GET_SUCCESS,
+            ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED,
+          ),
+        ),
+      appraisalGet: (id: number) => {
+        dispatch(appraisalGetRequest({ id }));
+      },
+    }),
+    [dispatch],
+  );
+
+  return (
+    <ReviewAppraisalsView
+      appraisalId={appraisalId}
+      appraisalList={appraisalList}
+      appraisalListLoading={appraisalListLoading}
+      appraisalLoading={appraisalLoading}
+      {...bindings}
+    />
+  );
+}

@@ -1,0 +1,9 @@
+import { Container, Spinner } from '../../components';
+
+export function SignOutView() {
+  return (
+    <Container center>
+      <Spinner large />
+    </Container>
+  );
+}
