@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const port = process.env.E2E_PORT || '8181';
-const dataDir = path.resolve('.data/e2e');
+// Data and build are kept per port, so that runs on different ports do not disturb each other.
+const dataDir = path.resolve(`.data/e2e-${port}`);
 fs.rmSync(dataDir, { recursive: true, force: true });
 
 const server = spawn(process.execPath, ['scripts/start.mjs'], {
@@ -15,7 +16,7 @@ const server = spawn(process.execPath, ['scripts/start.mjs'], {
     VANDARA_PORT: port,
     VANDARA_HOST: '127.0.0.1',
     VANDARA_DATA_DIR: dataDir,
-    VANDARA_WEB_DIR: path.resolve('dist/e2e-web'),
+    VANDARA_WEB_DIR: path.resolve(`dist/e2e-web-${port}`),
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
