@@ -11,6 +11,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { isNotification } from './pushMessage';
 import type { Messaging, PushListener, PushMessage } from './types';
 
 const GRANTED: readonly number[] = [
@@ -19,7 +20,7 @@ const GRANTED: readonly number[] = [
 ];
 
 // Android 13 added a run-time permission for notifications, which Firebase does not ask for.
-const ASKS_FOR_NOTIFICATIONS = Platform.OS === 'android' && Number(Platform.Version) >= 33;
+const asksForNotifications = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
 
 async function requestAndroidNotifications(): Promise<boolean> {
   const answer = await PermissionsAndroid.request(
@@ -36,9 +37,7 @@ function onForegroundMessage(isWanted: (message: PushMessage) => boolean, listen
   });
 }
 
-const isNotification = (message: PushMessage) => message.notification !== undefined;
-
-export const messaging = {
+export const messaging: Messaging = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), handler);
   },
@@ -49,7 +48,7 @@ export const messaging = {
     return GRANTED.includes(await hasPermission(getMessaging()));
   },
   async requestPermission() {
-    if (ASKS_FOR_NOTIFICATIONS && !(await requestAndroidNotifications())) return false;
+    if (asksForNotifications() && !(await requestAndroidNotifications())) return false;
     return GRANTED.includes(await requestPermission(getMessaging()));
   },
   subscribeToTopic(topic) {
@@ -73,4 +72,4 @@ export const messaging = {
   connect() {
     return () => {};
   },
-} satisfies Messaging;
+};

@@ -45,7 +45,7 @@ function deliver(message: PushMessage) {
   for (const listener of listeners) listener(message);
 }
 
-export const messaging = {
+export const messaging: Messaging = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
   },
@@ -84,4 +84,4 @@ export const messaging = {
     });
     return () => stop.abort();
   },
-} satisfies Messaging;
+};

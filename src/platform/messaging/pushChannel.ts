@@ -67,6 +67,8 @@ async function readEvents(
   const reader = stream.getReader();
   const cancel = () => void reader.cancel().catch(() => {});
   signal.addEventListener('abort', cancel, { once: true });
+  // Stopped while the stream was being opened.
+  if (signal.aborted) cancel();
   const decoder = new TextDecoder();
   const events = createServerEventReader((text) => {
     const message = readPushEvent(text);

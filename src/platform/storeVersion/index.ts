@@ -1,0 +1,5 @@
+// Metro and Jest load index.native.ts or index.web.ts in place of this file; the type checker,
+// which knows no platform suffixes, takes the contract from here.
+export type { StoreVersion } from './types';
+export { storeVersion } from './index.native';
+export { isNewerVersion } from './versions';
