@@ -2,8 +2,11 @@
 // phone-sized screen, the browser-only parts (date input, photo rasteriser) work, and a picture
 // of the whole gallery is kept for reviewers.
 import { expect, test, type Page } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 
 const VIEWPORT = { width: 390, height: 844 };
+const REVIEW_SCREENSHOT = 'docs/screenshots/kit-gallery.png';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -20,7 +23,7 @@ async function openGallery(page: Page) {
   await expect(page.getByTestId('kit-gallery')).toBeVisible();
 }
 
-test('the kit gallery draws every section without errors', async ({ page }) => {
+test('the kit gallery draws every section without errors', async ({ page }, testInfo) => {
   const errors = collectErrors(page);
   await openGallery(page);
   for (const section of [
@@ -45,7 +48,9 @@ test('the kit gallery draws every section without errors', async ({ page }) => {
     .getByTestId('kit-gallery-scroll')
     .evaluate((list) => list.scrollHeight - list.clientHeight);
   await page.setViewportSize({ width: VIEWPORT.width, height: VIEWPORT.height + hidden });
-  await page.screenshot({ path: 'test-results/kit-gallery.png', fullPage: true });
+  const picture = await page.screenshot({ path: testInfo.outputPath('kit-gallery.png') });
+  await mkdir(dirname(REVIEW_SCREENSHOT), { recursive: true });
+  await writeFile(REVIEW_SCREENSHOT, picture);
   await page.setViewportSize(VIEWPORT);
 
   expect(errors).toEqual([]);
@@ -84,5 +89,29 @@ test('a photo with an overlay is kept as one JPEG file', async ({ page }) => {
   const result = page.getByTestId('rasterized');
   await expect(result).toBeVisible();
   await expect(result.getByText(/^Kept as photos\/.+\.jpg$/)).toBeVisible();
+
+  // The kept picture is the capture size, and the ring drawn over the photo is part of it.
+  const kept = await result.locator('img').evaluate(async (image: HTMLImageElement) => {
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixel = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data);
+    const middle = canvas.width / 2;
+    // The ring's stroke lies just inside its outer radius, 120 of the 390 wide square.
+    return {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      ring: pixel(middle, Math.round(middle - (117 / 390) * canvas.width)),
+      centre: pixel(middle, middle),
+    };
+  });
+  expect(kept).toMatchObject({ width: 1024, height: 1024 });
+  const [red, green] = kept.ring;
+  expect(red).toBeGreaterThan(200);
+  expect(green).toBeLessThan(120);
+  expect(kept.centre).not.toEqual(kept.ring);
   expect(errors).toEqual([]);
 });

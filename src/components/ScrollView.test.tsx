@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import {
   Keyboard,
+  RefreshControl,
   ScrollView as NativeScrollView,
   TextInput,
   type KeyboardEvent,
@@ -62,8 +63,14 @@ describe('ScrollView', () => {
     expect(JSON.stringify(toJSON())).not.toContain('"height":344');
   });
 
-  it('bounces when the content fits only when it can be pulled to refresh', () => {
-    render(<ScrollView />);
-    expect(screen.UNSAFE_getByType(NativeScrollView).props.alwaysBounceVertical).toBe(false);
-  });
+  it.each([
+    { refresh: 'without', control: undefined, bounces: false },
+    { refresh: 'with', control: <RefreshControl refreshing={false} />, bounces: true },
+  ])(
+    '$refresh a pull-to-refresh control, bounces when the content fits: $bounces',
+    ({ control, bounces }) => {
+      render(<ScrollView refreshControl={control} />);
+      expect(screen.UNSAFE_getByType(NativeScrollView).props.alwaysBounceVertical).toBe(bounces);
+    },
+  );
 });

@@ -90,6 +90,7 @@ describe('Toaster', () => {
     ['info', colors.info, colors.white],
     ['success', colors.safe, colors.white],
     ['warning', colors.warn, colors.black],
+    ['notice', colors.transparent, colors.white],
   ] as const)('draws a %s toast on %s with %s text', (style, background, text) => {
     renderWithStore(<Toaster />, [{ message: 'Saved', style, uuid: 'c' }]);
     expect(toastStyle('Saved').backgroundColor).toBe(background);

@@ -1,11 +1,8 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import utc from 'dayjs/plugin/utc';
 
+// For the ordinal day of month ("Do").
 dayjs.extend(advancedFormat);
-dayjs.extend(localizedFormat);
-dayjs.extend(utc);
 
 /** Shows an ISO 8601 time stamp in the device's time zone. */
 export function formatLocalDate(isoText: string, pattern: string): string {

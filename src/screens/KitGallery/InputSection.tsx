@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Highlight, SearchBox, Text, TextBox, TextInput } from '../../components';
-import { variables } from '../../components/theme';
+import { colors, variables } from '../../components/theme';
 import { Caption, Section } from './Section';
 
 const longText =
@@ -69,5 +69,5 @@ export function InputSection() {
 const styles = StyleSheet.create({
   frames: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   frame: { width: '28%' },
-  box: { height: variables.inputHeight, backgroundColor: 'white' },
+  box: { height: variables.inputHeight, backgroundColor: colors.white },
 });

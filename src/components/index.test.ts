@@ -1,0 +1,57 @@
+import * as kit from '.';
+
+// Screens build from these and nothing else; the toast host stays with the root screen and the
+// dialog frame, which hold it directly.
+const components = [
+  'AppraisalListItem',
+  'Avatar',
+  'Button',
+  'Column',
+  'Container',
+  'DatePicker',
+  'Error',
+  'Form',
+  'Gutter',
+  'Heading',
+  'Highlight',
+  'Label',
+  'Line',
+  'Logo',
+  'Modal',
+  'NavBar',
+  'Optional',
+  'Photo',
+  'PhotoRasterize',
+  'Picker',
+  'RadioButton',
+  'RadioButtonGroup',
+  'Row',
+  'ScrollView',
+  'SearchBox',
+  'Slider',
+  'Spacer',
+  'Spinner',
+  'Text',
+  'TextBox',
+  'TextInput',
+];
+
+const themeAndConstants = [
+  'colors',
+  'variables',
+  'ROUNDED_BORDER_RADIUS',
+  'SELECTION_COLOR',
+  'UNDERLINE_COLOR_ANDROID',
+];
+
+describe('the kit', () => {
+  it('exports its components, the theme and the input constants, and nothing else', () => {
+    expect(Object.keys(kit).sort()).toEqual([...components, ...themeAndConstants].sort());
+  });
+
+  it('holds the input constants', () => {
+    expect(kit.ROUNDED_BORDER_RADIUS).toBe(50);
+    expect(kit.SELECTION_COLOR).toBe(kit.colors.lightGray);
+    expect(kit.UNDERLINE_COLOR_ANDROID).toBe(kit.colors.transparent);
+  });
+});
