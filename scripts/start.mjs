@@ -41,6 +41,10 @@ function buildWeb() {
   const reason = buildReason();
   if (!reason) return;
   console.log(`Building the web app (${reason})…`);
+  // Metro's cache keeps the inlined EXPO_PUBLIC_* values of whichever build filled it first,
+  // so each API address gets a cache of its own.
+  const metroTmp = path.resolve('node_modules/.cache', `metro-${port}`);
+  fs.mkdirSync(metroTmp, { recursive: true });
   const outcome = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
@@ -48,6 +52,7 @@ function buildWeb() {
       stdio: 'inherit',
       env: {
         ...process.env,
+        TMPDIR: metroTmp,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_VANDARA_ENV: 'test',
         EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,

@@ -42,7 +42,12 @@ export function DealerListItem({ dealer, onPress }: DealerListItemProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { backgroundColor: colors.lighterGray, paddingVertical: variables.paddingVertical },
+  // The side padding keeps long dealer names off the screen's edge.
+  item: {
+    backgroundColor: colors.lighterGray,
+    paddingHorizontal: variables.paddingHorizontal,
+    paddingVertical: variables.paddingVertical,
+  },
   logoColumn: { alignItems: 'center' },
   logo: { width: 72, height: 72 },
 });

@@ -12,10 +12,16 @@ export type DealerListModalProps = {
   onDealerPress: (dealer: Dealer) => void;
 };
 
-export function DealerListModal({ visible, dealers, onClose, onDealerPress }: DealerListModalProps) {
+export function DealerListModal({
+  visible,
+  dealers,
+  onClose,
+  onDealerPress,
+}: DealerListModalProps) {
   return (
     <Modal visible={visible} title={strings('changeDealership')} onClose={onClose}>
       <FlatList
+        testID="dealer-list"
         data={dealers}
         keyExtractor={(dealer) => String(dealer.id)}
         alwaysBounceVertical={false}

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+import { replace } from 'redux-first-history';
+
+import { config } from '../../config';
+import { APPRAISAL_POST_REQUEST } from '../../store/appraisal/actions';
+import { createAppStore } from '../../store/createAppStore';
+import { httpFailed } from '../../store/http/actions';
+import type { User } from '../../store/records';
+import { idleEffect, memoryStorage } from '../../store/testing';
+import { TOAST_WARNING } from '../../store/toast/actions';
+import { USER_GET_REQUEST, userGetFailed, userGetSuccess } from '../../store/user/actions';
+import { makeUser } from '../../test/fixtures';
+import { HomeShell } from '.';
+
+const { about, appraiserHome, home, reviewAppraisals } = config.location;
+
+// No effects run: the test answers the shell's requests itself.
+function renderShell(path: string = home) {
+  const { store } = createAppStore({ rootEffect: idleEffect, storage: memoryStorage().storage });
+  store.dispatch(replace(path));
+  const dispatched = jest.spyOn(store, 'dispatch');
+  render(
+    <Provider store={store}>
+      <HomeShell />
+    </Provider>,
+  );
+  const answer = (action: Parameters<typeof store.dispatch>[0]) =>
+    act(async () => void store.dispatch(action));
+  const sent = (type: string) =>
+    dispatched.mock.calls.map(([action]) => action).filter((action) => action.type === type);
+  const pathname = () => store.getState().router.location?.pathname;
+  return { store, answer, sent, pathname };
+}
+
+const loadingView = () => screen.queryByTestId('home-loading');
+const menuTitle = () => screen.queryByText('MENU');
+
+function openMenu() {
+  fireEvent.press(screen.getByLabelText('menu'));
+  expect(menuTitle()).toBeOnTheScreen();
+}
+
+// The entries of the open menu, without its close button.
+function menuEntries() {
+  const menu = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+  if (!menu) throw new Error('No menu is open');
+  return within(menu)
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label !== 'close');
+}
+
+describe('HomeShell', () => {
+  it('shows only the logo and signing out until the profile has arrived', async () => {
+    const { sent, answer } = renderShell();
+    expect(sent(USER_GET_REQUEST)).toHaveLength(1);
+    expect(loadingView()).toBeOnTheScreen();
+    openMenu();
+    expect(menuEntries()).toEqual(['Logout']);
+
+    await answer(userGetSuccess({ user: makeUser({ groups: [3] }) }));
+    expect(loadingView()).toBeNull();
+    expect(menuEntries()).toEqual(['Home', 'Edit profile', 'About', 'Logout']);
+  });
+
+  it.each([
+    ['an appraiser', [2], appraiserHome],
+    ['a valuer', [3], reviewAppraisals],
+    ['a user in no group', [], reviewAppraisals],
+    ['a user in both groups', [3, 2], appraiserHome],
+  ])('sends %s from "/home" to their home', async (_who, groups, expected) => {
+    const { answer, pathname } = renderShell();
+    await answer(userGetSuccess({ user: makeUser({ groups }) }));
+    expect(pathname()).toBe(expected);
+  });
+
+  it('keeps an inner location as it is when the profile arrives', async () => {
+    const { answer, pathname } = renderShell(about);
+    await answer(userGetSuccess({ user: makeUser({ groups: [2] }) }));
+    expect(pathname()).toBe(about);
+  });
+
+  it('stays on the logo after a failed download and tries again when pulled down', async () => {
+    const { answer, sent, pathname } = renderShell();
+    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+    await answer(userGetFailed({ message: 'Unable to download user profile' }));
+    expect(loadingView()).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
+
+    fireEvent(refreshControl(), 'refresh');
+    expect(sent(USER_GET_REQUEST)).toHaveLength(2);
+    expect(refreshControl().props.refreshing).toBe(true);
+
+    await answer(userGetSuccess({ user: makeUser({ groups: [2] }) }));
+    expect(loadingView()).toBeNull();
+    expect(pathname()).toBe(appraiserHome);
+    expect(screen.getByText('Start new appraisal')).toBeOnTheScreen();
+  });
+
+  it('asks for the password over the logo when the server refuses the token', async () => {
+    const { answer } = renderShell();
+    await answer(
+      httpFailed({ request: { method: 'GET', baseURL: '', url: '/accounts/' }, status: 401 }),
+    );
+    await answer(userGetFailed({ message: 'Unable to download user profile' }));
+    expect(screen.getByText('SESSION EXPIRED')).toBeOnTheScreen();
+    expect(loadingView()).toBeOnTheScreen();
+  });
+
+  it('closes the menu before it moves to the chosen place', async () => {
+    const { store, answer, pathname } = renderShell(appraiserHome);
+    await answer(userGetSuccess({ user: makeUser({ groups: [2] }) }));
+    openMenu();
+    const menuOpenOnArrival: boolean[] = [];
+    store.subscribe(() => {
+      if (pathname() === about) menuOpenOnArrival.push(menuTitle() !== null);
+    });
+
+    fireEvent.press(screen.getByLabelText('About'));
+    expect(pathname()).toBe(about);
+    expect(menuOpenOnArrival).toEqual([false]);
+  });
+
+  it('starts an appraisal from the menu for the chosen dealership, with the whole user', async () => {
+    const user = makeUser({ groups: [2] });
+    const { answer, sent } = renderShell(appraiserHome);
+    await answer(userGetSuccess({ user }));
+    openMenu();
+    fireEvent.press(screen.getByLabelText('New appraisal'));
+
+    expect(menuTitle()).toBeNull();
+    expect(sent(APPRAISAL_POST_REQUEST).map(({ payload }) => payload)).toEqual([
+      { appraisal: { appraiser: user, dealer: user.dealer } },
+    ]);
+    expect(sent(TOAST_WARNING)).toEqual([]);
+  });
+
+  it.each([
+    ['an empty dealership record', { dealer: {} }],
+    ['no dealership at all', { dealer: undefined }],
+  ])('only warns when the user has %s', async (_case, dealer: Partial<User>) => {
+    const { answer, sent } = renderShell(appraiserHome);
+    await answer(userGetSuccess({ user: { ...makeUser({ groups: [2] }), ...dealer } }));
+    openMenu();
+    fireEvent.press(screen.getByLabelText('New appraisal'));
+
+    expect(menuTitle()).toBeNull();
+    expect(sent(TOAST_WARNING).map(({ payload }) => payload)).toEqual([
+      { message: 'Please select a dealer before starting an appraisal' },
+    ]);
+    expect(sent(APPRAISAL_POST_REQUEST)).toEqual([]);
+  });
+});
