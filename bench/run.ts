@@ -1,6 +1,6 @@
 // `npm run bench -- [--appraisals N] [--requests R]`: seeds a throw-away database with N
 // appraisals, starts the server on a free local port and prints latency figures of the
-// requests a valuer's session makes most: list pages, appraisal details, search, chat.
+// requests a valuer's session makes most: sign-in, list pages, appraisal details, search, chat.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,12 +43,18 @@ async function main(): Promise<void> {
   const app = await buildServer({ dataDir, database: db, simulatedDelays: false });
   const base = `${await app.listen({ host: '127.0.0.1', port: 0 })}/api`;
   try {
-    const signIn = await fetch(`${base}/accounts/api-token-auth/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'valuer@vandara.ie', password: PASSWORD }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
+    const signIn = async (): Promise<{ token: string; ms: number }> => {
+      const started = performance.now();
+      const response = await fetch(`${base}/accounts/api-token-auth/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'valuer@vandara.ie', password: PASSWORD }),
+      });
+      if (!response.ok) throw new Error(`Sign-in answered ${response.status}`);
+      const { token } = (await response.json()) as { token: string };
+      return { token, ms: performance.now() - started };
+    };
+    const { token } = await signIn();
     const headers = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
     const timed = async (url: string): Promise<number> => {
       const started = performance.now();
@@ -80,7 +86,12 @@ async function main(): Promise<void> {
       ['reference lists', () => '/appraisal-types-list/'],
     ];
 
-    const results: Figures[] = [];
+    // Each sign-in hashes the password on purpose, so it gets fewer rounds than the reads.
+    const signIns: number[] = [];
+    for (let index = 0; index < Math.max(1, Math.ceil(requests / 10)); index++) {
+      signIns.push((await signIn()).ms);
+    }
+    const results: Figures[] = [figures('sign-in', signIns)];
     for (const [name, url] of scenarios) {
       await timed(url(0));
       const samples: number[] = [];
@@ -97,11 +108,12 @@ async function main(): Promise<void> {
     const throughput = requests / ((performance.now() - parallel) / 1000);
 
     console.log(
-      `\n${requests} requests each, one at a time, over HTTP on 127.0.0.1 (milliseconds):`,
+      `\n${requests} requests each (sign-in: ${signIns.length}), one at a time, over HTTP on 127.0.0.1 (milliseconds):`,
     );
     console.table(
       results.map((result) => ({
         request: result.name,
+        count: result.count,
         mean: result.mean.toFixed(2),
         p50: result.p50.toFixed(2),
         p95: result.p95.toFixed(2),

@@ -1,0 +1,118 @@
+// The reference back-end as a child process, on a free port of 127.0.0.1 with a data folder of
+// its own, started exactly as `npm run server` starts it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const DEMO_PASSWORD = 'contract-demo-password';
+
+const READY_LINE = 'Press Ctrl-C to stop.';
+const PRINT_WAIT_MS = 5_000;
+// The first start makes the demo data.
+const START_WAIT_MS = 75_000;
+const ROOT = resolve(__dirname, '../..');
+
+export type RunningServer = {
+  /** The API base URL, as the app's configuration holds it. */
+  apiBaseUrl: string;
+  /** Completes once the server has printed `text`, which may come a little after its answer. */
+  prints(text: string): Promise<void>;
+  /** The text of every error-log file that the app has uploaded. */
+  uploadedLogs(): string;
+  stop(): Promise<void>;
+};
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    if (child.exitCode !== null || child.signalCode !== null) done();
+    else child.once('exit', () => done());
+  });
+}
+
+export async function startServer(): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'vandara-contract-'));
+  let output = '';
+  const printed = new Set<() => void>();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      VANDARA_PORT: String(port),
+      VANDARA_HOST: '127.0.0.1',
+      VANDARA_DATA_DIR: dataDir,
+      // No web build: the API alone.
+      VANDARA_WEB_DIR: join(dataDir, 'no-web-build'),
+      VANDARA_DEMO_PASSWORD: DEMO_PASSWORD,
+      VANDARA_CORS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGINT');
+    await exited(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  await new Promise<void>((ready, fail) => {
+    const timer = setTimeout(
+      () => fail(new Error(`The server was not ready in ${START_WAIT_MS} ms:\n${output}`)),
+      START_WAIT_MS,
+    );
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      printed.forEach((check) => check());
+      if (!output.includes(READY_LINE)) return;
+      clearTimeout(timer);
+      ready();
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`The server stopped (${code}):\n${output}`));
+    });
+  }).catch(async (error: unknown) => {
+    await stop();
+    throw error;
+  });
+
+  const logsDir = join(dataDir, 'logs');
+  return {
+    apiBaseUrl: `http://127.0.0.1:${port}/api`,
+    prints: (text) =>
+      new Promise((done, fail) => {
+        const timer = setTimeout(() => {
+          printed.delete(check);
+          fail(new Error(`The server did not print "${text}":\n${output}`));
+        }, PRINT_WAIT_MS);
+        const check = () => {
+          if (!output.includes(text)) return;
+          clearTimeout(timer);
+          printed.delete(check);
+          done();
+        };
+        printed.add(check);
+        check();
+      }),
+    uploadedLogs: () =>
+      readdirSync(logsDir)
+        .map((name) => readFileSync(join(logsDir, name), 'utf8'))
+        .join(''),
+    stop,
+  };
+}
