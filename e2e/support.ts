@@ -66,3 +66,11 @@ export async function revokeSession(page: Page): Promise<void> {
   });
   expect(response.status()).toBe(200);
 }
+
+/** Nothing of the screen is wider than the phone's window. */
+export async function expectFitsWidth(page: Page): Promise<void> {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBe(0);
+}

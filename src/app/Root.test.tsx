@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { addressBar } from '../platform/addressBar';
 import type { PersistedRecord, PersistentStorage } from '../platform/storage';
+import { logoutGetSuccess } from '../store/auth/actions';
 import { createAppStore } from '../store/createAppStore';
 import { idleEffect, memoryStorage } from '../store/testing';
 import { toastError } from '../store/toast/actions';
+import { USER_GET_REQUEST } from '../store/user/actions';
 import { fileSystem } from '../utils/fileSystem';
 import { Root } from './Root';
 
@@ -19,6 +22,11 @@ jest.mock('../screens/KitGallery', () => ({
     const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <MockText testID="kit-gallery">Kit</MockText>;
   },
+}));
+
+// As in a browser: the address the app was opened at, and every location it shows.
+jest.mock('../platform/addressBar', () => ({
+  addressBar: { openingPath: jest.fn(() => null), show: jest.fn() },
 }));
 
 const signedIn: PersistedRecord = {
@@ -47,7 +55,17 @@ function deferredStorage() {
   return { storage, finish: (record: PersistedRecord | null) => finish(record) };
 }
 
+// The first screen of a start waits for the stored slices and the first render of every module,
+// which a loaded machine can make slow; the wait is generous so only a missing screen fails.
+const FIRST_SCREEN_WAIT = 15_000;
+jest.setTimeout(2 * FIRST_SCREEN_WAIT);
+
+const shownScreen = (testID: string) =>
+  screen.findByTestId(testID, {}, { timeout: FIRST_SCREEN_WAIT });
+
 beforeEach(() => {
+  jest.mocked(addressBar.openingPath).mockReset().mockReturnValue(null);
+  jest.mocked(addressBar.show).mockClear();
   jest.mocked(fileSystem.clearOldLogs).mockClear();
   jest.mocked(fileSystem.clearPhotoUploads).mockClear();
 });
@@ -55,14 +73,14 @@ beforeEach(() => {
 describe('start-up', () => {
   it('goes to sign-in on a first start without passing through the home shell', async () => {
     const { history, paths } = startApp();
-    expect(await screen.findByTestId('sign-in')).toBeOnTheScreen();
+    expect(await shownScreen('sign-in')).toBeOnTheScreen();
     expect(history.location.pathname).toBe('/login');
     expect(paths).toEqual(['/login']);
   });
 
   it('goes to the home shell with a stored token', async () => {
     const { history } = startApp(memoryStorage(signedIn).storage);
-    expect(await screen.findByTestId('home-shell')).toBeOnTheScreen();
+    expect(await shownScreen('home-shell')).toBeOnTheScreen();
     expect(history.location.pathname).toBe('/home');
   });
 
@@ -85,7 +103,7 @@ describe('start-up', () => {
       .mocked(fileSystem.clearPhotoUploads)
       .mockImplementationOnce(async () => void order.push('photos'));
     const { history } = startApp();
-    await screen.findByTestId('sign-in');
+    await shownScreen('sign-in');
     act(() => history.replace('/home'));
     act(() => history.replace('/logout'));
     act(() => history.replace('/home/about'));
@@ -99,7 +117,7 @@ describe('start-up', () => {
     jest.mocked(fileSystem.clearOldLogs).mockRejectedValueOnce(new Error('Disk full'));
     jest.mocked(fileSystem.clearPhotoUploads).mockRejectedValueOnce(new Error('Disk full'));
     startApp();
-    expect(await screen.findByTestId('sign-in')).toBeOnTheScreen();
+    expect(await shownScreen('sign-in')).toBeOnTheScreen();
     expect(fileSystem.clearPhotoUploads).toHaveBeenCalledTimes(1);
   });
 });
@@ -114,14 +132,14 @@ describe('routes', () => {
     ['/kit', 'kit-gallery'],
   ])('show %s with %s', async (path, testID) => {
     const { history } = startApp();
-    await screen.findByTestId('sign-in');
+    await shownScreen('sign-in');
     act(() => history.replace(path));
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
   });
 
   it.each(['/*', '/homes', '/login/again', '/unknown'])('show nothing for %s', async (path) => {
     const { history } = startApp();
-    await screen.findByTestId('sign-in');
+    await shownScreen('sign-in');
     act(() => history.replace(path));
     expect(screen.queryByText(/./)).toBeNull();
     expect(screen.queryByTestId(/./)).toBeNull();
@@ -129,7 +147,7 @@ describe('routes', () => {
 
   it('draws the toasts also where no route matches', async () => {
     const { history, store } = startApp();
-    await screen.findByTestId('sign-in');
+    await shownScreen('sign-in');
     act(() => history.replace('/*'));
     act(() => {
       store.dispatch(toastError({ message: 'No network connection' }));
@@ -137,12 +155,54 @@ describe('routes', () => {
     expect(screen.getByText('No network connection')).toBeOnTheScreen();
   });
 
-  it('keeps the screen when the token changes later', async () => {
-    const { store } = startApp();
-    await screen.findByTestId('sign-in');
+  it('opens the screen afresh after passing through a location no route matches', async () => {
+    const { history, store } = startApp(memoryStorage(signedIn).storage);
+    await shownScreen('home-shell');
+    const dispatched = jest.spyOn(store, 'dispatch');
+    const profileRequests = () =>
+      dispatched.mock.calls.filter(([action]) => action.type === USER_GET_REQUEST).length;
+
+    // Both replacements in one go, as an effect makes them: the screen never draws "/*".
     act(() => {
-      store.dispatch({ type: 'LOGIN_POST_SUCCESS', payload: { token: 'fresh' } });
+      history.replace('/*');
+      history.replace('/home');
     });
-    expect(screen.getByTestId('sign-in')).toBeOnTheScreen();
+    expect(profileRequests()).toBe(1);
+
+    act(() => history.replace('/home/about'));
+    expect(profileRequests()).toBe(1);
+  });
+
+  it('keeps the screen when the token changes later', async () => {
+    const { history, store } = startApp(memoryStorage(signedIn).storage);
+    await shownScreen('home-shell');
+    act(() => {
+      store.dispatch(logoutGetSuccess());
+    });
+    expect(store.getState().auth.token).toBeNull();
+    expect(history.location.pathname).toBe('/home');
+    expect(screen.getByTestId('home-shell')).toBeOnTheScreen();
+  });
+});
+
+describe('address bar', () => {
+  it.each([
+    ['/kit', 'signed out', 'kit-gallery', null],
+    ['/kit', 'signed in', 'kit-gallery', signedIn],
+    ['/home/about', 'signed out', 'sign-in', null],
+    ['/logout', 'signed in', 'home-shell', signedIn],
+  ])('opened at %s %s, shows %s', async (opening, _who, testID, stored) => {
+    jest.mocked(addressBar.openingPath).mockReturnValue(opening);
+    startApp(memoryStorage(stored).storage);
+    expect(await shownScreen(testID)).toBeOnTheScreen();
+  });
+
+  it('shows the location wherever it moves', async () => {
+    const { history } = startApp();
+    await shownScreen('sign-in');
+    act(() => history.replace('/home/about'));
+    act(() => history.replace('/*'));
+    const shown = jest.mocked(addressBar.show).mock.calls.map(([path]) => path);
+    expect(shown.slice(shown.indexOf('/login'))).toEqual(['/login', '/home/about', '/*']);
   });
 });

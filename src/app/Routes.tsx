@@ -1,10 +1,11 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { config } from '../config';
+import { addressBar } from '../platform/addressBar';
 import { KitGallery } from '../screens/KitGallery';
 import { SignIn } from '../screens/SignIn';
 import { SignOut } from '../screens/SignOut';
-import { useHistory } from '../store/history';
+import { useHistory, type AppHistory } from '../store/history';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { kitGalleryAvailable } from './kitGallery';
 import { LoadingScreen } from './LoadingScreen';
@@ -29,17 +30,48 @@ const routes: Route[] = [
     : []),
 ];
 
+const routeFor = (pathname: string) => routes.find((each) => each.matches(pathname));
+
+/**
+ * How often the location has been somewhere no route matches. Passing through such a place closes
+ * the screen, so coming back opens it afresh; the re-authentication relies on it. An effect makes
+ * both replacements in one go and the screens are drawn once, after both, so the passage is
+ * counted when the history reports it rather than when it is drawn.
+ */
+function usePassagesThroughNowhere(history: AppHistory): number {
+  const [passages, setPassages] = useState(0);
+  useEffect(
+    () =>
+      history.listen(({ location }) => {
+        if (!routeFor(location.pathname)) setPassages((count) => count + 1);
+      }),
+    [history],
+  );
+  return passages;
+}
+
+// Reviewers open the kit gallery by its address; every other address starts like a phone does.
+function firstPath(signedIn: boolean): string {
+  if (kitGalleryAvailable && addressBar.openingPath() === KIT_GALLERY_PATH) return KIT_GALLERY_PATH;
+  return signedIn ? home : login;
+}
+
 /** The top-level screen of the current location; nothing for a location no route matches. */
 export function Routes() {
   const pathname = useAppSelector((state) => state.router.location?.pathname);
   const store = useAppStore();
   const history = useHistory();
+  const passages = usePassagesThroughNowhere(history);
 
   // Decided once, from the restored token; signing in and out move on by themselves later.
   useEffect(() => {
-    history.replace(store.getState().auth.token ? home : login);
+    history.replace(firstPath(Boolean(store.getState().auth.token)));
   }, [history, store]);
 
-  const route = pathname === undefined ? undefined : routes.find((each) => each.matches(pathname));
-  return route ? <route.Screen /> : null;
+  useEffect(() => {
+    if (pathname !== undefined) addressBar.show(pathname);
+  }, [pathname]);
+
+  const route = pathname === undefined ? undefined : routeFor(pathname);
+  return route ? <route.Screen key={passages} /> : null;
 }

@@ -28,7 +28,9 @@ describe('PasswordReset', () => {
   it('asks for an address and cannot be sent without one', () => {
     renderDialog();
     expect(screen.getByText(FIRST_TITLE)).toBeTruthy();
-    expect(screen.getByText("Enter your email address and we'll reset your password.")).toBeTruthy();
+    expect(
+      screen.getByText("Enter your email address and we'll reset your password."),
+    ).toBeTruthy();
     expect(resetButton()).toBeDisabled();
   });
 

@@ -69,7 +69,7 @@ describe('SignIn', () => {
     fireEvent.changeText(passwordField(), 'secret');
     fireEvent.press(signInButton());
     expect(signInButton()).toBeDisabled();
-    expect(signInButton()).toHaveAccessibilityState({ busy: true });
+    expect(signInButton()).toBeBusy();
     fireEvent.press(signInButton());
     expect(sent(LOGIN_POST_REQUEST)).toHaveLength(1);
 
@@ -77,16 +77,17 @@ describe('SignIn', () => {
       store.dispatch(loginPostFailed({ message: 'Unable to login' }, 'Bad credentials'));
     });
     expect(signInButton()).toBeEnabled();
-    expect(store.getState().router.location.pathname).toBe('/');
+    expect(signInButton()).not.toBeBusy();
+    expect(store.getState().router.location?.pathname).toBe('/');
   });
 
   it('moves to the home once a token is held', async () => {
     const { store } = await renderSignIn();
-    expect(store.getState().router.location.pathname).toBe('/');
+    expect(store.getState().router.location?.pathname).toBe('/');
     act(() => {
       store.dispatch(loginPostSuccess({ token: 'abc' }));
     });
-    expect(store.getState().router.location.pathname).toBe('/home');
+    expect(store.getState().router.location?.pathname).toBe('/home');
   });
 
   it('asks for a password reset through its dialog', async () => {

@@ -22,7 +22,7 @@ export function SignInView({ lastEmail, loading, onSignIn, onPasswordReset }: Si
   const [modalVisible, setModalVisible] = useState(false);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView testID="sign-in" style={styles.screen}>
       <Form>
         <Logo />
         <View>

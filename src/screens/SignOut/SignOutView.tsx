@@ -1,9 +1,13 @@
+import { View } from 'react-native';
+
 import { Container, Spinner } from '../../components';
 
 export function SignOutView() {
   return (
     <Container center>
-      <Spinner large />
+      <View testID="sign-out">
+        <Spinner large />
+      </View>
     </Container>
   );
 }

@@ -1,0 +1,275 @@
+// The account flow in the browser build: the first start, signing in with a wrong and a right
+// password, the password reset, signing out and back in, a session that the server has ended,
+// and a request made while the browser is offline.
+import { expect, test, type Page } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+
+import {
+  accounts,
+  fillSignInForm,
+  revokeSession,
+  sessionToken,
+  signIn,
+  signInButton,
+} from './support';
+
+const REVIEW_SCREENSHOT = 'docs/screenshots/sign-in.png';
+const LOGIN_REFUSED = 'Unable to login with the credentials provided';
+const NO_NETWORK = 'No network connection';
+
+const signInScreen = (page: Page) => ({
+  email: page.getByLabel('Email address'),
+  password: page.getByLabel('Password'),
+});
+
+const reviewList = (page: Page) => ({
+  heading: page.getByText('Appraisals', { exact: true }),
+  search: page.getByPlaceholder('Search by registration'),
+  rows: page.getByTestId('appraisal-list').getByRole('button'),
+});
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  const menu = page.getByRole('dialog');
+  await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
+  return menu;
+}
+
+async function signOut(page: Page) {
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'Logout' }).click();
+}
+
+/** The lines of the error logs that the app keeps in the browser's file store. */
+function errorLogLines(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('vandara-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('files')) {
+            resolve([]);
+            return;
+          }
+          const reading = database
+            .transaction('files', 'readonly')
+            .objectStore('files')
+            .getAll(IDBKeyRange.bound('logs/', 'logs/\uffff'));
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            const files = reading.result as { parts: (string | ArrayBuffer)[] }[];
+            const text = files
+              .flatMap((file) => file.parts)
+              .map((part) => (typeof part === 'string' ? part : new TextDecoder().decode(part)))
+              .join('');
+            resolve(text.split('\n').filter((line) => line !== ''));
+          };
+        };
+      }),
+  );
+}
+
+/** Nothing of the screen is wider than the phone. */
+async function expectFitsWidth(page: Page) {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBe(0);
+}
+
+test('a first start opens the sign-in screen at /login', async ({ page }, testInfo) => {
+  await page.goto('/');
+  const form = signInScreen(page);
+  await expect(form.email).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(form.email).toHaveValue('');
+  await expect(form.password).toHaveValue('');
+  await expect(form.password).toHaveAttribute('type', 'password');
+  await expect(signInButton(page)).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Forgot password?' })).toBeVisible();
+  await expectFitsWidth(page);
+
+  const picture = await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
+  await mkdir(dirname(REVIEW_SCREENSHOT), { recursive: true });
+  await writeFile(REVIEW_SCREENSHOT, picture);
+});
+
+test('a wrong password is refused; the right one opens the appraiser home', async ({ page }) => {
+  await page.goto('/');
+  await fillSignInForm(page, accounts.appraiser.email, 'not-the-password');
+  await signInButton(page).click();
+  await expect(page.getByText(LOGIN_REFUSED)).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(signInScreen(page).email).toHaveValue(accounts.appraiser.email);
+  expect(await sessionToken(page)).toBeNull();
+  // The refusal is logged for the developers, without the password that was typed.
+  await expect
+    .poll(async () =>
+      (await errorLogLines(page)).some((line) => line.includes('LOGIN_POST_FAILED')),
+    )
+    .toBe(true);
+  expect((await errorLogLines(page)).join('\n')).not.toContain('not-the-password');
+
+  await signInScreen(page).password.fill(accounts.appraiser.password);
+  await signInButton(page).click();
+  await expect(page).toHaveURL(/\/home\/appraiser-home$/);
+  await expect(page.getByText('Aoife Byrne', { exact: true })).toBeVisible();
+  await expect(page.getByText('Morvell Motor Group\nMorvell Toyota Naas')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start new appraisal' })).toBeVisible();
+});
+
+test('a password reset answers at once, also offline, and opens afresh', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('FORGOT YOUR PASSWORD?')).toBeVisible();
+  const address = dialog.getByLabel('Email address');
+  const reset = dialog.getByRole('button', { name: /^reset my password$/i });
+
+  await address.fill('abc');
+  await reset.click();
+  await expect(dialog.getByText('Please enter a valid email')).toBeVisible();
+
+  await context.setOffline(true);
+  await address.fill(accounts.appraiser.email);
+  await reset.click();
+  await expect(dialog.getByText('PASSWORD RESET')).toBeVisible();
+  await expect(dialog.getByText(/^A request has been made for the email address/)).toBeVisible();
+  await expect(page.getByText(NO_NETWORK).first()).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Go back to sign in' }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(dialog.getByText('FORGOT YOUR PASSWORD?')).toBeVisible();
+  await expect(address).toHaveValue('');
+  await expect(dialog.getByText('Please enter a valid email')).toHaveCount(0);
+});
+
+test('a valuer lands on the review list', async ({ page }) => {
+  await signIn(page, accounts.valuer);
+  const list = reviewList(page);
+  await expect(page).toHaveURL(/\/home\/review-appraisals$/);
+  await expect(list.heading).toBeVisible();
+  await expect(list.search).toBeVisible();
+  await expect(list.rows.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start new appraisal' })).toHaveCount(0);
+});
+
+test('after signing out the sign-in screen has the address and asks only for the password', async ({
+  page,
+}) => {
+  await signIn(page, accounts.appraiser);
+  const revoked = await sessionToken(page);
+  await expect(page.getByText('Aoife Byrne', { exact: true })).toBeVisible();
+
+  await signOut(page);
+  const form = signInScreen(page);
+  await expect(form.email).toHaveValue(accounts.appraiser.email);
+  await expect(form.password).toHaveValue('');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await sessionToken(page)).toBeNull();
+  // The server has ended the session too: the old token opens nothing.
+  const refused = await page.request.get('/api/accounts/', {
+    headers: { Authorization: `Token ${revoked}` },
+  });
+  expect(refused.status()).toBe(401);
+
+  await form.password.fill(accounts.appraiser.password);
+  await signInButton(page).click();
+  await expect(page.getByText('Aoife Byrne', { exact: true })).toBeVisible();
+});
+
+test('signing out while offline still ends on the sign-in screen', async ({ page, context }) => {
+  await signIn(page, accounts.appraiser);
+  await expect(page.getByText('Aoife Byrne', { exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await signOut(page);
+  await expect(signInScreen(page).email).toHaveValue(accounts.appraiser.email);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await sessionToken(page)).toBeNull();
+});
+
+test('signing out of a session the server has ended asks for no password', async ({ page }) => {
+  await signIn(page, accounts.appraiser);
+  await expect(page.getByText('Aoife Byrne', { exact: true })).toBeVisible();
+  await revokeSession(page);
+
+  await signOut(page);
+  await expect(signInScreen(page).email).toHaveValue(accounts.appraiser.email);
+  await expect(page.getByText('SESSION EXPIRED')).toHaveCount(0);
+  expect(await sessionToken(page)).toBeNull();
+});
+
+test('a session ended on the server is renewed with the password on the same screen', async ({
+  page,
+}) => {
+  await signIn(page, accounts.valuer);
+  const list = reviewList(page);
+  await expect(list.rows.first()).toBeVisible();
+  const revoked = await sessionToken(page);
+  await revokeSession(page);
+
+  await list.search.fill('191');
+  await list.search.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('SESSION EXPIRED')).toBeVisible();
+  await expect(dialog.getByText(/Your current session has expired\./)).toBeVisible();
+  await expect(dialog.getByLabel('Email address')).toHaveCount(0);
+
+  // A wrong password keeps the dialog open, with what was typed.
+  const password = dialog.getByLabel('Password');
+  await password.fill('not-the-password');
+  await dialog.getByRole('button', { name: /^sign in$/i }).click();
+  await expect(page.getByText(LOGIN_REFUSED).first()).toBeVisible();
+  await expect(password).toHaveValue('not-the-password');
+
+  const reloaded = page.waitForRequest(
+    (request) =>
+      request.url().includes('/api/v2/appraisal-list/') &&
+      request.headers().authorization !== `Token ${revoked}`,
+  );
+  await password.fill(accounts.valuer.password);
+  await dialog.getByRole('button', { name: /^sign in$/i }).click();
+  await expect(dialog).toBeHidden();
+  const listRequest = await reloaded;
+
+  await expect(page).toHaveURL(/\/home\/review-appraisals$/);
+  await expect(list.rows.first()).toBeVisible();
+  // The screen opened afresh: the registration that was searched for is gone.
+  await expect(list.search).toHaveValue('');
+  const renewed = await sessionToken(page);
+  expect(renewed).not.toBe(revoked);
+  expect(listRequest.headers().authorization).toBe(`Token ${renewed}`);
+});
+
+test('offline, a request tells "No network connection" once and logs nothing', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, accounts.appraiser);
+  await expect(page.getByText('Aoife Byrne', { exact: true })).toBeVisible();
+  const loggedBefore = await errorLogLines(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) sent.push(request.url());
+  });
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Start new appraisal' }).click();
+  await expect(page.getByText(NO_NETWORK)).toBeVisible();
+  // The photo poller asks every 3 s; a toast lasts 5 s, so a second one would show beside it.
+  await page.waitForTimeout(3500);
+  await expect(page.getByText(NO_NETWORK)).toHaveCount(1);
+
+  expect(sent).toEqual([]);
+  expect(await errorLogLines(page)).toEqual(loggedBefore);
+  await expect(page).toHaveURL(/\/home\/appraiser-home$/);
+  await expect(page.getByText('Aoife Byrne', { exact: true })).toBeVisible();
+});
