@@ -15,7 +15,9 @@ export function findChromium() {
   const found = which('chromium') || which('chromium-browser');
   if (found) return found;
   if (process.getuid?.() !== 0) {
-    throw new Error('Chromium is not installed: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+    throw new Error(
+      'Chromium is not installed: install Debian\'s "chromium" or set CHROMIUM_PATH.',
+    );
   }
   console.log("Installing Debian's chromium for the browser tests…");
   execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {

@@ -59,7 +59,9 @@ if (serverTests.length > 0) {
     `--test-reporter-destination=${results}/server.tap`,
     ...serverTests,
   ]);
-  const tap = existsSync(`${results}/server.tap`) ? readFileSync(`${results}/server.tap`, 'utf8') : '';
+  const tap = existsSync(`${results}/server.tap`)
+    ? readFileSync(`${results}/server.tap`, 'utf8')
+    : '';
   totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
   totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 }

@@ -2,7 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import { replace } from 'redux-first-history';
 
 import { config } from '../../config';
+import { About } from '../../screens/About';
 import { AppraiserHome } from '../../screens/AppraiserHome';
+import { EditProfile } from '../../screens/EditProfile';
 import { ReviewAppraisals } from '../../screens/ReviewAppraisals';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppraisalPlaceholder } from './AppraisalPlaceholder';
@@ -14,7 +16,7 @@ export type HomeRoutesProps = {
 
 type InnerRoute = { matches: (pathname: string) => boolean; render: () => ReactNode };
 
-const { appraisal, appraiserHome, home, reviewAppraisals } = config.location;
+const { about, appraisal, appraiserHome, editProfile, home, reviewAppraisals } = config.location;
 
 const exactly = (path: string) => (pathname: string) => pathname === path;
 
@@ -41,6 +43,8 @@ export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
       render: () => <AppraiserHome onStartAppraisal={onStartAppraisal} />,
     },
     { matches: exactly(reviewAppraisals), render: () => <ReviewAppraisals /> },
+    { matches: exactly(editProfile), render: () => <EditProfile /> },
+    { matches: exactly(about), render: () => <About /> },
     { matches: exactly(home), render: () => <RoleHomeRedirect isAppraiser={isAppraiser} /> },
   ];
 

@@ -1,4 +1,8 @@
-import { launchCameraAsync, launchImageLibraryAsync, type ImagePickerOptions } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
 
 import type { ImagePicker, PictureFrame } from './types';
 
@@ -57,7 +61,9 @@ async function cropToFrame(uri: string, { width, height }: PictureFrame): Promis
 export const imagePicker = {
   async pickPicture(source, frame) {
     // Both open the browser's file chooser; on a phone the camera's one offers the camera first.
-    const result = await (source === 'camera' ? launchCameraAsync : launchImageLibraryAsync)(options);
+    const result = await (source === 'camera' ? launchCameraAsync : launchImageLibraryAsync)(
+      options,
+    );
     if (result.canceled) throw new Error('No picture was chosen');
     const chosen = result.assets[0].uri;
     try {

@@ -45,7 +45,8 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: Refres
       }}
       onTouchMove={(event) => {
         const y = fingerY(event);
-        if (start.current !== undefined && y !== undefined) setPulled(Math.max(0, y - start.current));
+        if (start.current !== undefined && y !== undefined)
+          setPulled(Math.max(0, y - start.current));
       }}
       onTouchEnd={end}
       onTouchCancel={() => {

@@ -50,7 +50,8 @@ function renderScreen() {
       <ReviewAppraisals />
     </Provider>,
   );
-  const answer = (action: Parameters<typeof store.dispatch>[0]) => act(() => void store.dispatch(action));
+  const answer = (action: Parameters<typeof store.dispatch>[0]) =>
+    act(() => void store.dispatch(action));
   answer(appraisalListGetSuccess({ count: 10, rows: firstPage }));
   const sent = (type: string) =>
     dispatched.mock.calls.filter(([action]) => action.type === type).map(([action]) => action);
@@ -199,7 +200,9 @@ describe('ReviewAppraisals', () => {
 
       fireEvent.changeText(searchBox(), '191');
       fireEvent(searchBox(), 'submitEditing');
-      answer(assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: [row(40, '191-D-4000')] }));
+      answer(
+        assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: [row(40, '191-D-4000')] }),
+      );
       pullToRefresh();
 
       expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(2);
@@ -211,7 +214,9 @@ describe('ReviewAppraisals', () => {
 
   describe('opening an appraisal', () => {
     const card = (regno: string) =>
-      screen.getAllByRole('button').find((button) => within(button).queryByText(`${regno} - 1000 km`))!;
+      screen
+        .getAllByRole('button')
+        .find((button) => within(button).queryByText(`${regno} - 1000 km`))!;
     const spinners = (regno: string) =>
       within(card(regno)).UNSAFE_queryAllByType(ActivityIndicator);
 
@@ -224,7 +229,10 @@ describe('ReviewAppraisals', () => {
       fireEvent.press(card('12-KY-300'));
       expect(spinners('05-C-200')).toHaveLength(0);
       expect(spinners('12-KY-300')).toHaveLength(1);
-      expect(sent(APPRAISAL_GET_REQUEST).map(({ payload }) => payload)).toEqual([{ id: 2 }, { id: 3 }]);
+      expect(sent(APPRAISAL_GET_REQUEST).map(({ payload }) => payload)).toEqual([
+        { id: 2 },
+        { id: 3 },
+      ]);
     });
 
     it('stops the spinner when the download fails', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { AppraisalListItem, Container, Heading, SearchBox, variables } from '../../components';
@@ -45,14 +45,17 @@ export function ReviewAppraisalsView({
   const nextRequest = useRef(false);
   const searchFocus = useRef(false);
 
-  const refresh = useCallback(() => {
+  // The screen's own state starts out as a refresh leaves it, so showing it only asks.
+  useEffect(() => {
+    appraisalListGet();
+  }, [appraisalListGet]);
+
+  const refresh = () => {
     setSearchValue('');
     nextRequest.current = false;
     searchFocus.current = false;
     appraisalListGet();
-  }, [appraisalListGet]);
-
-  useEffect(refresh, [refresh]);
+  };
 
   const loadNextPage = () => {
     if (searchFocus.current || nextRequest.current || appraisalListLoading) return;

@@ -19,7 +19,10 @@ describe('sortForReview', () => {
   it.each<[string, AppraisalListRow[], number[]]>([
     [
       'a lower status id first, whatever the id or viewing',
-      [row(9, { status: makeStatus('offered') }), row(1, { status: makeStatus('draft'), isViewed: true })],
+      [
+        row(9, { status: makeStatus('offered') }),
+        row(1, { status: makeStatus('draft'), isViewed: true }),
+      ],
       [1, 9],
     ],
     [
@@ -28,7 +31,11 @@ describe('sortForReview', () => {
       [3, 2, 8, 7],
     ],
     ['newest first within one status and viewing', [row(4), row(12), row(7)], [12, 7, 4]],
-    ['a row without a status last', [row(1, { status: null }), row(2, { status: makeStatus('expired') })], [2, 1]],
+    [
+      'a row without a status last',
+      [row(1, { status: null }), row(2, { status: makeStatus('expired') })],
+      [2, 1],
+    ],
   ])('puts %s', (_case, rows, expected) => {
     expect(ids(sortForReview(rows))).toEqual(expected);
   });

@@ -11,9 +11,7 @@ function statusRank(row: AppraisalListRow): number {
 }
 
 function byReviewOrder(a: AppraisalListRow, b: AppraisalListRow): number {
-  return (
-    statusRank(a) - statusRank(b) || Number(a.isViewed) - Number(b.isViewed) || b.id - a.id
-  );
+  return statusRank(a) - statusRank(b) || Number(a.isViewed) - Number(b.isViewed) || b.id - a.id;
 }
 
 /** By status, then the rows not yet viewed first, then the newest first. */
@@ -25,10 +23,7 @@ export function sortForReview(rows: readonly AppraisalListRow[]): AppraisalListR
  * The rows whose registration holds `text`, ignoring letter case; the text is matched as it
  * stands, never as a pattern. An empty text keeps every row.
  */
-export function filterByRegistration(
-  rows: AppraisalListRow[],
-  text: string,
-): AppraisalListRow[] {
+export function filterByRegistration(rows: AppraisalListRow[], text: string): AppraisalListRow[] {
   if (text === '') return rows;
   const wanted = text.toLowerCase();
   return rows.filter((row) => row.regno?.toLowerCase().includes(wanted) ?? false);

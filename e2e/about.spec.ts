@@ -1,0 +1,92 @@
+// The about screen in the browser build: the error log that a refused request leaves is sent
+// after the user confirms, and the offer to send it goes away; cancelling sends nothing.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { accounts, expectFitsWidth, sessionToken, signIn } from './support';
+
+const LOGS_PATH = '/api/app-logs/';
+// Where the browser-test server of this port keeps the log files it receives.
+const receivedLogsDir = path.resolve(`.data/e2e-${process.env.E2E_PORT ?? 8181}/logs`);
+
+const receivedLogs = () => new Set(fs.readdirSync(receivedLogsDir));
+
+/** A registration search that the server refuses: it holds no letter or digit. */
+async function searchRefused(page: Page) {
+  const search = page.getByPlaceholder('Search by registration');
+  await search.fill('--');
+  await search.press('Enter');
+  await expect(page.getByText('Unable to download appraisals')).toBeVisible();
+}
+
+async function openAbout(page: Page) {
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'About' }).click();
+  await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
+}
+
+test('the error log of a refused request is sent once confirmed, and the offer goes', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === LOGS_PATH) sent.push(request.method());
+  });
+  const logsBefore = receivedLogs();
+  await signIn(page, accounts.valuer);
+  await searchRefused(page);
+  await openAbout(page);
+  const sendLogs = page.getByRole('button', { name: 'Send error logs' });
+  await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+  await expectFitsWidth(page);
+
+  page.once('dialog', (dialog) => dialog.dismiss());
+  await sendLogs.click();
+  await expect(sendLogs).toBeVisible();
+  expect(sent).toEqual([]);
+
+  const messages: string[] = [];
+  page.once('dialog', (dialog) => {
+    messages.push(dialog.message());
+    return dialog.accept();
+  });
+  const uploaded = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === LOGS_PATH,
+  );
+  await sendLogs.click();
+  expect((await uploaded).status()).toBe(201);
+  await expect(sendLogs).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+
+  expect(messages).toEqual([
+    'Send error logs\n\nErrors logged during the past month will be sent to our servers',
+  ]);
+  expect(sent).toEqual(['POST']);
+  const [received, ...others] = [...receivedLogs()].filter((name) => !logsBefore.has(name));
+  expect(others).toEqual([]);
+  const text = fs.readFileSync(path.join(receivedLogsDir, received), 'utf8');
+  expect(text).toContain('ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED');
+  expect(text).not.toContain((await sessionToken(page)) ?? 'no token');
+
+  // Nothing is left to send when the screen is shown again.
+  await page.reload();
+  await openAbout(page);
+  await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+  await expect(sendLogs).toBeHidden();
+});
+
+test('the privacy policy opens in a new browser tab', async ({ page }) => {
+  await signIn(page, accounts.appraiser);
+  await openAbout(page);
+  // The page itself is outside this machine's reach; that a tab opens on it is what counts.
+  await page
+    .context()
+    .route('**/privacy-policy**', (route) => route.fulfill({ body: 'Privacy policy' }));
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Privacy policy' }).click();
+
+  expect(new URL((await opened).url()).pathname).toBe('/privacy-policy');
+});

@@ -1,0 +1,213 @@
+// The valuer's review list in the browser build: paging to the end of the seeded list, filtering
+// by registration as typed, asking the server with the search key, pulling down to start again,
+// and opening an appraisal.
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+import { accounts, authorization, expectFitsWidth, signIn } from './support';
+
+const PAGE_SIZE = 50;
+const LIST_PATH = '/api/v2/appraisal-list/';
+const SEARCH_PATH = '/api/appraisal-asset-search/';
+
+type Entry = {
+  appraisal: { id: number; status: { name: string }; asset: { regno: string } | null };
+};
+type ListPage = { count: number; appraisal_list: Entry[] };
+
+/** Every row the valuer may review, in the server's order, read beside the app. */
+async function allEntries(page: Page): Promise<Entry[]> {
+  const headers = await authorization(page);
+  const entries: Entry[] = [];
+  for (let number = 1; ; number += 1) {
+    const response = await page.request.get(`${LIST_PATH}?page=${number}&page_size=${PAGE_SIZE}`, {
+      headers,
+    });
+    expect(response.status()).toBe(200);
+    const { count, appraisal_list: rows } = (await response.json()) as ListPage;
+    entries.push(...rows);
+    if (entries.length >= count) return entries;
+  }
+}
+
+const regnoOf = (entry: Entry) => entry.appraisal.asset?.regno ?? '';
+
+/** The list pages the app asks for, by number (the first page is asked for without one). */
+function watchListPages(page: Page) {
+  const asked: number[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === LIST_PATH) asked.push(Number(url.searchParams.get('page') ?? 1));
+  });
+  return asked;
+}
+
+const reviewList = (page: Page) => ({
+  list: page.getByTestId('appraisal-list'),
+  searchBox: page.getByPlaceholder('Search by registration'),
+  /** Every card drawn, top to bottom. */
+  cards: page.getByTestId('appraisal-list').getByRole('button'),
+  card: (regno: string) =>
+    page
+      .getByTestId('appraisal-list')
+      .getByRole('button')
+      .filter({ hasText: `${regno} -` }),
+});
+
+/** The registrations of the cards drawn, top to bottom. */
+async function shownRegistrations(page: Page): Promise<string[]> {
+  const lines = await page
+    .getByTestId('appraisal-list')
+    .getByText(/ - [\d,.]* (km|mi)$/)
+    .allTextContents();
+  return lines.map((line) => line.split(' - ')[0]);
+}
+
+/**
+ * The text of every card, read while scrolling down from the top a little at a time, as far as
+ * the card of `last`: the list draws only the cards near its visible part.
+ */
+async function everyCardText(page: Page, last: string): Promise<string[]> {
+  const { list, cards, card } = reviewList(page);
+  const seen = new Set<string>();
+  await list.hover();
+  await page.mouse.wheel(0, -100_000);
+  for (let step = 0; step < 500; step += 1) {
+    for (const text of await cards.allTextContents()) seen.add(text);
+    if (await isInViewport(card(last).last())) return [...seen];
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`The card of ${last} was never reached`);
+}
+
+// Cheap while the card is not drawn at all, which is most of the way down.
+const isInViewport = async (locator: Locator) =>
+  (await locator.count()) > 0 &&
+  expect(locator)
+    .toBeInViewport({ timeout: 100 })
+    .then(() => true)
+    .catch(() => false);
+
+/** The thumbnails of the first cards have loaded, so that a screenshot shows them. */
+async function expectFirstPicturesShown(page: Page) {
+  const pictures = reviewList(page).list.locator('img');
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) =>
+        images
+          .slice(0, 4)
+          .every((image) => image instanceof HTMLImageElement && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+async function scrollToEnd(page: Page) {
+  const { list } = reviewList(page);
+  await list.hover();
+  await page.mouse.wheel(0, 100_000);
+}
+
+/** A finger pulled down from the top of the list, as on a phone. */
+async function pullDown(page: Page) {
+  const box = await reviewList(page).list.boundingBox();
+  if (!box) throw new Error('The list is not drawn');
+  const x = box.x + box.width / 2;
+  const top = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let y = top; y <= top + 200; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the valuer pages through the whole list, and no further than its end', async ({ page }) => {
+  const asked = watchListPages(page);
+  await signIn(page, accounts.valuer);
+  const { list, card } = reviewList(page);
+  await expect(page.getByText('Appraisals', { exact: true })).toBeVisible();
+  const entries = await allEntries(page);
+  const pages = Math.ceil(entries.length / PAGE_SIZE);
+  expect(pages).toBeGreaterThan(2);
+
+  await expect(card(regnoOf(entries[0])).first()).toBeVisible();
+  await expectFitsWidth(page);
+  await expectFirstPicturesShown(page);
+  await page.screenshot({ path: 'docs/screenshots/review-list.png' });
+
+  // The last row of the last page is drawn once every page is in.
+  const last = entries[entries.length - 1];
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(card(regnoOf(last)).last()).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
+  expect(await everyCardText(page, regnoOf(last))).toHaveLength(entries.length);
+
+  // Reaching the end again asks for nothing more.
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  await scrollToEnd(page);
+  await page.waitForTimeout(1_000);
+  expect(asked).toEqual(Array.from({ length: pages }, (_, index) => index + 1));
+});
+
+test('typing a registration filters the list, ignoring letter case', async ({ page }) => {
+  await signIn(page, accounts.valuer);
+  const entries = await allEntries(page);
+  const { searchBox, card } = reviewList(page);
+  const wanted = regnoOf(entries[3]);
+  await expect(card(wanted).first()).toBeVisible();
+
+  await searchBox.fill(wanted.toLowerCase());
+  await expect.poll(() => shownRegistrations(page)).toContain(wanted);
+  for (const shown of await shownRegistrations(page)) expect(shown).toContain(wanted);
+
+  await searchBox.fill('no such (reg.');
+  await expect.poll(() => shownRegistrations(page)).toEqual([]);
+
+  await searchBox.fill('');
+  await expect.poll(async () => (await shownRegistrations(page)).length).toBeGreaterThan(1);
+});
+
+test('the search key asks the server, and pulling down returns to the whole list', async ({
+  page,
+}) => {
+  const asked = watchListPages(page);
+  await signIn(page, accounts.valuer);
+  const entries = await allEntries(page);
+  const { searchBox } = reviewList(page);
+  // The oldest appraisal's registration: the search must find it whatever pages are in.
+  const wanted = regnoOf(entries[entries.length - 1]);
+  await expect.poll(async () => (await shownRegistrations(page)).length).toBeGreaterThan(1);
+
+  await searchBox.fill(wanted);
+  const search = page.waitForRequest((request) => new URL(request.url()).pathname === SEARCH_PATH);
+  await searchBox.press('Enter');
+  expect(new URL((await search).url()).searchParams.get('regno')).toBe(wanted);
+  const found = entries.filter((entry) => regnoOf(entry).includes(wanted)).map(regnoOf);
+  await expect.poll(() => shownRegistrations(page)).toEqual(found);
+
+  const firstPagesBefore = asked.filter((number) => number === 1).length;
+  await pullDown(page);
+  await expect(searchBox).toHaveValue('');
+  await expect.poll(() => asked.filter((number) => number === 1).length).toBe(firstPagesBefore + 1);
+  await expect.poll(async () => (await shownRegistrations(page)).length).toBeGreaterThan(1);
+});
+
+test('pressing a card opens that appraisal', async ({ page }) => {
+  await signIn(page, accounts.valuer);
+  const [, entry] = await allEntries(page);
+  const { card } = reviewList(page);
+  const details = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.startsWith('/api/appraisal-details/'),
+  );
+
+  await card(regnoOf(entry)).click();
+
+  expect((await details).status()).toBe(200);
+  await expect(page.getByTestId('appraisal-placeholder')).toHaveText(
+    new RegExp(`^${entry.appraisal.status.name} #${entry.appraisal.id}$`, 'i'),
+  );
+  await expect(page.getByText(regnoOf(entry), { exact: true })).toBeVisible();
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { config, version } from '../../config';
+import { browser } from '../../platform/browser';
+import { createAppStore } from '../../store/createAppStore';
+import { idleEffect, memoryStorage } from '../../store/testing';
+import { LOGS_POST_REQUEST, logsPostFailed, logsPostSuccess } from '../../store/user/actions';
+import { fileSystem } from '../../utils/fileSystem';
+import { About } from '.';
+
+jest.mock('../../utils/fileSystem', () => ({ fileSystem: { getLogs: jest.fn() } }));
+jest.mock('../../platform/browser', () => ({ browser: { openUrl: jest.fn() } }));
+
+const getLogs = jest.mocked(fileSystem.getLogs);
+const openUrl = jest.mocked(browser.openUrl);
+
+const log = (day: string) => ({ name: `${day}.log`, path: `logs/${day}.log` });
+
+async function renderScreen() {
+  const { store } = createAppStore({ rootEffect: idleEffect, storage: memoryStorage().storage });
+  const dispatched = jest.spyOn(store, 'dispatch');
+  render(
+    <Provider store={store}>
+      <About />
+    </Provider>,
+  );
+  await settled();
+  const sent = (type: string) =>
+    dispatched.mock.calls.map(([action]) => action).filter((action) => action.type === type);
+  const answer = (action: Parameters<typeof store.dispatch>[0]) =>
+    act(async () => void store.dispatch(action));
+  return { sent, answer };
+}
+
+// Lets the file store's answers reach the screen.
+const settled = () => act(async () => {});
+
+const sendButton = () => screen.queryByRole('button', { name: 'Send error logs' });
+const overlay = () => screen.queryByTestId('sending-logs');
+
+/** Presses "Send error logs" and answers the confirmation with the button of that title. */
+function confirmWith(title: 'OK' | 'Cancel') {
+  const alert = jest.spyOn(Alert, 'alert');
+  fireEvent.press(sendButton()!);
+  const [heading, message, buttons = []] = alert.mock.calls[0];
+  expect([heading, message]).toEqual([
+    'Send error logs',
+    'Errors logged during the past month will be sent to our servers',
+  ]);
+  const cancel = buttons.find(({ style }: AlertButton) => style === 'cancel');
+  expect(cancel?.text).toBe('Cancel');
+  act(() => {
+    buttons.find(({ text }: AlertButton) => text === title)?.onPress?.();
+  });
+}
+
+beforeEach(() => {
+  getLogs.mockReset();
+  openUrl.mockReset().mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('About', () => {
+  it('shows the configured version and, without log files, only the privacy policy', async () => {
+    getLogs.mockResolvedValue([]);
+    await renderScreen();
+
+    expect(screen.getByText(`Version ${version.version}`)).toBeOnTheScreen();
+    expect(sendButton()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy policy' }));
+    expect(openUrl).toHaveBeenCalledWith(config.link.privacyPolicy);
+  });
+
+  it('sends nothing and shows no overlay when the confirmation is cancelled', async () => {
+    getLogs.mockResolvedValue([log('2026-12-01')]);
+    const { sent } = await renderScreen();
+
+    confirmWith('Cancel');
+
+    expect(sent(LOGS_POST_REQUEST)).toHaveLength(0);
+    expect(overlay()).toBeNull();
+    expect(sendButton()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['everything was sent', logsPostSuccess(), [], false],
+    [
+      'a file was refused',
+      logsPostFailed({ message: 'Unable to upload log file' }),
+      [log('2026-12-02')],
+      true,
+    ],
+  ])('reads the log files again once %s', async (_case, outcome, left, buttonStays) => {
+    getLogs.mockResolvedValue([log('2026-12-01'), log('2026-12-02')]);
+    const { sent, answer } = await renderScreen();
+
+    confirmWith('OK');
+    expect(sent(LOGS_POST_REQUEST)).toHaveLength(1);
+    expect(overlay()).toBeOnTheScreen();
+
+    getLogs.mockResolvedValue(left);
+    await answer(outcome);
+
+    expect(overlay()).toBeNull();
+    expect(sendButton() !== null).toBe(buttonStays);
+  });
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors, Container, Logo, Spinner, Text, variables } from '../../components';
+import { strings } from '../../i18n';
+
+export type AboutViewProps = {
+  /** The app's version text, such as "2.4.3". */
+  version: string;
+  /** At least one error log is kept on the device. */
+  hasLogs: boolean;
+  /** The error logs are being sent. */
+  loading: boolean;
+  onSendLogsPress(): void;
+  onPrivacyPolicyPress(): void;
+};
+
+function LinkButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={onPress}>
+      <Text medium center style={styles.linkText}>
+        {title}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export function AboutView({
+  version,
+  hasLogs,
+  loading,
+  onSendLogsPress,
+  onPrivacyPolicyPress,
+}: AboutViewProps) {
+  return (
+    <Container padding style={styles.screen}>
+      <View>
+        <Logo />
+        <Text medium center>{`${strings('version')} ${version}`}</Text>
+      </View>
+      <View>
+        {hasLogs && <LinkButton title={strings('sendErrorLogs')} onPress={onSendLogsPress} />}
+        <LinkButton title={strings('privacyPolicy')} onPress={onPrivacyPolicyPress} />
+      </View>
+      {loading && (
+        <View testID="sending-logs" style={styles.overlay}>
+          <Spinner large color={colors.white} />
+        </View>
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { justifyContent: 'space-between' },
+  link: { marginTop: variables.paddingVertical },
+  linkText: { color: colors.primary },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+});

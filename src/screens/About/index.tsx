@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+
+import { config, version } from '../../config';
+import { browser } from '../../platform/browser';
+import { useAppDispatch } from '../../store/hooks';
+import { LOGS_POST_FAILED, LOGS_POST_SUCCESS, logsPostRequest } from '../../store/user/actions';
+import { awaiting } from '../../store/waitForAction';
+import { fileSystem } from '../../utils';
+import { AboutView } from './AboutView';
+import { confirmSendingLogs } from './confirmSendingLogs';
+
+async function logsKept(): Promise<boolean> {
+  try {
+    return (await fileSystem.getLogs()).length > 0;
+  } catch (error) {
+    console.debug('The error logs could not be listed', error);
+    return false;
+  }
+}
+
+/** The app's version, its privacy policy and the sending of its error logs. */
+export function About() {
+  const dispatch = useAppDispatch();
+  const [hasLogs, setHasLogs] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    logsKept().then((kept) => shown && setHasLogs(kept));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const sendLogs = async () => {
+    setLoading(true);
+    try {
+      await dispatch(awaiting(logsPostRequest(), LOGS_POST_SUCCESS, LOGS_POST_FAILED));
+    } catch {
+      // The failure's toast has told the user; the logs not yet sent stay on the device.
+    }
+    setHasLogs(await logsKept());
+    setLoading(false);
+  };
+
+  return (
+    <AboutView
+      version={version.version}
+      hasLogs={hasLogs}
+      loading={loading}
+      onSendLogsPress={() => confirmSendingLogs(sendLogs)}
+      onPrivacyPolicyPress={() => {
+        browser
+          .openUrl(config.link.privacyPolicy)
+          .catch((error: unknown) => console.debug('The privacy policy could not be shown', error));
+      }}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Avatar, Button, Form, TextBox, variables } from '../../components';
+import { strings } from '../../i18n';
+import type { PictureSource } from '../../platform/imagePicker';
+import type { User } from '../../store/records';
+import { useAvatarSourceSheet } from './useAvatarSourceSheet';
+
+export type EditProfileViewProps = {
+  user: User;
+  /** Merges a name edit into the profile at once; nothing is sent. */
+  userUpdate(fields: Partial<User>): void;
+  /** Takes or chooses a picture from the source and uploads it as the avatar. */
+  onAvatarSourceChosen(source: PictureSource): void;
+  /** Sends the names and leaves the screen. */
+  onSave(): void;
+};
+
+export function EditProfileView({
+  user,
+  userUpdate,
+  onAvatarSourceChosen,
+  onSave,
+}: EditProfileViewProps) {
+  const { open, sheet } = useAvatarSourceSheet(onAvatarSourceChosen);
+  const loaded = user.id !== undefined && user.id !== null;
+
+  return (
+    <>
+      <Form keyboardShouldPersistTaps="handled">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={strings('editProfile')}
+          style={styles.avatar}
+          onPress={open}
+        >
+          <Avatar medium path={user.avatarPath} />
+        </TouchableOpacity>
+        <View style={styles.fields}>
+          <TextBox
+            label={strings('name')}
+            accessibilityLabel={strings('name')}
+            value={user.fullName}
+            autoComplete="name"
+            onChangeText={(fullName) => userUpdate({ fullName })}
+          />
+          <TextBox
+            label={strings('preferredName')}
+            accessibilityLabel={strings('preferredName')}
+            value={user.preferredName}
+            onChangeText={(preferredName) => userUpdate({ preferredName })}
+          />
+          <TextBox
+            readonly
+            label={strings('emailAddress')}
+            accessibilityLabel={strings('emailAddress')}
+            value={user.email}
+          />
+        </View>
+        <Button full uppercase title={strings('saveChanges')} disabled={!loaded} onPress={onSave} />
+      </Form>
+      {sheet}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { alignSelf: 'center' },
+  fields: { marginBottom: variables.marginVertical },
+});
