@@ -4,6 +4,7 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerResult,
 } from 'expo-image-picker';
+import { ImageManipulator } from 'expo-image-manipulator';
 
 import { imagePicker } from './index.native';
 
@@ -12,14 +13,22 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg' },
+}));
+
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+const resize = jest.fn();
+const saveAsync = jest.fn();
 
 const launchCamera = jest.mocked(launchCameraAsync);
 const launchLibrary = jest.mocked(launchImageLibraryAsync);
 const requestCamera = jest.mocked(requestCameraPermissionsAsync);
 
 const frame = { width: 512, height: 512 };
-const chosen = (uri: string) =>
-  ({ canceled: false, assets: [{ uri, width: 512, height: 512 }] }) as ImagePickerResult;
+const chosen = (uri: string, width = 512, height = 512) =>
+  ({ canceled: false, assets: [{ uri, width, height }] }) as ImagePickerResult;
 const backedOut = { canceled: true, assets: null } satisfies ImagePickerResult;
 
 function permission(granted: boolean) {
@@ -29,6 +38,10 @@ function permission(granted: boolean) {
 beforeEach(() => {
   jest.resetAllMocks();
   requestCamera.mockResolvedValue(permission(true));
+  const context = { resize, renderAsync: async () => ({ saveAsync }) };
+  resize.mockReturnValue(context);
+  manipulate.mockReturnValue(context as unknown as ReturnType<typeof manipulate>);
+  saveAsync.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/2.jpg' });
 });
 
 describe('native image picker', () => {
@@ -60,5 +73,23 @@ describe('native image picker', () => {
 
     await expect(imagePicker.pickPicture('camera', frame)).rejects.toThrow();
     expect(launchCamera).not.toHaveBeenCalled();
+  });
+
+  it('scales a cropped picture of another size to the frame', async () => {
+    launchLibrary.mockResolvedValue(chosen('file:///cache/ImagePicker/1.jpg', 1536, 1536));
+
+    await expect(imagePicker.pickPicture('gallery', frame)).resolves.toBe(
+      'file:///cache/ImageManipulator/2.jpg',
+    );
+    expect(manipulate).toHaveBeenCalledWith('file:///cache/ImagePicker/1.jpg');
+    expect(resize).toHaveBeenCalledWith({ width: 512, height: 512 });
+    expect(saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.9 });
+  });
+
+  it('keeps a picture that already has the frame size', async () => {
+    launchCamera.mockResolvedValue(chosen('file:///cache/ImagePicker/1.jpg'));
+
+    await imagePicker.pickPicture('camera', frame);
+    expect(manipulate).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { Directory, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -9,10 +10,10 @@ import {
 
 import type { ImagePicker, PictureFrame, PictureSource } from './types';
 
-// Where expo-image-picker keeps its results on both platforms.
-const PICKER_CACHE_FOLDER = 'ImagePicker';
+// Where expo-image-picker and expo-image-manipulator keep their results on both platforms.
+const TEMPORARY_FOLDERS = ['ImagePicker', 'ImageManipulator'];
 
-// The system cropper keeps the frame's shape; the platform picker offers no scaling of its own.
+// The system cropper keeps the frame's shape; the scaling to the frame's size follows it.
 function pickerOptions({ width, height }: PictureFrame): ImagePickerOptions {
   return { mediaTypes: ['images'], allowsEditing: true, aspect: [width, height], quality: 1 };
 }
@@ -24,14 +25,24 @@ async function launch(source: PictureSource, frame: PictureFrame): Promise<Image
   return launchCameraAsync(pickerOptions(frame));
 }
 
+async function scaledToFrame(uri: string, frame: PictureFrame): Promise<string> {
+  const image = await ImageManipulator.manipulate(uri).resize(frame).renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+  return saved.uri;
+}
+
 export const imagePicker = {
   async pickPicture(source, frame) {
     const result = await launch(source, frame);
     if (result.canceled) throw new Error('No picture was chosen');
-    return result.assets[0].uri;
+    const [picture] = result.assets;
+    if (picture.width === frame.width && picture.height === frame.height) return picture.uri;
+    return scaledToFrame(picture.uri, frame);
   },
   async clearTemporaryFiles() {
-    const folder = new Directory(Paths.cache, PICKER_CACHE_FOLDER);
-    if (folder.exists) folder.delete();
+    for (const name of TEMPORARY_FOLDERS) {
+      const folder = new Directory(Paths.cache, name);
+      if (folder.exists) folder.delete();
+    }
   },
 } satisfies ImagePicker;
