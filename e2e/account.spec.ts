@@ -7,6 +7,7 @@ import { dirname } from 'node:path';
 
 import {
   accounts,
+  errorLogLines,
   fillSignInForm,
   revokeSession,
   sessionToken,
@@ -39,37 +40,6 @@ async function openMenu(page: Page) {
 async function signOut(page: Page) {
   const menu = await openMenu(page);
   await menu.getByRole('button', { name: 'Logout' }).click();
-}
-
-/** The lines of the error logs that the app keeps in the browser's file store. */
-function errorLogLines(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('vandara-files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('files')) {
-            resolve([]);
-            return;
-          }
-          const reading = database
-            .transaction('files', 'readonly')
-            .objectStore('files')
-            .getAll(IDBKeyRange.bound('logs/', 'logs/\uffff'));
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            const files = reading.result as { parts: (string | ArrayBuffer)[] }[];
-            const text = files
-              .flatMap((file) => file.parts)
-              .map((part) => (typeof part === 'string' ? part : new TextDecoder().decode(part)))
-              .join('');
-            resolve(text.split('\n').filter((line) => line !== ''));
-          };
-        };
-      }),
-  );
 }
 
 /** Nothing of the screen is wider than the phone. */

@@ -141,6 +141,21 @@ test('"Start new appraisal" opens a new draft that the server has stored', async
   expect(stored.dealer.id).toBe(user.dealer?.id);
 });
 
+test('a quick double tap on "Start new appraisal" posts one draft', async ({ page }) => {
+  await signIn(page, accounts.appraiser);
+  const posted: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/appraisals/')
+      posted.push(request.url());
+  });
+
+  await appraiserHome(page).startAppraisal.dblclick();
+  await expect(page.getByTestId('appraisal-placeholder')).toHaveText(/^draft #\d+$/i);
+  // A second post would be sent at once, well before the first draft has opened.
+  await page.waitForTimeout(500);
+  expect(posted).toHaveLength(1);
+});
+
 test('without a dealership starting an appraisal only warns, from the home and the menu', async ({
   page,
 }) => {

@@ -3,7 +3,7 @@
 // and opening an appraisal.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
-import { accounts, authorization, expectFitsWidth, signIn } from './support';
+import { accounts, authorization, errorLogLines, expectFitsWidth, signIn } from './support';
 
 const PAGE_SIZE = 50;
 const LIST_PATH = '/api/v2/appraisal-list/';
@@ -64,16 +64,28 @@ async function shownRegistrations(page: Page): Promise<string[]> {
 
 /**
  * The text of every card, read while scrolling down from the top a little at a time, as far as
- * the card of `last`: the list draws only the cards near its visible part.
+ * the card of `last`: the list draws only the cards near its visible part. Cards are told apart
+ * by their place in the list, since two drafts of one appraiser read alike.
  */
 async function everyCardText(page: Page, last: string): Promise<string[]> {
   const { list, cards, card } = reviewList(page);
-  const seen = new Set<string>();
+  const seen = new Map<number, string>();
   await list.hover();
   await page.mouse.wheel(0, -100_000);
   for (let step = 0; step < 500; step += 1) {
-    for (const text of await cards.allTextContents()) seen.add(text);
-    if (await isInViewport(card(last).last())) return [...seen];
+    const drawn = await cards.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const scroller = button.closest('[data-testid="appraisal-list"]');
+        const top = scroller
+          ? button.getBoundingClientRect().top -
+            scroller.getBoundingClientRect().top +
+            scroller.scrollTop
+          : Number.NaN;
+        return { top: Math.round(top), text: button.textContent ?? '' };
+      }),
+    );
+    for (const { top, text } of drawn) seen.set(top, text);
+    if (await isInViewport(card(last).last())) return [...seen.values()];
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(50);
   }
@@ -195,6 +207,25 @@ test('the search key asks the server, and pulling down returns to the whole list
   await expect.poll(async () => (await shownRegistrations(page)).length).toBeGreaterThan(1);
 });
 
+test('once the search box is left, scrolling to the end loads the next page again', async ({
+  page,
+}) => {
+  const asked = watchListPages(page);
+  await signIn(page, accounts.valuer);
+  const { searchBox, cards } = reviewList(page);
+  await expect(cards.first()).toBeVisible();
+  // The second page follows the first by itself; the third needs a scroll to the end.
+  await expect.poll(() => asked).toEqual([1, 2]);
+
+  await searchBox.fill('1');
+  await searchBox.fill('');
+  await page.getByText('Appraisals', { exact: true }).click();
+  await expect(searchBox).not.toBeFocused();
+  await scrollToEnd(page);
+
+  await expect.poll(() => asked).toContain(3);
+});
+
 test('pressing a card opens that appraisal', async ({ page }) => {
   await signIn(page, accounts.valuer);
   const [, entry] = await allEntries(page);
@@ -210,4 +241,32 @@ test('pressing a card opens that appraisal', async ({ page }) => {
     new RegExp(`^${entry.appraisal.status.name} #${entry.appraisal.id}$`, 'i'),
   );
   await expect(page.getByText(regnoOf(entry), { exact: true })).toBeVisible();
+});
+
+test('offline, a search tells "No network connection" once and logs nothing', async ({
+  page,
+  context,
+}) => {
+  const asked = watchListPages(page);
+  await signIn(page, accounts.valuer);
+  const { searchBox, cards } = reviewList(page);
+  // The list fetches its second page by itself once the first is drawn; that one is let through.
+  await expect(cards.first()).toBeVisible();
+  await expect.poll(() => asked).toEqual([1, 2]);
+  await context.setOffline(true);
+  const [wanted] = await shownRegistrations(page);
+  const loggedBefore = await errorLogLines(page);
+  const noNetwork = page.getByText('No network connection');
+
+  await searchBox.fill(wanted);
+  await searchBox.press('Enter');
+  await expect(noNetwork.first()).toBeVisible();
+  // A second toast would come from a request made meanwhile; give it the time to show.
+  await page.waitForTimeout(2_000);
+  await expect(noNetwork).toHaveCount(1);
+
+  expect(asked).toEqual([1, 2]);
+  expect(await errorLogLines(page)).toEqual(loggedBefore);
+  await expect(cards.first()).toBeVisible();
+  expect(await shownRegistrations(page)).toContain(wanted);
 });

@@ -1,7 +1,10 @@
 import type { Ref } from 'react';
 import {
   TextInput as NativeTextInput,
+  Platform,
   StyleSheet,
+  type BlurEvent,
+  type TextInputEndEditingEvent,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
@@ -12,14 +15,29 @@ export const UNDERLINE_COLOR_ANDROID = colors.transparent;
 
 export type TextInputProps = NativeTextInputProps & { ref?: Ref<NativeTextInput> };
 
+// React Native for the web never reports the end of editing; there, leaving the field ends it,
+// and the blur event carries the field's text as the phones' end-of-editing event does.
+const endsEditingOnBlur = Platform.OS === 'web';
+
 export function TextInput({
   style,
   placeholderTextColor = colors.lightGray,
+  onBlur,
+  onEndEditing,
   ...rest
 }: TextInputProps) {
+  const blur =
+    endsEditingOnBlur && onEndEditing
+      ? (event: BlurEvent) => {
+          onBlur?.(event);
+          onEndEditing(event as unknown as TextInputEndEditingEvent);
+        }
+      : onBlur;
   return (
     <NativeTextInput
       {...rest}
+      onBlur={blur}
+      onEndEditing={onEndEditing}
       placeholderTextColor={placeholderTextColor}
       style={[styles.input, style]}
       selectionColor={SELECTION_COLOR}

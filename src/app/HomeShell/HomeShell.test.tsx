@@ -4,14 +4,18 @@ import { Provider } from 'react-redux';
 import { replace } from 'redux-first-history';
 
 import { config } from '../../config';
-import { APPRAISAL_POST_REQUEST } from '../../store/appraisal/actions';
+import {
+  APPRAISAL_POST_REQUEST,
+  appraisalPostFailed,
+  appraisalPostSuccess,
+} from '../../store/appraisal/actions';
 import { createAppStore } from '../../store/createAppStore';
 import { httpFailed } from '../../store/http/actions';
 import type { User } from '../../store/records';
 import { idleEffect, memoryStorage } from '../../store/testing';
 import { TOAST_WARNING } from '../../store/toast/actions';
 import { USER_GET_REQUEST, userGetFailed, userGetSuccess } from '../../store/user/actions';
-import { makeUser } from '../../test/fixtures';
+import { makeAppraisal, makeUser } from '../../test/fixtures';
 import { HomeShell } from '.';
 
 const { about, appraiserHome, home, reviewAppraisals } = config.location;
@@ -151,5 +155,22 @@ describe('HomeShell', () => {
       { message: 'Please select a dealer before starting an appraisal' },
     ]);
     expect(sent(APPRAISAL_POST_REQUEST)).toEqual([]);
+  });
+
+  it.each([
+    ['fails', appraisalPostFailed({ message: 'Unable to create appraisal' }, 'Bad Gateway')],
+    ['succeeds', appraisalPostSuccess({ appraisal: makeAppraisal({ id: 31 }) })],
+  ])('ignores further starts until the draft on its way %s', async (_outcome, outcome) => {
+    const { answer, sent } = renderShell(appraiserHome);
+    await answer(userGetSuccess({ user: makeUser({ groups: [2] }) }));
+    const start = () => fireEvent.press(screen.getByText('Start new appraisal'));
+
+    start();
+    start();
+    expect(sent(APPRAISAL_POST_REQUEST)).toHaveLength(1);
+
+    await answer(outcome);
+    start();
+    expect(sent(APPRAISAL_POST_REQUEST)).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { replace } from 'redux-first-history';
@@ -8,7 +8,11 @@ import { strings } from '../../i18n';
 import { SessionExpired } from '../../screens/SessionExpired';
 import { awaiting } from '../../store/waitForAction';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { appraisalPostRequest } from '../../store/appraisal/actions';
+import {
+  APPRAISAL_POST_FAILED,
+  APPRAISAL_POST_SUCCESS,
+  appraisalPostRequest,
+} from '../../store/appraisal/actions';
 import { toastWarning } from '../../store/toast/actions';
 import { USER_GET_FAILED, USER_GET_SUCCESS, userGetRequest } from '../../store/user/actions';
 import { HomeRoutes } from './HomeRoutes';
@@ -22,6 +26,8 @@ export function HomeShell() {
   const { menuVisible, openMenu, closeMenu, closeThen } = useSideMenu();
   // The shell downloads the profile as soon as it is shown.
   const [refreshing, setRefreshing] = useState(true);
+  // Each start posts a draft: a second tap while the first is on its way would make two.
+  const startingAppraisal = useRef(false);
 
   const isAppraiser = user.groups.includes(config.group.appraiserGroupId);
   const loading = user.id === undefined || user.id === null;
@@ -47,14 +53,31 @@ export function HomeShell() {
 
   const onMenuItemPress = (path: string) => closeThen(() => dispatch(replace(path)));
 
+  const startAppraisal = () => {
+    const { dealer } = user;
+    if (dealer?.id === undefined || dealer.id === null) {
+      dispatch(toastWarning({ message: strings('messages.dealerNotSet') }));
+      return;
+    }
+    startingAppraisal.current = true;
+    dispatch(
+      awaiting(
+        appraisalPostRequest({ appraisal: { appraiser: user, dealer } }),
+        APPRAISAL_POST_SUCCESS,
+        APPRAISAL_POST_FAILED,
+      ),
+    )
+      .catch(() => {
+        // The failure's own toast has told the user; the next tap tries again.
+      })
+      .finally(() => {
+        startingAppraisal.current = false;
+      });
+  };
+
   const onStartAppraisal = () =>
     closeThen(() => {
-      const { dealer } = user;
-      if (dealer?.id === undefined || dealer.id === null) {
-        dispatch(toastWarning({ message: strings('messages.dealerNotSet') }));
-        return;
-      }
-      dispatch(appraisalPostRequest({ appraisal: { appraiser: user, dealer } }));
+      if (!startingAppraisal.current) startAppraisal();
     });
 
   return (

@@ -76,10 +76,14 @@ function pullToRefresh() {
 const settled = () => act(async () => {});
 
 beforeEach(() => {
+  // The list redraws its cells on a timer.
+  jest.useFakeTimers();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
