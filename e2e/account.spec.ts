@@ -8,6 +8,7 @@ import { dirname } from 'node:path';
 import {
   accounts,
   errorLogLines,
+  expectFitsWidth,
   fillSignInForm,
   revokeSession,
   sessionToken,
@@ -40,14 +41,6 @@ async function openMenu(page: Page) {
 async function signOut(page: Page) {
   const menu = await openMenu(page);
   await menu.getByRole('button', { name: 'Logout' }).click();
-}
-
-/** Nothing of the screen is wider than the phone. */
-async function expectFitsWidth(page: Page) {
-  const overflow = await page.evaluate(
-    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-  );
-  expect(overflow).toBe(0);
 }
 
 test('a first start opens the sign-in screen at /login', async ({ page }, testInfo) => {
