@@ -65,26 +65,21 @@ async function shownRegistrations(page: Page): Promise<string[]> {
 /**
  * The text of every card, read while scrolling down from the top a little at a time, as far as
  * the card of `last`: the list draws only the cards near its visible part. Cards are told apart
- * by their place in the list, since two drafts of one appraiser read alike.
+ * by the appraisal each one shows, since two drafts of one appraiser read alike.
  */
 async function everyCardText(page: Page, last: string): Promise<string[]> {
   const { list, cards, card } = reviewList(page);
-  const seen = new Map<number, string>();
+  const seen = new Map<string, string>();
   await list.hover();
   await page.mouse.wheel(0, -100_000);
   for (let step = 0; step < 500; step += 1) {
     const drawn = await cards.evaluateAll((buttons) =>
-      buttons.map((button) => {
-        const scroller = button.closest('[data-testid="appraisal-list"]');
-        const top = scroller
-          ? button.getBoundingClientRect().top -
-            scroller.getBoundingClientRect().top +
-            scroller.scrollTop
-          : Number.NaN;
-        return { top: Math.round(top), text: button.textContent ?? '' };
-      }),
+      buttons.map((button) => ({
+        id: button.getAttribute('data-testid') ?? '',
+        text: button.textContent ?? '',
+      })),
     );
-    for (const { top, text } of drawn) seen.set(top, text);
+    for (const { id, text } of drawn) seen.set(id, text);
     if (await isInViewport(card(last).last())) return [...seen.values()];
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(50);

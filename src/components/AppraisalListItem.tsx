@@ -27,6 +27,7 @@ export type AppraisalListItemProps = {
   chatPendingMessages?: number | boolean | null;
   loading?: boolean;
   onPress?: () => void;
+  testID?: string;
 };
 
 type StatusColors = { border: string; background: string; status: string };
@@ -73,6 +74,7 @@ export function AppraisalListItem({
   chatPendingMessages,
   loading = false,
   onPress,
+  testID,
 }: AppraisalListItemProps) {
   const [mi, km] = constants.miKm;
   const statusName = status?.name ?? '';
@@ -80,6 +82,7 @@ export function AppraisalListItem({
   const date = dateCreated ? formatLocalDate(dateCreated, 'ddd, Do MMM') : '';
   return (
     <TouchableHighlight
+      testID={testID}
       accessibilityRole="button"
       disabled={!onPress || loading}
       onPress={onPress}

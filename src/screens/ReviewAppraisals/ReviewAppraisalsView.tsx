@@ -88,6 +88,7 @@ export function ReviewAppraisalsView({
       {...listItemProps(item)}
       loading={item.id === opening.id}
       onPress={() => appraisalGet(item.id)}
+      testID={`appraisal-row-${item.id}`}
     />
   );
 
