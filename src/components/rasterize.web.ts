@@ -1,35 +1,7 @@
 import { PixelRatio } from 'react-native';
 
+import { drawCover, loadImage } from '../platform/canvasDrawing';
 import type { Rasterize } from './rasterizeTypes';
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new window.Image();
-    image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`The image at ${uri} could not be loaded`));
-    image.src = uri;
-  });
-}
-
-/** Draws the image over the whole canvas, scaled to cover it and cropped at the centre. */
-function drawCover(context: CanvasRenderingContext2D, image: HTMLImageElement) {
-  const { width, height } = context.canvas;
-  const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight);
-  const sourceWidth = width / scale;
-  const sourceHeight = height / scale;
-  context.drawImage(
-    image,
-    (image.naturalWidth - sourceWidth) / 2,
-    (image.naturalHeight - sourceHeight) / 2,
-    sourceWidth,
-    sourceHeight,
-    0,
-    0,
-    width,
-    height,
-  );
-}
 
 // A copy of the element with every computed style written onto it, since a picture of it is
 // drawn apart from the page and its style sheets.

@@ -4,6 +4,7 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
+import { drawCover, loadImage } from '../canvasDrawing';
 import type { ImagePicker, PictureFrame } from './types';
 
 // The browser has no cropper: the middle of the picture is cut to the frame and scaled to it.
@@ -12,15 +13,6 @@ const options: ImagePickerOptions = { mediaTypes: ['images'] };
 
 // Object URLs of this run's pictures; they hold memory until revoked.
 const pictureUrls = new Set<string>();
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The chosen file is not a picture'));
-    image.src = uri;
-  });
-}
 
 function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
@@ -34,25 +26,12 @@ function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
 
 async function cropToFrame(uri: string, { width, height }: PictureFrame): Promise<string> {
   const image = await loadImage(uri);
-  const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight);
-  const sourceWidth = width / scale;
-  const sourceHeight = height / scale;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The browser cannot draw the picture');
-  context.drawImage(
-    image,
-    (image.naturalWidth - sourceWidth) / 2,
-    (image.naturalHeight - sourceHeight) / 2,
-    sourceWidth,
-    sourceHeight,
-    0,
-    0,
-    width,
-    height,
-  );
+  drawCover(context, image);
   const url = URL.createObjectURL(await encodeJpeg(canvas));
   pictureUrls.add(url);
   return url;

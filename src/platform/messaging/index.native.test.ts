@@ -4,27 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { messaging } from './index.native';
 import type { PushMessage } from './types';
 
-jest.mock('@react-native-firebase/messaging', () => {
-  const AuthorizationStatus = {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  };
-  return {
-    AuthorizationStatus,
-    getMessaging: jest.fn(() => ({})),
-    hasPermission: jest.fn(),
-    requestPermission: jest.fn(),
-    onMessage: jest.fn(() => jest.fn()),
-    subscribeToTopic: jest.fn(async () => {}),
-    getToken: jest.fn(async () => 'fcm-token'),
-    onNotificationOpenedApp: jest.fn(() => () => {}),
-    setBackgroundMessageHandler: jest.fn(),
-  };
-});
-
+// The messaging module's mock is the shared one of the test setup.
 const { AuthorizationStatus } = firebase;
 const hasPermission = jest.mocked(firebase.hasPermission);
 const requestPermission = jest.mocked(firebase.requestPermission);
