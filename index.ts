@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
-import { messaging } from './src/platform/messaging';
-import { firebase } from './src/utils';
+import { App } from '@/app/App';
+import { messaging } from '@/platform/messaging';
+import { firebase } from '@/utils';
 
 // The background handlers must be known before the app is registered: the platform may start
 // the code only to deliver a message.

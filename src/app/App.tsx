@@ -1,4 +1,5 @@
-import { history, persistence, store } from '../store';
+import { history, persistence, store } from '@/store';
+
 import { Root } from './Root';
 import { withAppVersionCheck } from './withAppVersionCheck';
 import { withFirebase } from './withFirebase';

@@ -1,23 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { addressBar } from '../platform/addressBar';
-import type { PersistedRecord, PersistentStorage } from '../platform/storage';
-import { logoutGetSuccess } from '../store/auth/actions';
-import { createAppStore } from '../store/createAppStore';
-import { idleEffect, memoryStorage } from '../store/testing';
-import { toastError } from '../store/toast/actions';
-import { USER_GET_REQUEST } from '../store/user/actions';
-import { fileSystem } from '../utils/fileSystem';
+import { addressBar } from '@/platform/addressBar';
+import type { PersistedRecord, PersistentStorage } from '@/platform/storage';
+import { logoutGetSuccess } from '@/store/auth/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { idleEffect, memoryStorage } from '@/store/testing';
+import { toastError } from '@/store/toast/actions';
+import { USER_GET_REQUEST } from '@/store/user/actions';
+import { fileSystem } from '@/utils/fileSystem';
+
 import { Root } from './Root';
 
-jest.mock('../utils/fileSystem', () => ({
+jest.mock('@/utils/fileSystem', () => ({
   fileSystem: {
     clearOldLogs: jest.fn(async () => {}),
     clearPhotoUploads: jest.fn(async () => {}),
   },
 }));
 
-jest.mock('../screens/KitGallery', () => ({
+jest.mock('@/screens/KitGallery', () => ({
   KitGallery: () => {
     const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <MockText testID="kit-gallery">Kit</MockText>;
@@ -25,7 +26,7 @@ jest.mock('../screens/KitGallery', () => ({
 }));
 
 // As in a browser: the address the app was opened at, and every location it shows.
-jest.mock('../platform/addressBar', () => ({
+jest.mock('@/platform/addressBar', () => ({
   addressBar: { openingPath: jest.fn(() => null), show: jest.fn() },
 }));
 

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Toaster } from '../components/Toaster';
-import type { AppStore } from '../store/createAppStore';
-import { HistoryRouter } from '../store/history';
-import { fileSystem } from '../utils';
+import { Toaster } from '@/components/Toaster';
+import type { AppStore } from '@/store/createAppStore';
+import { HistoryRouter } from '@/store/history';
+import { fileSystem } from '@/utils';
+
 import { Routes } from './Routes';
 import { StoreGate } from './StoreGate';
 

@@ -1,15 +1,16 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { config } from '../config';
-import { addressBar } from '../platform/addressBar';
-import { KitGallery } from '../screens/KitGallery';
-import { SignIn } from '../screens/SignIn';
-import { SignOut } from '../screens/SignOut';
-import { useHistory, type AppHistory } from '../store/history';
-import { useAppSelector, useAppStore } from '../store/hooks';
-import { kitGalleryAvailable } from './kitGallery';
-import { LoadingScreen } from './LoadingScreen';
+import { config } from '@/config';
+import { addressBar } from '@/platform/addressBar';
+import { KitGallery } from '@/screens/KitGallery';
+import { SignIn } from '@/screens/SignIn';
+import { SignOut } from '@/screens/SignOut';
+import { useHistory, type AppHistory } from '@/store/history';
+import { useAppSelector, useAppStore } from '@/store/hooks';
+
 import { HomeShell } from './HomeShell';
+import { LoadingScreen } from './LoadingScreen';
+import { kitGalleryAvailable } from './kitGallery';
 
 type Route = { matches(pathname: string): boolean; Screen: ComponentType };
 

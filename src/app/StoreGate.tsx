@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '../store/createAppStore';
+import type { AppStore } from '@/store/createAppStore';
 
 type StoreGateProps = Pick<AppStore, 'store' | 'persistence'> & { children: ReactNode };
 

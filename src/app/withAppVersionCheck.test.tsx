@@ -1,12 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { config } from '../config';
-import { storeVersion } from '../platform/storeVersion';
+import { config } from '@/config';
+import { storeVersion } from '@/platform/storeVersion';
+
 import { withAppVersionCheck } from './withAppVersionCheck';
 
-jest.mock('../platform/storeVersion', () => ({
-  ...jest.requireActual('../platform/storeVersion/versions'),
+jest.mock('@/platform/storeVersion', () => ({
+  ...jest.requireActual('@/platform/storeVersion/versions'),
   storeVersion: { lookUp: jest.fn() },
 }));
 

@@ -1,9 +1,9 @@
 import { useEffect, type ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import { config, version } from '../config';
-import { strings } from '../i18n';
-import { isNewerVersion, storeVersion } from '../platform/storeVersion';
+import { config, version } from '@/config';
+import { strings } from '@/i18n';
+import { isNewerVersion, storeVersion } from '@/platform/storeVersion';
 
 async function checkStoreVersion() {
   try {

@@ -1,19 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { config } from '../config';
-import type { PersistedRecord } from '../platform/storage';
-import type { FakeMessaging } from '../platform/messaging/testing';
-import { loginPostSuccess, logoutGetSuccess } from '../store/auth/actions';
-import { createAppStore } from '../store/createAppStore';
-import { idleEffect, memoryStorage } from '../store/testing';
+import { config } from '@/config';
+import type { FakeMessaging } from '@/platform/messaging/testing';
+import type { PersistedRecord } from '@/platform/storage';
+import { loginPostSuccess, logoutGetSuccess } from '@/store/auth/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { idleEffect, memoryStorage } from '@/store/testing';
+
 import { withFirebase } from './withFirebase';
 
-jest.mock('../platform/messaging', () => ({
-  messaging: jest.requireActual('../platform/messaging/testing').createFakeMessaging(),
+jest.mock('@/platform/messaging', () => ({
+  messaging: jest.requireActual('@/platform/messaging/testing').createFakeMessaging(),
 }));
 
-const messaging = jest.requireMock<{ messaging: FakeMessaging }>('../platform/messaging').messaging;
+const messaging = jest.requireMock<{ messaging: FakeMessaging }>('@/platform/messaging').messaging;
 
 type ScreenProps = { store: ReturnType<typeof createAppStore>['store']; title: string };
 

@@ -1,10 +1,10 @@
 import { useEffect, type ComponentType } from 'react';
 
-import { config } from '../config';
-import { strings } from '../i18n';
-import { messaging, type PushMessage, type Unsubscribe } from '../platform/messaging';
-import type { AppStore } from '../store/createAppStore';
-import { toastError, toastInfo } from '../store/toast/actions';
+import { config } from '@/config';
+import { strings } from '@/i18n';
+import { messaging, type PushMessage, type Unsubscribe } from '@/platform/messaging';
+import type { AppStore } from '@/store/createAppStore';
+import { toastError, toastInfo } from '@/store/toast/actions';
 
 type MessagingStore = Pick<AppStore['store'], 'dispatch' | 'getState' | 'subscribe'>;
 

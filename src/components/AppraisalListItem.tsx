@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { strings } from '../i18n';
-import { constants } from '../config';
+import { constants } from '@/config';
+import { strings } from '@/i18n';
+
 import { Container } from './Layout';
 import { Spinner } from './Spinner';
 import { Heading, Text } from './Text';

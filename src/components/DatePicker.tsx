@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { strings } from '../i18n';
+import { strings } from '@/i18n';
+
 import { DateDialog } from './DateDialog';
 import { FieldBox } from './FieldBox';
 import { Highlight } from './Highlight';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal as NativeModal, StyleSheet, View } from 'react-native';
 
-import { strings } from '../i18n';
+import { strings } from '@/i18n';
+
 import { Button } from './Button';
 import { Row } from './Layout';
 import { colors, variables } from './theme';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { strings } from '../i18n';
+import { strings } from '@/i18n';
+
 import { Text } from './Text';
 import { colors, variables } from './theme';
 

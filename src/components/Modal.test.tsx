@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal as NativeModal, Text } from 'react-native';
 
+import { renderWithStore } from '@/components/testing/renderWithStore';
+
 import { Modal } from './Modal';
-import { renderWithStore } from './testing/renderWithStore';
 
 describe('Modal', () => {
   it('slides up with its title, content and close button, which calls onClose', () => {

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { fileSystem } from '../utils/fileSystem';
+import { fileSystem } from '@/utils/fileSystem';
+
 import { Photo } from './Photo';
 
 const image = () => screen.UNSAFE_getByType(Image);

@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { config } from '../config';
-import { fileSystem } from '../utils/fileSystem';
+import { config } from '@/config';
+import { fileSystem } from '@/utils/fileSystem';
+
 import { PhotoRasterize } from './PhotoRasterize';
 
 const capture = jest.mocked(captureRef);

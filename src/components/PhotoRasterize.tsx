@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../config';
-import { fileSystem } from '../utils/fileSystem';
+import { config } from '@/config';
+import { fileSystem } from '@/utils/fileSystem';
+
 import { Photo } from './Photo';
 import { photoSource } from './photoSource';
 import { rasterize } from './rasterize';

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { renderWithStore } from '@/components/testing/renderWithStore';
+
 import { Picker, type PickerProps } from './Picker';
-import { renderWithStore } from './testing/renderWithStore';
 import { colors } from './theme';
 
 type Make = { id: number; name: string };

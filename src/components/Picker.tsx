@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { strings } from '../i18n';
+import { strings } from '@/i18n';
+
 import { FieldBox } from './FieldBox';
 import { Highlight } from './Highlight';
 import { Error, Label, Optional } from './Label';

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Toast } from '../store/toast/actions';
+import { renderWithStore } from '@/components/testing/renderWithStore';
+import type { Toast } from '@/store/toast/actions';
+
 import { Toaster } from './Toaster';
-import { renderWithStore } from './testing/renderWithStore';
 import { colors } from './theme';
 
 // Tests stub animations to end at once, and so does the stand-in of the native driver; the

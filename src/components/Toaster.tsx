@@ -2,8 +2,9 @@ import Constants from 'expo-constants';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { toastRemove } from '../store/toast/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { toastRemove } from '@/store/toast/actions';
+
 import { Toast, type ToastMessage } from './Toast';
 
 // On iOS the app draws under the status bar; Android and the browser start below it.

@@ -1,4 +1,4 @@
-import * as kit from '.';
+import * as kit from '@/components';
 
 // Screens build from these and nothing else; the toast host stays with the root screen and the
 // dialog frame, which hold it directly.

@@ -1,4 +1,4 @@
-import { fileSystem } from '../utils/fileSystem';
+import { fileSystem } from '@/utils/fileSystem';
 
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 

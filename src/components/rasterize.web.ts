@@ -1,6 +1,7 @@
 import { PixelRatio } from 'react-native';
 
-import { drawCover, loadImage } from '../platform/canvasDrawing';
+import { drawCover, loadImage } from '@/platform/canvasDrawing';
+
 import type { Rasterize } from './rasterizeTypes';
 
 // A copy of the element with every computed style written onto it, since a picture of it is

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import type { Config } from '../config';
+import type { Config } from '@/config';
 
 export type RasterizeRequest = {
   /** The capture container: the photo with the overlay drawn over it. */

@@ -1,4 +1,4 @@
-import { buildConfig, config, constants, environments } from '.';
+import { buildConfig, config, constants, environments } from '@/config';
 
 describe('configuration', () => {
   it.each([

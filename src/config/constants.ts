@@ -1,4 +1,4 @@
-import { strings } from '../i18n';
+import { strings } from '@/i18n';
 
 export type Choice<T> = { name: string; value: T };
 

@@ -9,36 +9,32 @@ import { randomUUID } from 'node:crypto';
 import { File, Paths } from 'expo-file-system';
 import jpeg from 'jpeg-js';
 
-import { config } from '../config';
-import { strings } from '../i18n';
+import { config } from '@/config';
+import { strings } from '@/i18n';
 import {
   appraisalGetRequest,
   appraisalPatchRequest,
   appraisalPostRequest,
-} from '../store/appraisal/actions';
-import { checklistSubmit } from '../store/appraisalAsset/actions';
-import { appraisalImagesAdd } from '../store/appraisalImages/actions';
+} from '@/store/appraisal/actions';
+import { checklistSubmit } from '@/store/appraisalAsset/actions';
+import { appraisalImagesAdd } from '@/store/appraisalImages/actions';
 import {
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
-} from '../store/appraisalList/actions';
-import { appraisalTypesListGetRequest } from '../store/appraisalTypesList/actions';
-import { assetLookupGetRequest, vehiclesSubmit } from '../store/asset/actions';
-import { assetTypesListGetRequest } from '../store/assetTypesList/actions';
-import {
-  loginPostRequest,
-  logoutGetRequest,
-  passwordResetPostRequest,
-} from '../store/auth/actions';
+} from '@/store/appraisalList/actions';
+import { appraisalTypesListGetRequest } from '@/store/appraisalTypesList/actions';
+import { assetLookupGetRequest, vehiclesSubmit } from '@/store/asset/actions';
+import { assetTypesListGetRequest } from '@/store/assetTypesList/actions';
+import { loginPostRequest, logoutGetRequest, passwordResetPostRequest } from '@/store/auth/actions';
 import {
   chatMessagePostRequest,
   chatPollingStart,
   chatPollingStop,
-} from '../store/chatMessages/actions';
-import { customerDetailsSubmit } from '../store/customer/actions';
-import { dealerValuersGetRequest } from '../store/dealerValuers/actions';
-import { makesGetRequest } from '../store/makes/actions';
+} from '@/store/chatMessages/actions';
+import { customerDetailsSubmit } from '@/store/customer/actions';
+import { dealerValuersGetRequest } from '@/store/dealerValuers/actions';
+import { makesGetRequest } from '@/store/makes/actions';
 import type {
   AppraisalListRow,
   ChatMessage,
@@ -48,27 +44,28 @@ import type {
   User,
   ValuationSource,
   Vehicle,
-} from '../store/records';
-import { repairCostsGetRequest } from '../store/repairCosts/actions';
-import { thirdPartyValuationsGetRequest } from '../store/thirdPartyValuations/actions';
+} from '@/store/records';
+import { repairCostsGetRequest } from '@/store/repairCosts/actions';
+import { thirdPartyValuationsGetRequest } from '@/store/thirdPartyValuations/actions';
 import {
   logsPostRequest,
   userAvatarPatchRequest,
   userGetRequest,
   userPatchRequest,
-} from '../store/user/actions';
-import { wheelsAdd, wheelsPostRequest } from '../store/wheels/actions';
-import { fileSystem } from '../utils';
-import { fsPath } from '../utils/helpers/fsPath';
+} from '@/store/user/actions';
+import { wheelsAdd, wheelsPostRequest } from '@/store/wheels/actions';
+import { fileSystem } from '@/utils';
+import { fsPath } from '@/utils/helpers/fsPath';
+
 import { DEMO_PASSWORD, startServer, type RunningServer } from './server';
 import { startSession, useNodeFetch, type Session } from './session';
 
 // On a phone the transport reads a file part from its URI by itself; Node's fetch is handed the
 // bytes, read from the same file store, and writes the multipart header with its boundary.
-jest.mock('../utils/http/filePart', () => {
+jest.mock('@/utils/http/filePart', () => {
   const { File: StoredFile } =
     jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
-  const filePart: import('../utils/http/filePart/types').FilePart = {
+  const filePart: import('@/utils/http/filePart/types').FilePart = {
     async append(form, field, file) {
       const bytes = new Uint8Array(await new StoredFile(file.uri).bytes());
       form.append(field, new Blob([bytes], { type: file.type }), file.name);

@@ -6,11 +6,11 @@ import { runInThisContext } from 'node:vm';
 import type { Task } from 'redux-saga';
 import { cancel, fork, take, takeEvery } from 'redux-saga/effects';
 
-import { rootSaga } from '../effects';
-import type { AppAction } from '../store/action';
-import { createAppStore } from '../store/createAppStore';
-import type { RootState } from '../store/rootReducer';
-import { memoryStorage } from '../store/testing';
+import { rootSaga } from '@/effects';
+import type { AppAction } from '@/store/action';
+import { createAppStore } from '@/store/createAppStore';
+import type { RootState } from '@/store/rootReducer';
+import { memoryStorage } from '@/store/testing';
 
 const STOP = 'CONTRACT_SESSION_STOP';
 const WAIT_MS = 20_000;

@@ -4,18 +4,17 @@ import {
   appraisalPostRequest,
   appraisalRefreshGetRequest,
   appraisalUpdate,
-} from '../store/appraisal/actions';
-import { initialState as appraisalInitial } from '../store/appraisal/reducer';
-import { appraisalAssetSet } from '../store/appraisalAsset/actions';
-import { initialState as checklistInitial } from '../store/appraisalAsset/reducer';
-import { appraisalImagesAdd } from '../store/appraisalImages/actions';
-import { assetSet } from '../store/asset/actions';
-import { customerSet } from '../store/customer/actions';
-import { purchaseAssetSet } from '../store/purchaseAsset/actions';
-import { initialState as purchaseInitial } from '../store/purchaseAsset/reducer';
-import { thirdPartyValuationsSet } from '../store/thirdPartyValuations/actions';
-import { wheelsAdd } from '../store/wheels/actions';
-import type { FakeAnswer } from '../test/network';
+} from '@/store/appraisal/actions';
+import { initialState as appraisalInitial } from '@/store/appraisal/reducer';
+import { appraisalAssetSet } from '@/store/appraisalAsset/actions';
+import { initialState as checklistInitial } from '@/store/appraisalAsset/reducer';
+import { appraisalImagesAdd } from '@/store/appraisalImages/actions';
+import { assetSet } from '@/store/asset/actions';
+import { customerSet } from '@/store/customer/actions';
+import { purchaseAssetSet } from '@/store/purchaseAsset/actions';
+import { initialState as purchaseInitial } from '@/store/purchaseAsset/reducer';
+import { thirdPartyValuationsSet } from '@/store/thirdPartyValuations/actions';
+import { wheelsAdd } from '@/store/wheels/actions';
 import {
   makeAppraisal,
   makeChecklist,
@@ -29,11 +28,12 @@ import {
   makeValuation,
   makeVehicle,
   makeWheel,
-} from '../test/fixtures';
-import { startTestApp } from '../test/sagaHarness';
-import type { TestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+} from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { startTestApp } from '@/test/sagaHarness';
+import type { TestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

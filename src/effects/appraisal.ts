@@ -1,7 +1,7 @@
 import { all, put } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import type { AppAction } from '../store/action';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
 import {
   APPRAISAL_GET_REQUEST,
   APPRAISAL_PATCH_REQUEST,
@@ -15,14 +15,14 @@ import {
   appraisalPostSuccess,
   appraisalRefreshGetFailed,
   appraisalRefreshGetSuccess,
-} from '../store/appraisal/actions';
-import type { AppraisalPayload, AppraisalRefreshPayload } from '../store/appraisal/actions';
-import { appraisalAssetClear, appraisalAssetSet } from '../store/appraisalAsset/actions';
-import { appraisalImagesClear, appraisalImagesSet } from '../store/appraisalImages/actions';
-import { assetClear, assetSet } from '../store/asset/actions';
-import { chatMessagesClear } from '../store/chatMessages/actions';
-import { customerClear, customerSet } from '../store/customer/actions';
-import { purchaseAssetClear, purchaseAssetSet } from '../store/purchaseAsset/actions';
+} from '@/store/appraisal/actions';
+import type { AppraisalPayload, AppraisalRefreshPayload } from '@/store/appraisal/actions';
+import { appraisalAssetClear, appraisalAssetSet } from '@/store/appraisalAsset/actions';
+import { appraisalImagesClear, appraisalImagesSet } from '@/store/appraisalImages/actions';
+import { assetClear, assetSet } from '@/store/asset/actions';
+import { chatMessagesClear } from '@/store/chatMessages/actions';
+import { customerClear, customerSet } from '@/store/customer/actions';
+import { purchaseAssetClear, purchaseAssetSet } from '@/store/purchaseAsset/actions';
 import type {
   Appraisal,
   Checklist,
@@ -33,14 +33,15 @@ import type {
   ThirdPartyValuation,
   Vehicle,
   Wheel,
-} from '../store/records';
-import { repairCostsClear } from '../store/repairCosts/actions';
+} from '@/store/records';
+import { repairCostsClear } from '@/store/repairCosts/actions';
 import {
   thirdPartyValuationsClear,
   thirdPartyValuationsSet,
-} from '../store/thirdPartyValuations/actions';
-import { wheelsClear, wheelsSet } from '../store/wheels/actions';
-import { api } from '../utils/api';
+} from '@/store/thirdPartyValuations/actions';
+import { wheelsClear, wheelsSet } from '@/store/wheels/actions';
+import { api } from '@/utils/api';
+
 import {
   AnswerError,
   isFields,

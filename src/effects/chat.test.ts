@@ -1,16 +1,16 @@
-import { appraisalUpdate } from '../store/appraisal/actions';
+import { appraisalUpdate } from '@/store/appraisal/actions';
 import {
   chatMessagePostRequest,
   chatMessagesGetRequest,
   chatPollingStart,
   chatPollingStop,
-} from '../store/chatMessages/actions';
-import type { Appraisal, User } from '../store/records';
-import { makeAppraisal, makeMessage, makeStatus, makeUser } from '../test/fixtures';
-import type { FakeAnswer } from '../test/network';
-import { startTestApp, type TestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+} from '@/store/chatMessages/actions';
+import type { Appraisal, User } from '@/store/records';
+import { makeAppraisal, makeMessage, makeStatus, makeUser } from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { startTestApp, type TestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

@@ -1,10 +1,9 @@
 import type { Task } from 'redux-saga';
 import { all, call, cancel, delay, fork, put, select, take } from 'redux-saga/effects';
 
-import { config } from '../config';
-import type { RootState } from '../store/rootReducer';
-import type { AppAction } from '../store/action';
-import { appraisalRefreshGetRequest } from '../store/appraisal/actions';
+import { config } from '@/config';
+import type { AppAction } from '@/store/action';
+import { appraisalRefreshGetRequest } from '@/store/appraisal/actions';
 import {
   CHAT_MESSAGES_GET_REQUEST,
   CHAT_MESSAGE_POST_REQUEST,
@@ -16,9 +15,11 @@ import {
   chatMessagesGetRequest,
   chatMessagesGetSuccess,
   type ChatMessagePostPayload,
-} from '../store/chatMessages/actions';
-import type { Appraisal, ChatMessage, Id, User } from '../store/records';
-import { api } from '../utils/api';
+} from '@/store/chatMessages/actions';
+import type { Appraisal, ChatMessage, Id, User } from '@/store/records';
+import type { RootState } from '@/store/rootReducer';
+import { api } from '@/utils/api';
+
 import {
   AnswerError,
   isStored,

@@ -1,10 +1,10 @@
-import { dealerValuersGetRequest } from '../store/dealerValuers/actions';
-import { dealersGetRequest } from '../store/dealers/actions';
-import { makeDealer, makeUser } from '../test/fixtures';
-import type { FakeAnswer } from '../test/network';
-import { startTestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+import { dealerValuersGetRequest } from '@/store/dealerValuers/actions';
+import { dealersGetRequest } from '@/store/dealers/actions';
+import { makeDealer, makeUser } from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { startTestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

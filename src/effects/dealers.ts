@@ -1,15 +1,16 @@
 import { all, put } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import type { AppAction } from '../store/action';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
 import {
   DEALER_VALUERS_GET_REQUEST,
   dealerValuersGetFailed,
   dealerValuersGetSuccess,
-} from '../store/dealerValuers/actions';
-import { DEALERS_GET_REQUEST, dealersGetFailed, dealersGetSuccess } from '../store/dealers/actions';
-import type { Dealer, User } from '../store/records';
-import { api } from '../utils/api';
+} from '@/store/dealerValuers/actions';
+import { DEALERS_GET_REQUEST, dealersGetFailed, dealersGetSuccess } from '@/store/dealers/actions';
+import type { Dealer, User } from '@/store/records';
+import { api } from '@/utils/api';
+
 import { AnswerError, isFields, payloadOf, requestAnswer, type Outcome } from './request';
 import { watchLatest } from './watch';
 

@@ -1,11 +1,12 @@
-import type { AppAction } from '../store/action';
-import { appraisalRefreshGetFailed } from '../store/appraisal/actions';
-import { customerPostFailed, customerPostRequest } from '../store/customer/actions';
-import { logsPostFailed } from '../store/user/actions';
-import { makeCustomer } from '../test/fixtures';
-import { startTestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { NET_NOT_CONNECTED } from '../utils/http';
+import type { AppAction } from '@/store/action';
+import { appraisalRefreshGetFailed } from '@/store/appraisal/actions';
+import { customerPostFailed, customerPostRequest } from '@/store/customer/actions';
+import { logsPostFailed } from '@/store/user/actions';
+import { makeCustomer } from '@/test/fixtures';
+import { startTestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { NET_NOT_CONNECTED } from '@/utils/http';
+
 import { errorLogLine } from './failures';
 
 const INTERNAL_SERVER = 'Internal server error — something went wrong';

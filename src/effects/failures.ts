@@ -1,11 +1,12 @@
 import { all, put } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import type { AppAction } from '../store/action';
-import { HTTP_FAILED } from '../store/http/actions';
-import { toastError } from '../store/toast/actions';
-import { NET_NOT_CONNECTED } from '../utils/http';
-import { fileSystem } from '../utils';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
+import { HTTP_FAILED } from '@/store/http/actions';
+import { toastError } from '@/store/toast/actions';
+import { fileSystem } from '@/utils';
+import { NET_NOT_CONNECTED } from '@/utils/http';
+
 import { watchEvery, watchLatest } from './watch';
 
 const FAILURE_TYPE = /_FAILED$/;

@@ -1,13 +1,13 @@
-import type { AppAction } from '../store/action';
+import type { AppAction } from '@/store/action';
 import {
   makeAppraisal,
   makeChecklist,
   makeCustomer,
   makeLocalPhoto,
   makeUser,
-} from '../test/fixtures';
-import { startTestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
+} from '@/test/fixtures';
+import { startTestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
 
 const appraisal = makeAppraisal({ id: 12 });
 const user = makeUser({ id: 7 });

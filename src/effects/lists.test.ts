@@ -2,8 +2,8 @@ import {
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
-} from '../store/appraisalList/actions';
-import type { AppraisalListEntry } from '../store/records';
+} from '@/store/appraisalList/actions';
+import type { AppraisalListEntry } from '@/store/records';
 import {
   makeChecklist,
   makeListEntry,
@@ -12,11 +12,11 @@ import {
   makeStatus,
   makeUser,
   makeVehicle,
-} from '../test/fixtures';
-import type { FakeAnswer } from '../test/network';
-import { startTestApp, type TestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+} from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { startTestApp, type TestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

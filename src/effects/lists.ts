@@ -1,9 +1,8 @@
 import { all, put, select } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import type { RootState } from '../store/rootReducer';
-import type { AppAction } from '../store/action';
-import type { AppraisalListFilter, AppraisalListPage } from '../store/appraisalList/actions';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
+import type { AppraisalListFilter, AppraisalListPage } from '@/store/appraisalList/actions';
 import {
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_NEXT_GET_REQUEST,
@@ -14,10 +13,12 @@ import {
   appraisalListNextGetSuccess,
   assetSearchAppraisalListGetFailed,
   assetSearchAppraisalListGetSuccess,
-} from '../store/appraisalList/actions';
-import { appraisalListRow } from '../store/appraisalList/rows';
-import type { AppraisalListEntry, AppraisalListRow } from '../store/records';
-import { api } from '../utils/api';
+} from '@/store/appraisalList/actions';
+import { appraisalListRow } from '@/store/appraisalList/rows';
+import type { AppraisalListEntry, AppraisalListRow } from '@/store/records';
+import type { RootState } from '@/store/rootReducer';
+import { api } from '@/utils/api';
+
 import { AnswerError, isFields, payloadOf, requestAnswer, type Outcome } from './request';
 import { watchLatest } from './watch';
 

@@ -1,10 +1,10 @@
-import { awaiting } from '../store/waitForAction';
-import { logsPostRequest, userUpdate } from '../store/user/actions';
-import { makeUser } from '../test/fixtures';
-import type { FakeAnswer, FakeRequest } from '../test/network';
-import { startTestApp, type TestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import type { LogFile } from '../utils/fileSystem';
+import { logsPostRequest, userUpdate } from '@/store/user/actions';
+import { awaiting } from '@/store/waitForAction';
+import { makeUser } from '@/test/fixtures';
+import type { FakeAnswer, FakeRequest } from '@/test/network';
+import { startTestApp, type TestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import type { LogFile } from '@/utils/fileSystem';
 
 const LOGS_PATH = '/app-logs/';
 

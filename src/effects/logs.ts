@@ -1,12 +1,13 @@
 import { all, call, put, select } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import type { RootState } from '../store/rootReducer';
-import type { Id } from '../store/records';
-import { LOGS_POST_REQUEST, logsPostFailed, logsPostSuccess } from '../store/user/actions';
-import { api } from '../utils/api';
-import { fileSystem } from '../utils';
-import type { LogFile } from '../utils/fileSystem';
+import { strings } from '@/i18n';
+import type { Id } from '@/store/records';
+import type { RootState } from '@/store/rootReducer';
+import { LOGS_POST_REQUEST, logsPostFailed, logsPostSuccess } from '@/store/user/actions';
+import { fileSystem } from '@/utils';
+import { api } from '@/utils/api';
+import type { LogFile } from '@/utils/fileSystem';
+
 import { watchLatest } from './watch';
 
 const selectUserId = (state: RootState) => state.user.id;

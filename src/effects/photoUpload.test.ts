@@ -1,7 +1,6 @@
-import { appraisalPostRequest } from '../store/appraisal/actions';
-import { appraisalImagesAdd } from '../store/appraisalImages/actions';
-import type { Photo } from '../store/records';
-import type { FakeAnswer, FakeRequest } from '../test/network';
+import { appraisalPostRequest } from '@/store/appraisal/actions';
+import { appraisalImagesAdd } from '@/store/appraisalImages/actions';
+import type { Photo } from '@/store/records';
 import {
   makeAppraisal,
   makeDealer,
@@ -9,11 +8,12 @@ import {
   makeLocalPhoto,
   makeNamedItem,
   makeUser,
-} from '../test/fixtures';
-import { startTestApp } from '../test/sagaHarness';
-import type { TestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+} from '@/test/fixtures';
+import type { FakeAnswer, FakeRequest } from '@/test/network';
+import { startTestApp } from '@/test/sagaHarness';
+import type { TestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const POLLING = 3000;
 

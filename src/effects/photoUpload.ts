@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { all, call, delay, fork, put, select } from 'redux-saga/effects';
 
-import { config } from '../config';
-import { strings } from '../i18n';
-import type { AppAction } from '../store/action';
+import { config } from '@/config';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
 import {
   APPRAISAL_IMAGES_POST_FAILED,
   APPRAISAL_IMAGES_POST_REQUEST,
@@ -13,11 +13,12 @@ import {
   appraisalImagesPostRequest,
   appraisalImagesPostSuccess,
   appraisalImagesRemove,
-} from '../store/appraisalImages/actions';
-import type { AppraisalImagesItemPayload } from '../store/appraisalImages/actions';
-import type { Photo } from '../store/records';
-import { fileSystem } from '../utils';
-import { api } from '../utils/api';
+} from '@/store/appraisalImages/actions';
+import type { AppraisalImagesItemPayload } from '@/store/appraisalImages/actions';
+import type { Photo } from '@/store/records';
+import { fileSystem } from '@/utils';
+import { api } from '@/utils/api';
+
 import { dispatchAndWait, isStored, payloadOf, readStoredRecord, requestAnswer } from './request';
 import type { Outcome } from './request';
 import { watchEvery } from './watch';

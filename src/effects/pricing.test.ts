@@ -1,11 +1,11 @@
-import type { ValuationSource } from '../store/records';
-import { repairCostsGetRequest } from '../store/repairCosts/actions';
-import { thirdPartyValuationsGetRequest } from '../store/thirdPartyValuations/actions';
-import { makeAppraisal, makeRepairCost, makeValuation } from '../test/fixtures';
-import type { FakeAnswer } from '../test/network';
-import { startTestApp, type TestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+import type { ValuationSource } from '@/store/records';
+import { repairCostsGetRequest } from '@/store/repairCosts/actions';
+import { thirdPartyValuationsGetRequest } from '@/store/thirdPartyValuations/actions';
+import { makeAppraisal, makeRepairCost, makeValuation } from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { startTestApp, type TestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

@@ -1,14 +1,14 @@
 import { all, put } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import type { AppAction } from '../store/action';
-import type { Appraisal, RepairCost, ThirdPartyValuation, ValuationSource } from '../store/records';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
+import type { Appraisal, RepairCost, ThirdPartyValuation, ValuationSource } from '@/store/records';
 import {
   REPAIR_COSTS_GET_REQUEST,
   repairCostsGetFailed,
   repairCostsGetSuccess,
-} from '../store/repairCosts/actions';
-import type { ThirdPartyValuationsGetPayload } from '../store/thirdPartyValuations/actions';
+} from '@/store/repairCosts/actions';
+import type { ThirdPartyValuationsGetPayload } from '@/store/thirdPartyValuations/actions';
 import {
   THIRD_PARTY_VALUATIONS_GET_REQUEST,
   thirdPartyValuationsAiPriceGetFailed,
@@ -28,8 +28,9 @@ import {
   thirdPartyValuationsVmsGetFailed,
   thirdPartyValuationsVmsGetRequest,
   thirdPartyValuationsVmsGetSuccess,
-} from '../store/thirdPartyValuations/actions';
-import { api } from '../utils/api';
+} from '@/store/thirdPartyValuations/actions';
+import { api } from '@/utils/api';
+
 import { AnswerError, payloadOf, readRecord, requestAnswer, type Outcome } from './request';
 import { watchEvery, watchLatest } from './watch';
 

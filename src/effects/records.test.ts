@@ -1,19 +1,18 @@
-import type { AppAction } from '../store/action';
+import type { AppAction } from '@/store/action';
 import {
   appraisalAssetPatchRequest,
   appraisalAssetPostRequest,
   appraisalAssetSet,
-} from '../store/appraisalAsset/actions';
-import { assetLookupGetRequest, assetPatchRequest, assetSet } from '../store/asset/actions';
-import { customerPatchRequest, customerPostRequest, customerSet } from '../store/customer/actions';
+} from '@/store/appraisalAsset/actions';
+import { assetLookupGetRequest, assetPatchRequest, assetSet } from '@/store/asset/actions';
+import { customerPatchRequest, customerPostRequest, customerSet } from '@/store/customer/actions';
 import {
   purchaseAssetPatchRequest,
   purchaseAssetPostRequest,
   purchaseAssetSet,
-} from '../store/purchaseAsset/actions';
-import type { RootState } from '../store/rootReducer';
-import { wheelsAdd, wheelsPatchRequest, wheelsPostRequest } from '../store/wheels/actions';
-import type { FakeAnswer } from '../test/network';
+} from '@/store/purchaseAsset/actions';
+import type { RootState } from '@/store/rootReducer';
+import { wheelsAdd, wheelsPatchRequest, wheelsPostRequest } from '@/store/wheels/actions';
 import {
   makeChecklist,
   makeCustomer,
@@ -22,10 +21,11 @@ import {
   makePurchaseVehicle,
   makeVehicle,
   makeWheel,
-} from '../test/fixtures';
-import { startTestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+} from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { startTestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

@@ -1,8 +1,8 @@
 import { all, put } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import type { StringKey } from '../i18n';
-import type { AppAction } from '../store/action';
+import { strings } from '@/i18n';
+import type { StringKey } from '@/i18n';
+import type { AppAction } from '@/store/action';
 import {
   APPRAISAL_ASSET_PATCH_REQUEST,
   APPRAISAL_ASSET_POST_REQUEST,
@@ -10,7 +10,7 @@ import {
   appraisalAssetPatchSuccess,
   appraisalAssetPostFailed,
   appraisalAssetPostSuccess,
-} from '../store/appraisalAsset/actions';
+} from '@/store/appraisalAsset/actions';
 import {
   ASSET_LOOKUP_GET_REQUEST,
   ASSET_PATCH_REQUEST,
@@ -25,8 +25,8 @@ import {
   assetPostFailedGetRequest,
   assetPostFailedGetSuccess,
   assetPostSuccess,
-} from '../store/asset/actions';
-import type { AssetPayload } from '../store/asset/actions';
+} from '@/store/asset/actions';
+import type { AssetPayload } from '@/store/asset/actions';
 import {
   CUSTOMER_PATCH_REQUEST,
   CUSTOMER_POST_REQUEST,
@@ -34,7 +34,7 @@ import {
   customerPatchSuccess,
   customerPostFailed,
   customerPostSuccess,
-} from '../store/customer/actions';
+} from '@/store/customer/actions';
 import {
   PURCHASE_ASSET_PATCH_REQUEST,
   PURCHASE_ASSET_POST_REQUEST,
@@ -42,8 +42,8 @@ import {
   purchaseAssetPatchSuccess,
   purchaseAssetPostFailed,
   purchaseAssetPostSuccess,
-} from '../store/purchaseAsset/actions';
-import type { Checklist, Customer, PurchaseVehicle, Vehicle, Wheel } from '../store/records';
+} from '@/store/purchaseAsset/actions';
+import type { Checklist, Customer, PurchaseVehicle, Vehicle, Wheel } from '@/store/records';
 import {
   WHEELS_PATCH_REQUEST,
   WHEELS_POST_REQUEST,
@@ -52,9 +52,10 @@ import {
   wheelsPostFailed,
   wheelsPostSuccess,
   wheelsRemove,
-} from '../store/wheels/actions';
-import { api } from '../utils/api';
-import type { HttpAnswer } from '../utils/http';
+} from '@/store/wheels/actions';
+import { api } from '@/utils/api';
+import type { HttpAnswer } from '@/utils/http';
+
 import {
   AnswerError,
   isFields,

@@ -1,15 +1,15 @@
-import { appraisalTypesListGetRequest } from '../store/appraisalTypesList/actions';
-import { assetTypesListGetRequest } from '../store/assetTypesList/actions';
-import { makesGetRequest } from '../store/makes/actions';
-import { modelsGetRequest } from '../store/models/actions';
-import { modelsAuxGetRequest } from '../store/modelsAux/actions';
-import type { AppAction } from '../store/action';
-import type { RootState } from '../store/rootReducer';
-import { makeNamedItem, makeStatusTypes } from '../test/fixtures';
-import type { FakeAnswer } from '../test/network';
-import { startTestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+import type { AppAction } from '@/store/action';
+import { appraisalTypesListGetRequest } from '@/store/appraisalTypesList/actions';
+import { assetTypesListGetRequest } from '@/store/assetTypesList/actions';
+import { makesGetRequest } from '@/store/makes/actions';
+import { modelsGetRequest } from '@/store/models/actions';
+import { modelsAuxGetRequest } from '@/store/modelsAux/actions';
+import type { RootState } from '@/store/rootReducer';
+import { makeNamedItem, makeStatusTypes } from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { startTestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

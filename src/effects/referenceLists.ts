@@ -1,27 +1,28 @@
 import { all, put } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import type { AppAction } from '../store/action';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
 import {
   APPRAISAL_TYPES_LIST_GET_REQUEST,
   appraisalTypesListGetFailed,
   appraisalTypesListGetSuccess,
-} from '../store/appraisalTypesList/actions';
+} from '@/store/appraisalTypesList/actions';
 import {
   ASSET_TYPES_LIST_GET_REQUEST,
   assetTypesListGetFailed,
   assetTypesListGetSuccess,
-} from '../store/assetTypesList/actions';
-import { MAKES_GET_REQUEST, makesGetFailed, makesGetSuccess } from '../store/makes/actions';
-import type { ModelsRequestPayload } from '../store/models/actions';
-import { MODELS_GET_REQUEST, modelsGetFailed, modelsGetSuccess } from '../store/models/actions';
+} from '@/store/assetTypesList/actions';
+import { MAKES_GET_REQUEST, makesGetFailed, makesGetSuccess } from '@/store/makes/actions';
+import type { ModelsRequestPayload } from '@/store/models/actions';
+import { MODELS_GET_REQUEST, modelsGetFailed, modelsGetSuccess } from '@/store/models/actions';
 import {
   MODELS_AUX_GET_REQUEST,
   modelsAuxGetFailed,
   modelsAuxGetSuccess,
-} from '../store/modelsAux/actions';
-import type { AppraisalTypesList, AssetTypesList, NamedItem } from '../store/records';
-import { api } from '../utils/api';
+} from '@/store/modelsAux/actions';
+import type { AppraisalTypesList, AssetTypesList, NamedItem } from '@/store/records';
+import { api } from '@/utils/api';
+
 import { AnswerError, payloadOf, readRecord, requestAnswer, type Outcome } from './request';
 import { watchLatest } from './watch';
 

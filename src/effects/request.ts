@@ -1,8 +1,8 @@
-import { call, fork, join, put, take } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
+import { call, fork, join, put, take } from 'redux-saga/effects';
 import type { ActionPattern } from 'redux-saga/effects';
 
-import type { AppAction } from '../store/action';
+import type { AppAction } from '@/store/action';
 
 /** What every request of the catalogue resolves with. */
 type ApiAnswer = { data?: unknown } | undefined;

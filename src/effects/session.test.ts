@@ -5,12 +5,12 @@ import {
   logoutGetRequest,
   passwordResetPostRequest,
   reauthenticateLoginPostRequest,
-} from '../store/auth/actions';
-import { userUpdate } from '../store/user/actions';
-import { makeUser } from '../test/fixtures';
-import type { FakeAnswer } from '../test/network';
-import { TEST_TOKEN, startTestApp, type TestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
+} from '@/store/auth/actions';
+import { userUpdate } from '@/store/user/actions';
+import { makeUser } from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { TEST_TOKEN, startTestApp, type TestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
 
 const LOGIN = '/accounts/api-token-auth/';
 const credentials = { email: 'appraiser@example.com', password: 'correct horse' };

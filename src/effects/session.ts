@@ -1,11 +1,10 @@
 import { replace } from 'redux-first-history';
 import { all, put, select } from 'redux-saga/effects';
 
-import { config } from '../config';
-import { strings } from '../i18n';
-import type { RootState } from '../store/rootReducer';
-import type { AppAction } from '../store/action';
-import type { Credentials, LoginPayload } from '../store/auth/actions';
+import { config } from '@/config';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
+import type { Credentials, LoginPayload } from '@/store/auth/actions';
 import {
   LOGIN_POST_REQUEST,
   LOGIN_POST_SUCCESS,
@@ -19,9 +18,11 @@ import {
   logoutGetSuccess,
   passwordResetPostFailed,
   passwordResetPostSuccess,
-} from '../store/auth/actions';
-import { userClear } from '../store/user/actions';
-import { api } from '../utils/api';
+} from '@/store/auth/actions';
+import type { RootState } from '@/store/rootReducer';
+import { userClear } from '@/store/user/actions';
+import { api } from '@/utils/api';
+
 import {
   AnswerError,
   dispatchAndWait,

@@ -1,20 +1,20 @@
-import { appraisalPatchRequest, appraisalUpdate } from '../store/appraisal/actions';
-import { checklistSubmit } from '../store/appraisalAsset/actions';
-import { vehiclesSubmit } from '../store/asset/actions';
-import { customerDetailsSubmit } from '../store/customer/actions';
-import type { Appraisal, PurchaseVehicle, Vehicle } from '../store/records';
-import type { FakeAnswer } from '../test/network';
+import { appraisalPatchRequest, appraisalUpdate } from '@/store/appraisal/actions';
+import { checklistSubmit } from '@/store/appraisalAsset/actions';
+import { vehiclesSubmit } from '@/store/asset/actions';
+import { customerDetailsSubmit } from '@/store/customer/actions';
+import type { Appraisal, PurchaseVehicle, Vehicle } from '@/store/records';
 import {
   makeAppraisal,
   makeChecklist,
   makeCustomer,
   makePurchaseVehicle,
   makeVehicle,
-} from '../test/fixtures';
-import { startTestApp } from '../test/sagaHarness';
-import type { TestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+} from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { startTestApp } from '@/test/sagaHarness';
+import type { TestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

@@ -1,45 +1,46 @@
 import { replace } from 'redux-first-history';
 import { all, fork, put, select, take } from 'redux-saga/effects';
 
-import { config } from '../config';
-import type { AppAction } from '../store/action';
+import { config } from '@/config';
+import type { AppAction } from '@/store/action';
 import {
   APPRAISAL_GET_SUCCESS,
   APPRAISAL_PATCH_SUCCESS,
   APPRAISAL_POST_SUCCESS,
   appraisalPatchRequest,
-} from '../store/appraisal/actions';
+} from '@/store/appraisal/actions';
 import {
   APPRAISAL_ASSET_PATCH_SUCCESS,
   APPRAISAL_ASSET_POST_SUCCESS,
   CHECKLIST_SUBMIT,
   appraisalAssetPatchRequest,
   appraisalAssetPostRequest,
-} from '../store/appraisalAsset/actions';
-import type { AppraisalAssetPayload } from '../store/appraisalAsset/actions';
+} from '@/store/appraisalAsset/actions';
+import type { AppraisalAssetPayload } from '@/store/appraisalAsset/actions';
 import {
   ASSET_PATCH_SUCCESS,
   ASSET_POST_SUCCESS,
   VEHICLES_SUBMIT,
   assetPatchRequest,
   assetPostRequest,
-} from '../store/asset/actions';
-import type { AssetPayload, VehiclesSubmitPayload } from '../store/asset/actions';
+} from '@/store/asset/actions';
+import type { AssetPayload, VehiclesSubmitPayload } from '@/store/asset/actions';
 import {
   CUSTOMER_DETAILS_SUBMIT,
   CUSTOMER_PATCH_SUCCESS,
   CUSTOMER_POST_SUCCESS,
   customerPatchRequest,
   customerPostRequest,
-} from '../store/customer/actions';
-import type { CustomerPayload } from '../store/customer/actions';
+} from '@/store/customer/actions';
+import type { CustomerPayload } from '@/store/customer/actions';
 import {
   PURCHASE_ASSET_PATCH_SUCCESS,
   PURCHASE_ASSET_POST_SUCCESS,
   purchaseAssetPatchRequest,
   purchaseAssetPostRequest,
-} from '../store/purchaseAsset/actions';
-import type { Appraisal, PurchaseVehicle } from '../store/records';
+} from '@/store/purchaseAsset/actions';
+import type { Appraisal, PurchaseVehicle } from '@/store/records';
+
 import { dispatchAndWait, isStored, payloadOf } from './request';
 import { watchLatest } from './watch';
 

@@ -5,12 +5,12 @@ import {
   userGetRequest,
   userPatchRequest,
   userUpdate,
-} from '../store/user/actions';
-import { makeDealer, makeUser } from '../test/fixtures';
-import type { FakeAnswer } from '../test/network';
-import { TEST_TOKEN, startTestApp } from '../test/sagaHarness';
-import { fileSystem } from '../utils';
-import { toSnakeCase } from '../utils/http';
+} from '@/store/user/actions';
+import { makeDealer, makeUser } from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
+import { TEST_TOKEN, startTestApp } from '@/test/sagaHarness';
+import { fileSystem } from '@/utils';
+import { toSnakeCase } from '@/utils/http';
 
 const wire = (record: unknown) => toSnakeCase(record);
 

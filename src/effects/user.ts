@@ -1,12 +1,12 @@
 import { all, call, put, select } from 'redux-saga/effects';
 
-import { strings } from '../i18n';
-import { messaging } from '../platform/messaging';
-import type { RootState } from '../store/rootReducer';
-import type { AppAction } from '../store/action';
-import { dealersGetRequest } from '../store/dealers/actions';
-import type { Id, User } from '../store/records';
-import type { UserPayload } from '../store/user/actions';
+import { strings } from '@/i18n';
+import { messaging } from '@/platform/messaging';
+import type { AppAction } from '@/store/action';
+import { dealersGetRequest } from '@/store/dealers/actions';
+import type { Id, User } from '@/store/records';
+import type { RootState } from '@/store/rootReducer';
+import type { UserPayload } from '@/store/user/actions';
 import {
   USER_AVATAR_PATCH_REQUEST,
   USER_GET_REQUEST,
@@ -19,8 +19,9 @@ import {
   userPatchFailed,
   userPatchRequest,
   userPatchSuccess,
-} from '../store/user/actions';
-import { api } from '../utils/api';
+} from '@/store/user/actions';
+import { api } from '@/utils/api';
+
 import {
   AnswerError,
   payloadOf,

@@ -1,7 +1,7 @@
 import { call, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { ActionPattern } from 'redux-saga/effects';
 
-import type { AppAction } from '../store/action';
+import type { AppAction } from '@/store/action';
 
 type Handler = (action: AppAction<any>) => Generator<unknown, void, any>;
 

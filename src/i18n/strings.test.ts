@@ -1,4 +1,5 @@
-import { strings, type StringKey } from '.';
+import { strings, type StringKey } from '@/i18n';
+
 import { fillPlaceholders } from './placeholders';
 
 describe('strings', () => {

@@ -1,11 +1,12 @@
 import { LOCATION_CHANGE, replace } from 'redux-first-history';
 
+import { reducer as wheels } from '@/store/wheels/reducer';
+
 import { createAppStore } from './createAppStore';
 import { idleEffect, memoryStorage } from './testing';
-import { reducer as wheels } from './wheels/reducer';
 
 // Records every action that reaches an update rule.
-jest.mock('./wheels/reducer', () => ({
+jest.mock('@/store/wheels/reducer', () => ({
   initialState: [],
   reducer: jest.fn((state: unknown[] = []) => state),
 }));

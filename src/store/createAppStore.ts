@@ -3,11 +3,12 @@ import { createMemoryHistory } from 'history';
 import { createReduxHistoryContext } from 'redux-first-history';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
-import { rootSaga } from '../effects';
-import { storage as deviceStorage, type PersistentStorage } from '../platform/storage';
-import { bindHttpStore } from '../utils/http';
+import { rootSaga } from '@/effects';
+import { storage as deviceStorage, type PersistentStorage } from '@/platform/storage';
+import { HTTP_FAILED, HTTP_REQUEST } from '@/store/http/actions';
+import { bindHttpStore } from '@/utils/http';
+
 import { ERROR_ACTION, WAIT_FOR_ACTION } from './action';
-import { HTTP_FAILED, HTTP_REQUEST } from './http/actions';
 import { startPersistence } from './persistence';
 import { createRootReducer } from './rootReducer';
 import { createWaitForActionMiddleware } from './waitForAction';

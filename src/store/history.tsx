@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import type { History } from 'history';
+import { createContext, useContext, type ReactNode } from 'react';
 
 /** The navigation history as screens use it; every change is reported to the `router` slice. */
 export type AppHistory = History;

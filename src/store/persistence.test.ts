@@ -1,17 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { PersistedRecord, PersistentStorage } from '../platform/storage';
-import { storage as deviceStorage } from '../platform/storage/index.native';
-import { storage as browserStorage } from '../platform/storage/index.web';
-import { loginPostRequest, loginPostSuccess, logoutGetSuccess } from './auth/actions';
-import { initialState as authInitial } from './auth/reducer';
-import { cameraSet } from './camera/actions';
-import { initialState as cameraInitial } from './camera/reducer';
+import type { PersistedRecord, PersistentStorage } from '@/platform/storage';
+import { storage as deviceStorage } from '@/platform/storage/index.native';
+import { storage as browserStorage } from '@/platform/storage/index.web';
+import { loginPostRequest, loginPostSuccess, logoutGetSuccess } from '@/store/auth/actions';
+import { initialState as authInitial } from '@/store/auth/reducer';
+import { cameraSet } from '@/store/camera/actions';
+import { initialState as cameraInitial } from '@/store/camera/reducer';
+import { toastError } from '@/store/toast/actions';
+
 import { createAppStore } from './createAppStore';
 import { PERSISTED_STATE_SET } from './persistence';
 import { idleEffect, memoryStorage } from './testing';
-import { toastError } from './toast/actions';
 
 const stored: PersistedRecord = {
   auth: { email: 'ann@dealer.ie', token: 'secret-token' },

@@ -1,9 +1,10 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
 
-import type { PersistentStorage } from '../platform/storage';
+import type { PersistentStorage } from '@/platform/storage';
+import type { AuthState } from '@/store/auth/reducer';
+import type { CameraState } from '@/store/camera/actions';
+
 import { defineAction } from './action';
-import type { AuthState } from './auth/reducer';
-import type { CameraState } from './camera/actions';
 
 /** The slices that survive a restart. */
 export type PersistedSlices = { auth: AuthState; camera: CameraState };

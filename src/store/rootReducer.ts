@@ -1,32 +1,33 @@
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 import type { RouterState } from 'redux-first-history';
 
-import { reducer as appraisal } from './appraisal/reducer';
-import { reducer as appraisalAsset } from './appraisalAsset/reducer';
-import { reducer as appraisalImage } from './appraisalImage/reducer';
-import { reducer as appraisalImages } from './appraisalImages/reducer';
-import { reducer as appraisalList } from './appraisalList/reducer';
-import { reducer as appraisalTypesList } from './appraisalTypesList/reducer';
-import { reducer as asset } from './asset/reducer';
-import { reducer as assetTypesList } from './assetTypesList/reducer';
-import { reducer as auth } from './auth/reducer';
-import { reducer as camera } from './camera/reducer';
-import { reducer as chatMessages } from './chatMessages/reducer';
-import { reducer as customer } from './customer/reducer';
-import { reducer as dealers } from './dealers/reducer';
-import { reducer as dealerValuers } from './dealerValuers/reducer';
-import { reducer as http } from './http/reducer';
-import { reducer as httpActivity } from './httpActivity/reducer';
-import { reducer as makes } from './makes/reducer';
-import { reducer as models } from './models/reducer';
-import { reducer as modelsAux } from './modelsAux/reducer';
+import { reducer as appraisal } from '@/store/appraisal/reducer';
+import { reducer as appraisalAsset } from '@/store/appraisalAsset/reducer';
+import { reducer as appraisalImage } from '@/store/appraisalImage/reducer';
+import { reducer as appraisalImages } from '@/store/appraisalImages/reducer';
+import { reducer as appraisalList } from '@/store/appraisalList/reducer';
+import { reducer as appraisalTypesList } from '@/store/appraisalTypesList/reducer';
+import { reducer as asset } from '@/store/asset/reducer';
+import { reducer as assetTypesList } from '@/store/assetTypesList/reducer';
+import { reducer as auth } from '@/store/auth/reducer';
+import { reducer as camera } from '@/store/camera/reducer';
+import { reducer as chatMessages } from '@/store/chatMessages/reducer';
+import { reducer as customer } from '@/store/customer/reducer';
+import { reducer as dealerValuers } from '@/store/dealerValuers/reducer';
+import { reducer as dealers } from '@/store/dealers/reducer';
+import { reducer as http } from '@/store/http/reducer';
+import { reducer as httpActivity } from '@/store/httpActivity/reducer';
+import { reducer as makes } from '@/store/makes/reducer';
+import { reducer as models } from '@/store/models/reducer';
+import { reducer as modelsAux } from '@/store/modelsAux/reducer';
+import { reducer as purchaseAsset } from '@/store/purchaseAsset/reducer';
+import { reducer as repairCosts } from '@/store/repairCosts/reducer';
+import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/reducer';
+import { reducer as toast } from '@/store/toast/reducer';
+import { reducer as user } from '@/store/user/reducer';
+import { reducer as wheels } from '@/store/wheels/reducer';
+
 import { withPersistence } from './persistence';
-import { reducer as purchaseAsset } from './purchaseAsset/reducer';
-import { reducer as repairCosts } from './repairCosts/reducer';
-import { reducer as thirdPartyValuations } from './thirdPartyValuations/reducer';
-import { reducer as toast } from './toast/reducer';
-import { reducer as user } from './user/reducer';
-import { reducer as wheels } from './wheels/reducer';
 
 const slices = combineReducers({
   appraisal,

@@ -1,5 +1,5 @@
 // Helpers for tests that build their own store.
-import type { PersistedRecord, PersistentStorage } from '../platform/storage';
+import type { PersistedRecord, PersistentStorage } from '@/platform/storage';
 
 /** A storage held in memory; `writes` lists every record written, oldest first. */
 export function memoryStorage(stored: PersistedRecord | null = null) {

@@ -22,7 +22,7 @@ import type {
   ValuationSource,
   Vehicle,
   Wheel,
-} from '../store/records';
+} from '@/store/records';
 
 let lastId = 1000;
 

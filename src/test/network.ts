@@ -21,7 +21,7 @@
  */
 import NetInfo from '@react-native-community/netinfo';
 
-import { config } from '../config';
+import { config } from '@/config';
 
 export type FakeFile = { name: string; type: string; uri?: string; size?: number };
 

@@ -14,11 +14,12 @@
 import type { Task } from 'redux-saga';
 import { cancel, fork, take, takeEvery } from 'redux-saga/effects';
 
-import { rootSaga } from '../effects';
-import type { PersistentStorage } from '../platform/storage';
-import type { AppAction } from '../store/action';
-import { createAppStore } from '../store/createAppStore';
-import type { RootState } from '../store/rootReducer';
+import { rootSaga } from '@/effects';
+import type { PersistentStorage } from '@/platform/storage';
+import type { AppAction } from '@/store/action';
+import { createAppStore } from '@/store/createAppStore';
+import type { RootState } from '@/store/rootReducer';
+
 import { installFakeNetwork } from './network';
 import type { FakeNetwork } from './network';
 

@@ -1,5 +1,5 @@
 // The utilities facade: screens and effects reach the shared helpers through these six names.
-export { constants } from '../config';
+export { constants } from '@/config';
 export { fileSystem } from './fileSystem';
 export { firebase } from './firebase';
 export { helpers } from './helpers';

@@ -1,6 +1,6 @@
-import { Container, Heading, Text } from '../../components';
-import { useAppSelector } from '../../store/hooks';
-import { LoadingScreen } from '../LoadingScreen';
+import { LoadingScreen } from '@/app/LoadingScreen';
+import { Container, Heading, Text } from '@/components';
+import { useAppSelector } from '@/store/hooks';
 
 /** Stands in for the appraisal screen: the open appraisal's status, id and registration. */
 export function AppraisalPlaceholder() {

@@ -1,12 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { replace } from 'redux-first-history';
 
-import { config } from '../../config';
-import { About } from '../../screens/About';
-import { AppraiserHome } from '../../screens/AppraiserHome';
-import { EditProfile } from '../../screens/EditProfile';
-import { ReviewAppraisals } from '../../screens/ReviewAppraisals';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { config } from '@/config';
+import { About } from '@/screens/About';
+import { AppraiserHome } from '@/screens/AppraiserHome';
+import { EditProfile } from '@/screens/EditProfile';
+import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
 import { AppraisalPlaceholder } from './AppraisalPlaceholder';
 
 export type HomeRoutesProps = {

@@ -3,20 +3,20 @@ import { Modal, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import { replace } from 'redux-first-history';
 
-import { config } from '../../config';
+import { HomeShell } from '@/app/HomeShell';
+import { config } from '@/config';
 import {
   APPRAISAL_POST_REQUEST,
   appraisalPostFailed,
   appraisalPostSuccess,
-} from '../../store/appraisal/actions';
-import { createAppStore } from '../../store/createAppStore';
-import { httpFailed } from '../../store/http/actions';
-import type { User } from '../../store/records';
-import { idleEffect, memoryStorage } from '../../store/testing';
-import { TOAST_WARNING } from '../../store/toast/actions';
-import { USER_GET_REQUEST, userGetFailed, userGetSuccess } from '../../store/user/actions';
-import { makeAppraisal, makeUser } from '../../test/fixtures';
-import { HomeShell } from '.';
+} from '@/store/appraisal/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { httpFailed } from '@/store/http/actions';
+import type { User } from '@/store/records';
+import { idleEffect, memoryStorage } from '@/store/testing';
+import { TOAST_WARNING } from '@/store/toast/actions';
+import { USER_GET_REQUEST, userGetFailed, userGetSuccess } from '@/store/user/actions';
+import { makeAppraisal, makeUser } from '@/test/fixtures';
 
 const { about, appraiserHome, home, reviewAppraisals } = config.location;
 

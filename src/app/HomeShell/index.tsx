@@ -3,18 +3,19 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { replace } from 'redux-first-history';
 
-import { config } from '../../config';
-import { strings } from '../../i18n';
-import { SessionExpired } from '../../screens/SessionExpired';
-import { awaiting } from '../../store/waitForAction';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { config } from '@/config';
+import { strings } from '@/i18n';
+import { SessionExpired } from '@/screens/SessionExpired';
 import {
   APPRAISAL_POST_FAILED,
   APPRAISAL_POST_SUCCESS,
   appraisalPostRequest,
-} from '../../store/appraisal/actions';
-import { toastWarning } from '../../store/toast/actions';
-import { USER_GET_FAILED, USER_GET_SUCCESS, userGetRequest } from '../../store/user/actions';
+} from '@/store/appraisal/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { toastWarning } from '@/store/toast/actions';
+import { USER_GET_FAILED, USER_GET_SUCCESS, userGetRequest } from '@/store/user/actions';
+import { awaiting } from '@/store/waitForAction';
+
 import { HomeRoutes } from './HomeRoutes';
 import { HomeShellView } from './HomeShellView';
 import { useSideMenu } from './useSideMenu';

@@ -1,4 +1,4 @@
-import { colors, themeColor } from '.';
+import { colors, themeColor } from '@/components/theme';
 
 describe('colour transforms', () => {
   it.each([

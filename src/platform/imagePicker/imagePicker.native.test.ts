@@ -1,10 +1,10 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
   type ImagePickerResult,
 } from 'expo-image-picker';
-import { ImageManipulator } from 'expo-image-manipulator';
 
 import { imagePicker } from './index.native';
 

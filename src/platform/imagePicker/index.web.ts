@@ -4,7 +4,8 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
-import { drawCover, loadImage } from '../canvasDrawing';
+import { drawCover, loadImage } from '@/platform/canvasDrawing';
+
 import type { ImagePicker, PictureFrame } from './types';
 
 // The browser has no cropper: the middle of the picture is cut to the frame and scaled to it.

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config, version } from '../../config';
-import { browser } from '../../platform/browser';
-import { createAppStore } from '../../store/createAppStore';
-import { idleEffect, memoryStorage } from '../../store/testing';
-import { LOGS_POST_REQUEST, logsPostFailed, logsPostSuccess } from '../../store/user/actions';
-import { fileSystem } from '../../utils/fileSystem';
-import { About } from '.';
+import { config, version } from '@/config';
+import { browser } from '@/platform/browser';
+import { About } from '@/screens/About';
+import { createAppStore } from '@/store/createAppStore';
+import { idleEffect, memoryStorage } from '@/store/testing';
+import { LOGS_POST_REQUEST, logsPostFailed, logsPostSuccess } from '@/store/user/actions';
+import { fileSystem } from '@/utils/fileSystem';
 
-jest.mock('../../utils/fileSystem', () => ({ fileSystem: { getLogs: jest.fn() } }));
-jest.mock('../../platform/browser', () => ({ browser: { openUrl: jest.fn() } }));
+jest.mock('@/utils/fileSystem', () => ({ fileSystem: { getLogs: jest.fn() } }));
+jest.mock('@/platform/browser', () => ({ browser: { openUrl: jest.fn() } }));
 
 const getLogs = jest.mocked(fileSystem.getLogs);
 const openUrl = jest.mocked(browser.openUrl);

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, Container, Logo, Spinner, Text, variables } from '../../components';
-import { strings } from '../../i18n';
+import { colors, Container, Logo, Spinner, Text, variables } from '@/components';
+import { strings } from '@/i18n';
 
 export type AboutViewProps = {
   /** The app's version text, such as "2.4.3". */

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { strings } from '../../i18n';
+import { strings } from '@/i18n';
 
 /** Asks whether the error logs may be sent; calls back only for "OK". */
 export function confirmSendingLogs(onConfirm: () => void): void {

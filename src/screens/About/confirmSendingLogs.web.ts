@@ -1,4 +1,4 @@
-import { strings } from '../../i18n';
+import { strings } from '@/i18n';
 
 // React Native for the web draws no alerts: the browser's own confirmation stands in.
 export function confirmSendingLogs(onConfirm: () => void): void {

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { config, version } from '../../config';
-import { browser } from '../../platform/browser';
-import { useAppDispatch } from '../../store/hooks';
-import { LOGS_POST_FAILED, LOGS_POST_SUCCESS, logsPostRequest } from '../../store/user/actions';
-import { awaiting } from '../../store/waitForAction';
-import { fileSystem } from '../../utils';
+import { config, version } from '@/config';
+import { browser } from '@/platform/browser';
+import { useAppDispatch } from '@/store/hooks';
+import { LOGS_POST_FAILED, LOGS_POST_SUCCESS, logsPostRequest } from '@/store/user/actions';
+import { awaiting } from '@/store/waitForAction';
+import { fileSystem } from '@/utils';
+
 import { AboutView } from './AboutView';
 import { confirmSendingLogs } from './confirmSendingLogs';
 

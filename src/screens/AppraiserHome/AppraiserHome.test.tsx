@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../config';
-import { createAppStore } from '../../store/createAppStore';
-import { dealersGetSuccess } from '../../store/dealers/actions';
-import type { Dealer, User } from '../../store/records';
-import { idleEffect, memoryStorage } from '../../store/testing';
-import { USER_PATCH_REQUEST, userGetSuccess } from '../../store/user/actions';
-import { makeCompany, makeDealer, makeUser } from '../../test/fixtures';
-import { AppraiserHome } from '.';
+import { config } from '@/config';
+import { AppraiserHome } from '@/screens/AppraiserHome';
+import { createAppStore } from '@/store/createAppStore';
+import { dealersGetSuccess } from '@/store/dealers/actions';
+import type { Dealer, User } from '@/store/records';
+import { idleEffect, memoryStorage } from '@/store/testing';
+import { USER_PATCH_REQUEST, userGetSuccess } from '@/store/user/actions';
+import { makeCompany, makeDealer, makeUser } from '@/test/fixtures';
 
 const company = makeCompany({ name: 'Morvell Motor Group' });
 const naas = makeDealer({

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, Form, Heading, Text, variables } from '../../components';
-import { strings } from '../../i18n';
-import type { Dealer, User } from '../../store/records';
+import { Avatar, Button, Form, Heading, Text, variables } from '@/components';
+import { strings } from '@/i18n';
+import type { Dealer, User } from '@/store/records';
+
 import { DealerListModal } from './DealerListModal';
 
 export type AppraiserHomeViewProps = {

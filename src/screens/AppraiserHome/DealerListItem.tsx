@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { Column, colors, Gutter, Heading, Row, Text, variables } from '../../components';
-import type { Dealer } from '../../store/records';
+import { Column, colors, Gutter, Heading, Row, Text, variables } from '@/components';
+import type { Dealer } from '@/store/records';
 
 export type DealerListItemProps = { dealer: Dealer; onPress: () => void };
 

@@ -1,8 +1,9 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { colors, Line, Modal } from '../../components';
-import { strings } from '../../i18n';
-import type { Dealer } from '../../store/records';
+import { colors, Line, Modal } from '@/components';
+import { strings } from '@/i18n';
+import type { Dealer } from '@/store/records';
+
 import { DealerListItem } from './DealerListItem';
 
 export type DealerListModalProps = {

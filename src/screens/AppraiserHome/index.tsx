@@ -1,9 +1,10 @@
 import { replace } from 'redux-first-history';
 
-import { config } from '../../config';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { User } from '../../store/records';
-import { userPatchRequest } from '../../store/user/actions';
+import { config } from '@/config';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { User } from '@/store/records';
+import { userPatchRequest } from '@/store/user/actions';
+
 import { AppraiserHomeView } from './AppraiserHomeView';
 
 export type AppraiserHomeProps = {

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { imagePicker } from '../../platform/imagePicker';
-import { createAppStore } from '../../store/createAppStore';
-import { idleEffect, memoryStorage } from '../../store/testing';
+import { imagePicker } from '@/platform/imagePicker';
+import { EditProfile } from '@/screens/EditProfile';
+import { createAppStore } from '@/store/createAppStore';
+import { idleEffect, memoryStorage } from '@/store/testing';
 import {
   USER_AVATAR_PATCH_REQUEST,
   USER_PATCH_REQUEST,
   userGetSuccess,
-} from '../../store/user/actions';
-import { makeUser } from '../../test/fixtures';
-import { EditProfile } from '.';
+} from '@/store/user/actions';
+import { makeUser } from '@/test/fixtures';
 
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickPicture: jest.fn(), clearTemporaryFiles: jest.fn() },
 }));
 

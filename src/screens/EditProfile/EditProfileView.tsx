@@ -1,9 +1,10 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Avatar, Button, Form, TextBox, variables } from '../../components';
-import { strings } from '../../i18n';
-import type { PictureSource } from '../../platform/imagePicker';
-import type { User } from '../../store/records';
+import { Avatar, Button, Form, TextBox, variables } from '@/components';
+import { strings } from '@/i18n';
+import type { PictureSource } from '@/platform/imagePicker';
+import type { User } from '@/store/records';
+
 import { useAvatarSourceSheet } from './useAvatarSourceSheet';
 
 export type EditProfileViewProps = {

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { replace } from 'redux-first-history';
 
-import { config } from '../../config';
-import { imagePicker, type PictureSource } from '../../platform/imagePicker';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { User } from '../../store/records';
-import { userAvatarPatchRequest, userPatchRequest, userUpdate } from '../../store/user/actions';
+import { config } from '@/config';
+import { imagePicker, type PictureSource } from '@/platform/imagePicker';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { User } from '@/store/records';
+import { userAvatarPatchRequest, userPatchRequest, userUpdate } from '@/store/user/actions';
+
 import { EditProfileView } from './EditProfileView';
 
 // The avatar is uploaded as a square of this size.

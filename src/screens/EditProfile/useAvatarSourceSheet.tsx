@@ -1,7 +1,7 @@
 import { ActionSheetIOS, Alert, Platform } from 'react-native';
 
-import { strings } from '../../i18n';
-import type { PictureSource } from '../../platform/imagePicker';
+import { strings } from '@/i18n';
+import type { PictureSource } from '@/platform/imagePicker';
 
 export type AvatarSourceSheet = {
   /** Offers the camera, the gallery and cancelling; calls back only for a source. */

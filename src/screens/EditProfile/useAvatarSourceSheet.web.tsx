@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, colors, variables } from '../../components';
-import { strings } from '../../i18n';
-import type { PictureSource } from '../../platform/imagePicker';
+import { Button, colors, variables } from '@/components';
+import { strings } from '@/i18n';
+import type { PictureSource } from '@/platform/imagePicker';
 
 export type AvatarSourceSheet = {
   /** Offers the camera, the gallery and cancelling; calls back only for a source. */

@@ -1,4 +1,5 @@
-import { Button } from '../../components';
+import { Button } from '@/components';
+
 import { Caption, Section } from './Section';
 
 const ignore = () => {};

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { DatePicker, Picker, RadioButtonGroup, Slider } from '../../components';
-import { constants } from '../../config';
+import { DatePicker, Picker, RadioButtonGroup, Slider } from '@/components';
+import { constants } from '@/config';
+
 import { Caption, Section } from './Section';
 
 type Make = { id: number; name: string };

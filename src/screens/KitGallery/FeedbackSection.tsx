@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Modal, NavBar, Text } from '../../components';
-import { Toast } from '../../components/Toast';
-import { colors, variables } from '../../components/theme';
-import { useAppDispatch } from '../../store/hooks';
+import { Button, Modal, NavBar, Text } from '@/components';
+import { Toast } from '@/components/Toast';
+import { colors, variables } from '@/components/theme';
+import { useAppDispatch } from '@/store/hooks';
 import {
   toastError,
   toastInfo,
@@ -12,7 +12,8 @@ import {
   toastWarning,
   type Toast as ToastMessage,
   type ToastStyle,
-} from '../../store/toast/actions';
+} from '@/store/toast/actions';
+
 import { Caption, Section } from './Section';
 
 const toastStyles: ToastStyle[] = ['error', 'info', 'success', 'warning'];

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Highlight, SearchBox, Text, TextBox, TextInput } from '../../components';
-import { colors, variables } from '../../components/theme';
+import { Highlight, SearchBox, Text, TextBox, TextInput } from '@/components';
+import { colors, variables } from '@/components/theme';
+
 import { Caption, Section } from './Section';
 
 const longText =

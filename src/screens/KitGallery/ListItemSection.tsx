@@ -1,5 +1,6 @@
-import { AppraisalListItem } from '../../components';
-import type { AppraisalListItemProps } from '../../components/AppraisalListItem';
+import { AppraisalListItem } from '@/components';
+import type { AppraisalListItemProps } from '@/components/AppraisalListItem';
+
 import { Caption, Section } from './Section';
 
 const base: AppraisalListItemProps = {

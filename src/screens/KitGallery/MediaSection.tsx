@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, Logo, Photo, PhotoRasterize, Row, Text } from '../../components';
-import { images } from '../../components/images';
-import { colors, variables } from '../../components/theme';
+import { Avatar, Button, Logo, Photo, PhotoRasterize, Row, Text } from '@/components';
+import { images } from '@/components/images';
+import { colors, variables } from '@/components/theme';
+
 import { Caption, Section } from './Section';
 import { samplePhoto } from './samplePhoto';
 

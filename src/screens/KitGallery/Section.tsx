@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Line, Text } from '../../components';
-import { colors, variables } from '../../components/theme';
+import { Heading, Line, Text } from '@/components';
+import { colors, variables } from '@/components/theme';
 
 type SectionProps = { title: string; testID: string; children: ReactNode };
 

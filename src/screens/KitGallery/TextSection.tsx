@@ -1,4 +1,5 @@
-import { Error, Heading, Label, Optional, Text } from '../../components';
+import { Error, Heading, Label, Optional, Text } from '@/components';
+
 import { Caption, Section } from './Section';
 
 export function TextSection() {

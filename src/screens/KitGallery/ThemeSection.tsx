@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Column, Container, Gutter, Row, Spacer, Spinner, Text, colors } from '../../components';
-import type { ColorName } from '../../components/theme';
-import { variables } from '../../components/theme';
+import { Column, Container, Gutter, Row, Spacer, Spinner, Text, colors } from '@/components';
+import type { ColorName } from '@/components/theme';
+import { variables } from '@/components/theme';
+
 import { Caption, Section } from './Section';
 
 const names: ColorName[] = [

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NavBar, ScrollView } from '../../components';
-import { colors } from '../../components/theme';
+import { NavBar, ScrollView } from '@/components';
+import { colors } from '@/components/theme';
+
 import { ButtonSection } from './ButtonSection';
 import { ChoiceSection } from './ChoiceSection';
 import { FeedbackSection } from './FeedbackSection';

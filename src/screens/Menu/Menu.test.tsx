@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../components/testing/renderWithStore';
-import { config } from '../../config';
+import { renderWithStore } from '@/components/testing/renderWithStore';
+import { config } from '@/config';
+
 import { Menu } from './Menu';
 
 const { about, appraiserHome, editProfile, logout, reviewAppraisals } = config.location;

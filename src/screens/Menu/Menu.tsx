@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Modal, NavBar } from '../../components';
-import type { IconName } from '../../components/Button';
-import { config } from '../../config';
-import { strings } from '../../i18n';
+import { colors, Modal, NavBar } from '@/components';
+import type { IconName } from '@/components/Button';
+import { config } from '@/config';
+import { strings } from '@/i18n';
+
 import { MenuItem } from './MenuItem';
 
 export type MenuProps = {

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { colors, Line, Text, variables } from '../../components';
-import type { IconName } from '../../components/Button';
+import { colors, Line, Text, variables } from '@/components';
+import type { IconName } from '@/components/Button';
 
 export type MenuItemProps = {
   title: string;

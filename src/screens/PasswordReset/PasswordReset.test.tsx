@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { renderWithStore } from '../../components/testing/renderWithStore';
+import { renderWithStore } from '@/components/testing/renderWithStore';
+
 import { PasswordReset } from './PasswordReset';
 
 const FIRST_TITLE = 'FORGOT YOUR PASSWORD?';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Button, Form, Modal, Text, TextBox } from '../../components';
-import { strings } from '../../i18n';
-import { validate } from '../../utils';
-import type { ValidationErrors } from '../../utils/validate';
+import { Button, Form, Modal, Text, TextBox } from '@/components';
+import { strings } from '@/i18n';
+import { validate } from '@/utils';
+import type { ValidationErrors } from '@/utils/validate';
 
 export type PasswordResetProps = {
   visible: boolean;

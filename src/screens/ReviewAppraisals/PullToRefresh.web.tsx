@@ -6,7 +6,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { Spinner, variables } from '../../components';
+import { Spinner, variables } from '@/components';
 
 // React Native for the web draws no refresh control: this one answers a finger pulled down from
 // the top of the list, as the phones' own do.

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ActivityIndicator, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../store/createAppStore';
-import { appraisalGetFailed, APPRAISAL_GET_REQUEST } from '../../store/appraisal/actions';
+import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
+import { appraisalGetFailed, APPRAISAL_GET_REQUEST } from '@/store/appraisal/actions';
 import {
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_NEXT_GET_REQUEST,
@@ -13,11 +13,11 @@ import {
   appraisalListNextGetSuccess,
   assetSearchAppraisalListGetFailed,
   assetSearchAppraisalListGetSuccess,
-} from '../../store/appraisalList/actions';
-import type { AppraisalListRow } from '../../store/records';
-import { idleEffect, memoryStorage } from '../../store/testing';
-import { makeStatus } from '../../test/fixtures';
-import { ReviewAppraisals } from '.';
+} from '@/store/appraisalList/actions';
+import { createAppStore } from '@/store/createAppStore';
+import type { AppraisalListRow } from '@/store/records';
+import { idleEffect, memoryStorage } from '@/store/testing';
+import { makeStatus } from '@/test/fixtures';
 
 function row(id: number, regno: string, overrides: Partial<AppraisalListRow> = {}) {
   return {

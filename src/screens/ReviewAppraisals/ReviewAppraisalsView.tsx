@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { AppraisalListItem, Container, Heading, SearchBox, variables } from '../../components';
-import { strings } from '../../i18n';
-import type { AppraisalListRow, Id } from '../../store/records';
+import { AppraisalListItem, Container, Heading, SearchBox, variables } from '@/components';
+import { strings } from '@/i18n';
+import type { AppraisalListRow, Id } from '@/store/records';
+
 import { PullToRefresh } from './PullToRefresh';
 import { filterByRegistration, listItemProps } from './appraisalRows';
 

@@ -1,5 +1,6 @@
-import { makeStatus } from '../../test/fixtures';
-import type { AppraisalListRow } from '../../store/records';
+import type { AppraisalListRow } from '@/store/records';
+import { makeStatus } from '@/test/fixtures';
+
 import { filterByRegistration, listItemProps, sortForReview } from './appraisalRows';
 
 function row(id: number, overrides: Partial<AppraisalListRow> = {}): AppraisalListRow {

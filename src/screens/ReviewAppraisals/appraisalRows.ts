@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
-import type { AppraisalListItem } from '../../components';
-import type { AppraisalListRow } from '../../store/records';
+import type { AppraisalListItem } from '@/components';
+import type { AppraisalListRow } from '@/store/records';
 
 type AppraisalListItemProps = ComponentProps<typeof AppraisalListItem>;
 

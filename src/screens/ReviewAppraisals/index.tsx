@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 
-import { awaiting } from '../../store/waitForAction';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { appraisalGetRequest } from '../../store/appraisal/actions';
+import { appraisalGetRequest } from '@/store/appraisal/actions';
 import {
   APPRAISAL_LIST_NEXT_GET_FAILED,
   APPRAISAL_LIST_NEXT_GET_SUCCESS,
@@ -11,7 +9,10 @@ import {
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
-} from '../../store/appraisalList/actions';
+} from '@/store/appraisalList/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { awaiting } from '@/store/waitForAction';
+
 import { ReviewAppraisalsView } from './ReviewAppraisalsView';
 import { selectAppraisalListLoading, selectAppraisalLoading, selectReviewRows } from './selectors';
 

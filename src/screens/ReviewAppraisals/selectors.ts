@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { RootState } from '../../store/rootReducer';
+import type { RootState } from '@/store/rootReducer';
+
 import { sortForReview } from './appraisalRows';
 
 /** The list rows in review order, sorted again only when the rows change. */

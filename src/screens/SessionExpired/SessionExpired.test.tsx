@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { SessionExpired } from '@/screens/SessionExpired';
 import {
   loginPostFailed,
   loginPostRequest,
   REAUTHENTICATE_LOGIN_POST_REQUEST,
   reauthenticateLoginPostRequest,
-} from '../../store/auth/actions';
-import { createAppStore } from '../../store/createAppStore';
-import { httpFailed, httpRequest, httpSuccess } from '../../store/http/actions';
-import { idleEffect, memoryStorage } from '../../store/testing';
-import { toastError } from '../../store/toast/actions';
-import { SessionExpired } from '.';
+} from '@/store/auth/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { httpFailed, httpRequest, httpSuccess } from '@/store/http/actions';
+import { idleEffect, memoryStorage } from '@/store/testing';
+import { toastError } from '@/store/toast/actions';
 
 const TITLE = 'SESSION EXPIRED';
 const request = { method: 'GET', baseURL: 'https://api.test', url: '/accounts/user/' } as const;

@@ -1,6 +1,7 @@
-import { Button, Container, Modal, ScrollView, Spacer, Text, TextBox } from '../../components';
-import { strings } from '../../i18n';
-import type { Credentials } from '../../store/auth/actions';
+import { Button, Container, Modal, ScrollView, Spacer, Text, TextBox } from '@/components';
+import { strings } from '@/i18n';
+import type { Credentials } from '@/store/auth/actions';
+
 import { useSessionDialog, type SessionInputs } from './useSessionDialog';
 
 export type SessionExpiredViewProps = SessionInputs & {

@@ -1,5 +1,6 @@
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { reauthenticateLoginPostRequest } from '../../store/auth/actions';
+import { reauthenticateLoginPostRequest } from '@/store/auth/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
 import { SessionExpiredView } from './SessionExpiredView';
 
 /** The re-authentication dialog of the home shell; it opens when the server refuses the token. */

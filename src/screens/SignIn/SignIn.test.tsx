@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../store/createAppStore';
+import { SignIn } from '@/screens/SignIn';
 import {
   LOGIN_POST_REQUEST,
   loginPostFailed,
   loginPostRequest,
   loginPostSuccess,
   PASSWORD_RESET_POST_REQUEST,
-} from '../../store/auth/actions';
-import { idleEffect, memoryStorage } from '../../store/testing';
-import { SignIn } from '.';
+} from '@/store/auth/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { idleEffect, memoryStorage } from '@/store/testing';
 
 const LAST_SIGN_IN = { email: 'ann@dealer.ie', token: null };
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Form, Logo, TextBox } from '../../components';
-import { strings } from '../../i18n';
-import type { Credentials } from '../../store/auth/actions';
-import { PasswordReset } from '../PasswordReset';
+import { Button, Form, Logo, TextBox } from '@/components';
+import { strings } from '@/i18n';
+import { PasswordReset } from '@/screens/PasswordReset';
+import type { Credentials } from '@/store/auth/actions';
 
 export type SignInViewProps = {
   /** The address of the last sign-in; the field starts with it. */

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { replace } from 'redux-first-history';
 
-import { config } from '../../config';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { loginPostRequest, passwordResetPostRequest } from '../../store/auth/actions';
+import { config } from '@/config';
+import { loginPostRequest, passwordResetPostRequest } from '@/store/auth/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
 import { SignInView } from './SignInView';
 
 export function SignIn() {

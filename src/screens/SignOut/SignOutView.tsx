@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Container, Spinner } from '../../components';
+import { Container, Spinner } from '@/components';
 
 export function SignOutView() {
   return (

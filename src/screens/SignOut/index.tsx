@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch } from '../../store/hooks';
-import { logoutGetRequest } from '../../store/auth/actions';
+import { logoutGetRequest } from '@/store/auth/actions';
+import { useAppDispatch } from '@/store/hooks';
+
 import { SignOutView } from './SignOutView';
 
 // The sign-out effect ends on the sign-in screen whatever the server answers, closing this one.

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { Appraisal, FailurePayload, Id } from '../records';
+import { defineAction } from '@/store/action';
+import type { Appraisal, FailurePayload, Id } from '@/store/records';
 
 export const APPRAISAL_GET_REQUEST = 'APPRAISAL_GET_REQUEST';
 export const APPRAISAL_GET_SUCCESS = 'APPRAISAL_GET_SUCCESS';

@@ -4,24 +4,15 @@ import type { PayloadActionCreator } from '@reduxjs/toolkit';
 import type { Action, Reducer } from 'redux';
 
 import {
-  makeChecklist,
-  makeCustomer,
-  makeInspectionType,
-  makeLocalPhoto,
-  makeNamedItem,
-  makePurchaseVehicle,
-  makeVehicle,
-} from '../../test/fixtures';
-import {
   appraisalAssetClear,
   appraisalAssetPatchSuccess,
   appraisalAssetPostSuccess,
   appraisalAssetSet,
   appraisalAssetUpdate,
-} from '../appraisalAsset/actions';
-import * as appraisalAsset from '../appraisalAsset/reducer';
-import { appraisalImageSet, appraisalImageUpdate } from '../appraisalImage/actions';
-import * as appraisalImage from '../appraisalImage/reducer';
+} from '@/store/appraisalAsset/actions';
+import * as appraisalAsset from '@/store/appraisalAsset/reducer';
+import { appraisalImageSet, appraisalImageUpdate } from '@/store/appraisalImage/actions';
+import * as appraisalImage from '@/store/appraisalImage/reducer';
 import {
   assetClear,
   assetLookupGetSuccess,
@@ -29,24 +20,33 @@ import {
   assetPostSuccess,
   assetSet,
   assetUpdate,
-} from '../asset/actions';
-import * as asset from '../asset/reducer';
+} from '@/store/asset/actions';
+import * as asset from '@/store/asset/reducer';
 import {
   customerClear,
   customerPatchSuccess,
   customerPostSuccess,
   customerSet,
   customerUpdate,
-} from '../customer/actions';
-import * as customer from '../customer/reducer';
+} from '@/store/customer/actions';
+import * as customer from '@/store/customer/reducer';
 import {
   purchaseAssetClear,
   purchaseAssetPatchSuccess,
   purchaseAssetPostSuccess,
   purchaseAssetSet,
   purchaseAssetUpdate,
-} from '../purchaseAsset/actions';
-import * as purchaseAsset from '../purchaseAsset/reducer';
+} from '@/store/purchaseAsset/actions';
+import * as purchaseAsset from '@/store/purchaseAsset/reducer';
+import {
+  makeChecklist,
+  makeCustomer,
+  makeInspectionType,
+  makeLocalPhoto,
+  makeNamedItem,
+  makePurchaseVehicle,
+  makeVehicle,
+} from '@/test/fixtures';
 
 type AnyRecord = Record<string, unknown>;
 type Creator = PayloadActionCreator<any>;

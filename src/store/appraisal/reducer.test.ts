@@ -1,5 +1,6 @@
-import { makeAppraisal, makeCustomer, makeStatus, makeUser } from '../../test/fixtures';
-import type { Appraisal } from '../records';
+import type { Appraisal } from '@/store/records';
+import { makeAppraisal, makeCustomer, makeStatus, makeUser } from '@/test/fixtures';
+
 import {
   appraisalGetRequest,
   appraisalGetSuccess,

@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import type { Appraisal } from '../records';
+import type { Appraisal } from '@/store/records';
+
 import {
   appraisalGetRequest,
   appraisalGetSuccess,

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { Checklist, FailurePayload } from '../records';
+import { defineAction } from '@/store/action';
+import type { Checklist, FailurePayload } from '@/store/records';
 
 export const APPRAISAL_ASSET_POST_REQUEST = 'APPRAISAL_ASSET_POST_REQUEST';
 export const APPRAISAL_ASSET_POST_SUCCESS = 'APPRAISAL_ASSET_POST_SUCCESS';

@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import type { Checklist } from '../records';
+import type { Checklist } from '@/store/records';
+
 import {
   appraisalAssetClear,
   appraisalAssetPatchSuccess,

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { Photo } from '../records';
+import { defineAction } from '@/store/action';
+import type { Photo } from '@/store/records';
 
 export const APPRAISAL_IMAGE_SET = 'APPRAISAL_IMAGE_SET';
 export const APPRAISAL_IMAGE_UPDATE = 'APPRAISAL_IMAGE_UPDATE';

@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { Photo } from '../records';
+import type { Photo } from '@/store/records';
+
 import { appraisalImageSet, appraisalImageUpdate } from './actions';
 
 export const initialState: Photo = {

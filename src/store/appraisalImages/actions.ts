@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload, Photo } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload, Photo } from '@/store/records';
 
 export const APPRAISAL_IMAGES_POST_REQUEST = 'APPRAISAL_IMAGES_POST_REQUEST';
 export const APPRAISAL_IMAGES_POST_SUCCESS = 'APPRAISAL_IMAGES_POST_SUCCESS';

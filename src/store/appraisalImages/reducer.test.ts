@@ -1,5 +1,6 @@
-import { makeInspectionType, makeLocalPhoto, makePhoto } from '../../test/fixtures';
-import type { Photo } from '../records';
+import type { Photo } from '@/store/records';
+import { makeInspectionType, makeLocalPhoto, makePhoto } from '@/test/fixtures';
+
 import {
   appraisalImagesAdd,
   appraisalImagesClear,

@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import type { Photo } from '../records';
+import type { Photo } from '@/store/records';
+
 import {
   appraisalImagesAdd,
   appraisalImagesClear,

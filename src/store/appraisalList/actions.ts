@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { AppraisalListRow, FailurePayload, Id } from '../records';
+import { defineAction } from '@/store/action';
+import type { AppraisalListRow, FailurePayload, Id } from '@/store/records';
 
 export const APPRAISAL_LIST_GET_REQUEST = 'APPRAISAL_LIST_GET_REQUEST';
 export const APPRAISAL_LIST_GET_SUCCESS = 'APPRAISAL_LIST_GET_SUCCESS';

@@ -1,4 +1,5 @@
-import type { AppraisalListRow } from '../records';
+import type { AppraisalListRow } from '@/store/records';
+
 import {
   appraisalListGetRequest,
   appraisalListGetSuccess,

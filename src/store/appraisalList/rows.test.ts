@@ -1,3 +1,4 @@
+import type { AppraisalListEntry, AppraisalListRow } from '@/store/records';
 import {
   makeChecklist,
   makeListEntry,
@@ -6,8 +7,8 @@ import {
   makeStatus,
   makeUser,
   makeVehicle,
-} from '../../test/fixtures';
-import type { AppraisalListEntry, AppraisalListRow } from '../records';
+} from '@/test/fixtures';
+
 import { appraisalListRow } from './rows';
 
 const base = {

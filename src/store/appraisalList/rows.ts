@@ -1,4 +1,4 @@
-import type { AppraisalListEntry, AppraisalListRow } from '../records';
+import type { AppraisalListEntry, AppraisalListRow } from '@/store/records';
 
 /** Turns one entry of the server's appraisal list into the row that the lists show. */
 export function appraisalListRow(entry: AppraisalListEntry): AppraisalListRow {

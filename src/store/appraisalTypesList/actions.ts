@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { AppraisalTypesList, FailurePayload } from '../records';
+import { defineAction } from '@/store/action';
+import type { AppraisalTypesList, FailurePayload } from '@/store/records';
 
 export const APPRAISAL_TYPES_LIST_GET_REQUEST = 'APPRAISAL_TYPES_LIST_GET_REQUEST';
 export const APPRAISAL_TYPES_LIST_GET_SUCCESS = 'APPRAISAL_TYPES_LIST_GET_SUCCESS';

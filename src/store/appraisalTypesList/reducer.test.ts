@@ -3,7 +3,8 @@ import {
   makeInspectionType,
   makeNamedItem,
   makeStatusTypes,
-} from '../../test/fixtures';
+} from '@/test/fixtures';
+
 import { appraisalTypesListGetSuccess } from './actions';
 import { initialState, reducer } from './reducer';
 

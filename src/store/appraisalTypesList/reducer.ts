@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { AppraisalTypesList } from '../records';
+import type { AppraisalTypesList } from '@/store/records';
+
 import { appraisalTypesListGetSuccess } from './actions';
 
 export const initialState: AppraisalTypesList = {

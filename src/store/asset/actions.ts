@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload, PurchaseVehicle, Vehicle } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload, PurchaseVehicle, Vehicle } from '@/store/records';
 
 export const ASSET_LOOKUP_GET_REQUEST = 'ASSET_LOOKUP_GET_REQUEST';
 export const ASSET_LOOKUP_GET_SUCCESS = 'ASSET_LOOKUP_GET_SUCCESS';

@@ -1,5 +1,6 @@
-import { makeNamedItem, makeVehicle } from '../../test/fixtures';
-import type { Vehicle } from '../records';
+import type { Vehicle } from '@/store/records';
+import { makeNamedItem, makeVehicle } from '@/test/fixtures';
+
 import { assetLookupGetSuccess, assetSet, assetUpdate } from './actions';
 import { initialState, reducer } from './reducer';
 

@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import type { Vehicle } from '../records';
+import type { Vehicle } from '@/store/records';
+
 import {
   assetClear,
   assetLookupGetSuccess,

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { AssetTypesList, FailurePayload } from '../records';
+import { defineAction } from '@/store/action';
+import type { AssetTypesList, FailurePayload } from '@/store/records';
 
 export const ASSET_TYPES_LIST_GET_REQUEST = 'ASSET_TYPES_LIST_GET_REQUEST';
 export const ASSET_TYPES_LIST_GET_SUCCESS = 'ASSET_TYPES_LIST_GET_SUCCESS';

@@ -1,4 +1,5 @@
-import { makeNamedItem } from '../../test/fixtures';
+import { makeNamedItem } from '@/test/fixtures';
+
 import { assetTypesListGetSuccess } from './actions';
 import { initialState, reducer } from './reducer';
 

@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { AssetTypesList } from '../records';
+import type { AssetTypesList } from '@/store/records';
+
 import { assetTypesListGetSuccess } from './actions';
 
 export const initialState: AssetTypesList = {

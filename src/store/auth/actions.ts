@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload } from '@/store/records';
 
 export const LOGIN_POST_REQUEST = 'LOGIN_POST_REQUEST';
 export const LOGIN_POST_SUCCESS = 'LOGIN_POST_SUCCESS';

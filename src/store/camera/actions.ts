@@ -1,4 +1,4 @@
-import { defineAction } from '../action';
+import { defineAction } from '@/store/action';
 
 export const CAMERA_SET = 'CAMERA_SET';
 

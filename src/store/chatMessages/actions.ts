@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { Appraisal, ChatMessage, User } from '../records';
+import { defineAction } from '@/store/action';
+import type { Appraisal, ChatMessage, User } from '@/store/records';
 
 export const CHAT_MESSAGES_GET_REQUEST = 'CHAT_MESSAGES_GET_REQUEST';
 export const CHAT_MESSAGES_GET_SUCCESS = 'CHAT_MESSAGES_GET_SUCCESS';

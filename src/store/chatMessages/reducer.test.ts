@@ -1,4 +1,5 @@
-import { makeMessage } from '../../test/fixtures';
+import { makeMessage } from '@/test/fixtures';
+
 import { chatMessagePostSuccess, chatMessagesClear, chatMessagesGetSuccess } from './actions';
 import { initialState, reducer } from './reducer';
 

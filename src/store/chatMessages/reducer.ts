@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { ChatMessage } from '../records';
+import type { ChatMessage } from '@/store/records';
+
 import { chatMessagePostSuccess, chatMessagesClear, chatMessagesGetSuccess } from './actions';
 
 export const initialState: ChatMessage[] = [];

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { Customer, FailurePayload } from '../records';
+import { defineAction } from '@/store/action';
+import type { Customer, FailurePayload } from '@/store/records';
 
 export const CUSTOMER_POST_REQUEST = 'CUSTOMER_POST_REQUEST';
 export const CUSTOMER_POST_SUCCESS = 'CUSTOMER_POST_SUCCESS';

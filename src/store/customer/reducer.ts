@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import type { Customer } from '../records';
+import type { Customer } from '@/store/records';
+
 import {
   customerClear,
   customerPatchSuccess,

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { Dealer, FailurePayload, User } from '../records';
+import { defineAction } from '@/store/action';
+import type { Dealer, FailurePayload, User } from '@/store/records';
 
 export const DEALER_VALUERS_GET_REQUEST = 'DEALER_VALUERS_GET_REQUEST';
 export const DEALER_VALUERS_GET_SUCCESS = 'DEALER_VALUERS_GET_SUCCESS';

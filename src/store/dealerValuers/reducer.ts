@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { User } from '../records';
+import type { User } from '@/store/records';
+
 import { dealerValuersGetRequest, dealerValuersGetSuccess } from './actions';
 
 export const initialState: User[] = [];

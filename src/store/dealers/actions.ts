@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { Dealer, FailurePayload, User } from '../records';
+import { defineAction } from '@/store/action';
+import type { Dealer, FailurePayload, User } from '@/store/records';
 
 export const DEALERS_GET_REQUEST = 'DEALERS_GET_REQUEST';
 export const DEALERS_GET_SUCCESS = 'DEALERS_GET_SUCCESS';

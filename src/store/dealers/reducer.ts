@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { Dealer } from '../records';
+import type { Dealer } from '@/store/records';
+
 import { dealersGetSuccess } from './actions';
 
 export const initialState: Dealer[] = [];

@@ -1,4 +1,4 @@
-import { defineAction } from '../action';
+import { defineAction } from '@/store/action';
 
 export const HTTP_REQUEST = 'HTTP_REQUEST';
 export const HTTP_SUCCESS = 'HTTP_SUCCESS';

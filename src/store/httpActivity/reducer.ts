@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { AppAction } from '../action';
+import type { AppAction } from '@/store/action';
 
 /** Activity name → a request of that kind is running. A name never seen reads as not running. */
 export type HttpActivityState = Record<string, boolean>;

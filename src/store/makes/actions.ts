@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload, NamedItem } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload, NamedItem } from '@/store/records';
 
 export const MAKES_GET_REQUEST = 'MAKES_GET_REQUEST';
 export const MAKES_GET_SUCCESS = 'MAKES_GET_SUCCESS';

@@ -2,21 +2,22 @@
 // emptied at the request, so that no valuer of another dealership can be picked meanwhile.
 import type { Action } from 'redux';
 
-import { makeDealer, makeNamedItem, makeRepairCost, makeUser } from '../../test/fixtures';
-import { dealerValuersGetRequest, dealerValuersGetSuccess } from '../dealerValuers/actions';
-import * as dealerValuers from '../dealerValuers/reducer';
-import { dealersGetRequest, dealersGetSuccess } from '../dealers/actions';
-import * as dealers from '../dealers/reducer';
-import { modelsGetRequest, modelsGetSuccess } from '../models/actions';
-import * as models from '../models/reducer';
-import { modelsAuxGetRequest, modelsAuxGetSuccess } from '../modelsAux/actions';
-import * as modelsAux from '../modelsAux/reducer';
+import { dealerValuersGetRequest, dealerValuersGetSuccess } from '@/store/dealerValuers/actions';
+import * as dealerValuers from '@/store/dealerValuers/reducer';
+import { dealersGetRequest, dealersGetSuccess } from '@/store/dealers/actions';
+import * as dealers from '@/store/dealers/reducer';
+import { modelsGetRequest, modelsGetSuccess } from '@/store/models/actions';
+import * as models from '@/store/models/reducer';
+import { modelsAuxGetRequest, modelsAuxGetSuccess } from '@/store/modelsAux/actions';
+import * as modelsAux from '@/store/modelsAux/reducer';
 import {
   repairCostsClear,
   repairCostsGetRequest,
   repairCostsGetSuccess,
-} from '../repairCosts/actions';
-import * as repairCosts from '../repairCosts/reducer';
+} from '@/store/repairCosts/actions';
+import * as repairCosts from '@/store/repairCosts/reducer';
+import { makeDealer, makeNamedItem, makeRepairCost, makeUser } from '@/test/fixtures';
+
 import { makesGetRequest, makesGetSuccess } from './actions';
 import * as makes from './reducer';
 

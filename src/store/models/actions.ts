@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload, Id, NamedItem } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload, Id, NamedItem } from '@/store/records';
 
 export const MODELS_GET_REQUEST = 'MODELS_GET_REQUEST';
 export const MODELS_GET_SUCCESS = 'MODELS_GET_SUCCESS';

@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { NamedItem } from '../records';
+import type { NamedItem } from '@/store/records';
+
 import { modelsGetSuccess } from './actions';
 
 export const initialState: NamedItem[] = [];

@@ -1,6 +1,6 @@
-import { defineAction } from '../action';
-import type { FailurePayload } from '../records';
-import type { ModelsPayload, ModelsRequestPayload } from '../models/actions';
+import { defineAction } from '@/store/action';
+import type { ModelsPayload, ModelsRequestPayload } from '@/store/models/actions';
+import type { FailurePayload } from '@/store/records';
 
 // The models of the purchase vehicle's make, kept apart from the trade-in vehicle's.
 export const MODELS_AUX_GET_REQUEST = 'MODELS_AUX_GET_REQUEST';

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload, PurchaseVehicle } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload, PurchaseVehicle } from '@/store/records';
 
 export const PURCHASE_ASSET_POST_REQUEST = 'PURCHASE_ASSET_POST_REQUEST';
 export const PURCHASE_ASSET_POST_SUCCESS = 'PURCHASE_ASSET_POST_SUCCESS';

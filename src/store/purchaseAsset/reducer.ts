@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import type { PurchaseVehicle } from '../records';
+import type { PurchaseVehicle } from '@/store/records';
+
 import {
   purchaseAssetClear,
   purchaseAssetPatchSuccess,

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { Appraisal, FailurePayload, RepairCost } from '../records';
+import { defineAction } from '@/store/action';
+import type { Appraisal, FailurePayload, RepairCost } from '@/store/records';
 
 export const REPAIR_COSTS_GET_REQUEST = 'REPAIR_COSTS_GET_REQUEST';
 export const REPAIR_COSTS_GET_SUCCESS = 'REPAIR_COSTS_GET_SUCCESS';

@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { RepairCost } from '../records';
+import type { RepairCost } from '@/store/records';
+
 import { repairCostsClear, repairCostsGetSuccess } from './actions';
 
 export const initialState: RepairCost[] = [];

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload, Id, ThirdPartyValuation, ValuationSource } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload, Id, ThirdPartyValuation, ValuationSource } from '@/store/records';
 
 export const THIRD_PARTY_VALUATIONS_GET_REQUEST = 'THIRD_PARTY_VALUATIONS_GET_REQUEST';
 export const THIRD_PARTY_VALUATIONS_GET_SUCCESS = 'THIRD_PARTY_VALUATIONS_GET_SUCCESS';

@@ -1,4 +1,5 @@
-import { makeValuation } from '../../test/fixtures';
+import { makeValuation } from '@/test/fixtures';
+
 import {
   thirdPartyValuationsClear,
   thirdPartyValuationsGetSuccess,

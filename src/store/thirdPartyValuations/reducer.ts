@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { ThirdPartyValuation } from '../records';
+import type { ThirdPartyValuation } from '@/store/records';
+
 import {
   thirdPartyValuationsClear,
   thirdPartyValuationsGetSuccess,

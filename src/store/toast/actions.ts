@@ -1,4 +1,4 @@
-import { defineAction } from '../action';
+import { defineAction } from '@/store/action';
 
 export const TOAST_ERROR = 'TOAST_ERROR';
 export const TOAST_INFO = 'TOAST_INFO';

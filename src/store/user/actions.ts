@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload, User } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload, User } from '@/store/records';
 
 export const USER_GET_REQUEST = 'USER_GET_REQUEST';
 export const USER_GET_SUCCESS = 'USER_GET_SUCCESS';

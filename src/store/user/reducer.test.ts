@@ -1,4 +1,5 @@
-import type { User } from '../records';
+import type { User } from '@/store/records';
+
 import {
   userAvatarPatchSuccess,
   userClear,

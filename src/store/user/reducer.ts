@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import type { User } from '../records';
+import type { User } from '@/store/records';
+
 import {
   userAvatarPatchSuccess,
   userClear,

@@ -1,5 +1,5 @@
-import { defineAction } from '../action';
-import type { FailurePayload, Wheel } from '../records';
+import { defineAction } from '@/store/action';
+import type { FailurePayload, Wheel } from '@/store/records';
 
 export const WHEELS_POST_REQUEST = 'WHEELS_POST_REQUEST';
 export const WHEELS_POST_SUCCESS = 'WHEELS_POST_SUCCESS';

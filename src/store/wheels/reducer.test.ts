@@ -1,5 +1,6 @@
-import { makeInspectionType, makeWheel } from '../../test/fixtures';
-import type { Wheel } from '../records';
+import type { Wheel } from '@/store/records';
+import { makeInspectionType, makeWheel } from '@/test/fixtures';
+
 import {
   wheelsAdd,
   wheelsClear,

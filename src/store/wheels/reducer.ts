@@ -1,6 +1,7 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import type { Wheel } from '../records';
+import type { Wheel } from '@/store/records';
+
 import {
   wheelsAdd,
   wheelsClear,

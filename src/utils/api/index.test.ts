@@ -1,10 +1,10 @@
-import type { AppAction } from '../../store/action';
-import type { User } from '../../store/records';
-import { installFakeNetwork } from '../../test/network';
-import type { FakeNetwork } from '../../test/network';
-import { fsPath } from '../helpers/fsPath';
-import { bindHttpStore } from '../http';
-import { api } from '.';
+import type { AppAction } from '@/store/action';
+import type { User } from '@/store/records';
+import { installFakeNetwork } from '@/test/network';
+import type { FakeNetwork } from '@/test/network';
+import { api } from '@/utils/api';
+import { fsPath } from '@/utils/helpers/fsPath';
+import { bindHttpStore } from '@/utils/http';
 
 const TOKEN = 'a1b2c3-token';
 const NOW = 1767225600000;

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import type {
   Appraisal,
   ChatMessage,
@@ -10,9 +10,10 @@ import type {
   User,
   Vehicle,
   Wheel,
-} from '../../store/records';
-import { fsPath } from '../helpers/fsPath';
-import { filePart, http, mapObjectPropsToIds, toSnakeCase } from '../http';
+} from '@/store/records';
+import { fsPath } from '@/utils/helpers/fsPath';
+import { filePart, http, mapObjectPropsToIds, toSnakeCase } from '@/utils/http';
+
 import { queryParam, queryString } from './query';
 
 const { path, paging } = config.api;

@@ -3,8 +3,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
 import * as nativeStore from './index.native';
-import type { FileSystem } from './types';
 import * as webStore from './index.web';
+import type { FileSystem } from './types';
 
 type Implementation = {
   name: string;

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../platform/messaging';
+import type { PushMessage } from '@/platform/messaging';
 
 // The platform calls these while the app is not in the foreground; the event is only noted for
 // the developer.

@@ -1,4 +1,4 @@
-import type { Photo } from '../../store/records';
+import type { Photo } from '@/store/records';
 
 // Photos not stored yet have no id; they sort after the stored ones, in list order.
 function order(photo: Photo): number {

@@ -1,4 +1,4 @@
-import type { Appraisal } from '../../store/records';
+import type { Appraisal } from '@/store/records';
 
 /** Only a draft can be edited; an appraisal without a status is read-only too. */
 export function appraisalReadonly(appraisal: Pick<Appraisal, 'status'>): boolean {

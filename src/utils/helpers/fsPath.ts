@@ -1,4 +1,4 @@
-import { fileSystem } from '../fileSystem';
+import { fileSystem } from '@/utils/fileSystem';
 
 /** The URI under which an upload or an image view reaches a file of the local file store. */
 export function fsPath(path: string): string {

@@ -1,3 +1,4 @@
+import type { AppraisalStatusName, Photo } from '@/store/records';
 import {
   makeAppraisal,
   makeDamageType,
@@ -5,9 +6,8 @@ import {
   makeNamedItem,
   makePhoto,
   makeStatus,
-} from '../../test/fixtures';
-import type { AppraisalStatusName, Photo } from '../../store/records';
-import { helpers } from '.';
+} from '@/test/fixtures';
+import { helpers } from '@/utils/helpers';
 
 const { appraisalImageNext, appraisalReadonly, fsPath } = helpers;
 

@@ -1,9 +1,9 @@
-import { config } from '../../config';
-import type { AppAction } from '../../store/action';
-import { HTTP_FAILED, HTTP_REQUEST, HTTP_SUCCESS } from '../../store/http/actions';
-import { TOAST_ERROR } from '../../store/toast/actions';
-import { installFakeNetwork } from '../../test/network';
-import { NET_NOT_CONNECTED, bindHttpStore, http } from '.';
+import { config } from '@/config';
+import type { AppAction } from '@/store/action';
+import { HTTP_FAILED, HTTP_REQUEST, HTTP_SUCCESS } from '@/store/http/actions';
+import { TOAST_ERROR } from '@/store/toast/actions';
+import { installFakeNetwork } from '@/test/network';
+import { NET_NOT_CONNECTED, bindHttpStore, http } from '@/utils/http';
 
 const TOKEN = 'a1b2c3-token';
 const PASSWORD = 'correct horse';

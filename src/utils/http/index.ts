@@ -1,13 +1,14 @@
+import type { FileDescriptor } from '@/utils/http/filePart/types';
+
 import { filePart } from './filePart';
-import type { FileDescriptor } from './filePart/types';
 import { toSnakeCase } from './keyCase';
 import { mapObjectPropsToIds } from './mapObjectPropsToIds';
 import { authorizationHeader, send } from './request';
 import type { Outgoing } from './request';
 
-export { HTTP_FAILED, HTTP_REQUEST, HTTP_SUCCESS } from '../../store/http/actions';
+export { HTTP_FAILED, HTTP_REQUEST, HTTP_SUCCESS } from '@/store/http/actions';
 export { filePart } from './filePart';
-export type { FileDescriptor } from './filePart/types';
+export type { FileDescriptor } from '@/utils/http/filePart/types';
 export { camelCaseKey, snakeCaseKey, toCamelCase, toSnakeCase } from './keyCase';
 export { mapObjectPropsToIds } from './mapObjectPropsToIds';
 export { NET_NOT_CONNECTED, bindHttpStore } from './request';

@@ -1,15 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { config } from '../../config';
-import { strings } from '../../i18n';
-import type { AppAction } from '../../store/action';
-import { httpFailed, httpRequest, httpSuccess } from '../../store/http/actions';
+import { config } from '@/config';
+import { strings } from '@/i18n';
+import type { AppAction } from '@/store/action';
+import { httpFailed, httpRequest, httpSuccess } from '@/store/http/actions';
 import type {
   HttpMethod,
   HttpRequestDescription,
   HttpResponseDescription,
-} from '../../store/http/actions';
-import { toastError } from '../../store/toast/actions';
+} from '@/store/http/actions';
+import { toastError } from '@/store/toast/actions';
+
 import { toCamelCase } from './keyCase';
 
 /** The failure value of a call made while the device is offline; never dispatched. */

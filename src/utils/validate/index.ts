@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { strings } from '../../i18n';
+import { config } from '@/config';
+import { strings } from '@/i18n';
 
 /** The checks of one field; a flag that is absent or false is not checked. */
 export type FieldRules = {

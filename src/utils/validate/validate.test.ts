@@ -1,4 +1,4 @@
-import { validate, type FieldRules } from '.';
+import { validate, type FieldRules } from '@/utils/validate';
 
 const REQUIRED = 'This field is required';
 const MONEY = 'Please enter a valid amount';

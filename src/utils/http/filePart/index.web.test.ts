@@ -1,8 +1,9 @@
-import { fileSystem } from '../../fileSystem';
+import { fileSystem } from '@/utils/fileSystem';
+
 import { filePart } from './index.web';
 import type { FilePart } from './types';
 
-jest.mock('../../fileSystem', () => ({ fileSystem: { readBlob: jest.fn() } }));
+jest.mock('@/utils/fileSystem', () => ({ fileSystem: { readBlob: jest.fn() } }));
 
 const readBlob = jest.mocked(fileSystem.readBlob);
 

@@ -1,4 +1,5 @@
-import { fileSystem } from '../../fileSystem';
+import { fileSystem } from '@/utils/fileSystem';
+
 import type { FilePart } from './types';
 
 // Addresses that the browser itself can read; every other URI is a path of the web file store.
