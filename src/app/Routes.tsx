@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { config } from '@/config';
 import { addressBar } from '@/platform/addressBar';
+import { kitGallery } from '@/platform/kitGallery';
 import { KitGallery } from '@/screens/KitGallery';
 import { SignIn } from '@/screens/SignIn';
 import { SignOut } from '@/screens/SignOut';
@@ -10,7 +11,6 @@ import { useAppSelector, useAppStore } from '@/store/hooks';
 
 import { HomeShell } from './HomeShell';
 import { LoadingScreen } from './LoadingScreen';
-import { kitGalleryAvailable } from './kitGallery';
 
 type Route = { matches(pathname: string): boolean; Screen: ComponentType };
 
@@ -26,7 +26,7 @@ const routes: Route[] = [
   },
   { matches: (pathname) => pathname === login, Screen: SignIn },
   { matches: (pathname) => pathname === logout, Screen: SignOut },
-  ...(kitGalleryAvailable
+  ...(kitGallery.available
     ? [{ matches: (pathname: string) => pathname === KIT_GALLERY_PATH, Screen: KitGallery }]
     : []),
 ];
@@ -53,7 +53,8 @@ function usePassagesThroughNowhere(history: AppHistory): number {
 
 // Reviewers open the kit gallery by its address; every other address starts like a phone does.
 function firstPath(signedIn: boolean): string {
-  if (kitGalleryAvailable && addressBar.openingPath() === KIT_GALLERY_PATH) return KIT_GALLERY_PATH;
+  const opensGallery = kitGallery.available && addressBar.openingPath() === KIT_GALLERY_PATH;
+  if (opensGallery) return KIT_GALLERY_PATH;
   return signedIn ? home : login;
 }
 

@@ -1,16 +1,16 @@
 import { useEffect, type ComponentType } from 'react';
-import { Alert } from 'react-native';
 
 import { config, version } from '@/config';
 import { strings } from '@/i18n';
 import { isNewerVersion, storeVersion } from '@/platform/storeVersion';
+import { systemDialogs } from '@/platform/systemDialogs';
 
 async function checkStoreVersion() {
   try {
     const published = await storeVersion.lookUp(config.appStoreId);
     console.log('Version in the app store:', published ?? 'no app store on this platform');
     if (published !== null && isNewerVersion(published, version.version)) {
-      Alert.alert('', strings('messages.newVersionAvailable'));
+      systemDialogs.alert(strings('messages.newVersionAvailable'));
     }
   } catch (error) {
     // Offline or not listed: the user is not troubled, and the check is not repeated.

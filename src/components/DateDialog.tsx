@@ -1,22 +1,40 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
-import type { DateDialogProps } from './DateDialogProps';
-import { DialogSheet } from './DialogSheet';
-import { colors } from './theme';
+import { datePicker, type DateInputLook } from '@/platform/datePicker';
 
-// iOS has no date dialog of its own: its calendar is shown on a sheet with Cancel and OK.
+import { DialogSheet } from './DialogSheet';
+import { colors, variables } from './theme';
+
+/** The date dialog is drawn only while it is open; drawing it opens it. */
+export type DateDialogProps = {
+  /** The date the dialog starts on. */
+  initial: Date;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+};
+
+const look: DateInputLook = {
+  accentColor: colors.primary,
+  textColor: colors.black,
+  borderColor: colors.black,
+  backgroundColor: colors.white,
+  fontSize: variables.fontSizeLarge,
+  height: variables.inputHeight,
+  paddingHorizontal: variables.paddingHorizontal / 2,
+  borderWidth: variables.borderWidthMedium,
+  spaceBelow: variables.paddingVertical / 2,
+};
+
+/** The platform's own date dialog, or its date input on a sheet with Cancel and OK. */
 export function DateDialog({ initial, onConfirm, onCancel }: DateDialogProps) {
   const [draft, setDraft] = useState(initial);
+  const { DateInput } = datePicker;
+  if (datePicker.ownDialog) {
+    return <DateInput value={initial} onChange={onConfirm} onDismiss={onCancel} look={look} />;
+  }
   return (
     <DialogSheet onCancel={onCancel} onConfirm={() => onConfirm(draft)}>
-      <DateTimePicker
-        value={draft}
-        mode="date"
-        display="inline"
-        accentColor={colors.primary}
-        onValueChange={(_event, date) => setDraft(date)}
-      />
+      <DateInput value={draft} onChange={setDraft} onDismiss={onCancel} look={look} />
     </DialogSheet>
   );
 }

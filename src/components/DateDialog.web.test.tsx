@@ -3,7 +3,9 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DateDialog } from './DateDialog.web';
+import { DateDialog } from './DateDialog';
+
+jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker/index.web'));
 
 declare function setTimeZone(zone: string): void;
 

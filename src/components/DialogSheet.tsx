@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal as NativeModal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '@/i18n';
 
 import { Button } from './Button';
 import { Row } from './Layout';
-import { colors, variables } from './theme';
+import { Sheet } from './Sheet';
+import { variables } from './theme';
 
 export type DialogSheetProps = {
   onCancel: () => void;
@@ -16,32 +17,20 @@ export type DialogSheetProps = {
 /** A card over a dimmed screen with Cancel and OK, for the pickers that have no system dialog. */
 export function DialogSheet({ onCancel, onConfirm, children }: DialogSheetProps) {
   return (
-    <NativeModal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.shade}>
-        <View style={styles.card}>
-          {children}
-          <Row>
-            <View style={styles.action}>
-              <Button clear full title={strings('cancel')} onPress={onCancel} />
-            </View>
-            <View style={styles.action}>
-              <Button full title={strings('ok')} onPress={onConfirm} />
-            </View>
-          </Row>
+    <Sheet onClose={onCancel}>
+      {children}
+      <Row>
+        <View style={styles.action}>
+          <Button clear full title={strings('cancel')} onPress={onCancel} />
         </View>
-      </View>
-    </NativeModal>
+        <View style={styles.action}>
+          <Button full title={strings('ok')} onPress={onConfirm} />
+        </View>
+      </Row>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  card: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: variables.borderRadius,
-    borderTopRightRadius: variables.borderRadius,
-    paddingHorizontal: variables.paddingHorizontal,
-    paddingVertical: variables.paddingVertical,
-  },
   action: { flex: 1, paddingHorizontal: variables.paddingHorizontal / 4 },
 });

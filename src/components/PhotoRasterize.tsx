@@ -2,11 +2,11 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
+import { rasterizer } from '@/platform/rasterizer';
 import { fileSystem } from '@/utils/fileSystem';
 
 import { Photo } from './Photo';
 import { photoSource } from './photoSource';
-import { rasterize } from './rasterize';
 
 export type PhotoRasterizeProps = {
   path: string;
@@ -32,12 +32,13 @@ export function PhotoRasterize({
   const capture = () => {
     if (started.current || !container.current) return;
     started.current = true;
-    rasterize({
-      container: container.current,
-      overlay: overlay.current,
-      photoUri: photoSource(path),
-      options: config.captureOptions,
-    })
+    rasterizer
+      .rasterize({
+        container: container.current,
+        overlay: overlay.current,
+        photoUri: photoSource(path),
+        options: config.captureOptions,
+      })
       .then((imageUri) => fileSystem.savePhoto(imageUri))
       .then(
         (savedPath) => onRasterize?.(savedPath),

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 
+import { systemDialogs } from '@/platform/systemDialogs';
+
 import type { IconName } from './Button';
 import { Highlight } from './Highlight';
 import { Error, Label, Optional } from './Label';
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
-import { alertMessage } from './alertMessage';
 import { colors, variables } from './theme';
 
 export type TextBoxProps = Omit<
@@ -97,7 +98,7 @@ export function TextBox({
           <TouchableHighlight
             accessibilityRole="button"
             underlayColor={colors.transparentGray}
-            onPress={() => alertMessage(text)}
+            onPress={() => systemDialogs.alert(text)}
           >
             {field}
           </TouchableHighlight>

@@ -2,10 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { animation } from '@/platform/animation';
+
 import { Text } from './Text';
 import { useAnimatedNumber } from './animatedNumber';
-import { useNativeDriver } from './animationDriver';
 import { colors, variables } from './theme';
+
+const { useNativeDriver } = animation;
 
 const FADE_DURATION = 200;
 const SHOW_DURATION = 5000;

@@ -12,7 +12,7 @@ import { colors } from './theme';
 jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
   jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
 );
-jest.mock('./animationDriver', () => ({ useNativeDriver: false }));
+jest.mock('@/platform/animation', () => ({ animation: { useNativeDriver: false } }));
 
 const first: Toast = { message: 'Unable to download appraisal', style: 'error', uuid: 'a' };
 const second: Toast = { message: 'No network connection', style: 'warning', uuid: 'b' };

@@ -2,8 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, PanResponder } from 'react-native';
 
+import { animation } from '@/platform/animation';
+
 import { useAnimatedNumber } from './animatedNumber';
-import { useNativeDriver } from './animationDriver';
+
+const { useNativeDriver } = animation;
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2;

@@ -23,6 +23,7 @@ const components = [
   'Photo',
   'PhotoRasterize',
   'Picker',
+  'PullToRefresh',
   'RadioButton',
   'RadioButtonGroup',
   'Row',
@@ -36,6 +37,8 @@ const components = [
   'TextInput',
 ];
 
+const hooks = ['useChoiceSheet'];
+
 const themeAndConstants = [
   'colors',
   'variables',
@@ -45,8 +48,8 @@ const themeAndConstants = [
 ];
 
 describe('the kit', () => {
-  it('exports its components, the theme and the input constants, and nothing else', () => {
-    expect(Object.keys(kit).sort()).toEqual([...components, ...themeAndConstants].sort());
+  it('exports its components, hooks, the theme and the input constants, and nothing else', () => {
+    expect(Object.keys(kit).sort()).toEqual([...components, ...hooks, ...themeAndConstants].sort());
   });
 
   it('holds the input constants', () => {

@@ -65,7 +65,7 @@ import { startSession, useNodeFetch, type Session } from './session';
 jest.mock('@/utils/http/filePart', () => {
   const { File: StoredFile } =
     jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
-  const filePart: import('@/utils/http/filePart/types').FilePart = {
+  const filePart: import('@/utils/http/filePart').FilePart = {
     async append(form, field, file) {
       const bytes = new Uint8Array(await new StoredFile(file.uri).bytes());
       form.append(field, new Blob([bytes], { type: file.type }), file.name);

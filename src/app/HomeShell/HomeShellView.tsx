@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Container, Logo, NavBar, ScrollView } from '@/components';
+import { Container, Logo, NavBar, PullToRefresh, ScrollView } from '@/components';
 import { CompanyLogo, Menu } from '@/screens/Menu';
-import { PullToRefresh } from '@/screens/ReviewAppraisals/PullToRefresh';
 
 export type HomeShellViewProps = {
   /** Address of the company's logo, or empty. */

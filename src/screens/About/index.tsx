@@ -1,14 +1,26 @@
 import { useEffect, useState } from 'react';
 
 import { config, version } from '@/config';
+import { strings } from '@/i18n';
 import { browser } from '@/platform/browser';
+import { systemDialogs } from '@/platform/systemDialogs';
 import { useAppDispatch } from '@/store/hooks';
 import { LOGS_POST_FAILED, LOGS_POST_SUCCESS, logsPostRequest } from '@/store/user/actions';
 import { awaiting } from '@/store/waitForAction';
 import { fileSystem } from '@/utils';
 
 import { AboutView } from './AboutView';
-import { confirmSendingLogs } from './confirmSendingLogs';
+
+/** Asks whether the error logs may be sent; calls back only for "OK". */
+function confirmSendingLogs(onConfirm: () => void): void {
+  const confirmation = {
+    title: strings('sendErrorLogs'),
+    message: strings('messages.sendErrorLogs'),
+    confirmText: strings('ok'),
+    cancelText: strings('cancel'),
+  };
+  systemDialogs.confirm(confirmation, onConfirm);
+}
 
 async function logsKept(): Promise<boolean> {
   try {

@@ -1,11 +1,9 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Avatar, Button, Form, TextBox, variables } from '@/components';
+import { Avatar, Button, Form, TextBox, useChoiceSheet, variables } from '@/components';
 import { strings } from '@/i18n';
 import type { PictureSource } from '@/platform/imagePicker';
 import type { User } from '@/store/records';
-
-import { useAvatarSourceSheet } from './useAvatarSourceSheet';
 
 export type EditProfileViewProps = {
   user: User;
@@ -17,13 +15,16 @@ export type EditProfileViewProps = {
   onSave(): void;
 };
 
+const AVATAR_SOURCES: PictureSource[] = ['camera', 'gallery'];
+
 export function EditProfileView({
   user,
   userUpdate,
   onAvatarSourceChosen,
   onSave,
 }: EditProfileViewProps) {
-  const { open, sheet } = useAvatarSourceSheet(onAvatarSourceChosen);
+  const sources = AVATAR_SOURCES.map((source) => ({ name: strings(source), value: source }));
+  const { open, sheet } = useChoiceSheet(sources, onAvatarSourceChosen);
   const loaded = user.id !== undefined && user.id !== null;
 
   return (

@@ -1,11 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { AppraisalListItem, Container, Heading, SearchBox, variables } from '@/components';
+import {
+  AppraisalListItem,
+  Container,
+  Heading,
+  PullToRefresh,
+  SearchBox,
+  variables,
+} from '@/components';
 import { strings } from '@/i18n';
 import type { AppraisalListRow, Id } from '@/store/records';
 
-import { PullToRefresh } from './PullToRefresh';
 import { filterByRegistration, listItemProps } from './appraisalRows';
 
 // A next page is asked for while the end of the list is within this many list heights.

@@ -1,6 +1,4 @@
-import type { FileDescriptor } from '@/utils/http/filePart/types';
-
-import { filePart } from './filePart';
+import { filePart, type FileDescriptor } from './filePart';
 import { toSnakeCase } from './keyCase';
 import { mapObjectPropsToIds } from './mapObjectPropsToIds';
 import { authorizationHeader, send } from './request';

@@ -2,7 +2,7 @@ import { PixelRatio } from 'react-native';
 
 import { drawCover, loadImage } from '@/platform/canvasDrawing';
 
-import type { Rasterize } from './rasterizeTypes';
+import type { Rasterizer } from './types';
 
 // A copy of the element with every computed style written onto it, since a picture of it is
 // drawn apart from the page and its style sheets.
@@ -32,16 +32,18 @@ function pictureOf(element: HTMLElement): Promise<HTMLImageElement> {
 
 // The browser has no view capture of its own: the photo and the overlay are drawn on a canvas
 // of the capture size and encoded as JPEG at the capture quality.
-export const rasterize: Rasterize = async ({ overlay, photoUri, options }) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(options.width * PixelRatio.get());
-  canvas.height = Math.round(options.height * PixelRatio.get());
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('This browser cannot draw on a canvas');
-  drawCover(context, await loadImage(photoUri));
-  const layer = overlay as unknown as HTMLElement | null;
-  if (layer && layer.childElementCount > 0) {
-    context.drawImage(await pictureOf(layer), 0, 0, canvas.width, canvas.height);
-  }
-  return canvas.toDataURL('image/jpeg', options.quality);
-};
+export const rasterizer = {
+  async rasterize({ overlay, photoUri, options }) {
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(options.width * PixelRatio.get());
+    canvas.height = Math.round(options.height * PixelRatio.get());
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('This browser cannot draw on a canvas');
+    drawCover(context, await loadImage(photoUri));
+    const layer = overlay as unknown as HTMLElement | null;
+    if (layer && layer.childElementCount > 0) {
+      context.drawImage(await pictureOf(layer), 0, 0, canvas.width, canvas.height);
+    }
+    return canvas.toDataURL('image/jpeg', options.quality);
+  },
+} satisfies Rasterizer;

@@ -1,16 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type RefreshControlProps,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { Spinner, variables } from '@/components';
+import type { PullToRefreshProps, RefreshControl } from './types';
 
 // React Native for the web draws no refresh control: this one answers a finger pulled down from
 // the top of the list, as the phones' own do.
-export const PULL_DISTANCE = 80;
+const PULL_DISTANCE = 80;
 
 /** Whether anything between the touched element and the control is scrolled down. */
 function scrolledDown(event: GestureResponderEvent): boolean {
@@ -27,7 +22,7 @@ function fingerY(event: GestureResponderEvent): number | undefined {
   return event.nativeEvent.touches[0]?.pageY;
 }
 
-export function PullToRefresh({ refreshing, onRefresh, style, children }: RefreshControlProps) {
+function PullToRefresh({ refreshing, onRefresh, indicator, style, children }: PullToRefreshProps) {
   const start = useRef<number | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
 
@@ -54,17 +49,14 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: Refres
         setPulled(0);
       }}
     >
-      {(refreshing || pulled >= PULL_DISTANCE) && (
-        <View style={styles.indicator}>
-          <Spinner />
-        </View>
-      )}
+      {(refreshing || pulled >= PULL_DISTANCE) && indicator}
       {children}
     </View>
   );
 }
 
+export const refreshControl = { PullToRefresh } satisfies RefreshControl;
+
 const styles = StyleSheet.create({
   control: { flex: 1 },
-  indicator: { alignItems: 'center', paddingVertical: variables.paddingVertical / 2 },
 });

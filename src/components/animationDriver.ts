@@ -1,2 +1,0 @@
-// Animations run on the platform's native driver.
-export const useNativeDriver = true;

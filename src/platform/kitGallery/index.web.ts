@@ -1,0 +1,3 @@
+import type { KitGallery } from './types';
+
+export const kitGallery = { available: true } satisfies KitGallery;
