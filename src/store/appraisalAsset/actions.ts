@@ -1,12 +1,6 @@
-import { defineAction } from '@/store/action';
-import type { Checklist, FailurePayload } from '@/store/records';
+import { defineAction, defineRequest } from '@/store/action';
+import type { Checklist } from '@/store/records';
 
-export const APPRAISAL_ASSET_POST_REQUEST = 'APPRAISAL_ASSET_POST_REQUEST';
-export const APPRAISAL_ASSET_POST_SUCCESS = 'APPRAISAL_ASSET_POST_SUCCESS';
-export const APPRAISAL_ASSET_POST_FAILED = 'APPRAISAL_ASSET_POST_FAILED';
-export const APPRAISAL_ASSET_PATCH_REQUEST = 'APPRAISAL_ASSET_PATCH_REQUEST';
-export const APPRAISAL_ASSET_PATCH_SUCCESS = 'APPRAISAL_ASSET_PATCH_SUCCESS';
-export const APPRAISAL_ASSET_PATCH_FAILED = 'APPRAISAL_ASSET_PATCH_FAILED';
 export const APPRAISAL_ASSET_SET = 'APPRAISAL_ASSET_SET';
 export const APPRAISAL_ASSET_UPDATE = 'APPRAISAL_ASSET_UPDATE';
 export const APPRAISAL_ASSET_CLEAR = 'APPRAISAL_ASSET_CLEAR';
@@ -17,20 +11,24 @@ export type AppraisalAssetPayload = { appraisalAsset: Checklist };
 /** A set may come without a record: an appraisal downloaded before its checklist was stored. */
 export type AppraisalAssetSetPayload = { appraisalAsset?: Checklist | null };
 
-export const appraisalAssetPostRequest = defineAction<AppraisalAssetPayload>(
+export const {
   APPRAISAL_ASSET_POST_REQUEST,
-);
-export const appraisalAssetPostSuccess = defineAction<AppraisalAssetPayload>(
   APPRAISAL_ASSET_POST_SUCCESS,
-);
-export const appraisalAssetPostFailed = defineAction<FailurePayload>(APPRAISAL_ASSET_POST_FAILED);
-export const appraisalAssetPatchRequest = defineAction<AppraisalAssetPayload>(
+  APPRAISAL_ASSET_POST_FAILED,
+  appraisalAssetPostRequest,
+  appraisalAssetPostSuccess,
+  appraisalAssetPostFailed,
+} = defineRequest('APPRAISAL_ASSET_POST').payloads<AppraisalAssetPayload, AppraisalAssetPayload>();
+
+export const {
   APPRAISAL_ASSET_PATCH_REQUEST,
-);
-export const appraisalAssetPatchSuccess = defineAction<AppraisalAssetPayload>(
   APPRAISAL_ASSET_PATCH_SUCCESS,
-);
-export const appraisalAssetPatchFailed = defineAction<FailurePayload>(APPRAISAL_ASSET_PATCH_FAILED);
+  APPRAISAL_ASSET_PATCH_FAILED,
+  appraisalAssetPatchRequest,
+  appraisalAssetPatchSuccess,
+  appraisalAssetPatchFailed,
+} = defineRequest('APPRAISAL_ASSET_PATCH').payloads<AppraisalAssetPayload, AppraisalAssetPayload>();
+
 export const appraisalAssetSet = defineAction<AppraisalAssetSetPayload>(APPRAISAL_ASSET_SET);
 export const appraisalAssetUpdate = defineAction<AppraisalAssetPayload>(APPRAISAL_ASSET_UPDATE);
 export const appraisalAssetClear = defineAction<void>(APPRAISAL_ASSET_CLEAR);

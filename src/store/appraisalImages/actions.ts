@@ -1,9 +1,6 @@
-import { defineAction } from '@/store/action';
-import type { FailurePayload, Photo } from '@/store/records';
+import { defineAction, defineRequest } from '@/store/action';
+import type { Photo } from '@/store/records';
 
-export const APPRAISAL_IMAGES_POST_REQUEST = 'APPRAISAL_IMAGES_POST_REQUEST';
-export const APPRAISAL_IMAGES_POST_SUCCESS = 'APPRAISAL_IMAGES_POST_SUCCESS';
-export const APPRAISAL_IMAGES_POST_FAILED = 'APPRAISAL_IMAGES_POST_FAILED';
 export const APPRAISAL_IMAGES_ADD = 'APPRAISAL_IMAGES_ADD';
 export const APPRAISAL_IMAGES_REMOVE = 'APPRAISAL_IMAGES_REMOVE';
 export const APPRAISAL_IMAGES_SET = 'APPRAISAL_IMAGES_SET';
@@ -11,13 +8,18 @@ export const APPRAISAL_IMAGES_CLEAR = 'APPRAISAL_IMAGES_CLEAR';
 
 export type AppraisalImagesItemPayload = { appraisalImage: Photo };
 
-export const appraisalImagesPostRequest = defineAction<AppraisalImagesItemPayload>(
+export const {
   APPRAISAL_IMAGES_POST_REQUEST,
-);
-export const appraisalImagesPostSuccess = defineAction<AppraisalImagesItemPayload>(
   APPRAISAL_IMAGES_POST_SUCCESS,
-);
-export const appraisalImagesPostFailed = defineAction<FailurePayload>(APPRAISAL_IMAGES_POST_FAILED);
+  APPRAISAL_IMAGES_POST_FAILED,
+  appraisalImagesPostRequest,
+  appraisalImagesPostSuccess,
+  appraisalImagesPostFailed,
+} = defineRequest('APPRAISAL_IMAGES_POST').payloads<
+  AppraisalImagesItemPayload,
+  AppraisalImagesItemPayload
+>();
+
 export const appraisalImagesAdd = defineAction<AppraisalImagesItemPayload>(APPRAISAL_IMAGES_ADD);
 /** Drops the queued local photo with the payload photo's `uuid`. */
 export const appraisalImagesRemove =

@@ -1,15 +1,12 @@
-import { defineAction } from '@/store/action';
-import type { AppraisalTypesList, FailurePayload } from '@/store/records';
+import { defineRequest } from '@/store/action';
+import type { AppraisalTypesList } from '@/store/records';
 
-export const APPRAISAL_TYPES_LIST_GET_REQUEST = 'APPRAISAL_TYPES_LIST_GET_REQUEST';
-export const APPRAISAL_TYPES_LIST_GET_SUCCESS = 'APPRAISAL_TYPES_LIST_GET_SUCCESS';
-export const APPRAISAL_TYPES_LIST_GET_FAILED = 'APPRAISAL_TYPES_LIST_GET_FAILED';
-
-export const appraisalTypesListGetRequest = defineAction<void>(APPRAISAL_TYPES_LIST_GET_REQUEST);
-/** Carries the server's lists as payload fields; a list it leaves out stays empty. */
-export const appraisalTypesListGetSuccess = defineAction<Partial<AppraisalTypesList>>(
+// The success carries the server's lists as payload fields; a list it leaves out stays empty.
+export const {
+  APPRAISAL_TYPES_LIST_GET_REQUEST,
   APPRAISAL_TYPES_LIST_GET_SUCCESS,
-);
-export const appraisalTypesListGetFailed = defineAction<FailurePayload>(
   APPRAISAL_TYPES_LIST_GET_FAILED,
-);
+  appraisalTypesListGetRequest,
+  appraisalTypesListGetSuccess,
+  appraisalTypesListGetFailed,
+} = defineRequest('APPRAISAL_TYPES_LIST_GET').payloads<void, Partial<AppraisalTypesList>>();

@@ -1,8 +1,4 @@
-import { defineAction } from '@/store/action';
-
-export const HTTP_REQUEST = 'HTTP_REQUEST';
-export const HTTP_SUCCESS = 'HTTP_SUCCESS';
-export const HTTP_FAILED = 'HTTP_FAILED';
+import { defineRequest } from '@/store/action';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
 
@@ -34,6 +30,5 @@ export type HttpFailedPayload = {
   status: number;
 };
 
-export const httpRequest = defineAction<HttpRequestPayload>(HTTP_REQUEST);
-export const httpSuccess = defineAction<HttpSuccessPayload>(HTTP_SUCCESS);
-export const httpFailed = defineAction<HttpFailedPayload>(HTTP_FAILED);
+export const { HTTP_REQUEST, HTTP_SUCCESS, HTTP_FAILED, httpRequest, httpSuccess, httpFailed } =
+  defineRequest('HTTP').payloads<HttpRequestPayload, HttpSuccessPayload, HttpFailedPayload>();
