@@ -16,6 +16,40 @@ const storeIndex = {
   message: 'Import from the store module you need (hooks, createAppStore, …).',
 };
 
+// Screens and the app frame draw with the kit and reach the device through src/platform; layout
+// (View, StyleSheet) and types may come from React Native itself.
+const rawPrimitives = [
+  {
+    name: 'react-native',
+    importNames: [
+      'ActionSheetIOS',
+      'ActivityIndicator',
+      'Alert',
+      'Button',
+      'FlatList',
+      'Image',
+      'ImageBackground',
+      'KeyboardAvoidingView',
+      'Linking',
+      'Modal',
+      'Platform',
+      'Pressable',
+      'RefreshControl',
+      'ScrollView',
+      'SectionList',
+      'Switch',
+      'Text',
+      'TextInput',
+      'TouchableHighlight',
+      'TouchableOpacity',
+      'TouchableWithoutFeedback',
+      'VirtualizedList',
+    ],
+    message: 'Use the kit (@/components) or a platform adapter (@/platform/…).',
+  },
+  { name: 'expo-image', message: 'Use the kit: Picture, Photo, Avatar or Logo.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -53,9 +87,19 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: rawPrimitives, patterns: [relativeImports, storeIndex] },
+      ],
+    },
+  },
+  {
     files: ['src/app/App.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [relativeImports] }],
+      'no-restricted-imports': ['error', { paths: rawPrimitives, patterns: [relativeImports] }],
     },
   },
 ]);

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { Picture } from './Picture';
 import { images } from './images';
 import { windowWidth } from './windowWidth';
 
 export function Logo() {
-  return <Image source={images.logo} contentFit="contain" style={styles.logo} />;
+  return <Picture source={images.logo} style={styles.logo} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from './Button';
 import { Text } from './Text';
+import { Touchable } from './Touchable';
 import { colors, themeColor, variables } from './theme';
 
 export type NavBarProps = {
@@ -49,14 +50,9 @@ type EndButtonProps = { iconName?: IconName; color: string; onPress?: () => void
 function EndButton({ iconName, color, onPress }: EndButtonProps) {
   if (!iconName) return <View style={styles.end} />;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={iconName}
-      onPress={onPress}
-      style={styles.end}
-    >
+    <Touchable accessibilityLabel={iconName} onPress={onPress} style={styles.end}>
       <MaterialIcons name={iconName} color={color} size={variables.fontSizeExtraLarge} />
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

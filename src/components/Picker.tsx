@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, TouchableHighlight, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { strings } from '@/i18n';
 
@@ -9,6 +9,7 @@ import { Error, Label, Optional } from './Label';
 import { Modal } from './Modal';
 import { SearchBox } from './SearchBox';
 import { Text } from './Text';
+import { Touchable } from './Touchable';
 import { colors, variables } from './theme';
 
 export type PickerItem = { id?: number | string; [field: string]: unknown };
@@ -92,9 +93,8 @@ export function Picker<T extends PickerItem>({
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           renderItem={({ item }) => (
-            <TouchableHighlight
-              accessibilityRole="button"
-              underlayColor={colors.transparentGray}
+            <Touchable
+              highlight
               onPress={() => {
                 close();
                 onValueChanged?.(item);
@@ -104,7 +104,7 @@ export function Picker<T extends PickerItem>({
               <Text capitalize style={styles.rowText}>
                 {labelOf(item, itemLabel)}
               </Text>
-            </TouchableHighlight>
+            </Touchable>
           )}
         />
       </Modal>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { systemDialogs } from '@/platform/systemDialogs';
 
@@ -9,6 +9,7 @@ import { Highlight } from './Highlight';
 import { Error, Label, Optional } from './Label';
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
+import { Touchable } from './Touchable';
 import { colors, variables } from './theme';
 
 export type TextBoxProps = Omit<
@@ -95,13 +96,9 @@ export function TextBox({
       {sublabel !== undefined && <Label sub>{sublabel}</Label>}
       <Highlight error={error !== ''} focused={highlight}>
         {readonly && popover ? (
-          <TouchableHighlight
-            accessibilityRole="button"
-            underlayColor={colors.transparentGray}
-            onPress={() => systemDialogs.alert(text)}
-          >
+          <Touchable highlight onPress={() => systemDialogs.alert(text)}>
             {field}
-          </TouchableHighlight>
+          </Touchable>
         ) : (
           field
         )}

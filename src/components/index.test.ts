@@ -16,6 +16,7 @@ const components = [
   'Highlight',
   'Label',
   'Line',
+  'List',
   'Logo',
   'Modal',
   'NavBar',
@@ -23,6 +24,7 @@ const components = [
   'Photo',
   'PhotoRasterize',
   'Picker',
+  'Picture',
   'PullToRefresh',
   'RadioButton',
   'RadioButtonGroup',
@@ -35,6 +37,7 @@ const components = [
   'Text',
   'TextBox',
   'TextInput',
+  'Touchable',
 ];
 
 const hooks = ['useChoiceSheet'];

@@ -1,6 +1,6 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, Container, Logo, Spinner, Text, variables } from '@/components';
+import { colors, Container, Logo, Spinner, Text, Touchable, variables } from '@/components';
 import { strings } from '@/i18n';
 
 export type AboutViewProps = {
@@ -16,11 +16,11 @@ export type AboutViewProps = {
 
 function LinkButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={onPress}>
+    <Touchable style={styles.link} onPress={onPress}>
       <Text medium center style={styles.linkText}>
         {title}
       </Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, Form, Heading, Text, variables } from '@/components';
+import { Avatar, Button, Form, Heading, Picture, Text, variables } from '@/components';
 import { strings } from '@/i18n';
 import type { Dealer, User } from '@/store/records';
 
@@ -65,13 +64,7 @@ export function AppraiserHomeView({
           />
         </View>
         {dealer.logoPath ? (
-          <Image
-            testID="dealer-logo"
-            source={dealer.logoPath}
-            contentFit="contain"
-            transition={null}
-            style={styles.dealerLogo}
-          />
+          <Picture testID="dealer-logo" source={dealer.logoPath} style={styles.dealerLogo} />
         ) : null}
       </Form>
       <DealerListModal

@@ -1,7 +1,16 @@
-import { Image } from 'expo-image';
-import { StyleSheet, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Column, colors, Gutter, Heading, Row, Text, variables } from '@/components';
+import {
+  Column,
+  colors,
+  Gutter,
+  Heading,
+  Picture,
+  Row,
+  Text,
+  Touchable,
+  variables,
+} from '@/components';
 import type { Dealer } from '@/store/records';
 
 export type DealerListItemProps = { dealer: Dealer; onPress: () => void };
@@ -9,23 +18,12 @@ export type DealerListItemProps = { dealer: Dealer; onPress: () => void };
 export function DealerListItem({ dealer, onPress }: DealerListItemProps) {
   const { logoPath, name, company, location } = dealer;
   return (
-    <TouchableHighlight
-      accessibilityRole="button"
-      underlayColor={colors.transparentGray}
-      onPress={onPress}
-      style={styles.item}
-    >
+    <Touchable highlight onPress={onPress} style={styles.item}>
       <Row>
         <Column>
           <View style={styles.logoColumn}>
             {logoPath ? (
-              <Image
-                testID="dealer-list-item-logo"
-                source={logoPath}
-                contentFit="contain"
-                transition={null}
-                style={styles.logo}
-              />
+              <Picture testID="dealer-list-item-logo" source={logoPath} style={styles.logo} />
             ) : null}
           </View>
         </Column>
@@ -37,7 +35,7 @@ export function DealerListItem({ dealer, onPress }: DealerListItemProps) {
           <Text small light>{`${company?.name ?? ''}\n${location?.name ?? ''}`}</Text>
         </Column>
       </Row>
-    </TouchableHighlight>
+    </Touchable>
   );
 }
 

@@ -1,6 +1,6 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, Line, Modal } from '@/components';
+import { colors, Line, List, Modal } from '@/components';
 import { strings } from '@/i18n';
 import type { Dealer } from '@/store/records';
 
@@ -21,7 +21,7 @@ export function DealerListModal({
 }: DealerListModalProps) {
   return (
     <Modal visible={visible} title={strings('changeDealership')} onClose={onClose}>
-      <FlatList
+      <List
         testID="dealer-list"
         data={dealers}
         keyExtractor={(dealer) => String(dealer.id)}

@@ -1,6 +1,6 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, Form, TextBox, useChoiceSheet, variables } from '@/components';
+import { Avatar, Button, Form, TextBox, Touchable, useChoiceSheet, variables } from '@/components';
 import { strings } from '@/i18n';
 import type { PictureSource } from '@/platform/imagePicker';
 import type { User } from '@/store/records';
@@ -30,14 +30,9 @@ export function EditProfileView({
   return (
     <>
       <Form keyboardShouldPersistTaps="handled">
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={strings('editProfile')}
-          style={styles.avatar}
-          onPress={open}
-        >
+        <Touchable accessibilityLabel={strings('editProfile')} style={styles.avatar} onPress={open}>
           <Avatar medium path={user.avatarPath} />
-        </TouchableOpacity>
+        </Touchable>
         <View style={styles.fields}>
           <TextBox
             label={strings('name')}

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, Logo, Photo, PhotoRasterize, Row, Text } from '@/components';
+import { Avatar, Button, Logo, Photo, PhotoRasterize, Picture, Row, Text } from '@/components';
 import { images } from '@/components/images';
 import { colors, variables } from '@/components/theme';
 
@@ -36,10 +35,10 @@ export function MediaSection() {
       <Logo />
       <Caption>Built-in images: tyre and the three camera overlays</Caption>
       <View style={styles.images}>
-        <Image source={images.tyre} contentFit="contain" style={styles.image} />
+        <Picture source={images.tyre} style={styles.image} />
         {Object.entries(images.overlay).map(([name, source]) => (
           <View key={name} style={styles.overlayBack}>
-            <Image source={source} contentFit="contain" style={styles.image} />
+            <Picture source={source} style={styles.image} />
           </View>
         ))}
       </View>

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/components';
 
 export type CompanyLogoProps = {
   /** Address of the company's logo; empty keeps the area free. */
@@ -9,9 +10,7 @@ export type CompanyLogoProps = {
 export function CompanyLogo({ path }: CompanyLogoProps) {
   return (
     <View testID="company-logo" style={styles.logo}>
-      {path !== '' && (
-        <Image source={path} contentFit="contain" transition={null} style={styles.logo} />
-      )}
+      {path !== '' && <Picture source={path} style={styles.logo} />}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, Line, Text, variables } from '@/components';
+import { colors, Line, Text, Touchable, variables } from '@/components';
 import type { IconName } from '@/components/Button';
 
 export type MenuItemProps = {
@@ -15,13 +15,7 @@ export type MenuItemProps = {
 export function MenuItem({ title, iconName, line = true, onPress }: MenuItemProps) {
   return (
     <View>
-      <TouchableHighlight
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        underlayColor={colors.transparentGray}
-        onPress={onPress}
-        style={styles.item}
-      >
+      <Touchable highlight accessibilityLabel={title} onPress={onPress} style={styles.item}>
         <View style={styles.content}>
           <View style={styles.icon}>
             {iconName && (
@@ -34,7 +28,7 @@ export function MenuItem({ title, iconName, line = true, onPress }: MenuItemProp
           </View>
           <Text style={styles.title}>{title}</Text>
         </View>
-      </TouchableHighlight>
+      </Touchable>
       {line && <Line />}
     </View>
   );

@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   AppraisalListItem,
   Container,
   Heading,
+  List,
   PullToRefresh,
   SearchBox,
   variables,
+  type ListRenderItem,
 } from '@/components';
 import { strings } from '@/i18n';
 import type { AppraisalListRow, Id } from '@/store/records';
@@ -115,7 +117,7 @@ export function ReviewAppraisalsView({
         onSearch={search}
       />
       <Container center>
-        <FlatList
+        <List
           testID="appraisal-list"
           data={rows}
           extraData={opening}

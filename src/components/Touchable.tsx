@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { TouchableHighlight, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export type TouchableProps = {
+  onPress?: () => void;
+  /** Greys the area while it is pressed, as rows of a list do; otherwise the content fades. */
+  highlight?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactElement;
+};
+
+/** An area that answers a press: a list row, a link or a picture to change. */
+export function Touchable({
+  onPress,
+  highlight = false,
+  accessibilityLabel,
+  style,
+  children,
+}: TouchableProps) {
+  if (highlight) {
+    return (
+      <TouchableHighlight
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        underlayColor={colors.transparentGray}
+        onPress={onPress}
+        style={style}
+      >
+        {children}
+      </TouchableHighlight>
+    );
+  }
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={style}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
