@@ -11,6 +11,7 @@ import { openDatabase, type Db } from './db/connection';
 import { expireAppraisals } from './domain/appraisals';
 import { FileStore } from './domain/files';
 import { PushHub } from './domain/push';
+import { typed } from './http/api';
 import { registerAuthentication } from './http/auth';
 import { registerErrorHandling } from './http/errors';
 import { registerMultipart } from './http/multipart';
@@ -97,8 +98,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   let lastSweep = -Infinity;
 
   await app.register(
-    async (api) => {
-      registerAuthentication(api, db);
+    async (scope) => {
+      registerAuthentication(scope, db);
+      const api = typed(scope);
       api.addHook('preHandler', async () => {
         const now = ctx.now();
         if (now.getTime() - lastSweep < EXPIRY_SWEEP_MS) return;
@@ -123,8 +125,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       chatRoutes(api, ctx);
       pushRoutes(api, ctx);
 
-      await api.register(async (forms) => {
-        await registerMultipart(forms, ctx.uploadLimitBytes);
+      await scope.register(async (formScope) => {
+        await registerMultipart(formScope, ctx.uploadLimitBytes);
+        const forms = typed(formScope);
         profileRoutes(forms, ctx);
         photoRoutes(forms, ctx);
         logRoutes(forms, ctx);

@@ -6,9 +6,11 @@ import path from 'node:path';
 import { buildServer, databaseFile } from './app';
 import { openDatabase } from './db/connection';
 import { FileStore } from './domain/files';
+import { userByEmail } from './db/users';
 import { verifyPassword } from './domain/passwords';
-import { userByEmail } from './domain/users';
-import { DEMO_ACCOUNTS, isSeeded, LOOKUP_EXAMPLE, seed } from './seed/seed';
+import { DEMO_ACCOUNTS } from './seed/organisation';
+import { LOOKUP_EXAMPLE } from './seed/registry';
+import { isSeeded, seed } from './seed/seed';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {

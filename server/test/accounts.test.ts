@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { all } from '../src/db/statements';
-import { client, EMAILS, PASSWORD, signIn, startWorld, type World } from './world';
+import { client } from './support/client';
+import { EMAILS, PASSWORD, signIn, startWorld, type World } from './support/world';
 
 let world: World;
 before(async () => {

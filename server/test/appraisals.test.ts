@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { STATUS } from '../src/domain/appraisals';
-import { asSent, completeDraft, freshRegno, offer, requestPrice, startAppraisal } from './flows';
-import { signIn, startWorld, type Client, type World } from './world';
+import { STATUS } from '../src/db/appraisals';
+import {
+  asSent,
+  completeDraft,
+  freshRegno,
+  offer,
+  requestPrice,
+  startAppraisal,
+} from './support/flows';
+import type { Client } from './support/client';
+import { addDealerValuer, setStatus } from './support/factories';
+import { signIn, startWorld, type World } from './support/world';
 
 let world: World;
 let appraiser: Client;
@@ -139,9 +148,7 @@ describe('status transitions', () => {
     const { appraisal } = await completeDraft(world, appraiser);
     await requestPrice(world, appraiser, appraisal.id);
     await valuer.get(`/api/appraisal-details/?appraisal=${appraisal.id}`);
-    world.db
-      .prepare('INSERT INTO dealer_valuers (dealer_id, valuer_id) VALUES (?, ?)')
-      .run(world.dealers.naas, world.people.otherValuer);
+    const undo = addDealerValuer(world, world.dealers.naas, world.people.otherValuer);
     try {
       const moved = await appraiser.patch(`/api/appraisals/${appraisal.id}/`, {
         status: STATUS.requested,
@@ -151,9 +158,7 @@ describe('status transitions', () => {
       assert.equal(moved.body.valuer.id, world.people.otherValuer);
       assert.equal(moved.body.is_viewed, false);
     } finally {
-      world.db
-        .prepare('DELETE FROM dealer_valuers WHERE dealer_id = ? AND valuer_id = ?')
-        .run(world.dealers.naas, world.people.otherValuer);
+      undo();
     }
   });
 
@@ -434,9 +439,7 @@ describe('expiry', () => {
       const own = await signIn(timed, 'appraiser');
       const open = await startAppraisal(timed, own);
       const done = await startAppraisal(timed, own);
-      timed.db
-        .prepare('UPDATE appraisals SET status_id = ? WHERE id = ?')
-        .run(STATUS.accepted, done.id);
+      setStatus(timed, done.id, 'accepted');
       now = new Date('2026-03-12T09:00:01Z');
       const [openNow, doneNow] = await Promise.all([
         own.get(`/api/appraisals/${open.id}/`),

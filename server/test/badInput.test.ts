@@ -6,10 +6,10 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
-import { encode } from 'jpeg-js';
-
-import { idOf, startAppraisal } from './flows';
-import { signIn, startWorld, type Client, type World } from './world';
+import type { Client } from './support/client';
+import { jpeg } from './support/factories';
+import { startAppraisal } from './support/flows';
+import { idOf, signIn, startWorld, type World } from './support/world';
 
 let world: World;
 let appraiser: Client;
@@ -158,10 +158,10 @@ describe('text that looks like SQL or a path', () => {
 
   it('never lets an uploaded file name choose where the file goes', async () => {
     const appraisal = await startAppraisal(world, appraiser);
-    const file = encode({ width: 4, height: 4, data: Buffer.alloc(64, 200) }, 80).data;
+    const file = jpeg(4);
     const reply = await appraiser.form('POST', '/api/appraisal-images/', [
       { name: 'appraisal', value: String(appraisal.id) },
-      { name: 'inspection_type', value: String(idOf(world, 'inspection_types', 'front')) },
+      { name: 'inspection_type', value: String(idOf(world, 'inspectionTypes', 'front')) },
       { name: 'path', file, filename: '../../../../tmp/evil.jpg', type: 'image/jpeg' },
     ]);
     assert.equal(reply.status, 201);

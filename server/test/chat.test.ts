@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { completeDraft, requestPrice, startAppraisal } from './flows';
-import { signIn, startWorld, type Client, type World } from './world';
+import { completeDraft, requestPrice, startAppraisal } from './support/flows';
+import type { Client } from './support/client';
+import { signIn, startWorld, type World } from './support/world';
 
 let world: World;
 let appraiser: Client;

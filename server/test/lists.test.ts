@@ -1,32 +1,15 @@
 // Paging, ordering and search of the appraisal lists, on the demo data.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app';
-import { openDatabase, type Db } from '../src/db/connection';
-import { FileStore } from '../src/domain/files';
-import { seed } from '../src/seed/seed';
-import { client, type Client } from './world';
+import type { Db } from '../src/db/connection';
+import { signInAs, startDemoWorld, type TestServer } from './support/world';
 
-const PASSWORD = 'demo-password-for-tests';
-
-let dataDir: string;
+let demo: TestServer;
 let db: Db;
 let app: FastifyInstance;
-
-async function signInAs(email: string): Promise<Client> {
-  const reply = await client(app, null).post('/api/accounts/api-token-auth/', {
-    email,
-    password: PASSWORD,
-  });
-  assert.equal(reply.status, 200);
-  return client(app, reply.body.token);
-}
 
 type Entry = {
   appraisal: {
@@ -41,16 +24,10 @@ type Entry = {
 };
 
 before(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-lists-'));
-  db = openDatabase(':memory:');
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals: 120 });
-  app = await buildServer({ dataDir, database: db, simulatedDelays: false });
+  demo = await startDemoWorld(120);
+  ({ db, app } = demo);
 });
-after(async () => {
-  await app.close();
-  db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+after(() => demo.close());
 
 describe('the review list of the principal valuer', () => {
   let pages: {
@@ -61,7 +38,7 @@ describe('the review list of the principal valuer', () => {
   }[];
 
   before(async () => {
-    const valuer = await signInAs('valuer@vandara.ie');
+    const valuer = await signInAs(app, 'valuer@vandara.ie');
     pages = [];
     for (const query of ['page_size=50', 'page=2&page_size=50', 'page=3&page_size=50']) {
       const reply = await valuer.get(`/api/v2/appraisal-list/?${query}`);
@@ -117,7 +94,7 @@ describe('the review list of the principal valuer', () => {
   });
 
   it('answers 404 past the last page and 400 for a page size over 100', async () => {
-    const valuer = await signInAs('valuer@vandara.ie');
+    const valuer = await signInAs(app, 'valuer@vandara.ie');
     assert.equal((await valuer.get('/api/v2/appraisal-list/?page=4&page_size=50')).status, 404);
     assert.equal((await valuer.get('/api/v2/appraisal-list/?page_size=101')).status, 400);
     assert.equal((await valuer.get('/api/v2/appraisal-list/?page=0')).status, 400);
@@ -128,8 +105,8 @@ describe('who sees which appraisals', () => {
   it('shows an appraiser their own appraisals only, and a valuer those of their dealerships', async () => {
     const expected = (sql: string, ...params: unknown[]) =>
       (db.prepare(sql).get(...params) as { n: number }).n;
-    const ciaran = await signInAs('appraiser2@vandara.ie');
-    const siobhan = await signInAs('valuer2@vandara.ie');
+    const ciaran = await signInAs(app, 'appraiser2@vandara.ie');
+    const siobhan = await signInAs(app, 'valuer2@vandara.ie');
     const ciaranId = (await ciaran.get('/api/accounts/')).body[0].id;
     const siobhanId = (await siobhan.get('/api/accounts/')).body[0].id;
     assert.equal(
@@ -146,7 +123,7 @@ describe('who sees which appraisals', () => {
   });
 
   it('filters by vehicle, for the earlier offers of the same car', async () => {
-    const valuer = await signInAs('valuer@vandara.ie');
+    const valuer = await signInAs(app, 'valuer@vandara.ie');
     const reused = db
       .prepare(
         'SELECT asset_id, COUNT(*) AS n FROM appraisals WHERE asset_id IS NOT NULL GROUP BY asset_id ORDER BY n DESC LIMIT 1',
@@ -164,7 +141,7 @@ describe('who sees which appraisals', () => {
 
 describe('search by registration', () => {
   it('finds the appraisals of a registration from part of it, in any case and spacing', async () => {
-    const valuer = await signInAs('valuer@vandara.ie');
+    const valuer = await signInAs(app, 'valuer@vandara.ie');
     const { regno } = db.prepare('SELECT regno FROM assets ORDER BY id LIMIT 1').get() as {
       regno: string;
     };
@@ -190,7 +167,7 @@ describe('search by registration', () => {
   ];
   for (const { name, regno, status, count } of searches) {
     it(`answers ${name} with ${status}`, async () => {
-      const valuer = await signInAs('valuer@vandara.ie');
+      const valuer = await signInAs(app, 'valuer@vandara.ie');
       const reply = await valuer.get(
         `/api/appraisal-asset-search/?regno=${encodeURIComponent(regno)}`,
       );
@@ -202,7 +179,7 @@ describe('search by registration', () => {
 
 describe('the demo data', () => {
   it('lists the eight inspection types in walk-round order and the reference lists', async () => {
-    const appraiser = await signInAs('appraiser@vandara.ie');
+    const appraiser = await signInAs(app, 'appraiser@vandara.ie');
     const types = (await appraiser.get('/api/appraisal-types-list/')).body;
     assert.deepEqual(
       types.inspection_types.map((item: { name: string; seq: number }) => item.name),
@@ -238,7 +215,7 @@ describe('the demo data', () => {
   });
 
   it('has makes with their models and the lookup example registered', async () => {
-    const appraiser = await signInAs('appraiser@vandara.ie');
+    const appraiser = await signInAs(app, 'appraiser@vandara.ie');
     const makes = (await appraiser.get('/api/makes/')).body as { id: number; name: string }[];
     assert.ok(
       ['Toyota', 'Volkswagen', 'Ford', 'Hyundai', 'Skoda'].every((name) =>
@@ -260,7 +237,7 @@ describe('the demo data', () => {
   });
 
   it('gives the appraiser three dealerships with logos, and a chosen one', async () => {
-    const appraiser = await signInAs('appraiser@vandara.ie');
+    const appraiser = await signInAs(app, 'appraiser@vandara.ie');
     const me = (await appraiser.get('/api/accounts/')).body[0];
     assert.ok(me.dealer.id);
     assert.ok(me.company.logo_path.includes('/media/logos/'));

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { client, startWorld, type World } from './world';
+import { client } from './support/client';
+import { startWorld, type World } from './support/world';
 
 let world: World;
 let document: any;

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SOURCES, valuate, type ValuationQuestion } from '../src/domain/valuations';
-import { completeDraft, idOf, requestPrice } from './flows';
-import { signIn, startWorld, type Client, type World } from './world';
+import type { Client } from './support/client';
+import { completeDraft, requestPrice } from './support/flows';
+import { idOf, signIn, startWorld, type World } from './support/world';
 
 let world: World;
 let appraiser: Client;
@@ -37,8 +38,8 @@ describe('tyre repair costs', () => {
       const { appraisal } = await completeDraft(world, appraiser);
       await appraiser.post('/api/wheels/', {
         appraisal: appraisal.id,
-        inspection_type: idOf(world, 'inspection_types', 'driver-front'),
-        wheel_size: idOf(world, 'wheel_sizes', size),
+        inspection_type: idOf(world, 'inspectionTypes', 'driver-front'),
+        wheel_size: idOf(world, 'wheelSizes', size),
         tyre_depth: depth,
       });
       const costs = (await appraiser.get(`/api/repair-costs/?appraisal=${appraisal.id}`)).body;
@@ -57,7 +58,7 @@ describe('tyre repair costs', () => {
     const { appraisal } = await completeDraft(world, appraiser);
     const wheel = await appraiser.post('/api/wheels/', {
       appraisal: appraisal.id,
-      inspection_type: idOf(world, 'inspection_types', 'rear'),
+      inspection_type: idOf(world, 'inspectionTypes', 'rear'),
       tyre_depth: 1.5,
     });
     const costsOf = async () =>

@@ -2,9 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { STATUS } from '../src/domain/appraisals';
-import { completeDraft, offer, requestPrice } from './flows';
-import { signIn, startWorld, type Client, type World } from './world';
+import { STATUS } from '../src/db/appraisals';
+import { completeDraft, offer, requestPrice } from './support/flows';
+import type { Client } from './support/client';
+import { signIn, startWorld, type World } from './support/world';
 
 type PushEvent = { title: string; body: string; data: { appraisal: number } };
 

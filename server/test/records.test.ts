@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { run } from '../src/db/statements';
-import { asSent, completeDraft, freshRegno, idOf, requestPrice, startAppraisal } from './flows';
-import { signIn, startWorld, type Client, type World } from './world';
+import type { Client } from './support/client';
+import { registerVehicle } from './support/factories';
+import { asSent, completeDraft, freshRegno, requestPrice, startAppraisal } from './support/flows';
+import { idOf, signIn, startWorld, type World } from './support/world';
 
 let world: World;
 let appraiser: Client;
@@ -26,14 +27,14 @@ after(() => world.close());
 
 describe('vehicle lookup', () => {
   before(() => {
-    run(
-      world.db,
-      `INSERT INTO vehicle_registry (regno_key, regno, make_id, model_id, model_variant, engine_size, color_id, doors, year, tax_expiry)
-       VALUES ('191D12345', '191-D-12345', ?, ?, '1.8 Hybrid Luna', '1798', ?, 5, 2019, '2026-06-30')`,
-      idOf(world, 'makes', 'Toyota'),
-      idOf(world, 'models', 'Corolla'),
-      idOf(world, 'colors', 'Silver'),
-    );
+    registerVehicle(world, '191-D-12345', {
+      model_variant: '1.8 Hybrid Luna',
+      engine_size: '1798',
+      color_id: idOf(world, 'colors', 'Silver'),
+      doors: 5,
+      year: 2019,
+      tax_expiry: '2026-06-30',
+    });
   });
 
   it('answers the registered details as named items, whatever the spacing and case of the number', async () => {
@@ -182,7 +183,7 @@ describe('customers', () => {
 describe('checklist, purchase vehicle and wheels', () => {
   it('stores a checklist as the app sends it, amounts as typed and choices as named items', async () => {
     const appraisal = await startAppraisal(world, appraiser);
-    const roadTest = idOf(world, 'road_test_types', 'Good');
+    const roadTest = idOf(world, 'roadTestTypes', 'Good');
     const created = await appraiser.post('/api/appraisal-assets/', {
       appraisal: appraisal.id,
       odometer: '123456',
@@ -256,13 +257,13 @@ describe('checklist, purchase vehicle and wheels', () => {
 
   it('stores four wheels at once, one per corner, with whole named items back', async () => {
     const appraisal = await startAppraisal(world, appraiser);
-    const size = idOf(world, 'wheel_sizes', '17"');
+    const size = idOf(world, 'wheelSizes', '17"');
     const corners = ['driver-front', 'driver-rear', 'passenger-front', 'passenger-rear'];
     const replies = await Promise.all(
       corners.map((corner) =>
         appraiser.post('/api/wheels/', {
           appraisal: appraisal.id,
-          inspection_type: idOf(world, 'inspection_types', corner),
+          inspection_type: idOf(world, 'inspectionTypes', corner),
           wheel_size: size,
           tyre_depth: 5.5,
         }),
@@ -281,17 +282,17 @@ describe('checklist, purchase vehicle and wheels', () => {
 
     const twice = await appraiser.post('/api/wheels/', {
       appraisal: appraisal.id,
-      inspection_type: idOf(world, 'inspection_types', 'driver-front'),
+      inspection_type: idOf(world, 'inspectionTypes', 'driver-front'),
     });
     assert.equal(twice.status, 400);
     const noWheel = await appraiser.post('/api/wheels/', {
       appraisal: appraisal.id,
-      inspection_type: idOf(world, 'inspection_types', 'dashboard'),
+      inspection_type: idOf(world, 'inspectionTypes', 'dashboard'),
     });
     assert.deepEqual(noWheel.body, { inspection_type: ['This photo type has no wheel.'] });
     const tooDeep = await appraiser.post('/api/wheels/', {
       appraisal: appraisal.id,
-      inspection_type: idOf(world, 'inspection_types', 'rear'),
+      inspection_type: idOf(world, 'inspectionTypes', 'rear'),
       tyre_depth: 11,
     });
     assert.equal(tooDeep.status, 400);
@@ -307,7 +308,7 @@ describe('checklist, purchase vehicle and wheels', () => {
       const { appraisal, checklist } = await completeDraft(world, appraiser);
       const wheel = await appraiser.post('/api/wheels/', {
         appraisal: appraisal.id,
-        inspection_type: idOf(world, 'inspection_types', 'rear'),
+        inspection_type: idOf(world, 'inspectionTypes', 'rear'),
       });
       assert.equal((await who().get(`/api/appraisal-assets/${checklist.id}/`)).status, read);
       assert.equal((await who().get(`/api/wheels/${wheel.body.id}/`)).status, read);
@@ -319,7 +320,7 @@ describe('checklist, purchase vehicle and wheels', () => {
         (
           await who().post('/api/wheels/', {
             appraisal: appraisal.id,
-            inspection_type: idOf(world, 'inspection_types', 'driver-front'),
+            inspection_type: idOf(world, 'inspectionTypes', 'driver-front'),
           })
         ).status,
         write,
@@ -337,7 +338,7 @@ describe('checklist, purchase vehicle and wheels', () => {
     const { appraisal } = await completeDraft(world, appraiser);
     const wheel = await appraiser.post('/api/wheels/', {
       appraisal: appraisal.id,
-      inspection_type: idOf(world, 'inspection_types', 'rear'),
+      inspection_type: idOf(world, 'inspectionTypes', 'rear'),
       tyre_depth: 4,
     });
     await requestPrice(world, appraiser, appraisal.id);

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { encode } from 'jpeg-js';
-
-import { completeDraft, idOf, requestPrice, startAppraisal } from './flows';
-import { signIn, startWorld, type Client, type FormPart, type World } from './world';
+import type { Client, FormPart } from './support/client';
+import { jpeg } from './support/factories';
+import { completeDraft, requestPrice, startAppraisal } from './support/flows';
+import { idOf, signIn, startWorld, type World } from './support/world';
 
 const LIMIT = 64 * 1024;
 
@@ -14,10 +14,6 @@ let world: World;
 let appraiser: Client;
 let valuer: Client;
 let otherAppraiser: Client;
-
-function jpeg(size = 8): Buffer {
-  return encode({ width: size, height: size, data: Buffer.alloc(size * size * 4, 128) }, 80).data;
-}
 
 before(async () => {
   world = await startWorld({ uploadLimitBytes: LIMIT });
@@ -38,7 +34,7 @@ function photoParts(
     { name: 'uuid', value: `uuid-${Math.random()}` },
     { name: 'date_created', value: '2026-05-01T10:00:00.000Z' },
     { name: 'appraisal', value: String(appraisal) },
-    { name: 'inspection_type', value: String(idOf(world, 'inspection_types', 'front')) },
+    { name: 'inspection_type', value: String(idOf(world, 'inspectionTypes', 'front')) },
     ...extra,
     file ?? { name: 'path', file: jpeg(), filename: `${Date.now()}.jpg`, type: 'image/jpeg' },
   ];
@@ -81,8 +77,8 @@ describe('photos', () => {
   it('prices a damage photo by its damage type and area', async () => {
     const appraisal = await startAppraisal(world, appraiser);
     const damage = [
-      { name: 'damage_area', value: String(idOf(world, 'damage_areas', 'bodywork')) },
-      { name: 'damage_type', value: String(idOf(world, 'damage_types', 'dent')) },
+      { name: 'damage_area', value: String(idOf(world, 'damageAreas', 'bodywork')) },
+      { name: 'damage_type', value: String(idOf(world, 'damageTypes', 'dent')) },
     ];
     const photo = await appraiser.form(
       'POST',
@@ -158,7 +154,7 @@ describe('photos', () => {
       field: 'damage_area',
       parts: (id) =>
         photoParts(id, [
-          { name: 'damage_type', value: String(idOf(world, 'damage_types', 'dent')) },
+          { name: 'damage_type', value: String(idOf(world, 'damageTypes', 'dent')) },
         ]),
     },
     {

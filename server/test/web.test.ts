@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { readSettings } from '../src/settings';
-import { startWorld, type World } from './world';
+import { startWorld, type World } from './support/world';
 
 let webDir: string;
 let world: World;

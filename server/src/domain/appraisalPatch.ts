@@ -1,31 +1,43 @@
 // The rules of an appraisal's life: draft → requested → offered → accepted. The app sends the
 // whole record on every save, so only fields whose value differs from the stored one count as
 // changes, and each change is allowed to one side only.
-import type { Db } from '../db/connection';
-import { one } from '../db/statements';
-import { forbidden, invalid, invalidFields, invalidPk, type FieldErrors } from '../http/errors';
-import type { Columns } from '../records/fields';
-import type { AppraisalRow } from '../records/wire';
-import { partyOf, STATUS, statusName, type StatusName } from './appraisals';
-import { assetRow, canReachAsset, canReachCustomer, customerRow } from './ownership';
-import { valuesForDealer, type AuthUser } from './users';
+import { Type, type Static } from '@sinclair/typebox';
 
-export type AppraisalPatchBody = {
-  status?: number;
-  valuer?: number | null;
-  value?: string | number | null;
-  customer?: number | null;
-  asset?: number | null;
-  appraisal_asset?: number | null;
-};
+import { STATUS, type AppraisalRow, type StatusName } from '../db/appraisals';
+import { assetRow } from '../db/assets';
+import type { Db } from '../db/connection';
+import { customerRow } from '../db/customers';
+import { valuesForDealer } from '../db/dealers';
+import { partOf } from '../db/parts';
+import type { Columns } from '../db/tables';
+import { forbidden, invalid, invalidFields, invalidPk, type FieldErrors } from '../http/errors';
+import { nullable, typeList } from '../records/schema';
+import { partyOf, statusName } from './appraisals';
+import { moneyText } from './columns';
+import { canReachAsset, canReachCustomer } from './ownership';
+import type { AuthUser } from './users';
+
+const nullableId = nullable(Type.Integer());
+
+export const appraisalPatchBody = Type.Object(
+  {
+    status: Type.Optional(Type.Integer()),
+    valuer: Type.Optional(nullableId),
+    value: Type.Optional(typeList<string | number | null>(['string', 'number', 'null'])),
+    customer: Type.Optional(nullableId),
+    asset: Type.Optional(nullableId),
+    appraisal_asset: Type.Optional(nullableId),
+  },
+  { additionalProperties: false },
+);
+
+export type AppraisalPatchBody = Static<typeof appraisalPatchBody>;
 
 /** Who must hear about a change once it is stored. */
 export type PatchEvent =
   { kind: 'price-requested'; valuerId: number } | { kind: 'offer'; changed: boolean };
 
 export type PatchPlan = { columns: Columns; events: PatchEvent[] };
-
-const MONEY = /^(0|\d+)(\.\d{1,2})?$/;
 
 const TRANSITIONS: Partial<Record<StatusName, StatusName[]>> = {
   draft: ['requested'],
@@ -34,8 +46,8 @@ const TRANSITIONS: Partial<Record<StatusName, StatusName[]>> = {
 };
 
 function offerValue(value: string | number | null): string {
-  const text = value === null ? '' : typeof value === 'number' ? String(value) : value.trim();
-  if (!MONEY.test(text) || Number(text) <= 0) {
+  const text = value === null ? undefined : moneyText(value);
+  if (text === undefined || Number(text) <= 0) {
     throw invalid('value', 'Enter an offer above zero: digits with at most two decimals.');
   }
   return text;
@@ -72,12 +84,8 @@ function checkLinks(
 /** The checklist belongs to its appraisal from its creation; a client may only name that one. */
 function checkChecklistLink(db: Db, appraisal: AppraisalRow, body: AppraisalPatchBody): void {
   if (body.appraisal_asset === undefined) return;
-  const own = one<{ id: number }>(
-    db,
-    'SELECT id FROM appraisal_assets WHERE appraisal_id = ?',
-    appraisal.id,
-  );
-  if (body.appraisal_asset !== own?.id) throw invalidPk('appraisal_asset', body.appraisal_asset);
+  if (body.appraisal_asset !== partOf(db, 'checklist', appraisal.id)?.id)
+    throw invalidPk('appraisal_asset', body.appraisal_asset);
 }
 
 function assertReadyForPrice(db: Db, appraisal: AppraisalRow, columns: Columns): void {
@@ -86,7 +94,7 @@ function assertReadyForPrice(db: Db, appraisal: AppraisalRow, columns: Columns):
   const asset = 'asset_id' in columns ? columns.asset_id : appraisal.asset_id;
   if (customer === null) errors.customer = ['Add the customer before requesting a price.'];
   if (asset === null) errors.asset = ['Add the trade-in vehicle before requesting a price.'];
-  if (!one(db, 'SELECT 1 FROM appraisal_assets WHERE appraisal_id = ?', appraisal.id)) {
+  if (!partOf(db, 'checklist', appraisal.id)) {
     errors.appraisal_asset = ['Fill in the checklist before requesting a price.'];
   }
   if (Object.keys(errors).length > 0) throw invalidFields(errors);

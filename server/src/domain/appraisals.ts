@@ -1,26 +1,21 @@
 // Who may see and change an appraisal. The parties of an appraisal are its appraiser and the
 // valuers of its dealership; nobody else learns more than that it exists.
+import {
+  appraisalRow,
+  expireOpenBefore,
+  STATUS,
+  type AppraisalRow,
+  type StatusName,
+} from '../db/appraisals';
 import type { Db } from '../db/connection';
-import { one, run } from '../db/statements';
+import { valuesForDealer } from '../db/dealers';
 import { forbidden, invalidPk, notFound } from '../http/errors';
-import type { AppraisalRow } from '../records/wire';
-import { valuesForDealer, type AuthUser } from './users';
-
-export const STATUS = { requested: 1, offered: 2, draft: 3, accepted: 4, expired: 5 } as const;
-export type StatusName = keyof typeof STATUS;
-
-export function statusName(id: number): StatusName | undefined {
-  return (Object.keys(STATUS) as StatusName[]).find((name) => STATUS[name] === id);
-}
-
-/** SQL condition: appraisal `a` is visible to the user bound twice as parameters. */
-export const VISIBLE_TO_USER =
-  '(a.appraiser_id = ? OR a.dealer_id IN (SELECT dealer_id FROM dealer_valuers WHERE valuer_id = ?))';
+import type { AuthUser } from './users';
 
 export type Party = { appraiser: boolean; valuer: boolean };
 
-export function appraisalRow(db: Db, id: number): AppraisalRow | undefined {
-  return one<AppraisalRow>(db, 'SELECT * FROM appraisals WHERE id = ?', id);
+export function statusName(id: number): StatusName | undefined {
+  return (Object.keys(STATUS) as StatusName[]).find((name) => STATUS[name] === id);
 }
 
 export function partyOf(db: Db, user: AuthUser, appraisal: AppraisalRow): Party {
@@ -78,14 +73,5 @@ export function editableAppraisal(
 
 /** Drafts, open requests and offers older than the expiry age become expired. */
 export function expireAppraisals(db: Db, now: Date, days: number): void {
-  const cutoff = new Date(now.getTime() - days * 24 * 60 * 60 * 1000).toISOString();
-  run(
-    db,
-    'UPDATE appraisals SET status_id = ? WHERE status_id IN (?, ?, ?) AND date_created < ?',
-    STATUS.expired,
-    STATUS.draft,
-    STATUS.requested,
-    STATUS.offered,
-    cutoff,
-  );
+  expireOpenBefore(db, new Date(now.getTime() - days * 24 * 60 * 60 * 1000).toISOString());
 }

@@ -1,18 +1,13 @@
 // Push messages about an appraisal: the valuer hears of a price request, the appraiser of an
 // offer. Each names the vehicle, so that the reader knows which appraisal it is.
+import type { AppraisalRow } from '../db/appraisals';
+import { vehicleNames } from '../db/assets';
 import type { Db } from '../db/connection';
-import { one } from '../db/statements';
-import type { AppraisalRow } from '../records/wire';
 import type { PatchEvent } from './appraisalPatch';
 import type { PushHub, PushMessage } from './push';
 
 function vehicleOf(db: Db, appraisal: AppraisalRow): string {
-  const vehicle = one<{ make: string | null; model: string | null; regno: string }>(
-    db,
-    `SELECT mk.name AS make, md.name AS model, a.regno FROM assets a
-     LEFT JOIN makes mk ON mk.id = a.make_id LEFT JOIN models md ON md.id = a.model_id WHERE a.id = ?`,
-    appraisal.asset_id,
-  );
+  const vehicle = vehicleNames(db, appraisal.asset_id);
   if (!vehicle) return `appraisal ${appraisal.id}`;
   return [vehicle.make, vehicle.model, vehicle.regno].filter(Boolean).join(' ');
 }

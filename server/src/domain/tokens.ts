@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/connection';
+import { deleteToken, insertToken, tokenUserId } from '../db/tokens';
 
 function hashOf(key: string): string {
   return createHash('sha256').update(key).digest('hex');
@@ -10,20 +11,14 @@ function hashOf(key: string): string {
 
 export function issueToken(db: Db, userId: number, now: Date): string {
   const key = randomBytes(20).toString('hex');
-  db.prepare('INSERT INTO tokens (key_hash, user_id, date_created) VALUES (?, ?, ?)').run(
-    hashOf(key),
-    userId,
-    now.toISOString(),
-  );
+  insertToken(db, hashOf(key), userId, now.toISOString());
   return key;
 }
 
 export function userIdForToken(db: Db, key: string): number | undefined {
-  const row = db.prepare('SELECT user_id FROM tokens WHERE key_hash = ?').get(hashOf(key)) as
-    { user_id: number } | undefined;
-  return row?.user_id;
+  return tokenUserId(db, hashOf(key));
 }
 
 export function revokeToken(db: Db, key: string): void {
-  db.prepare('DELETE FROM tokens WHERE key_hash = ?').run(hashOf(key));
+  deleteToken(db, hashOf(key));
 }

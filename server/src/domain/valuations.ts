@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 export const SOURCES = ['ai_price', 'cartell', 'cdk', 'merlin', 'vms'] as const;
 export type Source = (typeof SOURCES)[number];
 
+export const MILE_IN_KM = 1.609344;
+
 type Profile = {
   delayMs: number;
   /** Level of the source's prices against the market. */

@@ -1,6 +1,7 @@
 // Multipart forms: every part is read into the body before validation, so a form is checked by
 // its route's schema like a JSON body. Files become { filename, mimetype, data } records.
 import multipart from '@fastify/multipart';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { invalid } from './errors';
@@ -10,7 +11,7 @@ export type UploadedFile = { filename: string; mimetype: string; data: Buffer };
 
 export const MULTIPART = 'multipart/form-data';
 
-export const fileSchema = { type: 'object', [FILE_KEYWORD]: true };
+export const fileSchema = Type.Unsafe<UploadedFile>({ type: 'object', [FILE_KEYWORD]: true });
 
 export async function registerMultipart(
   scope: FastifyInstance,

@@ -1,16 +1,21 @@
 // Field sets describe a record's writable fields once: the request schema, the answer schema,
 // the mapping to table columns and the conversion of values both ways all come from them.
 // Column names come from these sets only, never from a request.
-import type { Db } from '../db/connection';
-import { one, run } from '../db/statements';
-import { invalidFields, unknownPkMessage, type FieldErrors } from '../http/errors';
-import { MESSAGE_KEYWORD } from '../http/validation';
 import {
-  namedItem,
-  nullableNamedItemSchema,
-  referenceLists,
-  type ReferenceName,
-} from './reference';
+  Type,
+  type Static,
+  type TInteger,
+  type TObject,
+  type TPartial,
+  type TProperties,
+  type TSchema,
+  type TUnsafe,
+} from '@sinclair/typebox';
+
+import type { NamedItem, ReferenceName } from '../db/reference';
+import { MESSAGE_KEYWORD } from '../http/validation';
+import { nullableNamedItemSchema } from './reference';
+import { answer, nullable, typeList } from './schema';
 
 export type Field =
   | { kind: 'text'; column: string; maxLength: number }
@@ -27,168 +32,122 @@ export type Field =
 
 export type FieldSet = Record<string, Field>;
 
-type JsonSchema = Record<string, unknown>;
-type Row = Record<string, unknown>;
-export type Columns = Record<string, string | number | null>;
+type Kind = Field['kind'];
+type SchemaBuilders = { [K in Kind]: (field: Extract<Field, { kind: K }>) => TSchema };
 
-const MONEY = /^(0|\d+)(\.\d{1,2})?$/;
+/** Names the reference items of a row's fields. */
+export type NameLookup = (list: ReferenceName, id: number | null) => NamedItem | null;
+
 const DATE =
   '^\\d{4}-\\d{2}-\\d{2}([T ]\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?(Z|[+-]\\d{2}:?\\d{2})?)?$';
 const EMAIL = '^$|^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$';
 
-function requestSchema(field: Field): JsonSchema {
-  switch (field.kind) {
-    case 'text':
-      return { type: ['string', 'null'], maxLength: field.maxLength };
-    case 'email':
-      return {
-        type: ['string', 'null'],
+const requestSchemas = {
+  text: (field) => nullable(Type.String({ maxLength: field.maxLength })),
+  email: () =>
+    nullable(
+      Type.String({
         maxLength: 254,
         pattern: EMAIL,
         [MESSAGE_KEYWORD]: 'Enter a valid email address.',
-      };
-    case 'digits':
-      return {
-        type: ['string', 'integer', 'null'],
-        maxLength: field.maxLength,
-        minimum: 0,
-        pattern: '^\\d*$',
-        [MESSAGE_KEYWORD]: 'A valid whole number is required.',
-      };
-    case 'money':
-      return { type: ['string', 'number', 'null'], minimum: 0 };
-    case 'date':
-      return {
-        type: ['string', 'null'],
+      }),
+    ),
+  digits: (field) =>
+    typeList<string | number | null>(['string', 'integer', 'null'], {
+      maxLength: field.maxLength,
+      minimum: 0,
+      pattern: '^\\d*$',
+      [MESSAGE_KEYWORD]: 'A valid whole number is required.',
+    }),
+  money: () => typeList<string | number | null>(['string', 'number', 'null'], { minimum: 0 }),
+  date: () =>
+    nullable(
+      Type.String({
         pattern: `^$|${DATE}`,
         [MESSAGE_KEYWORD]: 'Date has wrong format. Use ISO 8601: YYYY-MM-DD or a date and time.',
-      };
-    case 'boolean':
-      return { type: 'boolean' };
-    case 'integer':
-      return { type: ['integer', 'null'], minimum: field.minimum, maximum: field.maximum };
-    case 'number':
-      return { type: ['number', 'null'], minimum: field.minimum, maximum: field.maximum };
-    case 'ref':
-      return { type: ['integer', 'null'] };
-  }
-}
+      }),
+    ),
+  boolean: () => Type.Boolean(),
+  integer: (field) => nullable(Type.Integer({ minimum: field.minimum, maximum: field.maximum })),
+  number: (field) => nullable(Type.Number({ minimum: field.minimum, maximum: field.maximum })),
+  ref: () => nullable(Type.Integer()),
+} satisfies SchemaBuilders;
 
-function answerSchema(field: Field): JsonSchema {
-  switch (field.kind) {
-    case 'boolean':
-      return { type: 'boolean' };
-    case 'integer':
-      return { type: ['integer', 'null'] };
-    case 'number':
-      return { type: ['number', 'null'] };
-    case 'ref':
-      return nullableNamedItemSchema(field.list);
-    default:
-      return { type: ['string', 'null'] };
-  }
+const answerSchemas = {
+  text: () => nullable(Type.String()),
+  email: () => nullable(Type.String()),
+  digits: () => nullable(Type.String()),
+  money: () => nullable(Type.String()),
+  date: () => nullable(Type.String()),
+  boolean: () => Type.Boolean(),
+  integer: () => nullable(Type.Integer()),
+  number: () => nullable(Type.Number()),
+  ref: (field) => nullableNamedItemSchema(field.list),
+} satisfies SchemaBuilders;
+
+type RequestSchemaOf<F extends Field> = ReturnType<(typeof requestSchemas)[F['kind']]>;
+type AnswerSchemaOf<F extends Field> = ReturnType<(typeof answerSchemas)[F['kind']]>;
+type AnswerSchemas<S extends FieldSet> = { [K in keyof S]: AnswerSchemaOf<S[K]> };
+
+/** A row's fields as answered (without its id). */
+export type FieldValues<S extends FieldSet> = { [K in keyof S]: Static<AnswerSchemaOf<S[K]>> };
+
+/** A body with the fields (all optional) and extra properties, of which those in `R` are required. */
+export type FieldsBody<S extends FieldSet, E extends TProperties, R extends PropertyKey> = {
+  [K in keyof S]?: Static<RequestSchemaOf<S[K]>>;
+} & { [K in keyof E]?: Static<E[K]> } & { [K in R & keyof E]: Static<E[K]> };
+
+export type RecordSchema<S extends FieldSet, E extends TProperties> = TPartial<
+  TObject<{ id: TInteger } & E & AnswerSchemas<S>>
+>;
+
+function schemaOf(builders: SchemaBuilders, field: Field): TSchema {
+  return (builders[field.kind] as (field: Field) => TSchema)(field);
 }
 
 /** The request body of a create or update: the fields, all optional unless named required. */
-export function bodySchema(
-  fields: FieldSet,
-  extra: { properties?: Record<string, JsonSchema>; required?: string[] } = {},
-): JsonSchema {
-  const properties: Record<string, JsonSchema> = { ...extra.properties };
-  for (const [name, field] of Object.entries(fields)) properties[name] = requestSchema(field);
+export function bodySchema<
+  S extends FieldSet,
+  E extends TProperties = Record<never, TSchema>,
+  R extends keyof S | keyof E = never,
+>(fields: S, extra: E = {} as E, required: R[] = []): TUnsafe<FieldsBody<S, E, R>> {
+  const properties: TProperties = { ...extra };
+  for (const [name, field] of Object.entries(fields)) {
+    properties[name] = schemaOf(requestSchemas, field);
+  }
   // Unknown and read-only fields (the app sends whole records back) are dropped, not refused.
-  return {
+  return Type.Unsafe<FieldsBody<S, E, R>>({
     type: 'object',
     additionalProperties: false,
     properties,
-    required: extra.required ?? [],
-  };
+    required,
+  });
 }
 
-export function recordSchema(fields: FieldSet, extra: Record<string, JsonSchema> = {}): JsonSchema {
-  const properties: Record<string, JsonSchema> = { id: { type: 'integer' }, ...extra };
-  for (const [name, field] of Object.entries(fields)) properties[name] = answerSchema(field);
-  return { type: 'object', properties };
-}
-
-function moneyText(value: string | number): string | undefined {
-  const text = typeof value === 'number' ? String(value) : value.trim();
-  return MONEY.test(text) ? text : undefined;
-}
-
-function referenceExists(db: Db, list: ReferenceName, id: number): boolean {
-  const { table } = referenceLists[list];
-  return one(db, `SELECT 1 FROM ${table} WHERE id = ?`, id) !== undefined;
-}
-
-/**
- * The column values of the fields present in a validated body. Values that the schema cannot
- * judge (amounts, calendar dates, references) are checked here; all errors are reported together.
- */
-export function toColumns(db: Db, fields: FieldSet, body: Row): Columns {
-  const columns: Columns = {};
-  const errors: FieldErrors = {};
+/** The answer schema of a record: its id, the extra properties, then the fields. */
+export function recordSchema<S extends FieldSet, E extends TProperties = Record<never, TSchema>>(
+  fields: S,
+  extra: E = {} as E,
+): RecordSchema<S, E> {
+  const properties: TProperties = { id: Type.Integer(), ...extra };
   for (const [name, field] of Object.entries(fields)) {
-    if (!(name in body)) continue;
-    const value = body[name] as string | number | boolean | null;
-    const blank = value === null || value === '';
-    switch (field.kind) {
-      case 'boolean':
-        columns[field.column] = value ? 1 : 0;
-        break;
-      case 'text':
-      case 'email':
-        columns[field.column] = value === null ? null : String(value).trim();
-        break;
-      case 'digits':
-        columns[field.column] = blank ? null : String(value);
-        break;
-      case 'money': {
-        const text = blank ? null : moneyText(value as string | number);
-        if (text === undefined)
-          errors[name] = ['Enter a valid amount: digits with at most two decimals.'];
-        else columns[field.column] = text;
-        break;
-      }
-      case 'date':
-        if (!blank && Number.isNaN(Date.parse(String(value))))
-          errors[name] = ['Enter a valid date.'];
-        else columns[field.column] = blank ? null : String(value);
-        break;
-      case 'ref':
-        if (value !== null && !referenceExists(db, field.list, value as number)) {
-          errors[name] = [unknownPkMessage(value)];
-        } else columns[field.column] = value as number | null;
-        break;
-      default:
-        columns[field.column] = value as number | null;
-    }
+    properties[name] = schemaOf(answerSchemas, field);
   }
-  if (Object.keys(errors).length > 0) throw invalidFields(errors);
-  return columns;
+  return answer(properties) as RecordSchema<S, E>;
 }
 
 /** The wire form of a stored row's fields (without its id). */
-export function fromRow(db: Db, fields: FieldSet, row: Row): Row {
-  const record: Row = {};
+export function fromRow<S extends FieldSet>(
+  fields: S,
+  row: Record<string, unknown>,
+  names: NameLookup,
+): FieldValues<S> {
+  const record: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(fields)) {
     const value = row[field.column] as string | number | null;
     if (field.kind === 'boolean') record[name] = Boolean(value);
-    else if (field.kind === 'ref') record[name] = namedItem(db, field.list, value as number | null);
+    else if (field.kind === 'ref') record[name] = names(field.list, value as number | null);
     else record[name] = value;
   }
-  return record;
-}
-
-export function insertRow(db: Db, table: string, columns: Columns): number {
-  const names = Object.keys(columns);
-  const text = `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-  return run(db, text, ...Object.values(columns)).lastInsertRowid;
-}
-
-export function updateRow(db: Db, table: string, id: number, columns: Columns): void {
-  const names = Object.keys(columns);
-  if (names.length === 0) return;
-  const assignments = names.map((name) => `${name} = ?`).join(', ');
-  run(db, `UPDATE ${table} SET ${assignments} WHERE id = ?`, ...Object.values(columns), id);
+  return record as FieldValues<S>;
 }

@@ -1,64 +1,52 @@
 // Sign-in, sign-out, password reset and the signed-in user's own profile.
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 
 import { wireFor, type ServerContext } from '../context';
-import { run } from '../db/statements';
+import { worksForDealer } from '../db/dealers';
+import { recordPasswordReset } from '../db/passwordResets';
+import { updateUser, userByEmail, userRow } from '../db/users';
 import { verifyPassword } from '../domain/passwords';
 import { issueToken, revokeToken } from '../domain/tokens';
-import { userByEmail, userRow, worksForDealer } from '../domain/users';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, invalid, invalidPk, NON_FIELD, notFound } from '../http/errors';
 import { assertJpeg, fileSchema, MULTIPART, type UploadedFile } from '../http/multipart';
+import { answer, nullable } from '../records/schema';
 import { userSchema } from '../records/wire';
-import { detailSchema, idParams, listOf, type IdParams } from './schemas';
+import { detailSchema, idParams, type IdParams } from './schemas';
 
-type SignIn = { email: string; password: string };
-type ProfileChange = {
-  full_name?: string;
-  preferred_name?: string;
-  dealer?: number | null;
-  messaging_token?: string | null;
-  avatar_path?: UploadedFile;
-};
+const email = Type.String({ minLength: 1, maxLength: 254 });
 
-const signInBody = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string', minLength: 1, maxLength: 254 },
-    password: { type: 'string', minLength: 1, maxLength: 1024 },
+const signInBody = Type.Object({
+  email,
+  password: Type.String({ minLength: 1, maxLength: 1024 }),
+});
+
+const profileJson = Type.Object(
+  {
+    full_name: Type.Optional(Type.String({ maxLength: 150 })),
+    preferred_name: Type.Optional(Type.String({ maxLength: 150 })),
+    dealer: Type.Optional(nullable(Type.Integer())),
+    messaging_token: Type.Optional(nullable(Type.String({ maxLength: 4096 }))),
   },
-};
+  { additionalProperties: false },
+);
 
-const profileJson = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    full_name: { type: 'string', maxLength: 150 },
-    preferred_name: { type: 'string', maxLength: 150 },
-    dealer: { type: ['integer', 'null'] },
-    messaging_token: { type: ['string', 'null'], maxLength: 4096 },
-  },
-};
+const avatarForm = Type.Object({ avatar_path: fileSchema }, { additionalProperties: false });
 
-const avatarForm = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['avatar_path'],
-  properties: { avatar_path: fileSchema },
-};
+type ProfileChange = Static<typeof profileJson> & { avatar_path?: UploadedFile };
 
-export function publicAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post<{ Body: SignIn }>(
+  app.post(
     '/accounts/api-token-auth/',
     {
       config: { public: true },
       schema: {
         summary: 'Sign in with e-mail address and password; answers the API token',
         body: signInBody,
-        response: { 200: { type: 'object', properties: { token: { type: 'string' } } } },
+        response: { 200: answer({ token: Type.String() }) },
       },
     },
     async (request) => {
@@ -70,31 +58,26 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/password-reset/',
     {
       config: { public: true },
       schema: {
         summary: 'Ask for a password reset (recorded; no mail is sent by this server)',
-        body: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string', minLength: 1, maxLength: 254 } },
-        },
+        body: Type.Object({ email }),
         response: { 200: detailSchema },
       },
     },
     async (request) => {
       const user = userByEmail(db, request.body.email);
-      const { lastInsertRowid } = run(
+      const resetRequest = recordPasswordReset(
         db,
-        'INSERT INTO password_reset_requests (email, user_id, date_created) VALUES (?, ?, ?)',
         request.body.email.trim(),
         user?.id ?? null,
         ctx.now().toISOString(),
       );
       request.log.info(
-        { resetRequest: lastInsertRowid, userId: user?.id ?? null },
+        { resetRequest, userId: user?.id ?? null },
         'password reset requested; this server sends no mail',
       );
       // The same answer whether or not the address has an account.
@@ -103,7 +86,7 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function accountRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
   app.get(
@@ -125,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     {
       schema: {
         summary: 'The signed-in user, as the only entry of a list',
-        response: { 200: listOf(userSchema) },
+        response: { 200: Type.Array(userSchema) },
       },
     },
     async (request) => {
@@ -136,7 +119,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 }
 
 /** The profile update takes JSON, or a multipart form with the avatar picture. */
-export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function profileRoutes(app: Api, ctx: ServerContext): void {
   const { db, files } = ctx;
 
   app.patch<{ Params: IdParams; Body: ProfileChange }>(
@@ -175,19 +158,15 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
         avatarFile = files.save('avatars', body.avatar_path.data, '.jpg');
       }
       try {
-        db.transaction(() => {
-          const changes: [string, unknown][] = [
-            ['full_name', body.full_name?.trim()],
-            ['preferred_name', body.preferred_name?.trim()],
-            ['dealer_id', body.dealer],
-            ['messaging_token', body.messaging_token],
-            ['avatar_file', avatarFile],
-          ];
-          for (const [column, value] of changes) {
-            if (value !== undefined)
-              run(db, `UPDATE users SET ${column} = ? WHERE id = ?`, value, user.id);
-          }
-        })();
+        db.transaction(() =>
+          updateUser(db, user.id, {
+            full_name: body.full_name?.trim(),
+            preferred_name: body.preferred_name?.trim(),
+            dealer_id: body.dealer,
+            messaging_token: body.messaging_token,
+            avatar_file: avatarFile,
+          }),
+        )();
       } catch (error) {
         files.remove('avatars', avatarFile ?? null);
         throw error;

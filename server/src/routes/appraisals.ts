@@ -1,23 +1,32 @@
 // Appraisals: creation, one appraisal with all its parts, status changes, and the paged lists.
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 
 import { wireFor, type ServerContext } from '../context';
-import { run } from '../db/statements';
-import { planAppraisalPatch, type AppraisalPatchBody } from '../domain/appraisalPatch';
-import { appraisalRow, readableAppraisal, STATUS } from '../domain/appraisals';
+import {
+  appraisalRow,
+  countVisible,
+  insertAppraisal,
+  markViewed,
+  STATUS,
+  updateAppraisal,
+  visibleRows,
+  type AppraisalRow,
+} from '../db/appraisals';
+import { appraisesForDealer } from '../db/dealers';
+import { imagesOf } from '../db/images';
+import { partOf, wheelsOf } from '../db/parts';
+import { valuationsOf } from '../db/valuations';
+import { listEntries } from '../domain/appraisalLists';
+import { appraisalPatchBody, planAppraisalPatch } from '../domain/appraisalPatch';
+import { readableAppraisal } from '../domain/appraisals';
 import { notifyParties } from '../domain/notifications';
 import { registrationKey } from '../domain/registrations';
-import { appraisesForDealer, isAppraiser } from '../domain/users';
+import { isAppraiser } from '../domain/users';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { ApiError, forbidden, invalid, invalidPk } from '../http/errors';
-import { updateRow } from '../records/fields';
-import {
-  countVisible,
-  entryOf,
-  entrySchema,
-  visibleRows,
-  type ListFilter,
-} from '../records/listEntries';
+import { entrySchema } from '../records/listEntries';
+import { answer, nullable, withDefault } from '../records/schema';
 import {
   appraisalSchema,
   checklistSchema,
@@ -25,62 +34,35 @@ import {
   purchaseAssetSchema,
   valuationSchema,
   wheelSchema,
-  type AppraisalRow,
 } from '../records/wire';
-import { idParams, idQuery, listOf, type IdParams } from './schemas';
+import { idParams, idQuery } from './schemas';
 
-const nullableId = { type: ['integer', 'null'] };
-const nullable = (schema: Record<string, unknown>) => ({ ...schema, type: ['object', 'null'] });
+const detailsSchema = answer({
+  appraisal: appraisalSchema,
+  appraisal_asset: nullable(checklistSchema),
+  appraisal_images: Type.Array(imageSchema),
+  purchase_asset: nullable(purchaseAssetSchema),
+  third_party_valuations: Type.Array(valuationSchema),
+  wheels: Type.Array(wheelSchema),
+});
 
-const patchBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    status: { type: 'integer' },
-    valuer: nullableId,
-    value: { type: ['string', 'number', 'null'] },
-    customer: nullableId,
-    asset: nullableId,
-    appraisal_asset: nullableId,
-  },
-};
+const listQuery = Type.Object({
+  page: withDefault(Type.Integer({ minimum: 1 }), 1),
+  page_size: withDefault(Type.Integer({ minimum: 1, maximum: 100 }), 50),
+  asset: Type.Optional(Type.Integer({ minimum: 1 })),
+});
 
-const detailsSchema = {
-  type: 'object',
-  properties: {
-    appraisal: appraisalSchema,
-    appraisal_asset: nullable(checklistSchema),
-    appraisal_images: listOf(imageSchema),
-    purchase_asset: nullable(purchaseAssetSchema),
-    third_party_valuations: listOf(valuationSchema),
-    wheels: listOf(wheelSchema),
-  },
-};
+const pageNumber = nullable(Type.Integer());
 
-const listQuery = {
-  type: 'object',
-  properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
-    page_size: { type: 'integer', minimum: 1, maximum: 100, default: 50 },
-    asset: { type: 'integer', minimum: 1 },
-  },
-};
-
-type ListQuery = { page: number; page_size: number; asset?: number };
-
-export function appraisalRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function appraisalRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post<{ Body: { appraiser: number; dealer: number } }>(
+  app.post(
     '/appraisals/',
     {
       schema: {
         summary: 'Start a draft appraisal for a dealership of the appraiser',
-        body: {
-          type: 'object',
-          required: ['appraiser', 'dealer'],
-          properties: { appraiser: { type: 'integer' }, dealer: { type: 'integer' } },
-        },
+        body: Type.Object({ appraiser: Type.Integer(), dealer: Type.Integer() }),
         response: { 201: appraisalSchema },
       },
     },
@@ -91,20 +73,18 @@ export function appraisalRoutes(app: FastifyInstance, ctx: ServerContext): void 
         throw forbidden('Appraisals are started in your own name.');
       if (!appraisesForDealer(db, user.id, request.body.dealer))
         throw invalidPk('dealer', request.body.dealer);
-      const { lastInsertRowid } = run(
-        db,
-        'INSERT INTO appraisals (date_created, appraiser_id, dealer_id, status_id) VALUES (?, ?, ?, ?)',
-        ctx.now().toISOString(),
-        user.id,
-        request.body.dealer,
-        STATUS.draft,
-      );
-      const created = appraisalRow(db, lastInsertRowid) as AppraisalRow;
+      const id = insertAppraisal(db, {
+        date_created: ctx.now().toISOString(),
+        appraiser_id: user.id,
+        dealer_id: request.body.dealer,
+        status_id: STATUS.draft,
+      });
+      const created = appraisalRow(db, id) as AppraisalRow;
       return reply.code(201).send(wireFor(ctx, request).appraisal(created));
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/appraisals/:id/',
     { schema: { summary: 'One appraisal', params: idParams, response: { 200: appraisalSchema } } },
     async (request) =>
@@ -113,13 +93,13 @@ export function appraisalRoutes(app: FastifyInstance, ctx: ServerContext): void 
       ),
   );
 
-  app.patch<{ Params: IdParams; Body: AppraisalPatchBody }>(
+  app.patch(
     '/appraisals/:id/',
     {
       schema: {
         summary: 'Link parts, request a price, make or change an offer, accept it',
         params: idParams,
-        body: patchBody,
+        body: appraisalPatchBody,
         response: { 200: appraisalSchema },
       },
     },
@@ -127,14 +107,14 @@ export function appraisalRoutes(app: FastifyInstance, ctx: ServerContext): void 
       const user = currentUser(request);
       const appraisal = readableAppraisal(db, user, request.params.id);
       const plan = planAppraisalPatch(db, user, appraisal, request.body, ctx.now());
-      db.transaction(() => updateRow(db, 'appraisals', appraisal.id, plan.columns))();
+      db.transaction(() => updateAppraisal(db, appraisal.id, plan.columns))();
       const updated = appraisalRow(db, appraisal.id) as AppraisalRow;
       notifyParties(db, ctx.push, updated, plan.events);
       return wireFor(ctx, request).appraisal(updated);
     },
   );
 
-  app.get<{ Querystring: { appraisal: number } }>(
+  app.get(
     '/appraisal-details/',
     {
       schema: {
@@ -151,22 +131,23 @@ export function appraisalRoutes(app: FastifyInstance, ctx: ServerContext): void 
         appraisal.valuer_id === user.id &&
         !appraisal.is_viewed
       ) {
-        run(db, 'UPDATE appraisals SET is_viewed = 1 WHERE id = ?', appraisal.id);
+        markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
       const wire = wireFor(ctx, request);
+      const purchase = partOf(db, 'purchaseAsset', appraisal.id);
       return {
         appraisal: wire.appraisal(appraisal),
         appraisal_asset: wire.checklistOf(appraisal.id),
-        appraisal_images: wire.imagesOf(appraisal.id),
-        purchase_asset: wire.purchaseAssetOf(appraisal.id),
-        third_party_valuations: wire.valuationsOf(appraisal.id),
-        wheels: wire.wheelsOf(appraisal.id),
+        appraisal_images: imagesOf(db, appraisal.id).map((row) => wire.image(row)),
+        purchase_asset: purchase ? wire.purchaseAsset(purchase) : null,
+        third_party_valuations: valuationsOf(db, appraisal.id).map((row) => wire.valuation(row)),
+        wheels: wheelsOf(db, appraisal.id).map((row) => wire.wheel(row)),
       };
     },
   );
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get(
     '/v2/appraisal-list/',
     {
       schema: {
@@ -174,29 +155,22 @@ export function appraisalRoutes(app: FastifyInstance, ctx: ServerContext): void 
           "The reader's appraisals, a page at a time: requested work first, then unviewed, then newest",
         querystring: listQuery,
         response: {
-          200: {
-            type: 'object',
-            properties: {
-              count: { type: 'integer' },
-              next: { type: ['integer', 'null'] },
-              previous: { type: ['integer', 'null'] },
-              appraisal_list: listOf(entrySchema),
-            },
-          },
+          200: answer({
+            count: Type.Integer(),
+            next: pageNumber,
+            previous: pageNumber,
+            appraisal_list: Type.Array(entrySchema),
+          }),
         },
       },
     },
     async (request) => {
       const user = currentUser(request);
       const { page, page_size: pageSize, asset } = request.query;
-      const filter: ListFilter =
-        asset === undefined
-          ? { clause: '', params: [] }
-          : { clause: 'AND a.asset_id = ?', params: [asset] };
+      const filter = { asset };
       const count = countVisible(db, user.id, filter);
       const pages = Math.max(1, Math.ceil(count / pageSize));
       if (page > pages) throw new ApiError(404, { detail: 'Invalid page.' });
-      const wire = wireFor(ctx, request);
       const rows = visibleRows(db, user.id, filter, {
         limit: pageSize,
         offset: (page - 1) * pageSize,
@@ -205,35 +179,26 @@ export function appraisalRoutes(app: FastifyInstance, ctx: ServerContext): void 
         count,
         next: page < pages ? page + 1 : null,
         previous: page > 1 ? page - 1 : null,
-        appraisal_list: rows.map((row) => entryOf(db, wire, user.id, row)),
+        appraisal_list: listEntries(db, wireFor(ctx, request), user.id, rows),
       };
     },
   );
 
-  app.get<{ Querystring: { regno: string } }>(
+  app.get(
     '/appraisal-asset-search/',
     {
       schema: {
         summary: "The reader's appraisals of vehicles whose registration contains the text",
-        querystring: {
-          type: 'object',
-          required: ['regno'],
-          properties: { regno: { type: 'string', minLength: 1, maxLength: 20 } },
-        },
-        response: { 200: listOf(entrySchema) },
+        querystring: Type.Object({ regno: Type.String({ minLength: 1, maxLength: 20 }) }),
+        response: { 200: Type.Array(entrySchema) },
       },
     },
     async (request) => {
       const user = currentUser(request);
       const key = registrationKey(request.query.regno);
       if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
-      // The key holds letters and digits only, so it cannot carry LIKE wildcards.
-      const filter: ListFilter = {
-        clause: 'AND a.asset_id IN (SELECT id FROM assets WHERE regno_key LIKE ?)',
-        params: [`%${key}%`],
-      };
-      const wire = wireFor(ctx, request);
-      return visibleRows(db, user.id, filter).map((row) => entryOf(db, wire, user.id, row));
+      const rows = visibleRows(db, user.id, { registrationContains: key });
+      return listEntries(db, wireFor(ctx, request), user.id, rows);
     },
   );
 }

@@ -1,23 +1,32 @@
 // Trade-in vehicles: one record per registration within a company. Creating a registration
 // that exists is refused, and the app then takes the existing vehicle over by its number.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { wireFor, type ServerContext } from '../context';
-import { all, one } from '../db/statements';
-import { assetRow, canReachAsset, type AssetRow } from '../domain/ownership';
+import {
+  assetRow,
+  assetsOfRegistration,
+  insertAsset,
+  registrationTaken,
+  updateAsset,
+  type AssetRow,
+} from '../db/assets';
+import type { Columns } from '../db/tables';
+import { toColumns } from '../domain/columns';
+import { canReachAsset } from '../domain/ownership';
 import { registrationKey, tidyRegistration } from '../domain/registrations';
 import { checkModelOfMake } from '../domain/vehicles';
 import { isAppraiser, type AuthUser } from '../domain/users';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, invalid, notFound } from '../http/errors';
-import { bodySchema, insertRow, toColumns, updateRow, type Columns } from '../records/fields';
+import { bodySchema } from '../records/fields';
 import { assetFields } from '../records/parts';
 import { assetSchema } from '../records/wire';
-import { idParams, listOf, type IdParams } from './schemas';
+import { idParams } from './schemas';
 
-type Body = Record<string, unknown> & { regno?: string };
-
-const regno = { type: 'string', minLength: 1, maxLength: 20 };
+const regno = Type.String({ minLength: 1, maxLength: 20 });
 const EXISTS = 'A vehicle with this registration number already exists.';
 
 function registrationColumns(
@@ -28,26 +37,19 @@ function registrationColumns(
 ): Columns {
   const key = registrationKey(text);
   if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
-  const taken = one(
-    db,
-    'SELECT 1 FROM assets WHERE company_id = ? AND regno_key = ? AND id IS NOT ?',
-    user.companyId,
-    key,
-    except,
-  );
-  if (taken) throw invalid('regno', EXISTS);
+  if (registrationTaken(db, user.companyId, key, except)) throw invalid('regno', EXISTS);
   return { regno: tidyRegistration(text), regno_key: key };
 }
 
-export function assetRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function assetRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post<{ Body: Body & { regno: string } }>(
+  app.post(
     '/assets/',
     {
       schema: {
         summary: 'Add a trade-in vehicle; 400 when the registration is already known',
-        body: bodySchema(assetFields, { properties: { regno }, required: ['regno'] }),
+        body: bodySchema(assetFields, { regno }, ['regno']),
         response: { 201: assetSchema },
       },
     },
@@ -63,31 +65,26 @@ export function assetRoutes(app: FastifyInstance, ctx: ServerContext): void {
         date_created: ctx.now().toISOString(),
       };
       checkModelOfMake(db, columns, undefined);
-      const id = insertRow(db, 'assets', columns);
-      return reply.code(201).send(wireFor(ctx, request).asset(id));
+      const id = insertAsset(db, columns);
+      return reply.code(201).send(wireFor(ctx, request).asset(assetRow(db, id) as AssetRow));
     },
   );
 
-  app.get<{ Querystring: { regno: string } }>(
+  app.get(
     '/assets/',
     {
       schema: {
         summary: "The company's vehicle of a registration number (a list of at most one)",
-        querystring: { type: 'object', required: ['regno'], properties: { regno } },
-        response: { 200: listOf(assetSchema) },
+        querystring: Type.Object({ regno }),
+        response: { 200: Type.Array(assetSchema) },
       },
     },
     async (request) => {
       const user = currentUser(request);
       const wire = wireFor(ctx, request);
-      return all<AssetRow>(
-        db,
-        'SELECT * FROM assets WHERE company_id = ? AND regno_key = ?',
-        user.companyId,
-        registrationKey(request.query.regno),
-      )
+      return assetsOfRegistration(db, user.companyId, registrationKey(request.query.regno))
         .filter((asset) => canReachAsset(db, user, asset))
-        .map((asset) => wire.asset(asset.id));
+        .map((asset) => wire.asset(asset));
     },
   );
 
@@ -99,19 +96,19 @@ export function assetRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { user, asset };
   };
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/assets/:id/',
     { schema: { summary: 'One vehicle', params: idParams, response: { 200: assetSchema } } },
-    async (request) => wireFor(ctx, request).asset(reachable(request, request.params.id).asset.id),
+    async (request) => wireFor(ctx, request).asset(reachable(request, request.params.id).asset),
   );
 
-  app.patch<{ Params: IdParams; Body: Body }>(
+  app.patch(
     '/assets/:id/',
     {
       schema: {
         summary: 'Change a vehicle',
         params: idParams,
-        body: bodySchema(assetFields, { properties: { regno } }),
+        body: bodySchema(assetFields, { regno }),
         response: { 200: assetSchema },
       },
     },
@@ -123,8 +120,8 @@ export function assetRoutes(app: FastifyInstance, ctx: ServerContext): void {
         Object.assign(columns, registrationColumns(db, user, request.body.regno, asset.id));
       }
       checkModelOfMake(db, columns, asset);
-      updateRow(db, 'assets', asset.id, columns);
-      return wireFor(ctx, request).asset(asset.id);
+      updateAsset(db, asset.id, columns);
+      return wireFor(ctx, request).asset(assetRow(db, asset.id) as AssetRow);
     },
   );
 }

@@ -1,17 +1,28 @@
 // Chat messages between the parties of an appraisal. Reading the messages marks those sent to
 // the reader as read, which clears the reader's pending count in the lists.
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 
 import { wireFor, type ServerContext } from '../context';
-import { all, one, run } from '../db/statements';
+import type { AppraisalRow } from '../db/appraisals';
+import { dealerRow, valuesForDealer } from '../db/dealers';
+import { insertMessage, markRead, messageRow, messagesOf, type MessageRow } from '../db/messages';
 import { partyOf, readableAppraisal, referencedAppraisal } from '../domain/appraisals';
-import { valuesForDealer } from '../domain/users';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, invalid } from '../http/errors';
-import { messageSchema, type AppraisalRow, type MessageRow } from '../records/wire';
-import { idQuery, listOf } from './schemas';
+import { nullable } from '../records/schema';
+import { messageSchema } from '../records/wire';
+import { idQuery } from './schemas';
 
-type NewMessage = { appraisal: number; content: string; receiver?: number | null; sender?: number };
+const newMessage = Type.Object(
+  {
+    appraisal: Type.Integer(),
+    content: Type.String({ minLength: 1, maxLength: 2000 }),
+    receiver: Type.Optional(nullable(Type.Integer())),
+    sender: Type.Optional(Type.Integer()),
+  },
+  { additionalProperties: false },
+);
 
 function isPartyId(db: ServerContext['db'], appraisal: AppraisalRow, userId: number): boolean {
   return appraisal.appraiser_id === userId || valuesForDealer(db, userId, appraisal.dealer_id);
@@ -25,61 +36,36 @@ function defaultReceiver(
 ): number | null {
   if (!senderIsAppraiser) return appraisal.appraiser_id;
   if (appraisal.valuer_id !== null) return appraisal.valuer_id;
-  const dealer = one<{ principal_id: number | null }>(
-    db,
-    'SELECT principal_id FROM dealers WHERE id = ?',
-    appraisal.dealer_id,
-  );
-  return dealer?.principal_id ?? null;
+  return dealerRow(db, appraisal.dealer_id)?.principal_id ?? null;
 }
 
-export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function chatRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get<{ Querystring: { appraisal: number } }>(
+  app.get(
     '/messages/',
     {
       schema: {
         summary: 'The messages of an appraisal, oldest first; marks those to the reader as read',
         querystring: idQuery('appraisal'),
-        response: { 200: listOf(messageSchema) },
+        response: { 200: Type.Array(messageSchema) },
       },
     },
     async (request) => {
       const user = currentUser(request);
       const appraisal = readableAppraisal(db, user, request.query.appraisal);
-      run(
-        db,
-        'UPDATE messages SET date_read = ? WHERE appraisal_id = ? AND receiver_id = ? AND date_read IS NULL',
-        ctx.now().toISOString(),
-        appraisal.id,
-        user.id,
-      );
+      markRead(db, appraisal.id, user.id, ctx.now().toISOString());
       const wire = wireFor(ctx, request);
-      return all<MessageRow>(
-        db,
-        'SELECT * FROM messages WHERE appraisal_id = ? ORDER BY id',
-        appraisal.id,
-      ).map((row) => wire.message(row));
+      return messagesOf(db, appraisal.id).map((row) => wire.message(row));
     },
   );
 
-  app.post<{ Body: NewMessage }>(
+  app.post(
     '/messages/',
     {
       schema: {
         summary: 'Send a message to the other party of an appraisal',
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['appraisal', 'content'],
-          properties: {
-            appraisal: { type: 'integer' },
-            content: { type: 'string', minLength: 1, maxLength: 2000 },
-            receiver: { type: ['integer', 'null'] },
-            sender: { type: 'integer' },
-          },
-        },
+        body: newMessage,
         response: { 201: messageSchema },
       },
     },
@@ -97,21 +83,14 @@ export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (receiver === user.id || !isPartyId(db, appraisal, receiver)) {
         throw invalid('receiver', 'The receiver is not the other party of this appraisal.');
       }
-      const { lastInsertRowid } = run(
-        db,
-        'INSERT INTO messages (appraisal_id, sender_id, receiver_id, content, date_created) VALUES (?, ?, ?, ?, ?)',
-        appraisal.id,
-        user.id,
-        receiver,
+      const id = insertMessage(db, {
+        appraisal_id: appraisal.id,
+        sender_id: user.id,
+        receiver_id: receiver,
         content,
-        ctx.now().toISOString(),
-      );
-      const row = one<MessageRow>(
-        db,
-        'SELECT * FROM messages WHERE id = ?',
-        lastInsertRowid,
-      ) as MessageRow;
-      return reply.code(201).send(wireFor(ctx, request).message(row));
+        date_created: ctx.now().toISOString(),
+      });
+      return reply.code(201).send(wireFor(ctx, request).message(messageRow(db, id) as MessageRow));
     },
   );
 }

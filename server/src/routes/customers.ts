@@ -1,24 +1,32 @@
 // Customers: made by an appraiser, then linked into an appraisal. The parties of that appraisal
 // read the customer; its appraiser changes it while the appraisal is a draft.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { wireFor, type ServerContext } from '../context';
-import { one } from '../db/statements';
-import { canReachCustomer, customerFrozen, customerRow } from '../domain/ownership';
+import {
+  appraisesCustomer,
+  customerFrozen,
+  customerRow,
+  insertCustomer,
+  updateCustomer,
+  type CustomerRow,
+} from '../db/customers';
+import { toColumns } from '../domain/columns';
+import { canReachCustomer } from '../domain/ownership';
 import { isAppraiser } from '../domain/users';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, notFound } from '../http/errors';
-import { bodySchema, insertRow, toColumns, updateRow } from '../records/fields';
+import { bodySchema } from '../records/fields';
 import { customerFields } from '../records/parts';
 import { customerSchema } from '../records/wire';
-import { idParams, type IdParams } from './schemas';
+import { idParams } from './schemas';
 
-type Body = Record<string, unknown>;
-
-export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function customerRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
+  const stored = (id: number) => customerRow(db, id) as CustomerRow;
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/customers/',
     {
       schema: {
@@ -30,12 +38,12 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       if (!isAppraiser(user)) throw forbidden('Only appraisers add customers.');
-      const id = insertRow(db, 'customers', {
+      const id = insertCustomer(db, {
         ...toColumns(db, customerFields, request.body),
         created_by: user.id,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(wireFor(ctx, request).customer(id));
+      return reply.code(201).send(wireFor(ctx, request).customer(stored(id)));
     },
   );
 
@@ -47,14 +55,14 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { user, customer };
   };
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/customers/:id/',
     { schema: { summary: 'One customer', params: idParams, response: { 200: customerSchema } } },
     async (request) =>
-      wireFor(ctx, request).customer(reachable(request, request.params.id).customer.id),
+      wireFor(ctx, request).customer(reachable(request, request.params.id).customer),
   );
 
-  app.patch<{ Params: IdParams; Body: Body }>(
+  app.patch(
     '/customers/:id/',
     {
       schema: {
@@ -67,18 +75,12 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { user, customer } = reachable(request, request.params.id);
       const isTheirs =
-        customer.created_by === user.id ||
-        one(
-          db,
-          'SELECT 1 FROM appraisals WHERE customer_id = ? AND appraiser_id = ?',
-          customer.id,
-          user.id,
-        );
+        customer.created_by === user.id || appraisesCustomer(db, customer.id, user.id);
       if (!isTheirs) throw forbidden('Only the appraiser of this customer can change it.');
       if (customerFrozen(db, customer.id))
         throw forbidden('Only a draft appraisal can be changed.');
-      updateRow(db, 'customers', customer.id, toColumns(db, customerFields, request.body));
-      return wireFor(ctx, request).customer(customer.id);
+      updateCustomer(db, customer.id, toColumns(db, customerFields, request.body));
+      return wireFor(ctx, request).customer(stored(customer.id));
     },
   );
 }

@@ -1,110 +1,89 @@
 // Which appraisers work for which dealership, and which valuers value for it.
-import type { FastifyInstance } from 'fastify';
+import { Type, type TInteger, type TObject } from '@sinclair/typebox';
 
 import { wireFor, type ServerContext } from '../context';
-import { all, one } from '../db/statements';
-import { worksForDealer } from '../domain/users';
+import {
+  dealerLinksOf,
+  dealerRow,
+  dealerValuerLinks,
+  worksForDealer,
+  type DealerRole,
+} from '../db/dealers';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, notFound } from '../http/errors';
+import { answer } from '../records/schema';
 import { dealerSchema, userSummarySchema } from '../records/wire';
-import { idQuery, listOf } from './schemas';
+import { idQuery } from './schemas';
 
-type Link = { id: number; user_id: number; dealer_id: number };
+const integer = Type.Integer();
 
-const integer = { type: 'integer' };
+const OWN_DEALERS: Record<DealerRole, { path: string; summary: string }> = {
+  appraiser: {
+    path: '/appraiser-dealers/',
+    summary: 'The dealerships an appraiser works for (only the own ones)',
+  },
+  valuer: {
+    path: '/valuer-dealers/',
+    summary: 'The dealerships a valuer values for (only the own ones)',
+  },
+};
 
-export function dealerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
-
-  app.get<{ Querystring: { appraiser: number } }>(
-    '/appraiser-dealers/',
+/** The user's own dealerships in a role: ?appraiser=<id> or ?valuer=<id>, answering links named alike. */
+function ownDealerRoutes(app: Api, ctx: ServerContext, role: DealerRole): void {
+  const { path, summary } = OWN_DEALERS[role];
+  const querystring = idQuery(role) as TObject<Record<string, TInteger>>;
+  app.get(
+    path,
     {
       schema: {
-        summary: 'The dealerships an appraiser works for (only the own ones)',
-        querystring: idQuery('appraiser'),
+        summary,
+        querystring,
         response: {
-          200: listOf({
-            type: 'object',
-            properties: { id: integer, appraiser: integer, dealer: dealerSchema },
-          }),
+          200: Type.Array(answer({ id: integer, [role]: integer, dealer: dealerSchema })),
         },
       },
     },
     async (request) => {
       const user = currentUser(request);
-      if (request.query.appraiser !== user.id)
+      if (request.query[role] !== user.id)
         throw forbidden('You can only list your own dealerships.');
       const wire = wireFor(ctx, request);
-      return all<Link>(
-        db,
-        `SELECT l.id, l.appraiser_id AS user_id, l.dealer_id FROM appraiser_dealers l
-         JOIN dealers d ON d.id = l.dealer_id WHERE l.appraiser_id = ? ORDER BY d.name, d.id`,
-        user.id,
-      ).map((link) => ({
+      return dealerLinksOf(ctx.db, role, user.id).map((link) => ({
         id: link.id,
-        appraiser: link.user_id,
+        [role]: link.user_id,
         dealer: wire.dealer(link.dealer_id),
       }));
     },
   );
+}
 
-  app.get<{ Querystring: { valuer: number } }>(
-    '/valuer-dealers/',
-    {
-      schema: {
-        summary: 'The dealerships a valuer values for (only the own ones)',
-        querystring: idQuery('valuer'),
-        response: {
-          200: listOf({
-            type: 'object',
-            properties: { id: integer, valuer: integer, dealer: dealerSchema },
-          }),
-        },
-      },
-    },
-    async (request) => {
-      const user = currentUser(request);
-      if (request.query.valuer !== user.id)
-        throw forbidden('You can only list your own dealerships.');
-      const wire = wireFor(ctx, request);
-      return all<Link>(
-        db,
-        `SELECT l.id, l.valuer_id AS user_id, l.dealer_id FROM dealer_valuers l
-         JOIN dealers d ON d.id = l.dealer_id WHERE l.valuer_id = ? ORDER BY d.name, d.id`,
-        user.id,
-      ).map((link) => ({ id: link.id, valuer: link.user_id, dealer: wire.dealer(link.dealer_id) }));
-    },
-  );
+export function dealerRoutes(app: Api, ctx: ServerContext): void {
+  const { db } = ctx;
+  ownDealerRoutes(app, ctx, 'appraiser');
+  ownDealerRoutes(app, ctx, 'valuer');
 
-  app.get<{ Querystring: { dealer: number } }>(
+  app.get(
     '/dealer-valuers/',
     {
       schema: {
         summary: 'The valuers of a dealership the user works for',
         querystring: idQuery('dealer'),
         response: {
-          200: listOf({
-            type: 'object',
-            properties: { id: integer, dealer: integer, user: userSummarySchema },
-          }),
+          200: Type.Array(answer({ id: integer, dealer: integer, user: userSummarySchema })),
         },
       },
     },
     async (request) => {
       const user = currentUser(request);
       const dealerId = request.query.dealer;
-      if (!one(db, 'SELECT 1 FROM dealers WHERE id = ?', dealerId)) throw notFound();
+      if (!dealerRow(db, dealerId)) throw notFound();
       if (!worksForDealer(db, user.id, dealerId)) throw forbidden();
       const wire = wireFor(ctx, request);
-      return all<Link>(
-        db,
-        `SELECT l.id, l.valuer_id AS user_id, l.dealer_id FROM dealer_valuers l
-         JOIN users u ON u.id = l.valuer_id WHERE l.dealer_id = ? ORDER BY u.full_name, u.id`,
-        dealerId,
-      ).map((link) => ({
+      return dealerValuerLinks(db, dealerId).map((link) => ({
         id: link.id,
         dealer: link.dealer_id,
-        user: wire.userSummaryById(link.user_id),
+        user: wire.userSummaryById(link.user_id) ?? undefined,
       }));
     },
   );

@@ -1,45 +1,40 @@
 // Error-log files sent from the app's About screen, kept under the data folder.
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 
 import type { ServerContext } from '../context';
-import { run } from '../db/statements';
+import { insertAppLog } from '../db/appLogs';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden } from '../http/errors';
-import { assertText, fileSchema, MULTIPART, type UploadedFile } from '../http/multipart';
+import { assertText, fileSchema, MULTIPART } from '../http/multipart';
+import { answer } from '../records/schema';
 
-type LogForm = { user: number; name: string; path: UploadedFile };
-
-const logForm = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['user', 'name', 'path'],
-  properties: {
-    user: { type: 'integer' },
-    name: { type: 'string', minLength: 1, maxLength: 255 },
+const logForm = Type.Object(
+  {
+    user: Type.Integer(),
+    name: Type.String({ minLength: 1, maxLength: 255 }),
     path: fileSchema,
   },
-};
+  { additionalProperties: false },
+);
 
-export function logRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function logRoutes(app: Api, ctx: ServerContext): void {
   const { db, files } = ctx;
 
-  app.post<{ Body: LogForm }>(
+  app.post<{ Body: Static<typeof logForm> }>(
     '/app-logs/',
     {
       schema: {
         summary: 'Upload one error-log file of the app (multipart; plain text as "path")',
         body: { content: { [MULTIPART]: { schema: logForm } } },
         response: {
-          201: {
-            type: 'object',
-            properties: {
-              id: { type: 'integer' },
-              user: { type: 'integer' },
-              name: { type: 'string' },
-              size: { type: 'integer' },
-              date_created: { type: 'string' },
-            },
-          },
+          201: answer({
+            id: Type.Integer(),
+            user: Type.Integer(),
+            name: Type.String(),
+            size: Type.Integer(),
+            date_created: Type.String(),
+          }),
         },
       },
     },
@@ -51,15 +46,13 @@ export function logRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const fileName = files.save('logs', body.path.data, '.log');
       const dateCreated = ctx.now().toISOString();
       try {
-        const { lastInsertRowid: id } = run(
-          db,
-          'INSERT INTO app_logs (user_id, name, file_name, size, date_created) VALUES (?, ?, ?, ?, ?)',
-          user.id,
-          body.name,
-          fileName,
-          body.path.data.length,
-          dateCreated,
-        );
+        const id = insertAppLog(db, {
+          user_id: user.id,
+          name: body.name,
+          file_name: fileName,
+          size: body.path.data.length,
+          date_created: dateCreated,
+        });
         request.log.info({ appLog: id, size: body.path.data.length }, 'app log received');
         return reply.code(201).send({
           id,

@@ -1,125 +1,80 @@
 // The parts of an appraisal that name it: checklist, purchase vehicle and wheels. Parties read
 // them; the appraiser changes them while the appraisal is a draft.
-import type { FastifyInstance } from 'fastify';
+import { Type, type TSchema } from '@sinclair/typebox';
 
 import { wireFor, type ServerContext } from '../context';
 import type { Db } from '../db/connection';
-import { one } from '../db/statements';
+import {
+  insertPart,
+  partOf,
+  partRow,
+  updatePart,
+  wheelAtPosition,
+  type Part,
+  type PartRows,
+  type WheelRow,
+} from '../db/parts';
+import { showsWheel } from '../db/reference';
+import type { Columns } from '../db/tables';
 import { assertEditableBy, editableAppraisal, readableAppraisal } from '../domain/appraisals';
+import { toColumns } from '../domain/columns';
 import { priceWheel } from '../domain/repairCosts';
+import { checkModelOfMake } from '../domain/vehicles';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { invalid, notFound } from '../http/errors';
-import {
-  bodySchema,
-  insertRow,
-  toColumns,
-  updateRow,
-  type Columns,
-  type FieldSet,
-} from '../records/fields';
+import { bodySchema, type FieldSet } from '../records/fields';
 import { checklistFields, purchaseAssetFields, wheelFields } from '../records/parts';
-import {
-  checklistSchema,
-  purchaseAssetSchema,
-  wheelSchema,
-  type Wire,
-  type WheelRow,
-} from '../records/wire';
-import { checkModelOfMake } from '../domain/vehicles';
-import { idParams, type IdParams } from './schemas';
+import { checklistSchema, purchaseAssetSchema, wheelSchema, type Wire } from '../records/wire';
+import { idParams } from './schemas';
 
-type Row = Record<string, unknown> & { id: number; appraisal_id: number };
-type Body = Record<string, unknown> & { appraisal?: number };
-
-type PartSpec = {
+type PartSpec<P extends Part> = {
   path: string;
-  table: string;
+  part: P;
   noun: string;
   fields: FieldSet;
-  schema: Record<string, unknown>;
-  serialize: (wire: Wire, row: Row) => Record<string, unknown>;
+  schema: TSchema;
+  serialize: (wire: Wire, row: PartRows[P]) => unknown;
   /** Checks the record as it would be stored; may complete `columns`. */
-  check: (db: Db, columns: Columns, current: Row | undefined) => void;
+  check: (db: Db, columns: Columns, current: PartRows[P] | undefined) => void;
   /** Runs in the same transaction, after the row is written. */
-  afterWrite?: (db: Db, row: Row) => void;
+  afterWrite?: (db: Db, row: PartRows[P]) => void;
 };
 
-function onePerAppraisal(table: string, noun: string): PartSpec['check'] {
-  return (db, columns, current) => {
+function onePerAppraisal(part: 'checklist' | 'purchaseAsset', noun: string) {
+  return (db: Db, columns: Columns, current: unknown): void => {
     if (current) return;
-    if (one(db, `SELECT 1 FROM ${table} WHERE appraisal_id = ?`, columns.appraisal_id)) {
+    if (partOf(db, part, Number(columns.appraisal_id))) {
       throw invalid('appraisal', `This appraisal already has a ${noun}.`);
     }
   };
 }
 
-function checkWheel(db: Db, columns: Columns, current: Row | undefined): void {
+function checkWheel(db: Db, columns: Columns, current: WheelRow | undefined): void {
   const inspectionType =
     'inspection_type_id' in columns ? columns.inspection_type_id : current?.inspection_type_id;
   if (inspectionType === null || inspectionType === undefined) {
     throw invalid('inspection_type', 'This field is required.');
   }
-  if (!one(db, 'SELECT 1 FROM inspection_types WHERE id = ? AND has_wheel = 1', inspectionType)) {
+  if (!showsWheel(db, inspectionType)) {
     throw invalid('inspection_type', 'This photo type has no wheel.');
   }
-  const appraisalId = current?.appraisal_id ?? columns.appraisal_id;
-  const clash = one(
-    db,
-    'SELECT 1 FROM wheels WHERE appraisal_id = ? AND inspection_type_id = ? AND id IS NOT ?',
-    appraisalId,
-    inspectionType,
-    current?.id ?? null,
-  );
-  if (clash) throw invalid('inspection_type', 'This appraisal already has the wheel of this type.');
+  const appraisalId = current?.appraisal_id ?? Number(columns.appraisal_id);
+  if (wheelAtPosition(db, appraisalId, inspectionType, current?.id ?? null)) {
+    throw invalid('inspection_type', 'This appraisal already has the wheel of this type.');
+  }
 }
 
-const specs: PartSpec[] = [
-  {
-    path: '/appraisal-assets/',
-    table: 'appraisal_assets',
-    noun: 'checklist',
-    fields: checklistFields,
-    schema: checklistSchema,
-    serialize: (wire, row) => wire.checklistRow(row),
-    check: onePerAppraisal('appraisal_assets', 'checklist'),
-  },
-  {
-    path: '/purchase-assets/',
-    table: 'purchase_assets',
-    noun: 'purchase vehicle',
-    fields: purchaseAssetFields,
-    schema: purchaseAssetSchema,
-    serialize: (wire, row) => wire.purchaseAssetRow(row),
-    check: (db, columns, current) => {
-      onePerAppraisal('purchase_assets', 'purchase vehicle')(db, columns, current);
-      checkModelOfMake(db, columns, current);
-    },
-  },
-  {
-    path: '/wheels/',
-    table: 'wheels',
-    noun: 'wheel',
-    fields: wheelFields,
-    schema: wheelSchema,
-    serialize: (wire, row) => wire.wheel(row as unknown as WheelRow),
-    check: checkWheel,
-    afterWrite: (db, row) => priceWheel(db, row as unknown as WheelRow),
-  },
-];
-
-function partRoutes(app: FastifyInstance, ctx: ServerContext, spec: PartSpec): void {
+function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec<P>): void {
   const { db } = ctx;
-  const rowOf = (id: number) => one<Row>(db, `SELECT * FROM ${spec.table} WHERE id = ?`, id);
+  const rowOf = (id: number) => partRow(db, spec.part, id);
 
-  app.post<{ Body: Body & { appraisal: number } }>(
+  app.post(
     spec.path,
     {
       schema: {
         summary: `Add the ${spec.noun} of a draft appraisal`,
-        body: bodySchema(spec.fields, {
-          properties: { appraisal: { type: 'integer' } },
-          required: ['appraisal'],
-        }),
+        body: bodySchema(spec.fields, { appraisal: Type.Integer() }, ['appraisal']),
         response: { 201: spec.schema },
       },
     },
@@ -129,7 +84,7 @@ function partRoutes(app: FastifyInstance, ctx: ServerContext, spec: PartSpec): v
       const columns = { ...toColumns(db, spec.fields, request.body), appraisal_id: appraisal.id };
       spec.check(db, columns, undefined);
       const row = db.transaction(() => {
-        const stored = rowOf(insertRow(db, spec.table, columns)) as Row;
+        const stored = rowOf(insertPart(db, spec.part, columns)) as PartRows[P];
         spec.afterWrite?.(db, stored);
         return stored;
       })();
@@ -137,7 +92,7 @@ function partRoutes(app: FastifyInstance, ctx: ServerContext, spec: PartSpec): v
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     `${spec.path}:id/`,
     { schema: { summary: `One ${spec.noun}`, params: idParams, response: { 200: spec.schema } } },
     async (request) => {
@@ -148,13 +103,13 @@ function partRoutes(app: FastifyInstance, ctx: ServerContext, spec: PartSpec): v
     },
   );
 
-  app.patch<{ Params: IdParams; Body: Body }>(
+  app.patch(
     `${spec.path}:id/`,
     {
       schema: {
         summary: `Change the ${spec.noun} of a draft appraisal`,
         params: idParams,
-        body: bodySchema(spec.fields, { properties: { appraisal: { type: 'integer' } } }),
+        body: bodySchema(spec.fields, { appraisal: Type.Integer() }),
         response: { 200: spec.schema },
       },
     },
@@ -167,8 +122,8 @@ function partRoutes(app: FastifyInstance, ctx: ServerContext, spec: PartSpec): v
       const columns = toColumns(db, spec.fields, request.body);
       spec.check(db, columns, current);
       const row = db.transaction(() => {
-        updateRow(db, spec.table, current.id, columns);
-        const stored = rowOf(current.id) as Row;
+        updatePart(db, spec.part, current.id, columns);
+        const stored = rowOf(current.id) as PartRows[P];
         spec.afterWrite?.(db, stored);
         return stored;
       })();
@@ -177,6 +132,36 @@ function partRoutes(app: FastifyInstance, ctx: ServerContext, spec: PartSpec): v
   );
 }
 
-export function appraisalPartRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  for (const spec of specs) partRoutes(app, ctx, spec);
+export function appraisalPartRoutes(app: Api, ctx: ServerContext): void {
+  partRoutes(app, ctx, {
+    path: '/appraisal-assets/',
+    part: 'checklist',
+    noun: 'checklist',
+    fields: checklistFields,
+    schema: checklistSchema,
+    serialize: (wire, row) => wire.checklist(row),
+    check: onePerAppraisal('checklist', 'checklist'),
+  });
+  partRoutes(app, ctx, {
+    path: '/purchase-assets/',
+    part: 'purchaseAsset',
+    noun: 'purchase vehicle',
+    fields: purchaseAssetFields,
+    schema: purchaseAssetSchema,
+    serialize: (wire, row) => wire.purchaseAsset(row),
+    check: (db, columns, current) => {
+      onePerAppraisal('purchaseAsset', 'purchase vehicle')(db, columns, current);
+      checkModelOfMake(db, columns, current);
+    },
+  });
+  partRoutes(app, ctx, {
+    path: '/wheels/',
+    part: 'wheel',
+    noun: 'wheel',
+    fields: wheelFields,
+    schema: wheelSchema,
+    serialize: (wire, row) => wire.wheel(row),
+    check: checkWheel,
+    afterWrite: priceWheel,
+  });
 }

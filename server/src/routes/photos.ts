@@ -1,31 +1,30 @@
 // Walk-round and damage photos, uploaded one per multipart form with the JPEG as `path`.
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 
 import { wireFor, type ServerContext } from '../context';
-import { one } from '../db/statements';
+import { imageByUuid, imageRow, insertImage, type ImageRow } from '../db/images';
 import { editableAppraisal, readableAppraisal } from '../domain/appraisals';
+import { toColumns } from '../domain/columns';
 import { priceDamagePhoto } from '../domain/repairCosts';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { invalid, notFound } from '../http/errors';
-import { assertJpeg, fileSchema, MULTIPART, type UploadedFile } from '../http/multipart';
-import { bodySchema, insertRow, toColumns } from '../records/fields';
+import { assertJpeg, fileSchema, MULTIPART } from '../http/multipart';
+import { bodySchema } from '../records/fields';
 import { imageFields } from '../records/parts';
-import { imageSchema, type ImageRow } from '../records/wire';
-import { idParams, type IdParams } from './schemas';
+import { imageSchema } from '../records/wire';
+import { idParams } from './schemas';
 
-type PhotoForm = Record<string, unknown> & { appraisal: number; uuid?: string; path: UploadedFile };
+const photoForm = bodySchema(imageFields, { appraisal: Type.Integer(), path: fileSchema }, [
+  'appraisal',
+  'inspection_type',
+  'path',
+]);
 
-const photoForm = bodySchema(imageFields, {
-  properties: { appraisal: { type: 'integer' }, path: fileSchema },
-  required: ['appraisal', 'inspection_type', 'path'],
-});
-
-export function photoRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function photoRoutes(app: Api, ctx: ServerContext): void {
   const { db, files } = ctx;
-  const imageRow = (id: number) =>
-    one<ImageRow>(db, 'SELECT * FROM appraisal_images WHERE id = ?', id);
 
-  app.post<{ Body: PhotoForm }>(
+  app.post<{ Body: Static<typeof photoForm> }>(
     '/appraisal-images/',
     {
       schema: {
@@ -44,26 +43,19 @@ export function photoRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       assertJpeg(body.path, 'path');
       // A repeated upload of the same photo (its answer was lost) gets the stored record.
-      const repeated = body.uuid
-        ? one<ImageRow>(
-            db,
-            'SELECT * FROM appraisal_images WHERE appraisal_id = ? AND uuid = ?',
-            appraisal.id,
-            body.uuid,
-          )
-        : undefined;
+      const repeated = body.uuid ? imageByUuid(db, appraisal.id, body.uuid) : undefined;
       if (repeated) return reply.code(200).send(wireFor(ctx, request).image(repeated));
 
       const fileName = files.save('photos', body.path.data, '.jpg');
       try {
         const stored = db.transaction(() => {
-          const id = insertRow(db, 'appraisal_images', {
+          const id = insertImage(db, {
             ...columns,
             date_created: columns.date_created ?? ctx.now().toISOString(),
             appraisal_id: appraisal.id,
             file_name: fileName,
           });
-          const row = imageRow(id) as ImageRow;
+          const row = imageRow(db, id) as ImageRow;
           priceDamagePhoto(db, row);
           return row;
         })();
@@ -75,11 +67,11 @@ export function photoRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/appraisal-images/:id/',
     { schema: { summary: 'One photo', params: idParams, response: { 200: imageSchema } } },
     async (request) => {
-      const row = imageRow(request.params.id);
+      const row = imageRow(db, request.params.id);
       if (!row) throw notFound();
       readableAppraisal(db, currentUser(request), row.appraisal_id);
       return wireFor(ctx, request).image(row);

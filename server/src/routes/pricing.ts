@@ -1,81 +1,57 @@
 // What the valuer prices with: the repair costs of an appraisal and outside valuations.
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 
 import { wireFor, type ServerContext } from '../context';
-import { all, one, run } from '../db/statements';
+import { valuedVehicle } from '../db/assets';
+import { partOf } from '../db/parts';
+import { repairCostsOf } from '../db/repairCosts';
+import { insertValuation, valuationRow, type ValuationRow } from '../db/valuations';
 import { readableAppraisal } from '../domain/appraisals';
 import { registrationYear } from '../domain/registrations';
-import { delayOf, SOURCES, valuate, type Source } from '../domain/valuations';
+import { delayOf, MILE_IN_KM, SOURCES, valuate } from '../domain/valuations';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { invalid } from '../http/errors';
-import {
-  repairCostSchema,
-  valuationSchema,
-  type RepairCostRow,
-  type ValuationRow,
-} from '../records/wire';
-import { idQuery, listOf } from './schemas';
+import { stringEnum } from '../records/schema';
+import { repairCostSchema, valuationSchema } from '../records/wire';
+import { idQuery } from './schemas';
 
-type LookupQuery = {
-  appraisal: number;
-  asset?: number;
-  source: Source;
-  regno: string;
-  odometer: number;
-};
+const lookupQuery = Type.Object({
+  appraisal: Type.Integer({ minimum: 1 }),
+  asset: Type.Optional(Type.Integer({ minimum: 1 })),
+  source: stringEnum(SOURCES),
+  regno: Type.String({ minLength: 1, maxLength: 20 }),
+  odometer: Type.Integer({ minimum: 0, maximum: 9_999_999 }),
+});
 
-const MILE_IN_KM = 1.609344;
-
-type Vehicle = {
-  id: number;
-  make: string;
-  model: string;
-  price_new: number;
-  registered_year: number | null;
-};
-
-export function pricingRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function pricingRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get<{ Querystring: { appraisal: number } }>(
+  app.get(
     '/repair-costs/',
     {
       schema: {
         summary: 'Repair costs worked out from the damage photos and the tyres of an appraisal',
         querystring: idQuery('appraisal'),
-        response: { 200: listOf(repairCostSchema) },
+        response: { 200: Type.Array(repairCostSchema) },
       },
     },
     async (request) => {
       const appraisal = readableAppraisal(db, currentUser(request), request.query.appraisal);
       const wire = wireFor(ctx, request);
-      return all<RepairCostRow>(
-        db,
-        'SELECT * FROM repair_costs WHERE appraisal_id = ? ORDER BY id',
-        appraisal.id,
-      ).map((row) => wire.repairCost(row));
+      return repairCostsOf(db, appraisal.id).map((row) => wire.repairCost(row));
     },
   );
 
-  app.get<{ Querystring: LookupQuery }>(
+  app.get(
     '/valuation-lookup/',
     {
       schema: {
         summary:
           "One outside source's valuation of the appraisal's vehicle (kept with the appraisal)",
-        querystring: {
-          type: 'object',
-          required: ['appraisal', 'source', 'regno', 'odometer'],
-          properties: {
-            appraisal: { type: 'integer', minimum: 1 },
-            asset: { type: 'integer', minimum: 1 },
-            source: { type: 'string', enum: [...SOURCES] },
-            regno: { type: 'string', minLength: 1, maxLength: 20 },
-            odometer: { type: 'integer', minimum: 0, maximum: 9_999_999 },
-          },
-        },
+        querystring: lookupQuery,
         response: { 200: valuationSchema },
       },
     },
@@ -85,20 +61,10 @@ export function pricingRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (query.asset !== undefined && query.asset !== appraisal.asset_id) {
         throw invalid('asset', 'This is not the vehicle of the appraisal.');
       }
-      const vehicle = one<Vehicle>(
-        db,
-        `SELECT a.id, mk.name AS make, md.name AS model, md.base_price AS price_new, r.year AS registered_year
-         FROM assets a JOIN makes mk ON mk.id = a.make_id JOIN models md ON md.id = a.model_id
-         LEFT JOIN vehicle_registry r ON r.regno_key = a.regno_key WHERE a.id = ?`,
-        appraisal.asset_id,
-      );
+      const vehicle = valuedVehicle(db, appraisal.asset_id);
       if (!vehicle)
         throw invalid('asset', 'The appraisal has no vehicle with a make and model to value.');
-      const checklist = one<{ is_miles: number; is_vat_qualified: number }>(
-        db,
-        'SELECT is_miles, is_vat_qualified FROM appraisal_assets WHERE appraisal_id = ?',
-        appraisal.id,
-      );
+      const checklist = partOf(db, 'checklist', appraisal.id);
       const now = ctx.now();
       const answer = valuate({
         source: query.source,
@@ -112,27 +78,18 @@ export function pricingRoutes(app: FastifyInstance, ctx: ServerContext): void {
         currentYear: now.getUTCFullYear(),
       });
       if (ctx.simulatedDelays) await sleep(delayOf(query.source));
-      const { lastInsertRowid } = run(
-        db,
-        `INSERT INTO third_party_valuations
-           (appraisal_id, asset_id, source_id, average_price, samples_used, vat_qualified, regno, odometer, date_created)
-         VALUES (?, ?, (SELECT id FROM valuation_sources WHERE name = ?), ?, ?, ?, ?, ?, ?)`,
-        appraisal.id,
-        vehicle.id,
-        query.source,
-        answer.averagePrice,
-        answer.samplesUsed,
-        answer.vatQualified === null ? null : Number(answer.vatQualified),
-        query.regno,
-        query.odometer,
-        ctx.now().toISOString(),
-      );
-      const row = one<ValuationRow>(
-        db,
-        'SELECT * FROM third_party_valuations WHERE id = ?',
-        lastInsertRowid,
-      ) as ValuationRow;
-      return wireFor(ctx, request).valuation(row);
+      const id = insertValuation(db, {
+        appraisal_id: appraisal.id,
+        asset_id: vehicle.id,
+        source: query.source,
+        average_price: answer.averagePrice,
+        samples_used: answer.samplesUsed,
+        vat_qualified: answer.vatQualified === null ? null : Number(answer.vatQualified),
+        regno: query.regno,
+        odometer: query.odometer,
+        date_created: ctx.now().toISOString(),
+      });
+      return wireFor(ctx, request).valuation(valuationRow(db, id) as ValuationRow);
     },
   );
 }

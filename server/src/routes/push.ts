@@ -1,50 +1,36 @@
 // The web stand-in for push messages: a browser registers as a device of its user and keeps a
 // server-sent-events stream open (read with fetch, so the token travels in the header).
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 
 import type { ServerContext } from '../context';
-import { one, run } from '../db/statements';
+import { registerDevice } from '../db/pushDevices';
+import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
+import { answer } from '../records/schema';
 
-const deviceSchema = {
-  type: 'object',
-  properties: { id: { type: 'integer' }, device_id: { type: 'string' }, user: { type: 'integer' } },
-};
+const deviceSchema = answer({
+  id: Type.Integer(),
+  device_id: Type.String(),
+  user: Type.Integer(),
+});
 
-export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function pushRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.post<{ Body: { device_id: string } }>(
+  app.post(
     '/push/devices/',
     {
       schema: {
         summary: 'Register this browser as a device of the signed-in user',
-        body: {
-          type: 'object',
-          required: ['device_id'],
-          properties: { device_id: { type: 'string', minLength: 1, maxLength: 200 } },
-        },
+        body: Type.Object({ device_id: Type.String({ minLength: 1, maxLength: 200 }) }),
         response: { 201: deviceSchema },
       },
     },
     async (request, reply) => {
       const user = currentUser(request);
-      run(
-        db,
-        `INSERT INTO push_devices (device_id, user_id, date_created) VALUES (?, ?, ?)
-         ON CONFLICT (device_id) DO UPDATE SET user_id = excluded.user_id`,
-        request.body.device_id,
-        user.id,
-        ctx.now().toISOString(),
-      );
-      const device = one<{ id: number }>(
-        db,
-        'SELECT id FROM push_devices WHERE device_id = ?',
-        request.body.device_id,
-      );
-      return reply
-        .code(201)
-        .send({ id: device?.id, device_id: request.body.device_id, user: user.id });
+      const { device_id: deviceId } = request.body;
+      const id = registerDevice(db, deviceId, user.id, ctx.now().toISOString());
+      return reply.code(201).send({ id, device_id: deviceId, user: user.id });
     },
   );
 

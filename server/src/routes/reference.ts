@@ -1,22 +1,23 @@
 // Reference lists, makes and models, and the lookup of a registration in the national register.
-import type { FastifyInstance } from 'fastify';
+import { Type, type TObject, type TProperties } from '@sinclair/typebox';
 
-import type { ServerContext } from '../context';
-import { one } from '../db/statements';
+import { wireFor, type ServerContext } from '../context';
+import { modelsOfMake, namedItems, type ReferenceName } from '../db/reference';
+import { registeredVehicle } from '../db/registry';
 import { registrationKey } from '../domain/registrations';
+import type { Api } from '../http/api';
 import { notFound } from '../http/errors';
-import { fromRow, recordSchema } from '../records/fields';
-import { assetFields } from '../records/parts';
-import { namedItems, namedItemSchema, type ReferenceName } from '../records/reference';
-import { idQuery, listOf } from './schemas';
+import { answer } from '../records/schema';
+import { namedItemSchema } from '../records/reference';
+import { registeredVehicleSchema } from '../records/wire';
+import { idQuery } from './schemas';
 
-function listsSchema(names: Record<string, ReferenceName>): Record<string, unknown> {
-  return {
-    type: 'object',
-    properties: Object.fromEntries(
-      Object.entries(names).map(([key, name]) => [key, listOf(namedItemSchema(name))]),
+function listsSchema(names: Record<string, ReferenceName>): TObject<TProperties> {
+  return answer(
+    Object.fromEntries(
+      Object.entries(names).map(([key, name]) => [key, Type.Array(namedItemSchema(name))]),
     ),
-  };
+  );
 }
 
 const appraisalTypes: Record<string, ReferenceName> = {
@@ -36,19 +37,7 @@ const assetTypes: Record<string, ReferenceName> = {
   transmission_types: 'transmissionTypes',
 };
 
-const { properties: assetProperties } = recordSchema(assetFields) as {
-  properties: Record<string, unknown>;
-};
-const lookupSchema = {
-  type: 'object',
-  properties: {
-    ...Object.fromEntries(Object.entries(assetProperties).filter(([name]) => name !== 'id')),
-    regno: { type: 'string' },
-    year: { type: ['integer', 'null'] },
-  },
-};
-
-export function referenceRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function referenceRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
   const lists = (names: Record<string, ReferenceName>) =>
     Object.fromEntries(Object.entries(names).map(([key, name]) => [key, namedItems(db, name)]));
@@ -77,43 +66,40 @@ export function referenceRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.get(
     '/makes/',
-    { schema: { summary: 'Vehicle makes', response: { 200: listOf(namedItemSchema('makes')) } } },
+    {
+      schema: {
+        summary: 'Vehicle makes',
+        response: { 200: Type.Array(namedItemSchema('makes')) },
+      },
+    },
     async () => namedItems(db, 'makes'),
   );
 
-  app.get<{ Querystring: { make: number } }>(
+  app.get(
     '/models/',
     {
       schema: {
         summary: 'Models of a make',
         querystring: idQuery('make'),
-        response: { 200: listOf(namedItemSchema('models')) },
+        response: { 200: Type.Array(namedItemSchema('models')) },
       },
     },
-    async (request) => namedItems(db, 'models', 'WHERE make_id = ?', request.query.make),
+    async (request) => modelsOfMake(db, request.query.make),
   );
 
-  app.get<{ Querystring: { registration: string } }>(
+  app.get(
     '/vehicle-lookup/',
     {
       schema: {
         summary: 'The registered details of a vehicle; 404 for an unknown registration',
-        querystring: {
-          type: 'object',
-          required: ['registration'],
-          properties: { registration: { type: 'string', minLength: 1, maxLength: 20 } },
-        },
-        response: { 200: lookupSchema },
+        querystring: Type.Object({ registration: Type.String({ minLength: 1, maxLength: 20 }) }),
+        response: { 200: registeredVehicleSchema },
       },
     },
     async (request) => {
-      const row = one<Record<string, unknown>>(
-        db,
-        'SELECT * FROM vehicle_registry WHERE regno_key = ?',
-        registrationKey(request.query.registration),
-      );
+      const row = registeredVehicle(db, registrationKey(request.query.registration));
       if (!row) throw notFound();
-      return { ...fromRow(db, assetFields, row), regno: row.regno, year: row.year };
+      return wireFor(ctx, request).registeredVehicle(row);
     },
   );
 }

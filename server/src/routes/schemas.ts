@@ -1,28 +1,14 @@
-// Request schemas shared by several routes.
-type JsonSchema = Record<string, unknown>;
+// Request and answer schemas shared by several routes.
+import { Type, type Static, type TInteger, type TObject } from '@sinclair/typebox';
 
-export const idParams: JsonSchema = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-};
+import { answer } from '../records/schema';
 
-export type IdParams = { id: number };
-
-export function listOf(items: JsonSchema): JsonSchema {
-  return { type: 'array', items };
-}
+export const idParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+export type IdParams = Static<typeof idParams>;
 
 /** A query with one required id, e.g. ?appraisal=12. */
-export function idQuery(name: string): JsonSchema {
-  return {
-    type: 'object',
-    required: [name],
-    properties: { [name]: { type: 'integer', minimum: 1 } },
-  };
+export function idQuery<N extends string>(name: N): TObject<Record<N, TInteger>> {
+  return Type.Object({ [name]: Type.Integer({ minimum: 1 }) } as Record<N, TInteger>);
 }
 
-export const detailSchema: JsonSchema = {
-  type: 'object',
-  properties: { detail: { type: 'string' } },
-};
+export const detailSchema = answer({ detail: Type.String() });

@@ -1,6 +1,7 @@
 // Reference lists and the makes and models that appraisals choose from.
 import type { Db } from '../db/connection';
-import { run } from '../db/statements';
+import { insertReferenceItem, type ReferenceName } from '../db/reference';
+import { insertDamagePrice } from '../db/repairCosts';
 
 /** Walk-round order; the four corners and the rear (spare) have a wheel. */
 export const INSPECTION_TYPES: [name: string, hasWheel: boolean][] = [
@@ -37,10 +38,10 @@ export const WHEEL_SIZES: [name: string, tyreCost: number][] = [
   ['20"', 240],
 ];
 
-const SIMPLE_LISTS: Record<string, string[]> = {
-  road_test_types: ['Excellent', 'Good', 'Fair', 'Poor'],
-  service_history_types: ['Full dealer history', 'Full history', 'Partial history', 'No history'],
-  body_types: [
+const SIMPLE_LISTS: Partial<Record<ReferenceName, string[]>> = {
+  roadTestTypes: ['Excellent', 'Good', 'Fair', 'Poor'],
+  serviceHistoryTypes: ['Full dealer history', 'Full history', 'Partial history', 'No history'],
+  bodyTypes: [
     'Hatchback',
     'Saloon',
     'Estate',
@@ -65,8 +66,8 @@ const SIMPLE_LISTS: Record<string, string[]> = {
     'Yellow',
     'Gold',
   ],
-  fuel_types: ['Petrol', 'Diesel', 'Hybrid', 'Plug-in hybrid', 'Electric'],
-  transmission_types: ['Manual', 'Automatic'],
+  fuelTypes: ['Petrol', 'Diesel', 'Hybrid', 'Plug-in hybrid', 'Electric'],
+  transmissionTypes: ['Manual', 'Automatic'],
 };
 
 /** Makes with their models and a typical price new, in euro. */
@@ -167,56 +168,30 @@ export const MAKES: Record<string, [model: string, priceNew: number][]> = {
   ],
 };
 
-function insertSimple(db: Db, table: string, names: string[]): void {
-  names.forEach((name, index) =>
-    run(db, `INSERT INTO ${table} (name, seq) VALUES (?, ?)`, name, index + 1),
-  );
-}
-
 export function seedReference(db: Db): void {
   INSPECTION_TYPES.forEach(([name, hasWheel], index) =>
-    run(
-      db,
-      'INSERT INTO inspection_types (name, seq, has_wheel) VALUES (?, ?, ?)',
+    insertReferenceItem(db, 'inspectionTypes', {
       name,
-      index + 1,
-      hasWheel ? 1 : 0,
-    ),
+      seq: index + 1,
+      has_wheel: hasWheel ? 1 : 0,
+    }),
   );
-  DAMAGE_AREAS.forEach((name) => run(db, 'INSERT INTO damage_areas (name) VALUES (?)', name));
+  DAMAGE_AREAS.forEach((name) => insertReferenceItem(db, 'damageAreas', { name }));
   DAMAGE_TYPES.forEach(([name, color, bodywork, wheel], index) => {
-    const { lastInsertRowid: typeId } = run(
-      db,
-      'INSERT INTO damage_types (name, seq, color) VALUES (?, ?, ?)',
-      name,
-      index + 1,
-      color,
-    );
-    const cost =
-      'INSERT INTO damage_costs (damage_area_id, damage_type_id, cost) VALUES ((SELECT id FROM damage_areas WHERE name = ?), ?, ?)';
-    run(db, cost, 'bodywork', typeId, bodywork);
-    run(db, cost, 'wheel', typeId, wheel);
+    const typeId = insertReferenceItem(db, 'damageTypes', { name, seq: index + 1, color });
+    insertDamagePrice(db, 'bodywork', typeId, bodywork);
+    insertDamagePrice(db, 'wheel', typeId, wheel);
   });
   WHEEL_SIZES.forEach(([name, tyreCost], index) =>
-    run(
-      db,
-      'INSERT INTO wheel_sizes (name, seq, tyre_cost) VALUES (?, ?, ?)',
-      name,
-      index + 1,
-      tyreCost,
-    ),
+    insertReferenceItem(db, 'wheelSizes', { name, seq: index + 1, tyre_cost: tyreCost }),
   );
-  for (const [table, names] of Object.entries(SIMPLE_LISTS)) insertSimple(db, table, names);
+  for (const [list, names] of Object.entries(SIMPLE_LISTS) as [ReferenceName, string[]][]) {
+    names.forEach((name, index) => insertReferenceItem(db, list, { name, seq: index + 1 }));
+  }
   for (const [make, models] of Object.entries(MAKES)) {
-    const { lastInsertRowid: makeId } = run(db, 'INSERT INTO makes (name) VALUES (?)', make);
+    const makeId = insertReferenceItem(db, 'makes', { name: make });
     for (const [model, price] of models) {
-      run(
-        db,
-        'INSERT INTO models (make_id, name, base_price) VALUES (?, ?, ?)',
-        makeId,
-        model,
-        price,
-      );
+      insertReferenceItem(db, 'models', { make_id: makeId, name: model, base_price: price });
     }
   }
 }

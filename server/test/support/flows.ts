@@ -1,8 +1,9 @@
 // Steps of an appraisal as the app takes them, for tests that need an appraisal in some state.
 import assert from 'node:assert/strict';
 
-import { STATUS } from '../src/domain/appraisals';
-import type { Client, World } from './world';
+import { STATUS } from '../../src/db/appraisals';
+import type { Client } from './client';
+import { idOf, type World } from './world';
 
 let plates = 0;
 
@@ -21,13 +22,6 @@ export function asSent(record: Record<string, unknown>): Record<string, unknown>
     else if ('id' in value) sent[key] = (value as { id: unknown }).id;
   }
   return sent;
-}
-
-export function idOf(world: World, table: string, name: string): number {
-  const row = world.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as
-    { id: number } | undefined;
-  assert.ok(row, `no ${name} in ${table}`);
-  return row.id;
 }
 
 export async function startAppraisal(world: World, appraiser: Client, dealer = world.dealers.naas) {

@@ -1,17 +1,30 @@
-// A small world for server tests: one company with two dealerships, an appraiser and a valuer
-// at each, the reference lists, and a client that signs in and speaks JSON or forms.
+// Worlds for server tests. The small world: one company with two dealerships, an appraiser and
+// a valuer at each, a stranger of another company, and the reference lists. The demo world:
+// the demo data, for lists and search. Both sign in with the same test password.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from '../src/app';
-import { openDatabase, type Db } from '../src/db/connection';
-import { run } from '../src/db/statements';
-import { hashPasswordSync } from '../src/domain/passwords';
-import { APPRAISER_GROUP, createUser, VALUER_GROUP } from '../src/domain/users';
-import { seedReference } from '../src/seed/reference';
+import { buildServer, type ServerOptions } from '../../src/app';
+import { openDatabase, type Db } from '../../src/db/connection';
+import {
+  createCompany,
+  createDealer,
+  createLocation,
+  linkAppraiser,
+  linkValuer,
+} from '../../src/db/dealers';
+import { namedItemByName, type ReferenceName } from '../../src/db/reference';
+import { createUser } from '../../src/db/users';
+import { FileStore } from '../../src/domain/files';
+import { hashPasswordSync } from '../../src/domain/passwords';
+import { APPRAISER_GROUP, VALUER_GROUP } from '../../src/domain/users';
+import { seedReference } from '../../src/seed/reference';
+import { seed } from '../../src/seed/seed';
+import { client, type Client } from './client';
 
 export const PASSWORD = 'correct horse battery';
 
@@ -34,6 +47,9 @@ export type World = {
   close: () => Promise<void>;
 };
 
+/** A test server over its own database and data folder. */
+export type TestServer = Pick<World, 'app' | 'db' | 'dataDir' | 'close'>;
+
 export const EMAILS: Record<keyof People, string> = {
   appraiser: 'aoife@example.ie',
   otherAppraiser: 'ciaran@example.ie',
@@ -46,13 +62,8 @@ function buildWorld(db: Db): Omit<World, 'app' | 'dataDir' | 'close'> {
   const now = new Date();
   const passwordHash = hashPasswordSync(PASSWORD);
   seedReference(db);
-  const companyId = run(db, "INSERT INTO companies (name) VALUES ('Test Motors')").lastInsertRowid;
-  const otherCompany = run(
-    db,
-    "INSERT INTO companies (name) VALUES ('Other Motors')",
-  ).lastInsertRowid;
-  const location = (name: string) =>
-    run(db, 'INSERT INTO locations (name) VALUES (?)', name).lastInsertRowid;
+  const companyId = createCompany(db, 'Test Motors');
+  const otherCompany = createCompany(db, 'Other Motors');
   const user = (key: keyof People, fullName: string, group: number, company = companyId) =>
     createUser(db, {
       email: EMAILS[key],
@@ -71,54 +82,37 @@ function buildWorld(db: Db): Omit<World, 'app' | 'dataDir' | 'close'> {
     stranger: user('stranger', 'Sam Stranger', VALUER_GROUP, otherCompany),
   };
   const dealer = (name: string, town: string, principal: number) =>
-    run(
-      db,
-      'INSERT INTO dealers (name, company_id, location_id, principal_id) VALUES (?, ?, ?, ?)',
+    createDealer(db, {
       name,
-      companyId,
-      location(town),
-      principal,
-    ).lastInsertRowid;
+      logo_file: null,
+      company_id: companyId,
+      location_id: createLocation(db, town),
+      principal_id: principal,
+    });
   const dealers = {
     naas: dealer('Test Motors Naas', 'Naas', people.valuer),
     galway: dealer('Test Motors Galway', 'Galway', people.otherValuer),
   };
-  run(
-    db,
-    'INSERT INTO appraiser_dealers (appraiser_id, dealer_id) VALUES (?, ?)',
-    people.appraiser,
-    dealers.naas,
-  );
-  run(
-    db,
-    'INSERT INTO appraiser_dealers (appraiser_id, dealer_id) VALUES (?, ?)',
-    people.otherAppraiser,
-    dealers.galway,
-  );
-  run(
-    db,
-    'INSERT INTO dealer_valuers (dealer_id, valuer_id) VALUES (?, ?)',
-    dealers.naas,
-    people.valuer,
-  );
-  run(
-    db,
-    'INSERT INTO dealer_valuers (dealer_id, valuer_id) VALUES (?, ?)',
-    dealers.galway,
-    people.otherValuer,
-  );
+  linkAppraiser(db, people.appraiser, dealers.naas);
+  linkAppraiser(db, people.otherAppraiser, dealers.galway);
+  linkValuer(db, dealers.naas, people.valuer);
+  linkValuer(db, dealers.galway, people.otherValuer);
   return { db, people, dealers, companyId };
 }
 
-/** A fresh data folder and in-memory database; call `close` when the file's tests end. */
-export async function startWorld(options: Partial<ServerOptions> = {}): Promise<World> {
+/** A server on a fresh data folder and in-memory database, filled by `fill`. */
+async function startServer<T>(
+  fill: (db: Db, dataDir: string) => T,
+  options: Partial<ServerOptions> = {},
+): Promise<T & TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-test-'));
   const db = openDatabase(':memory:');
-  const world = buildWorld(db);
+  const filled = fill(db, dataDir);
   const app = await buildServer({ dataDir, database: db, simulatedDelays: false, ...options });
   return {
-    ...world,
+    ...filled,
     app,
+    db,
     dataDir,
     close: async () => {
       await app.close();
@@ -128,87 +122,36 @@ export async function startWorld(options: Partial<ServerOptions> = {}): Promise<
   };
 }
 
-export type Reply = { status: number; body: any; headers: Record<string, unknown> };
-
-export type Client = {
-  get: (url: string) => Promise<Reply>;
-  post: (url: string, body?: unknown) => Promise<Reply>;
-  patch: (url: string, body?: unknown) => Promise<Reply>;
-  form: (method: 'POST' | 'PATCH', url: string, parts: FormPart[]) => Promise<Reply>;
-  token: string | null;
-};
-
-export type FormPart =
-  { name: string; value: string } | { name: string; file: Buffer; filename: string; type: string };
-
-const BOUNDARY = '----vandara-test-boundary';
-
-export function formPayload(parts: FormPart[]): Buffer {
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    if ('file' in part) {
-      chunks.push(
-        Buffer.from(
-          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`,
-        ),
-        part.file,
-        Buffer.from('\r\n'),
-      );
-    } else {
-      chunks.push(
-        Buffer.from(
-          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
-        ),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
+/** The small world; call `close` when the file's tests end. */
+export function startWorld(options: Partial<ServerOptions> = {}): Promise<World> {
+  return startServer(buildWorld, options);
 }
 
-function parse(body: string): unknown {
-  try {
-    return body === '' ? undefined : JSON.parse(body);
-  } catch {
-    return body;
-  }
+/** The demo data with this many appraisals; call `close` when the file's tests end. */
+export function startDemoWorld(appraisals: number): Promise<TestServer> {
+  return startServer((db, dataDir) => {
+    seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
+  });
 }
 
-export function client(app: FastifyInstance, token: string | null): Client {
-  const send = async (options: InjectOptions): Promise<Reply> => {
-    const headers = { ...(options.headers ?? {}) } as Record<string, string>;
-    if (token) headers.authorization = `Token ${token}`;
-    const response = await app.inject({ ...options, headers });
-    return { status: response.statusCode, body: parse(response.body), headers: response.headers };
-  };
-  const json = (method: 'POST' | 'PATCH', url: string, body: unknown) =>
-    send({
-      method,
-      url,
-      payload: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
-      headers: { 'content-type': 'application/json' },
-    });
-  return {
-    token,
-    get: (url) => send({ method: 'GET', url, headers: { 'content-type': 'application/json' } }),
-    post: (url, body) => json('POST', url, body),
-    patch: (url, body) => json('PATCH', url, body),
-    form: (method, url, parts) =>
-      send({
-        method,
-        url,
-        payload: formPayload(parts),
-        headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      }),
-  };
-}
-
-export async function signIn(world: World, who: keyof People): Promise<Client> {
-  const reply = await client(world.app, null).post('/api/accounts/api-token-auth/', {
-    email: EMAILS[who],
+/** Signs in with an e-mail address and the test password. */
+export async function signInAs(app: FastifyInstance, email: string): Promise<Client> {
+  const reply = await client(app, null).post('/api/accounts/api-token-auth/', {
+    email,
     password: PASSWORD,
   });
   if (reply.status !== 200)
-    throw new Error(`sign-in of ${who} failed: ${JSON.stringify(reply.body)}`);
-  return client(world.app, reply.body.token);
+    throw new Error(`sign-in of ${email} failed: ${JSON.stringify(reply.body)}`);
+  return client(app, reply.body.token);
+}
+
+export function signIn(world: World, who: keyof People): Promise<Client> {
+  return signInAs(world.app, EMAILS[who]);
+}
+
+/** The id of a reference item, e.g. `idOf(world, 'makes', 'Toyota')`. */
+export function idOf(world: World, list: ReferenceName, name: string): number {
+  const item = namedItemByName(world.db, list, name);
+  assert.ok(item, `no ${name} in ${list}`);
+  return item.id;
 }

@@ -1,0 +1,51 @@
+// The photos of an appraisal: the walk-round, and the close-ups of damage.
+import type { Db } from './connection';
+import { all, one } from './statements';
+import { insertRow, type Columns } from './tables';
+
+export type ImageRow = {
+  id: number;
+  appraisal_id: number;
+  uuid: string | null;
+  date_created: string;
+  inspection_type_id: number;
+  damage_area_id: number | null;
+  damage_type_id: number | null;
+  file_name: string;
+};
+
+export function imageRow(db: Db, id: number): ImageRow | undefined {
+  return one<ImageRow>(db, 'SELECT * FROM appraisal_images WHERE id = ?', id);
+}
+
+export function imagesOf(db: Db, appraisalId: number): ImageRow[] {
+  return all<ImageRow>(
+    db,
+    'SELECT * FROM appraisal_images WHERE appraisal_id = ? ORDER BY id',
+    appraisalId,
+  );
+}
+
+/** The photo that the app uploaded under this id before. */
+export function imageByUuid(db: Db, appraisalId: number, uuid: string): ImageRow | undefined {
+  return one<ImageRow>(
+    db,
+    'SELECT * FROM appraisal_images WHERE appraisal_id = ? AND uuid = ?',
+    appraisalId,
+    uuid,
+  );
+}
+
+/** The first photo of the walk-round, which the lists show. */
+export function firstWalkRoundPhoto(db: Db, appraisalId: number): ImageRow | undefined {
+  return one<ImageRow>(
+    db,
+    `SELECT i.* FROM appraisal_images i JOIN inspection_types t ON t.id = i.inspection_type_id
+     WHERE i.appraisal_id = ? AND i.damage_area_id IS NULL ORDER BY t.seq, i.id LIMIT 1`,
+    appraisalId,
+  );
+}
+
+export function insertImage(db: Db, columns: Partial<Columns>): number {
+  return insertRow(db, 'appraisal_images', columns);
+}

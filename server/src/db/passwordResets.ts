@@ -1,0 +1,18 @@
+// Password reset requests, recorded for whoever handles them; this server sends no mail.
+import type { Db } from './connection';
+import { run } from './statements';
+
+export function recordPasswordReset(
+  db: Db,
+  email: string,
+  userId: number | null,
+  dateCreated: string,
+): number {
+  return run(
+    db,
+    'INSERT INTO password_reset_requests (email, user_id, date_created) VALUES (?, ?, ?)',
+    email,
+    userId,
+    dateCreated,
+  ).lastInsertRowid;
+}

@@ -1,0 +1,45 @@
+// TypeBox helpers for the API's JSON shapes. Each schema is written once: the validator and the
+// serialiser read it, and handlers and serialisers get their types from it with `Static`.
+import {
+  Type,
+  type SchemaOptions,
+  type Static,
+  type TObject,
+  type TPartial,
+  type TProperties,
+  type TSchema,
+  type TUnsafe,
+} from '@sinclair/typebox';
+
+type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'null';
+
+/**
+ * A value of any of several JSON types, as one type list: a union would report an error per
+ * branch, and the validator coerces form fields along the list.
+ */
+export function typeList<T>(types: JsonType[], options: SchemaOptions = {}): TUnsafe<T> {
+  return Type.Unsafe<T>({ ...options, type: types });
+}
+
+/** The schema's values, or null. */
+export function nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'].flat() });
+}
+
+/**
+ * A record as answered. No property is required, so that a record left empty (a profile
+ * without a dealership answers `{}`) serialises as before.
+ */
+export function answer<T extends TProperties>(properties: T): TPartial<TObject<T>> {
+  return Type.Partial(Type.Object(properties));
+}
+
+/** Optional in a request; the validator fills in the default, so handlers always see a value. */
+export function withDefault<T extends TSchema>(schema: T, value: Static<T>): T {
+  return Type.Optional({ ...schema, default: value }) as unknown as T;
+}
+
+/** One of a few strings. */
+export function stringEnum<T extends string>(values: readonly T[]): TUnsafe<T> {
+  return Type.Unsafe<T>({ type: 'string', enum: [...values] });
+}

@@ -1,0 +1,120 @@
+// The demo company: its dealerships, two appraisers and two valuers, and who works where.
+import {
+  createCompany,
+  createDealer,
+  createLocation,
+  linkAppraiser,
+  linkValuer,
+} from '../db/dealers';
+import { createUser, updateUser } from '../db/users';
+import { APPRAISER_GROUP, VALUER_GROUP } from '../domain/users';
+import type { Seeding } from './context';
+import { avatar, hexColor, logo } from './pictures';
+
+export type DemoAccount = {
+  email: string;
+  role: 'appraiser' | 'valuer';
+  name: string;
+  note: string;
+};
+
+export const DEMO_ACCOUNTS: DemoAccount[] = [
+  {
+    email: 'appraiser@vandara.ie',
+    role: 'appraiser',
+    name: 'Aoife Byrne',
+    note: 'all three dealerships',
+  },
+  {
+    email: 'appraiser2@vandara.ie',
+    role: 'appraiser',
+    name: 'Ciarán Walsh',
+    note: 'Galway and Cork',
+  },
+  {
+    email: 'valuer@vandara.ie',
+    role: 'valuer',
+    name: 'Declan Murphy',
+    note: 'principal valuer, all dealerships',
+  },
+  { email: 'valuer2@vandara.ie', role: 'valuer', name: 'Siobhán Kelly', note: 'Naas and Galway' },
+];
+
+const DEALERS = [
+  { name: 'Morvell Toyota Naas', town: 'Naas, Co. Kildare', colors: ['#c8102e', '#1d1d1b'] },
+  { name: 'Morvell Volkswagen Galway', town: 'Galway', colors: ['#001e50', '#8ab4d8'] },
+  { name: 'Morvell Ford Cork', town: 'Cork', colors: ['#003478', '#f2f2f2'] },
+];
+
+const AVATAR_COLORS = ['#4a90e2', '#50b88e', '#e28a4a', '#9b59b6'];
+
+export type Organisation = {
+  companyId: number;
+  dealers: number[];
+  /** The appraisers of each dealership. */
+  appraisers: Record<number, number[]>;
+  /** The valuers of each dealership. */
+  valuers: Record<number, number[]>;
+  principal: number;
+};
+
+export function seedOrganisation({ db, files, now }: Seeding, passwordHash: string): Organisation {
+  const companyId = createCompany(
+    db,
+    'Morvell Motor Group',
+    files.save('logos', logo(hexColor('#0b6e4f'), hexColor('#f2c14e')), '.jpg'),
+  );
+  const users = DEMO_ACCOUNTS.map((account, index) => {
+    const id = createUser(db, {
+      email: account.email,
+      passwordHash,
+      fullName: account.name,
+      preferredName: account.name.split(' ')[0] ?? account.name,
+      companyId,
+      groups: [account.role === 'appraiser' ? APPRAISER_GROUP : VALUER_GROUP],
+      now,
+    });
+    const picture = files.save(
+      'avatars',
+      avatar(hexColor(AVATAR_COLORS[index] ?? '#888888')),
+      '.jpg',
+    );
+    updateUser(db, id, { avatar_file: picture });
+    return id;
+  });
+  const [aoife, ciaran, declan, siobhan] = users as [number, number, number, number];
+  const dealers = DEALERS.map((dealer) => {
+    const locationId = createLocation(db, dealer.town);
+    const [primary, secondary] = dealer.colors.map(hexColor) as [
+      ReturnType<typeof hexColor>,
+      ReturnType<typeof hexColor>,
+    ];
+    return createDealer(db, {
+      name: dealer.name,
+      logo_file: files.save('logos', logo(primary, secondary), '.jpg'),
+      company_id: companyId,
+      location_id: locationId,
+      principal_id: declan,
+    });
+  });
+  const [naas, galway, cork] = dealers as [number, number, number];
+  const appraisers: Record<number, number[]> = {
+    [naas]: [aoife],
+    [galway]: [aoife, ciaran],
+    [cork]: [aoife, ciaran],
+  };
+  const valuers: Record<number, number[]> = {
+    [naas]: [declan, siobhan],
+    [galway]: [declan, siobhan],
+    [cork]: [declan],
+  };
+  for (const [dealer, people] of Object.entries(appraisers)) {
+    for (const id of people) linkAppraiser(db, id, Number(dealer));
+  }
+  for (const [dealer, people] of Object.entries(valuers)) {
+    for (const id of people) linkValuer(db, Number(dealer), id);
+  }
+  updateUser(db, aoife, { dealer_id: naas });
+  updateUser(db, ciaran, { dealer_id: galway });
+  return { companyId, dealers, appraisers, valuers, principal: declan };
+}
