@@ -1,4 +1,4 @@
-/** Import direction of the app's layers. */
+/** Import directions of the app's layers and of the back-end's. */
 module.exports = {
   forbidden: [
     {
@@ -18,7 +18,7 @@ module.exports = {
       name: 'kit-never-reads-the-store',
       comment: 'Presentational components get what they draw; the toast host is the one exception.',
       severity: 'error',
-      from: { path: '^src/components/', pathNot: '^src/components/(feedback/)?Toaster' },
+      from: { path: '^src/components/', pathNot: '^src/components/Toaster\\.tsx$' },
       to: { path: '^src/(store|effects|screens|app)/' },
     },
     {
@@ -33,6 +33,56 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(effects|utils|store)/' },
       to: { path: '^src/(screens|components|app)/' },
+    },
+    // The back-end: routes → domain → db, with records (schemas and pure serialisers) beside
+    // them and http (Fastify plumbing) under the routes.
+    {
+      name: 'server-nothing-imports-routes',
+      comment: 'Routes are registered by the app alone.',
+      severity: 'error',
+      from: { path: '^server/src/', pathNot: '^server/src/(app\\.ts$|routes/)' },
+      to: { path: '^server/src/routes/' },
+    },
+    {
+      name: 'server-sql-stays-in-db',
+      comment: 'SQL is written in the db repositories; others call them and may name the Db type.',
+      severity: 'error',
+      from: {
+        path: '^server/src/',
+        pathNot: '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$)',
+      },
+      to: {
+        path: '^server/src/db/(connection|statements|tables)\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'server-db-is-the-bottom',
+      comment: 'Repositories know the tables, nothing of the rules or of HTTP.',
+      severity: 'error',
+      from: { path: '^server/src/db/' },
+      to: { path: '^server/src/', pathNot: '^server/src/db/' },
+    },
+    {
+      name: 'server-domain-knows-no-http',
+      comment: 'Rules refuse with the API errors, but never see a request.',
+      severity: 'error',
+      from: { path: '^server/src/domain/' },
+      to: {
+        path: '^server/src/(http/|context\\.ts$|app\\.ts$)',
+        pathNot: '^server/src/http/errors\\.ts$',
+      },
+    },
+    {
+      name: 'server-records-are-pure',
+      comment: 'Schemas and serialisers take the rows they are given; they query nothing.',
+      severity: 'error',
+      from: { path: '^server/src/records/' },
+      to: {
+        path: '^server/src/',
+        pathNot: '^server/src/(records/|http/validation\\.ts$)',
+        dependencyTypesNot: ['type-only'],
+      },
     },
   ],
   options: {
