@@ -4,9 +4,9 @@ import { addressBar } from '@/platform/addressBar';
 import type { PersistedRecord, PersistentStorage } from '@/platform/storage';
 import { logoutGetSuccess } from '@/store/auth/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { idleEffect, memoryStorage } from '@/store/testing';
 import { toastError } from '@/store/toast/actions';
 import { USER_GET_REQUEST } from '@/store/user/actions';
+import { idleEffect, memoryStorage } from '@/test/store';
 import { fileSystem } from '@/utils/fileSystem';
 
 import { Root } from './Root';

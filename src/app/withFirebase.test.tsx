@@ -2,16 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '@/config';
-import type { FakeMessaging } from '@/platform/messaging/testing';
 import type { PersistedRecord } from '@/platform/storage';
 import { loginPostSuccess, logoutGetSuccess } from '@/store/auth/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { idleEffect, memoryStorage } from '@/store/testing';
+import type { FakeMessaging } from '@/test/fakeMessaging';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 import { withFirebase } from './withFirebase';
 
 jest.mock('@/platform/messaging', () => ({
-  messaging: jest.requireActual('@/platform/messaging/testing').createFakeMessaging(),
+  messaging: jest.requireActual('@/test/fakeMessaging').createFakeMessaging(),
 }));
 
 const messaging = jest.requireMock<{ messaging: FakeMessaging }>('@/platform/messaging').messaging;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithStore } from '@/components/testing/renderWithStore';
 import type { Toast } from '@/store/toast/actions';
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { Toaster } from './Toaster';
 import { colors } from './theme';

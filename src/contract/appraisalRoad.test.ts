@@ -54,11 +54,10 @@ import {
   userPatchRequest,
 } from '@/store/user/actions';
 import { wheelsAdd, wheelsPostRequest } from '@/store/wheels/actions';
+import { startSession, useNodeFetch, type Session } from '@/test/contractSession';
+import { DEMO_PASSWORD, startServer, type RunningServer } from '@/test/referenceServer';
 import { fileSystem } from '@/utils';
 import { fsPath } from '@/utils/helpers/fsPath';
-
-import { DEMO_PASSWORD, startServer, type RunningServer } from './server';
-import { startSession, useNodeFetch, type Session } from './session';
 
 // On a phone the transport reads a file part from its URI by itself; Node's fetch is handed the
 // bytes, read from the same file store, and writes the multipart header with its boundary.

@@ -1,9 +1,9 @@
 import { LOCATION_CHANGE, replace } from 'redux-first-history';
 
 import { reducer as wheels } from '@/store/wheels/reducer';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 import { createAppStore } from './createAppStore';
-import { idleEffect, memoryStorage } from './testing';
 
 // Records every action that reaches an update rule.
 jest.mock('@/store/wheels/reducer', () => ({

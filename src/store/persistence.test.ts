@@ -9,10 +9,10 @@ import { initialState as authInitial } from '@/store/auth/reducer';
 import { cameraSet } from '@/store/camera/actions';
 import { initialState as cameraInitial } from '@/store/camera/reducer';
 import { toastError } from '@/store/toast/actions';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 import { createAppStore } from './createAppStore';
 import { PERSISTED_STATE_SET } from './persistence';
-import { idleEffect, memoryStorage } from './testing';
 
 const stored: PersistedRecord = {
   auth: { email: 'ann@dealer.ie', token: 'secret-token' },

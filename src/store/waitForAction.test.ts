@@ -1,10 +1,10 @@
 import { put, takeEvery } from 'redux-saga/effects';
 
 import { userGetFailed, userGetRequest, userGetSuccess } from '@/store/user/actions';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 import { ERROR_ACTION, WAIT_FOR_ACTION, type AppAction } from './action';
 import { createAppStore } from './createAppStore';
-import { idleEffect, memoryStorage } from './testing';
 import { awaiting } from './waitForAction';
 
 function storeWith(rootEffect: () => Generator = idleEffect) {

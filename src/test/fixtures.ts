@@ -3,6 +3,7 @@
 import type {
   Appraisal,
   AppraisalListEntry,
+  AppraisalListRow,
   AppraisalStatusName,
   ChatMessage,
   Checklist,
@@ -232,6 +233,18 @@ export function makeValuation(
     averagePrice: '12500',
     samplesUsed: 12,
     vatQualified: false,
+    ...overrides,
+  };
+}
+
+/** A row of the appraisal lists, as an entry that holds only its appraisal becomes. */
+export function makeListRow(overrides: Partial<AppraisalListRow> = {}): AppraisalListRow {
+  return {
+    id: nextId(),
+    dateCreated: '2026-03-05T10:00:00Z',
+    status: makeStatus('draft'),
+    value: null,
+    isViewed: false,
     ...overrides,
   };
 }

@@ -13,10 +13,10 @@ import {
 import { createAppStore } from '@/store/createAppStore';
 import { httpFailed } from '@/store/http/actions';
 import type { User } from '@/store/records';
-import { idleEffect, memoryStorage } from '@/store/testing';
 import { TOAST_WARNING } from '@/store/toast/actions';
 import { USER_GET_REQUEST, userGetFailed, userGetSuccess } from '@/store/user/actions';
 import { makeAppraisal, makeUser } from '@/test/fixtures';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 const { about, appraiserHome, home, reviewAppraisals } = config.location;
 

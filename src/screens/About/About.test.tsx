@@ -6,8 +6,8 @@ import { config, version } from '@/config';
 import { browser } from '@/platform/browser';
 import { About } from '@/screens/About';
 import { createAppStore } from '@/store/createAppStore';
-import { idleEffect, memoryStorage } from '@/store/testing';
 import { LOGS_POST_REQUEST, logsPostFailed, logsPostSuccess } from '@/store/user/actions';
+import { idleEffect, memoryStorage } from '@/test/store';
 import { fileSystem } from '@/utils/fileSystem';
 
 jest.mock('@/utils/fileSystem', () => ({ fileSystem: { getLogs: jest.fn() } }));

@@ -6,9 +6,9 @@ import { AppraiserHome } from '@/screens/AppraiserHome';
 import { createAppStore } from '@/store/createAppStore';
 import { dealersGetSuccess } from '@/store/dealers/actions';
 import type { Dealer, User } from '@/store/records';
-import { idleEffect, memoryStorage } from '@/store/testing';
 import { USER_PATCH_REQUEST, userGetSuccess } from '@/store/user/actions';
 import { makeCompany, makeDealer, makeUser } from '@/test/fixtures';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 const company = makeCompany({ name: 'Morvell Motor Group' });
 const naas = makeDealer({

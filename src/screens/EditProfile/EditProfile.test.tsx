@@ -5,13 +5,13 @@ import { Provider } from 'react-redux';
 import { imagePicker } from '@/platform/imagePicker';
 import { EditProfile } from '@/screens/EditProfile';
 import { createAppStore } from '@/store/createAppStore';
-import { idleEffect, memoryStorage } from '@/store/testing';
 import {
   USER_AVATAR_PATCH_REQUEST,
   USER_PATCH_REQUEST,
   userGetSuccess,
 } from '@/store/user/actions';
 import { makeUser } from '@/test/fixtures';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickPicture: jest.fn(), clearTemporaryFiles: jest.fn() },

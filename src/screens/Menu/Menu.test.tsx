@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '@/components/testing/renderWithStore';
 import { config } from '@/config';
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { Menu } from './Menu';
 

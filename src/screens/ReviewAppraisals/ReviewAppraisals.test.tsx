@@ -16,22 +16,19 @@ import {
 } from '@/store/appraisalList/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { AppraisalListRow } from '@/store/records';
-import { idleEffect, memoryStorage } from '@/store/testing';
-import { makeStatus } from '@/test/fixtures';
+import { makeListRow, makeStatus } from '@/test/fixtures';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 function row(id: number, regno: string, overrides: Partial<AppraisalListRow> = {}) {
-  return {
+  return makeListRow({
     id,
-    dateCreated: '2026-03-05T10:00:00Z',
     status: makeStatus('requested'),
-    value: null,
-    isViewed: false,
     make: 'Ford',
     model: 'Focus',
     regno,
     odometer: '1000',
     ...overrides,
-  } satisfies AppraisalListRow;
+  });
 }
 
 // Server order; the screen shows the requested ones first (3 and 2 unviewed, then 1), then 4.

@@ -1,17 +1,10 @@
 import type { AppraisalListRow } from '@/store/records';
-import { makeStatus } from '@/test/fixtures';
+import { makeListRow, makeStatus } from '@/test/fixtures';
 
 import { filterByRegistration, listItemProps, sortForReview } from './appraisalRows';
 
 function row(id: number, overrides: Partial<AppraisalListRow> = {}): AppraisalListRow {
-  return {
-    id,
-    dateCreated: '2026-03-05T10:00:00Z',
-    status: makeStatus('requested'),
-    value: null,
-    isViewed: false,
-    ...overrides,
-  };
+  return makeListRow({ id, status: makeStatus('requested'), ...overrides });
 }
 
 const ids = (rows: AppraisalListRow[]) => rows.map(({ id }) => id);

@@ -10,8 +10,8 @@ import {
 } from '@/store/auth/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { httpFailed, httpRequest, httpSuccess } from '@/store/http/actions';
-import { idleEffect, memoryStorage } from '@/store/testing';
 import { toastError } from '@/store/toast/actions';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 const TITLE = 'SESSION EXPIRED';
 const request = { method: 'GET', baseURL: 'https://api.test', url: '/accounts/user/' } as const;

@@ -10,7 +10,7 @@ import {
   PASSWORD_RESET_POST_REQUEST,
 } from '@/store/auth/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { idleEffect, memoryStorage } from '@/store/testing';
+import { idleEffect, memoryStorage } from '@/test/store';
 
 const LAST_SIGN_IN = { email: 'ann@dealer.ie', token: null };
 

@@ -1,4 +1,5 @@
 import type { AppraisalListRow } from '@/store/records';
+import { makeListRow, makeStatus } from '@/test/fixtures';
 
 import {
   appraisalListGetRequest,
@@ -11,13 +12,9 @@ import {
 import { initialState, reducer } from './reducer';
 
 function rows(from: number, count: number): AppraisalListRow[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    dateCreated: '2026-03-05T10:00:00Z',
-    status: { id: 2, name: 'requested' },
-    value: null,
-    isViewed: false,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    makeListRow({ id: from + i, status: makeStatus('requested') }),
+  );
 }
 
 const firstPage = reducer(initialState, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));

@@ -1,5 +1,6 @@
 import type { AppAction } from '@/store/action';
 import type { User } from '@/store/records';
+import { makeAppraisal, makeCustomer, makeStatus } from '@/test/fixtures';
 import { installFakeNetwork } from '@/test/network';
 import type { FakeNetwork } from '@/test/network';
 import { api } from '@/utils/api';
@@ -9,7 +10,7 @@ import { bindHttpStore } from '@/utils/http';
 const TOKEN = 'a1b2c3-token';
 const NOW = 1767225600000;
 
-const appraisal = { id: 12, status: { id: 1, name: 'draft' }, valuer: null };
+const appraisal = makeAppraisal({ id: 12 });
 const profile = {
   preferredName: '',
   email: '',
@@ -124,10 +125,10 @@ describe('REST catalogue', () => {
       'appraisalPatch',
       () =>
         api.appraisalPatch({
-          ...appraisal,
-          status: { id: 3, name: 'offered' },
+          id: appraisal.id,
+          status: makeStatus('offered'),
           value: '9500.00',
-          customer: { id: 5 },
+          customer: makeCustomer({ id: 5 }),
         }),
       'PATCH /appraisals/12/',
       { id: 12, status: 3, value: '9500.00', customer: 5 },

@@ -10,7 +10,7 @@ import { rootSaga } from '@/effects';
 import type { AppAction } from '@/store/action';
 import { createAppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/rootReducer';
-import { memoryStorage } from '@/store/testing';
+import { memoryStorage } from '@/test/store';
 
 const STOP = 'CONTRACT_SESSION_STOP';
 const WAIT_MS = 20_000;

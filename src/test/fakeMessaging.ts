@@ -1,6 +1,12 @@
 // A stand-in for the push service in tests: the test grants or refuses the permission and
 // delivers messages to whatever listeners are registered at the time.
-import type { Messaging, PushListener, PushMessage, PushSession, Unsubscribe } from './types';
+import type {
+  Messaging,
+  PushListener,
+  PushMessage,
+  PushSession,
+  Unsubscribe,
+} from '@/platform/messaging';
 
 type Channel = 'message' | 'notificationDisplayed' | 'notification';
 
