@@ -6,7 +6,7 @@ import { strings } from '@/i18n';
 import { DateDialog } from './DateDialog';
 import { FieldBox } from './FieldBox';
 import { Highlight } from './Highlight';
-import { Error, Label, Optional } from './Label';
+import { ErrorText, Label, Optional } from './Label';
 import { formatLocalDate } from './dates';
 
 export type DatePickerProps = {
@@ -44,7 +44,7 @@ export function DatePicker({
           onPress={() => setPickerStart(value ? new Date(value) : new Date())}
         />
       </Highlight>
-      {optional ? <Optional /> : <Error>{error}</Error>}
+      {optional ? <Optional /> : <ErrorText>{error}</ErrorText>}
       {pickerStart && (
         <DateDialog
           initial={pickerStart}

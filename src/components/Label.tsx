@@ -25,7 +25,7 @@ export function Label({ children, center = false, sub = false, style }: LabelPro
   );
 }
 
-export function Error({ children }: { children?: ReactNode }) {
+export function ErrorText({ children }: { children?: ReactNode }) {
   return <Label style={styles.error}>{children}</Label>;
 }
 

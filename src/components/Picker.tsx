@@ -5,7 +5,7 @@ import { strings } from '@/i18n';
 
 import { FieldBox } from './FieldBox';
 import { Highlight } from './Highlight';
-import { Error, Label, Optional } from './Label';
+import { ErrorText, Label, Optional } from './Label';
 import { Modal } from './Modal';
 import { SearchBox } from './SearchBox';
 import { Text } from './Text';
@@ -80,7 +80,7 @@ export function Picker<T extends PickerItem>({
           }}
         />
       </Highlight>
-      {optional ? <Optional /> : <Error>{error}</Error>}
+      {optional ? <Optional /> : <ErrorText>{error}</ErrorText>}
       <Modal
         visible={modalVisible}
         title={title ?? strings('selectA', { name: label.toLowerCase() })}

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { frameColor } from './Highlight';
-import { Error, Label } from './Label';
+import { ErrorText, Label } from './Label';
 import { Text, capitalizeFirst } from './Text';
 import { colors, themeColor, variables } from './theme';
 
@@ -82,7 +82,7 @@ export function RadioButtonGroup<T extends Item>({
           ))}
         </View>
       </View>
-      <Error>{error}</Error>
+      <ErrorText>{error}</ErrorText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Error, Label, Optional } from './Label';
+import { ErrorText, Label, Optional } from './Label';
 import { Heading, Text, type HeadingProps, type TextProps } from './Text';
 import { colors } from './theme';
 
@@ -78,7 +78,7 @@ describe('labels', () => {
     render(
       <>
         <Label sub>sub</Label>
-        <Error>This field is required</Error>
+        <ErrorText>This field is required</ErrorText>
       </>,
     );
     expect(styleOf('Sub')).toMatchObject({ color: colors.gray, fontSize: 12 });

@@ -6,7 +6,7 @@ import { systemDialogs } from '@/platform/systemDialogs';
 
 import type { IconName } from './Button';
 import { Highlight } from './Highlight';
-import { Error, Label, Optional } from './Label';
+import { ErrorText, Label, Optional } from './Label';
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
 import { Touchable } from './Touchable';
@@ -103,7 +103,7 @@ export function TextBox({
           field
         )}
       </Highlight>
-      {optional ? <Optional /> : <Error>{error}</Error>}
+      {optional ? <Optional /> : <ErrorText>{error}</ErrorText>}
     </View>
   );
 }

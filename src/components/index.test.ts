@@ -9,7 +9,7 @@ const components = [
   'Column',
   'Container',
   'DatePicker',
-  'Error',
+  'ErrorText',
   'Form',
   'Gutter',
   'Heading',

@@ -4,7 +4,7 @@ export { Avatar } from './Avatar';
 export { Button } from './Button';
 export { Column, Container, Gutter, Row, Spacer } from './Layout';
 export { DatePicker } from './DatePicker';
-export { Error, Label, Optional } from './Label';
+export { ErrorText, Label, Optional } from './Label';
 export { Form } from './Form';
 export { Heading, Text } from './Text';
 export { Highlight } from './Highlight';

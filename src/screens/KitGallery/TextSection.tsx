@@ -1,4 +1,4 @@
-import { Error, Heading, Label, Optional, Text } from '@/components';
+import { ErrorText, Heading, Label, Optional, Text } from '@/components';
 
 import { Caption, Section } from './Section';
 
@@ -28,7 +28,7 @@ export function TextSection() {
       <Label>registration number</Label>
       <Label sub>as on the logbook</Label>
       <Label />
-      <Error>This field is required</Error>
+      <ErrorText>This field is required</ErrorText>
       <Optional />
     </Section>
   );
