@@ -3,15 +3,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { accounts, expectFitsWidth, sessionToken, signIn } from './support';
+import {
+  accounts,
+  expect,
+  expectFitsWidth,
+  sessionToken,
+  signIn,
+  test,
+  type BackEnd,
+} from './support';
 
 const LOGS_PATH = '/api/app-logs/';
-// Where the browser-test server of this port keeps the log files it receives.
-const receivedLogsDir = path.resolve(`.data/e2e-${process.env.E2E_PORT ?? 8181}/logs`);
 
-const receivedLogs = () => new Set(fs.readdirSync(receivedLogsDir));
+/** The log files that the worker's back-end has received, kept in its data folder. */
+const logsDirOf = (backEnd: BackEnd) => path.join(backEnd.dataDir, 'logs');
+const receivedLogs = (backEnd: BackEnd) => new Set(fs.readdirSync(logsDirOf(backEnd)));
 
 /** A registration search that the server refuses: it holds no letter or digit. */
 async function searchRefused(page: Page) {
@@ -29,12 +37,13 @@ async function openAbout(page: Page) {
 
 test('the error log of a refused request is sent once confirmed, and the offer goes', async ({
   page,
+  backEnd,
 }) => {
   const sent: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === LOGS_PATH) sent.push(request.method());
   });
-  const logsBefore = receivedLogs();
+  const logsBefore = receivedLogs(backEnd);
   await signIn(page, accounts.valuer);
   await searchRefused(page);
   await openAbout(page);
@@ -64,9 +73,9 @@ test('the error log of a refused request is sent once confirmed, and the offer g
     'Send error logs\n\nErrors logged during the past month will be sent to our servers',
   ]);
   expect(sent).toEqual(['POST']);
-  const [received, ...others] = [...receivedLogs()].filter((name) => !logsBefore.has(name));
+  const [received, ...others] = [...receivedLogs(backEnd)].filter((name) => !logsBefore.has(name));
   expect(others).toEqual([]);
-  const text = fs.readFileSync(path.join(receivedLogsDir, received), 'utf8');
+  const text = fs.readFileSync(path.join(logsDirOf(backEnd), received), 'utf8');
   expect(text).toContain('ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED');
   expect(text).not.toContain((await sessionToken(page)) ?? 'no token');
 

@@ -1,22 +1,23 @@
 // The account flow in the browser build: the first start, signing in with a wrong and a right
 // password, the password reset, signing out and back in, a session that the server has ended,
 // and a request made while the browser is offline.
-import { expect, test, type Page } from '@playwright/test';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import type { Page } from '@playwright/test';
 
 import {
   accounts,
   errorLogLines,
+  expect,
   expectFitsWidth,
   fillSignInForm,
+  keepScreenshot,
   revokeSession,
+  SCREENSHOT,
   sessionToken,
   signIn,
   signInButton,
+  test,
 } from './support';
 
-const REVIEW_SCREENSHOT = 'docs/screenshots/sign-in.png';
 const LOGIN_REFUSED = 'Unable to login with the credentials provided';
 const NO_NETWORK = 'No network connection';
 
@@ -43,7 +44,7 @@ async function signOut(page: Page) {
   await menu.getByRole('button', { name: 'Logout' }).click();
 }
 
-test('a first start opens the sign-in screen at /login', async ({ page }, testInfo) => {
+test('a first start opens the sign-in screen at /login', SCREENSHOT, async ({ page }, testInfo) => {
   await page.goto('/');
   const form = signInScreen(page);
   await expect(form.email).toBeVisible();
@@ -55,9 +56,7 @@ test('a first start opens the sign-in screen at /login', async ({ page }, testIn
   await expect(page.getByRole('button', { name: 'Forgot password?' })).toBeVisible();
   await expectFitsWidth(page);
 
-  const picture = await page.screenshot({ path: testInfo.outputPath('sign-in.png') });
-  await mkdir(dirname(REVIEW_SCREENSHOT), { recursive: true });
-  await writeFile(REVIEW_SCREENSHOT, picture);
+  await keepScreenshot(page, testInfo, 'sign-in.png');
 });
 
 test('a wrong password is refused; the right one opens the appraiser home', async ({ page }) => {

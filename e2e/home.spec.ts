@@ -2,9 +2,9 @@
 // starting an appraisal with and without one, the side menu, and pulling down to retry the
 // profile download. Whatever a test changes on the server it puts back, so later specs of the
 // same run find the seeded data.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { accounts, authorization, signIn } from './support';
+import { accounts, authorization, expect, signIn, test } from './support';
 
 type Profile = { id: number; dealer: { id: number; name: string } | null };
 

@@ -1,12 +1,11 @@
 // The kit gallery in the browser build: every component draws without a console error on a
 // phone-sized screen, the browser-only parts (date input, photo rasteriser) work, and a picture
 // of the whole gallery is kept for reviewers.
-import { expect, test, type Page } from '@playwright/test';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { expect, keepScreenshot, SCREENSHOT, test } from './support';
 
 const VIEWPORT = { width: 390, height: 844 };
-const REVIEW_SCREENSHOT = 'docs/screenshots/kit-gallery.png';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -23,38 +22,40 @@ async function openGallery(page: Page) {
   await expect(page.getByTestId('kit-gallery')).toBeVisible();
 }
 
-test('the kit gallery draws every section without errors', async ({ page }, testInfo) => {
-  const errors = collectErrors(page);
-  await openGallery(page);
-  for (const section of [
-    'kit-theme',
-    'kit-text',
-    'kit-buttons',
-    'kit-inputs',
-    'kit-choices',
-    'kit-list-items',
-    'kit-media',
-    'kit-feedback',
-  ]) {
-    await expect(page.getByTestId(section)).toBeAttached();
-  }
-  await expect(
-    page.getByTestId('kit-list-items').getByText('Offered €9500').first(),
-  ).toBeAttached();
+test(
+  'the kit gallery draws every section without errors',
+  SCREENSHOT,
+  async ({ page }, testInfo) => {
+    const errors = collectErrors(page);
+    await openGallery(page);
+    for (const section of [
+      'kit-theme',
+      'kit-text',
+      'kit-buttons',
+      'kit-inputs',
+      'kit-choices',
+      'kit-list-items',
+      'kit-media',
+      'kit-feedback',
+    ]) {
+      await expect(page.getByTestId(section)).toBeAttached();
+    }
+    await expect(
+      page.getByTestId('kit-list-items').getByText('Offered €9500').first(),
+    ).toBeAttached();
 
-  // The gallery scrolls inside the page, so the window is made as tall as its content for
-  // one picture of all of it.
-  const hidden = await page
-    .getByTestId('kit-gallery-scroll')
-    .evaluate((list) => list.scrollHeight - list.clientHeight);
-  await page.setViewportSize({ width: VIEWPORT.width, height: VIEWPORT.height + hidden });
-  const picture = await page.screenshot({ path: testInfo.outputPath('kit-gallery.png') });
-  await mkdir(dirname(REVIEW_SCREENSHOT), { recursive: true });
-  await writeFile(REVIEW_SCREENSHOT, picture);
-  await page.setViewportSize(VIEWPORT);
+    // The gallery scrolls inside the page, so the window is made as tall as its content for
+    // one picture of all of it.
+    const hidden = await page
+      .getByTestId('kit-gallery-scroll')
+      .evaluate((list) => list.scrollHeight - list.clientHeight);
+    await page.setViewportSize({ width: VIEWPORT.width, height: VIEWPORT.height + hidden });
+    await keepScreenshot(page, testInfo, 'kit-gallery.png');
+    await page.setViewportSize(VIEWPORT);
 
-  expect(errors).toEqual([]);
-});
+    expect(errors).toEqual([]);
+  },
+);
 
 test('the choice dialog searches its list and reports the choice', async ({ page }) => {
   const errors = collectErrors(page);

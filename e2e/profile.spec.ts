@@ -1,10 +1,10 @@
 // Editing the profile in the browser build: the names are saved and greet the appraiser on the
 // home screen, and a picture chosen from a file becomes the avatar, cropped to a square. The
 // names are put back when a test ends, so later specs of the same run find the seeded data.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-import { accounts, authorization, expectFitsWidth, signIn } from './support';
+import { accounts, authorization, expect, expectFitsWidth, signIn, test } from './support';
 
 type Profile = {
   id: number;

@@ -1,8 +1,8 @@
 // Push messages in the browser: a price request reaches the valuer and an offer reaches the
 // appraiser as an information toast in their open app, while the other side acts elsewhere.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { accounts, sessionToken, signIn } from './support';
+import { accounts, expect, sessionToken, signIn, test } from './support';
 
 type Named = { id: number; name: string };
 

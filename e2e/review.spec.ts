@@ -1,9 +1,19 @@
 // The valuer's review list in the browser build: paging to the end of the seeded list, filtering
 // by registration as typed, asking the server with the search key, pulling down to start again,
 // and opening an appraisal.
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
-import { accounts, authorization, errorLogLines, expectFitsWidth, signIn } from './support';
+import {
+  accounts,
+  authorization,
+  errorLogLines,
+  expect,
+  expectFitsWidth,
+  keepScreenshot,
+  SCREENSHOT,
+  signIn,
+  test,
+} from './support';
 
 const PAGE_SIZE = 50;
 const LIST_PATH = '/api/v2/appraisal-list/';
@@ -130,34 +140,38 @@ async function pullDown(page: Page) {
   await cdp.detach();
 }
 
-test('the valuer pages through the whole list, and no further than its end', async ({ page }) => {
-  const asked = watchListPages(page);
-  await signIn(page, accounts.valuer);
-  const { list, card } = reviewList(page);
-  await expect(page.getByText('Appraisals', { exact: true })).toBeVisible();
-  const entries = await allEntries(page);
-  const pages = Math.ceil(entries.length / PAGE_SIZE);
-  expect(pages).toBeGreaterThan(2);
+test(
+  'the valuer pages through the whole list, and no further than its end',
+  SCREENSHOT,
+  async ({ page }, testInfo) => {
+    const asked = watchListPages(page);
+    await signIn(page, accounts.valuer);
+    const { list, card } = reviewList(page);
+    await expect(page.getByText('Appraisals', { exact: true })).toBeVisible();
+    const entries = await allEntries(page);
+    const pages = Math.ceil(entries.length / PAGE_SIZE);
+    expect(pages).toBeGreaterThan(2);
 
-  await expect(card(regnoOf(entries[0])).first()).toBeVisible();
-  await expectFitsWidth(page);
-  await expectFirstPicturesShown(page);
-  await page.screenshot({ path: 'docs/screenshots/review-list.png' });
+    await expect(card(regnoOf(entries[0])).first()).toBeVisible();
+    await expectFitsWidth(page);
+    await expectFirstPicturesShown(page);
+    await keepScreenshot(page, testInfo, 'review-list.png');
 
-  // The last row of the last page is drawn once every page is in.
-  const last = entries[entries.length - 1];
-  await expect(async () => {
+    // The last row of the last page is drawn once every page is in.
+    const last = entries[entries.length - 1];
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(card(regnoOf(last)).last()).toBeInViewport({ timeout: 1_000 });
+    }).toPass();
+    expect(await everyCardText(page, regnoOf(last))).toHaveLength(entries.length);
+
+    // Reaching the end again asks for nothing more.
+    await list.evaluate((element) => element.scrollTo(0, 0));
     await scrollToEnd(page);
-    await expect(card(regnoOf(last)).last()).toBeInViewport({ timeout: 1_000 });
-  }).toPass();
-  expect(await everyCardText(page, regnoOf(last))).toHaveLength(entries.length);
-
-  // Reaching the end again asks for nothing more.
-  await list.evaluate((element) => element.scrollTo(0, 0));
-  await scrollToEnd(page);
-  await page.waitForTimeout(1_000);
-  expect(asked).toEqual(Array.from({ length: pages }, (_, index) => index + 1));
-});
+    await page.waitForTimeout(1_000);
+    expect(asked).toEqual(Array.from({ length: pages }, (_, index) => index + 1));
+  },
+);
 
 test('typing a registration filters the list, ignoring letter case', async ({ page }) => {
   await signIn(page, accounts.valuer);

@@ -1,12 +1,50 @@
-// Shared steps of the browser journeys: the demo accounts of the seeded database, signing in
-// through the sign-in screen, and reading or revoking the session that the page holds.
-import { expect, type Page } from '@playwright/test';
+// Shared steps of the browser journeys: the test with its per-worker back-end, the demo accounts
+// of the seeded database, signing in through the sign-in screen, reading or revoking the session
+// that the page holds, and the pictures kept for the README.
+import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+
+import { DEFAULT_DEMO_PASSWORD } from '../../server/src/settings';
+import { startBackEnd, type BackEnd } from './backEnd';
+import { basePort } from './settings';
+
+export { expect };
+export type { BackEnd };
+
+/**
+ * The journeys' `test`: every worker starts its own back-end on its own port, over a freshly
+ * seeded database, and the pages of its tests open that back-end's web app.
+ */
+export const test = base.extend<object, { backEnd: BackEnd }>({
+  backEnd: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+    async ({}, provide, workerInfo) => {
+      const port = basePort + workerInfo.parallelIndex;
+      const logFile = path.join(workerInfo.project.outputDir, `back-end-${port}.log`);
+      const { backEnd, stop } = await startBackEnd(port, logFile);
+      await provide(backEnd);
+      await stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ backEnd }, provide) => provide(backEnd.url),
+});
+
+/** The tag of the journeys that take the README's pictures; `npm run screenshots` runs them. */
+export const SCREENSHOT = { tag: '@screenshot' };
+
+/**
+ * Keeps a picture of the page under `name` in the run's screenshot folder (ignored by git), from
+ * which `npm run screenshots` copies it to docs/screenshots.
+ */
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(testInfo.project.outputDir, 'screenshots', name) });
+}
 
 export type Account = { email: string; password: string };
 
-// The e2e server seeds with the same setting, so both sides agree on the password.
+// The workers' back-ends seed with the same setting, so both sides agree on the password.
 const password = process.env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
 /** The seeded sign-ins; `valuer` is the principal valuer, who sees every dealership's list. */
