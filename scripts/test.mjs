@@ -1,12 +1,45 @@
-// Runs every check and test suite in turn: types, lint, unit and component tests (Jest),
-// server tests (Node's test runner) and the browser tests (Playwright). Prints one closing
-// line with the totals and fails when anything failed.
+// Runs every check and test suite in turn: types, lint, unit and component tests (Jest), server
+// tests (Node's test runner) and the browser tests (Playwright); then checks that the run changed
+// no file that git sees. Prints one closing line with the totals and fails when anything failed.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 
+/**
+ * The files that differ from the last commit (changed, deleted or untracked and not ignored),
+ * each with a hash of what it holds now; null outside a git checkout. Comparing the state before
+ * and after the run leaves a developer's own uncommitted work out of the verdict.
+ */
+function workTreeState() {
+  const status = spawnSync('git', ['status', '--porcelain=v1', '-z', '--untracked-files=all'], {
+    encoding: 'utf8',
+  });
+  if (status.status !== 0) return null;
+  const state = new Map();
+  const fields = status.stdout.split('\0');
+  for (let index = 0; index < fields.length; index += 1) {
+    const entry = fields[index];
+    if (entry === '') continue;
+    const file = entry.slice(3);
+    // A rename or copy names its source in the next field.
+    if (/[RC]/.test(entry.slice(0, 2))) index += 1;
+    state.set(
+      file,
+      existsSync(file) ? createHash('sha1').update(readFileSync(file)).digest('hex') : 'deleted',
+    );
+  }
+  return state;
+}
+
+function changedDuringRun(before, after) {
+  const files = new Set([...before.keys(), ...after.keys()]);
+  return [...files].filter((file) => before.get(file) !== after.get(file)).sort();
+}
+
+const treeBefore = workTreeState();
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
@@ -74,6 +107,14 @@ if (testFiles('e2e').length > 0 || readdirSync('e2e').some((name) => name.endsWi
     const stats = JSON.parse(readFileSync(reportFile, 'utf8')).stats;
     totals.passed += stats.expected + stats.flaky;
     totals.failed += stats.unexpected;
+  }
+}
+
+if (treeBefore) {
+  const changed = changedDuringRun(treeBefore, workTreeState());
+  if (changed.length > 0) {
+    console.log(`\nThe run changed files that git sees:\n  ${changed.join('\n  ')}`);
+    failedSteps.push('clean work tree');
   }
 }
 
