@@ -1,6 +1,7 @@
-// Runs every check and test suite in turn: types, lint, unit and component tests (Jest), server
-// tests (Node's test runner) and the browser tests (Playwright); then checks that the run changed
-// no file that git sees. Prints one closing line with the totals and fails when anything failed.
+// Runs every check and test suite in turn: types, lint, an Android prebuild without the Firebase
+// files, unit and component tests (Jest), server tests (Node's test runner) and the browser tests
+// (Playwright); then checks that the run changed no file that git sees. Prints one closing line
+// with the totals and fails when anything failed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
@@ -67,6 +68,7 @@ function testFiles(dir) {
 
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
+run('Android prebuild without the Firebase files', 'node', ['scripts/prebuild-check.mjs']);
 
 run('unit and component tests', 'npx', [
   'jest',
