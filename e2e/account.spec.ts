@@ -59,6 +59,17 @@ test('a first start opens the sign-in screen at /login', SCREENSHOT, async ({ pa
   await keepScreenshot(page, testInfo, 'sign-in.png');
 });
 
+test("the browser tab shows the app's icon", async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('head link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const icon = await page.request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+  // Every ICO file starts with these four bytes.
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+});
+
 test('a wrong password is refused; the right one opens the appraiser home', async ({ page }) => {
   await page.goto('/');
   await fillSignInForm(page, accounts.appraiser.email, 'not-the-password');
