@@ -18,6 +18,10 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The build has its Firebase app, as a build made with the project's Firebase files does.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => [{ name: '[DEFAULT]' }]),
+}));
 // Firebase messaging needs its native app module; by default the user has not allowed messages.
 jest.mock('@react-native-firebase/messaging', () => {
   const AuthorizationStatus = {

@@ -1,3 +1,4 @@
+import { getApps } from '@react-native-firebase/app';
 import * as firebase from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -71,5 +72,28 @@ describe('native messaging', () => {
     const remove = messaging.onMessage(jest.fn());
     remove();
     expect(onMessage.mock.results[0]?.value).toHaveBeenCalled();
+  });
+});
+
+describe('native messaging in a build without the Firebase files', () => {
+  function loadWithoutFirebaseApp(): typeof messaging {
+    jest.mocked(getApps).mockReturnValueOnce([]);
+    let loaded: typeof messaging | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('./index.native')>('./index.native').messaging;
+    });
+    return loaded!;
+  }
+
+  it('is off: no permission, no listeners, and Firebase is never called', async () => {
+    const off = loadWithoutFirebaseApp();
+    expect(await off.hasPermission()).toBe(false);
+    expect(await off.requestPermission()).toBe(false);
+    off.setBackgroundMessageHandler(jest.fn());
+    off.onMessage(jest.fn())();
+    await off.subscribeToTopic('alldevices');
+    await expect(off.getToken()).rejects.toThrow();
+    expect(firebase.getMessaging).not.toHaveBeenCalled();
+    expect(hasPermission).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getMessaging,
@@ -37,7 +38,7 @@ function onForegroundMessage(isWanted: (message: PushMessage) => boolean, listen
   });
 }
 
-export const messaging: Messaging = {
+const firebaseMessaging: Messaging = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), handler);
   },
@@ -73,3 +74,20 @@ export const messaging: Messaging = {
     return () => {};
   },
 };
+
+// A build made without the Firebase project files has no Firebase app, and every messaging call
+// would throw: push messages are simply off there.
+const noMessaging: Messaging = {
+  setBackgroundMessageHandler() {},
+  setBackgroundNotificationHandler() {},
+  hasPermission: async () => false,
+  requestPermission: async () => false,
+  subscribeToTopic: async () => {},
+  onMessage: () => () => {},
+  onNotificationDisplayed: () => () => {},
+  onNotification: () => () => {},
+  getToken: () => Promise.reject(new Error('Push messages are off in this build')),
+  connect: () => () => {},
+};
+
+export const messaging: Messaging = getApps().length > 0 ? firebaseMessaging : noMessaging;
