@@ -131,6 +131,51 @@ describe('wrong values', () => {
   });
 });
 
+describe('long crafted values', () => {
+  // Far above the few milliseconds such a request takes; a pattern that backtracks on these
+  // values takes seconds.
+  const STALL_MS = 500;
+  const cases = [
+    {
+      name: 'an e-mail address of dots',
+      url: '/api/customers/',
+      body: () => ({ email: `a@${'.'.repeat(60_000)}@` }),
+      field: 'email',
+    },
+    {
+      name: 'a date with endless fractions',
+      url: '/api/assets/',
+      body: () => ({ regno: '231-KE-1', nct_expiry: `2026-01-01T10:00:00.${'1'.repeat(60_000)}x` }),
+      field: 'nct_expiry',
+    },
+    {
+      name: 'an engine size of digits and a letter',
+      url: '/api/assets/',
+      body: () => ({ regno: '231-KE-1', engine_size: `${'9'.repeat(60_000)}x` }),
+      field: 'engine_size',
+    },
+  ];
+  for (const { name, url, body, field } of cases) {
+    it(`refuses ${name} at once, and a request beside it is not held up`, async () => {
+      const started = performance.now();
+      const crafted = appraiser.post(url, body()).then((reply) => ({
+        reply,
+        ms: performance.now() - started,
+      }));
+      const beside = appraiser.get('/api/makes/').then((reply) => ({
+        reply,
+        ms: performance.now() - started,
+      }));
+      const [refused, answered] = await Promise.all([crafted, beside]);
+      assert.equal(refused.reply.status, 400);
+      assert.ok(refused.reply.body[field], JSON.stringify(refused.reply.body));
+      assert.equal(answered.reply.status, 200);
+      assert.ok(refused.ms < STALL_MS, `refused after ${refused.ms} ms`);
+      assert.ok(answered.ms < STALL_MS, `answered after ${answered.ms} ms`);
+    });
+  }
+});
+
 describe('text that looks like SQL or a path', () => {
   const tricky = [
     "Robert'); DROP TABLE customers;--",

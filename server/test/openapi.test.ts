@@ -101,6 +101,22 @@ describe('the API description', () => {
     assert.deepEqual(document.security, [{ token: [] }]);
   });
 
+  it('checks the length of a text before its pattern, wherever a pattern is applied', () => {
+    const unguarded: string[] = [];
+    const visit = (node: unknown, where: string, guarded: boolean): void => {
+      if (node === null || typeof node !== 'object') return;
+      const schema = node as Record<string, unknown>;
+      if ('pattern' in schema && !guarded) unguarded.push(where);
+      const lengthFirst =
+        typeof (schema.if as { maxLength?: unknown } | undefined)?.maxLength === 'number';
+      for (const [key, value] of Object.entries(schema)) {
+        visit(value, `${where}/${key}`, key === 'then' ? lengthFirst : false);
+      }
+    };
+    visit(document.paths, '', false);
+    assert.deepEqual(unguarded, []);
+  });
+
   it('holds none of the validator’s own keywords', () => {
     const text = JSON.stringify(document);
     assert.ok(!text.includes('x-file') && !text.includes('x-message'));

@@ -68,6 +68,8 @@ export function validationMessages(
 ): Record<string, string[]> {
   const result: Record<string, string[]> = {};
   for (const error of errors) {
+    // A failed `then` is reported by its own keywords; the `if` that chose it adds nothing.
+    if (error.keyword === 'if') continue;
     const field = fieldOf(error);
     const message = messageOf(error);
     const messages = (result[field] ??= []);

@@ -13,9 +13,8 @@ import {
 } from '@sinclair/typebox';
 
 import type { NamedItem, ReferenceName } from '../db/reference';
-import { MESSAGE_KEYWORD } from '../http/validation';
 import { nullableNamedItemSchema } from './reference';
-import { answer, nullable, typeList } from './schema';
+import { answer, nullable, patterned, typeList } from './schema';
 
 export type Field =
   | { kind: 'text'; column: string; maxLength: number }
@@ -38,34 +37,33 @@ type SchemaBuilders = { [K in Kind]: (field: Extract<Field, { kind: K }>) => TSc
 /** Names the reference items of a row's fields. */
 export type NameLookup = (list: ReferenceName, id: number | null) => NamedItem | null;
 
+// Patterns run on client text: each is written so that it matches in linear time (no part of
+// the text can be matched in two ways).
 const DATE =
   '^\\d{4}-\\d{2}-\\d{2}([T ]\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?(Z|[+-]\\d{2}:?\\d{2})?)?$';
-const EMAIL = '^$|^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$';
+/** The longest date and time with fractions and an offset that clients send, with room to spare. */
+const DATE_MAX_LENGTH = 40;
+/** A local part, then dot-separated names. */
+const EMAIL = '^$|^[^@\\s]+@[^@\\s.]+(\\.[^@\\s.]+)+$';
 
 const requestSchemas = {
   text: (field) => nullable(Type.String({ maxLength: field.maxLength })),
-  email: () =>
-    nullable(
-      Type.String({
-        maxLength: 254,
-        pattern: EMAIL,
-        [MESSAGE_KEYWORD]: 'Enter a valid email address.',
-      }),
-    ),
+  email: () => nullable(Type.String(patterned(EMAIL, 'Enter a valid email address.', 254))),
   digits: (field) =>
     typeList<string | number | null>(['string', 'integer', 'null'], {
-      maxLength: field.maxLength,
       minimum: 0,
-      pattern: '^\\d*$',
-      [MESSAGE_KEYWORD]: 'A valid whole number is required.',
+      ...patterned('^\\d*$', 'A valid whole number is required.', field.maxLength),
     }),
   money: () => typeList<string | number | null>(['string', 'number', 'null'], { minimum: 0 }),
   date: () =>
     nullable(
-      Type.String({
-        pattern: `^$|${DATE}`,
-        [MESSAGE_KEYWORD]: 'Date has wrong format. Use ISO 8601: YYYY-MM-DD or a date and time.',
-      }),
+      Type.String(
+        patterned(
+          `^$|${DATE}`,
+          'Date has wrong format. Use ISO 8601: YYYY-MM-DD or a date and time.',
+          DATE_MAX_LENGTH,
+        ),
+      ),
     ),
   boolean: () => Type.Boolean(),
   integer: (field) => nullable(Type.Integer({ minimum: field.minimum, maximum: field.maximum })),

@@ -11,6 +11,8 @@ import {
   type TUnsafe,
 } from '@sinclair/typebox';
 
+import { MESSAGE_KEYWORD } from '../http/validation';
+
 type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'null';
 
 /**
@@ -37,6 +39,14 @@ export function answer<T extends TProperties>(properties: T): TPartial<TObject<T
 /** Optional in a request; the validator fills in the default, so handlers always see a value. */
 export function withDefault<T extends TSchema>(schema: T, value: Static<T>): T {
   return Type.Optional({ ...schema, default: value }) as unknown as T;
+}
+
+/**
+ * Text that must match `pattern`, refused with `message` otherwise. The pattern is only tried
+ * on text within `maxLength`, so that a long value costs no more than the length check.
+ */
+export function patterned(pattern: string, message: string, maxLength: number): SchemaOptions {
+  return { maxLength, if: { maxLength }, then: { pattern, [MESSAGE_KEYWORD]: message } };
 }
 
 /** One of a few strings. */
