@@ -216,6 +216,11 @@ describe('checklist, purchase vehicle and wheels', () => {
       body: { service_cost: '99.999' },
       field: 'service_cost',
     },
+    {
+      name: 'an amount of a thousand digits',
+      body: { monthly_repayment: '9'.repeat(1000) },
+      field: 'monthly_repayment',
+    },
     { name: 'four keys', body: { key_no: 4 }, field: 'key_no' },
     { name: 'an odometer in words', body: { odometer: 'lots' }, field: 'odometer' },
     { name: 'a yes/no as a word', body: { is_miles: 'maybe' }, field: 'is_miles' },

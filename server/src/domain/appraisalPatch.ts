@@ -11,6 +11,7 @@ import { valuesForDealer } from '../db/dealers';
 import { partOf } from '../db/parts';
 import type { Columns } from '../db/tables';
 import { forbidden, invalid, invalidFields, invalidPk, type FieldErrors } from '../http/errors';
+import { MONEY_MAX_LENGTH } from '../records/fields';
 import { nullable, typeList } from '../records/schema';
 import { partyOf, statusName } from './appraisals';
 import { moneyText } from './columns';
@@ -23,7 +24,11 @@ export const appraisalPatchBody = Type.Object(
   {
     status: Type.Optional(Type.Integer()),
     valuer: Type.Optional(nullableId),
-    value: Type.Optional(typeList<string | number | null>(['string', 'number', 'null'])),
+    value: Type.Optional(
+      typeList<string | number | null>(['string', 'number', 'null'], {
+        maxLength: MONEY_MAX_LENGTH,
+      }),
+    ),
     customer: Type.Optional(nullableId),
     asset: Type.Optional(nullableId),
     appraisal_asset: Type.Optional(nullableId),

@@ -43,6 +43,8 @@ const DATE =
   '^\\d{4}-\\d{2}-\\d{2}([T ]\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?(Z|[+-]\\d{2}:?\\d{2})?)?$';
 /** The longest date and time with fractions and an offset that clients send, with room to spare. */
 const DATE_MAX_LENGTH = 40;
+/** Amounts are checked by a pattern in the code; no amount is longer than this. */
+export const MONEY_MAX_LENGTH = 15;
 /** A local part, then dot-separated names. */
 const EMAIL = '^$|^[^@\\s]+@[^@\\s.]+(\\.[^@\\s.]+)+$';
 
@@ -54,7 +56,11 @@ const requestSchemas = {
       minimum: 0,
       ...patterned('^\\d*$', 'A valid whole number is required.', field.maxLength),
     }),
-  money: () => typeList<string | number | null>(['string', 'number', 'null'], { minimum: 0 }),
+  money: () =>
+    typeList<string | number | null>(['string', 'number', 'null'], {
+      minimum: 0,
+      maxLength: MONEY_MAX_LENGTH,
+    }),
   date: () =>
     nullable(
       Type.String(
