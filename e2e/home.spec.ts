@@ -123,9 +123,9 @@ test('"Start new appraisal" opens a new draft that the server has stored', async
   const user = await profile(page);
 
   await appraiserHome(page).startAppraisal.click();
-  const placeholder = page.getByTestId('appraisal-placeholder');
-  await expect(placeholder).toHaveText(/^draft #\d+$/i);
-  const id = Number((await placeholder.textContent())?.replace(/\D/g, ''));
+  const appraisalScreen = page.getByTestId(/^appraisal-screen-\d+$/);
+  await expect(appraisalScreen).toBeVisible();
+  const id = Number((await appraisalScreen.getAttribute('data-testid'))?.replace(/\D/g, ''));
 
   const response = await page.request.get(`/api/appraisals/${id}/`, {
     headers: await authorization(page),
@@ -150,7 +150,7 @@ test('a quick double tap on "Start new appraisal" posts one draft', async ({ pag
   });
 
   await appraiserHome(page).startAppraisal.dblclick();
-  await expect(page.getByTestId('appraisal-placeholder')).toHaveText(/^draft #\d+$/i);
+  await expect(page.getByTestId(/^appraisal-screen-\d+$/)).toBeVisible();
   // A second post would be sent at once, well before the first draft has opened.
   await page.waitForTimeout(500);
   expect(posted).toHaveLength(1);

@@ -246,10 +246,8 @@ test('pressing a card opens that appraisal', async ({ page }) => {
   await card(regnoOf(entry)).click();
 
   expect((await details).status()).toBe(200);
-  await expect(page.getByTestId('appraisal-placeholder')).toHaveText(
-    new RegExp(`^${entry.appraisal.status.name} #${entry.appraisal.id}$`, 'i'),
-  );
-  await expect(page.getByText(regnoOf(entry), { exact: true })).toBeVisible();
+  await expect(page.getByTestId(`appraisal-screen-${entry.appraisal.id}`)).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/appraisal\/customer-details$/);
 });
 
 test('offline, a search tells "No network connection" once and logs nothing', async ({

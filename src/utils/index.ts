@@ -1,7 +1,8 @@
-// The utilities facade: screens and effects reach the shared helpers through these six names.
+// The utilities facade: screens and effects reach the shared helpers through these names.
 export { constants } from '@/config';
 export { fileSystem } from './fileSystem';
 export { firebase } from './firebase';
 export { helpers } from './helpers';
 export { http } from './http';
 export { validate } from './validate';
+export * as recordValidators from '@/utils/validate/records';

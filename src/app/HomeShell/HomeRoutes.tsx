@@ -3,12 +3,11 @@ import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
 import { About } from '@/screens/About';
+import { AppraisalScreen } from '@/screens/AppraisalScreen';
 import { AppraiserHome } from '@/screens/AppraiserHome';
 import { EditProfile } from '@/screens/EditProfile';
 import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-
-import { AppraisalPlaceholder } from './AppraisalPlaceholder';
 
 export type HomeRoutesProps = {
   isAppraiser: boolean;
@@ -37,7 +36,7 @@ export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   const routes: InnerRoute[] = [
     {
       matches: (path) => path === appraisal || path.startsWith(`${appraisal}/`),
-      render: () => <AppraisalPlaceholder />,
+      render: () => <AppraisalScreen />,
     },
     {
       matches: exactly(appraiserHome),

@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+
+import { config } from '@/config';
+
+import { placeholderStep } from './StepPlaceholder';
+import type { TabBarTab } from './TabBar';
+
+export type AppraisalTab = TabBarTab & {
+  /** The step shown while the location is at or below the tab's path. */
+  Step: ComponentType;
+};
+
+const { chat, checklist, customerDetails, photos, pricing, vehicles } = config.location;
+
+// The labels are the tab bar's own fixed texts.
+export const appraisalTabs: readonly AppraisalTab[] = [
+  {
+    key: 'customer-details',
+    label: 'Customer',
+    icon: 'account-box',
+    path: customerDetails,
+    Step: placeholderStep('Customer'),
+  },
+  {
+    key: 'vehicles',
+    label: 'Vehicles',
+    icon: 'directions-car',
+    path: vehicles,
+    Step: placeholderStep('Vehicles'),
+  },
+  {
+    key: 'photos',
+    label: 'Photos',
+    icon: 'photo',
+    path: photos,
+    Step: placeholderStep('Photos'),
+  },
+  {
+    key: 'checklist',
+    label: 'Checklist',
+    icon: 'playlist-add-check',
+    path: checklist,
+    Step: placeholderStep('Checklist'),
+  },
+  {
+    key: 'pricing',
+    label: 'Price',
+    icon: 'attach-money',
+    path: pricing,
+    Step: placeholderStep('Price'),
+  },
+  {
+    key: 'chat',
+    label: 'Chat',
+    icon: 'chat',
+    path: chat,
+    Step: placeholderStep('Chat'),
+  },
+];

@@ -1,0 +1,86 @@
+// One validator per record of an appraisal: each maps the fields that are missing or invalid to
+// their messages, and gives an empty record when the part is complete.
+import { strings } from '@/i18n';
+import type {
+  Appraisal,
+  Checklist,
+  Customer,
+  InspectionType,
+  Photo,
+  PurchaseVehicle,
+  Vehicle,
+} from '@/store/records';
+
+import { validate, type ValidationErrors } from './index';
+
+const MOBILE_MIN_LENGTH = 8;
+
+export function validateCustomer(customer: Customer): ValidationErrors {
+  return validate(customer, {
+    name: { required: true },
+    mobile: { required: true, minLength: MOBILE_MIN_LENGTH },
+    email: { required: true, email: true },
+  });
+}
+
+/** The trade-in vehicle; its NCT expiry may stay empty, its tax expiry may not. */
+export function validateAsset(asset: Vehicle): ValidationErrors {
+  return validate(asset, {
+    bodyType: { required: true },
+    color: { required: true },
+    fuelType: { required: true },
+    make: { required: true },
+    model: { required: true },
+    regno: { required: true },
+    taxExpiry: { required: true },
+    transmissionType: { required: true },
+    engineSize: { required: true, positiveInteger: true },
+  });
+}
+
+/** A used car is known by its registration, a new one by when it will be bought. */
+export function validatePurchaseAsset(purchaseAsset: PurchaseVehicle): ValidationErrors {
+  const isUsed = purchaseAsset.isUsed === true;
+  return validate(purchaseAsset, {
+    make: { required: true },
+    model: { required: true },
+    regno: { required: isUsed },
+    monthsUntilPurchase: { required: !isUsed },
+  });
+}
+
+export function validateAppraisalAsset(appraisalAsset: Checklist): ValidationErrors {
+  return validate(appraisalAsset, {
+    keyNo: { required: true },
+    serviceHistoryType: { required: true },
+    roadTestType: { required: appraisalAsset.roadTestCompleted === true },
+    monthlyRepayment: { money: true },
+    serviceCost: { money: true },
+  });
+}
+
+/** The appraisal itself asks for nothing: its parts are checked by their own validators. */
+export function validateAppraisal(_appraisal: Appraisal): ValidationErrors {
+  return {};
+}
+
+/** The inspection type names that the photos cover. */
+export function reduceToInspected(photos: readonly Photo[]): Record<string, true> {
+  return photos.reduce<Record<string, true>>((inspected, photo) => {
+    const name = photo.inspectionType?.name;
+    if (name !== undefined) inspected[name] = true;
+    return inspected;
+  }, {});
+}
+
+export type AppraisalImagesErrors = { appraisalImages?: string };
+
+/** Complete when the photos cover as many inspection types as there are. */
+export function validateAppraisalImages(
+  photos: readonly Photo[],
+  inspectionTypes: readonly InspectionType[],
+): AppraisalImagesErrors {
+  const covered = Object.keys(reduceToInspected(photos)).length;
+  if (covered >= inspectionTypes.length) return {};
+  return { appraisalImages: strings('validation.appraisalImages') };
+}
