@@ -15,6 +15,7 @@ import { typed } from './http/api';
 import { registerAuthentication } from './http/auth';
 import { registerErrorHandling } from './http/errors';
 import { registerMultipart } from './http/multipart';
+import { refuseNonFiniteNumbers } from './http/numbers';
 import { collectOpenApi } from './http/openapi';
 import { customKeywords } from './http/validation';
 import { registerWeb } from './http/web';
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (scope) => {
       registerAuthentication(scope, db);
+      refuseNonFiniteNumbers(scope);
       const api = typed(scope);
       api.addHook('preHandler', async () => {
         const now = ctx.now();

@@ -6,9 +6,13 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
+import { updateAsset } from '../src/db/assets';
+import { updatePart } from '../src/db/parts';
+import { insertValuation } from '../src/db/valuations';
 import type { Client } from './support/client';
+import { databaseState } from './support/database';
 import { jpeg } from './support/factories';
-import { startAppraisal } from './support/flows';
+import { completeDraft, startAppraisal } from './support/flows';
 import { idOf, signIn, startWorld, type World } from './support/world';
 
 let world: World;
@@ -174,6 +178,107 @@ describe('long crafted values', () => {
       assert.ok(answered.ms < STALL_MS, `answered after ${answered.ms} ms`);
     });
   }
+});
+
+describe('numbers that are not finite', () => {
+  let draft: Awaited<ReturnType<typeof completeDraft>>;
+  let wheelPosition: number;
+  before(async () => {
+    draft = await completeDraft(world, appraiser);
+    wheelPosition = idOf(world, 'inspectionTypes', 'driver-front');
+  });
+
+  const bodies = [
+    { url: '/api/wheels/', field: 'tyre_depth', value: 'Infinity' },
+    { url: '/api/wheels/', field: 'tyre_depth', value: '-Infinity' },
+    { url: '/api/wheels/', field: 'tyre_depth', value: '1e400' },
+    { url: '/api/assets/', field: 'doors', value: '-Infinity' },
+    { url: '/api/purchase-assets/', field: 'months_until_purchase', value: 'Infinity' },
+    { url: '/api/appraisal-assets/', field: 'key_no', value: '1e400' },
+  ];
+  for (const { url, field, value } of bodies) {
+    it(`refuses ${field} "${value}" in the body of ${url}, storing nothing`, async () => {
+      const before = databaseState(world.db);
+      const reply = await appraiser.post(url, {
+        appraisal: draft.appraisal.id,
+        inspection_type: wheelPosition,
+        regno: '231-KE-2',
+        [field]: value,
+      });
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.body[field], ['A valid number is required.']);
+      assert.equal(databaseState(world.db), before);
+    });
+  }
+
+  const queries = [
+    { url: '/api/v2/appraisal-list/?page_size=1e400', field: 'page_size' },
+    { url: '/api/v2/appraisal-list/?page=-Infinity', field: 'page' },
+    { url: '/api/v2/appraisal-list/?asset=Infinity', field: 'asset' },
+    { url: '/api/messages/?appraisal=Infinity', field: 'appraisal' },
+    {
+      url: '/api/valuation-lookup/?appraisal=1&source=cdk&regno=191-D-1&odometer=Infinity',
+      field: 'odometer',
+    },
+  ];
+  for (const { url, field } of queries) {
+    it(`refuses ${url}`, async () => {
+      const before = databaseState(world.db);
+      const reply = await appraiser.get(url);
+      assert.equal(reply.status, 400);
+      assert.deepEqual(reply.body[field], ['A valid number is required.']);
+      assert.equal(databaseState(world.db), before);
+    });
+  }
+
+  it('answers 404 for a path id that is not finite', async () => {
+    const reply = await appraiser.get('/api/customers/Infinity/');
+    assert.equal(reply.status, 404);
+  });
+
+  it('answers every read of records that hold such numbers from before, with the numbers unknown', async () => {
+    const appraisalId = draft.appraisal.id;
+    const wheel = await appraiser.post('/api/wheels/', {
+      appraisal: appraisalId,
+      inspection_type: wheelPosition,
+      tyre_depth: 5,
+    });
+    const purchase = await appraiser.post('/api/purchase-assets/', { appraisal: appraisalId });
+    updatePart(world.db, 'wheel', wheel.body.id, { tyre_depth: -Infinity });
+    updatePart(world.db, 'purchaseAsset', purchase.body.id, { months_until_purchase: Infinity });
+    updatePart(world.db, 'checklist', draft.checklist.id, { key_no: Infinity });
+    updateAsset(world.db, draft.asset.id, { doors: -Infinity });
+    insertValuation(world.db, {
+      appraisal_id: appraisalId,
+      asset_id: draft.asset.id,
+      source: 'cdk',
+      average_price: null,
+      samples_used: null,
+      vat_qualified: null,
+      regno: draft.asset.regno,
+      odometer: Infinity,
+      date_created: new Date().toISOString(),
+    });
+
+    const details = await appraiser.get(`/api/appraisal-details/?appraisal=${appraisalId}`);
+    assert.equal(details.status, 200, JSON.stringify(details.body));
+    assert.equal(details.body.wheels[0].tyre_depth, null);
+    assert.equal(details.body.purchase_asset.months_until_purchase, null);
+    assert.equal(details.body.appraisal_asset.key_no, null);
+    assert.equal(details.body.appraisal.asset.doors, null);
+    assert.equal(details.body.third_party_valuations[0].odometer, null);
+    for (const url of [
+      `/api/appraisals/${appraisalId}/`,
+      '/api/v2/appraisal-list/',
+      `/api/wheels/${wheel.body.id}/`,
+      `/api/purchase-assets/${purchase.body.id}/`,
+      `/api/appraisal-assets/${draft.checklist.id}/`,
+      `/api/assets/${draft.asset.id}/`,
+      `/api/repair-costs/?appraisal=${appraisalId}`,
+    ]) {
+      assert.equal((await appraiser.get(url)).status, 200, url);
+    }
+  });
 });
 
 describe('text that looks like SQL or a path', () => {

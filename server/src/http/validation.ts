@@ -11,6 +11,8 @@ export const customKeywords = [FILE_KEYWORD, MESSAGE_KEYWORD];
 
 type SchemaNode = Record<string, unknown>;
 
+export const NUMBER_REQUIRED = 'A valid number is required.';
+
 function typeMessage(expected: unknown, parent: SchemaNode | undefined): string {
   if (parent?.[FILE_KEYWORD]) {
     return 'The submitted data was not a file. Check the encoding type on the form.';
@@ -19,7 +21,7 @@ function typeMessage(expected: unknown, parent: SchemaNode | undefined): string 
     .split(',')
     .filter((type) => type !== 'null');
   if (types.includes('integer')) return 'A valid integer is required.';
-  if (types.includes('number')) return 'A valid number is required.';
+  if (types.includes('number')) return NUMBER_REQUIRED;
   if (types.includes('boolean')) return 'Must be a valid boolean.';
   if (types.includes('string')) return 'Not a valid string.';
   if (types.includes('array')) return 'Expected a list of items.';

@@ -140,6 +140,14 @@ export function recordSchema<S extends FieldSet, E extends TProperties = Record<
   return answer(properties) as RecordSchema<S, E>;
 }
 
+/**
+ * A stored number as answered. Rows written before non-finite numbers were refused may hold
+ * them; they are answered as unknown rather than failing the whole answer.
+ */
+export function finiteOrNull(value: number | null): number | null {
+  return value !== null && Number.isFinite(value) ? value : null;
+}
+
 /** The wire form of a stored row's fields (without its id). */
 export function fromRow<S extends FieldSet>(
   fields: S,
@@ -151,6 +159,8 @@ export function fromRow<S extends FieldSet>(
     const value = row[field.column] as string | number | null;
     if (field.kind === 'boolean') record[name] = Boolean(value);
     else if (field.kind === 'ref') record[name] = names(field.list, value as number | null);
+    else if (field.kind === 'integer' || field.kind === 'number')
+      record[name] = finiteOrNull(value as number | null);
     else record[name] = value;
   }
   return record as FieldValues<S>;

@@ -14,7 +14,7 @@ import type { RegisteredVehicle } from '../db/registry';
 import type { RepairCostRow } from '../db/repairCosts';
 import type { UserRow } from '../db/users';
 import type { ValuationRow } from '../db/valuations';
-import { fromRow, recordSchema, type FieldSet, type NameLookup } from './fields';
+import { finiteOrNull, fromRow, recordSchema, type FieldSet, type NameLookup } from './fields';
 import {
   assetFields,
   checklistFields,
@@ -125,7 +125,7 @@ export const valuationSchema = answer({
   samples_used: nullable(Type.Integer()),
   vat_qualified: nullable(Type.Boolean()),
   regno: text,
-  odometer: Type.Integer(),
+  odometer: nullable(Type.Integer()),
   date_created: text,
 });
 
@@ -311,7 +311,7 @@ export class Wire {
       samples_used: row.samples_used,
       vat_qualified: row.vat_qualified === null ? null : Boolean(row.vat_qualified),
       regno: row.regno,
-      odometer: row.odometer,
+      odometer: finiteOrNull(row.odometer),
       date_created: row.date_created,
     };
   }
