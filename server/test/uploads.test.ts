@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Client, FormPart } from './support/client';
+import { formPayload, type Client, type FormPart } from './support/client';
+import { databaseState } from './support/database';
 import { jpeg } from './support/factories';
 import { completeDraft, requestPrice, startAppraisal } from './support/flows';
 import { idOf, signIn, startWorld, type World } from './support/world';
@@ -283,5 +284,100 @@ describe('error logs', () => {
       assert.equal((await appraiser.form('POST', '/api/app-logs/', parts())).status, status);
       assert.equal(storedFiles('logs').length, before);
     });
+  }
+});
+
+describe('forms that cannot be read', () => {
+  const BOUNDARY = '----vandara-test-boundary';
+  const form = (parts: FormPart[]) => ({
+    type: `multipart/form-data; boundary=${BOUNDARY}`,
+    payload: formPayload(parts),
+  });
+  const routes = [
+    {
+      name: 'a photo',
+      method: 'POST' as const,
+      url: () => '/api/appraisal-images/',
+      parts: async () => photoParts((await startAppraisal(world, appraiser)).id),
+      takesJson: false,
+    },
+    {
+      name: 'a log',
+      method: 'POST' as const,
+      url: () => '/api/app-logs/',
+      parts: async (): Promise<FormPart[]> => [
+        { name: 'user', value: String(world.people.appraiser) },
+        { name: 'name', value: 'errors.log' },
+        { name: 'path', file: Buffer.from('a line\n'), filename: 'errors.log', type: 'text/plain' },
+      ],
+      takesJson: false,
+    },
+    {
+      name: 'an avatar',
+      method: 'PATCH' as const,
+      url: () => `/api/accounts/${world.people.appraiser}/`,
+      parts: async (): Promise<FormPart[]> => [
+        { name: 'avatar_path', file: jpeg(), filename: 'avatar.jpg', type: 'image/jpeg' },
+      ],
+      takesJson: true,
+    },
+  ];
+  const malformed = [
+    {
+      name: 'a form cut short',
+      status: 400,
+      body: (parts: FormPart[]) => {
+        const { type, payload } = form(parts);
+        return { type, payload: payload.subarray(0, payload.length - 40) };
+      },
+    },
+    {
+      name: 'a form cut inside a part header',
+      status: 400,
+      body: (parts: FormPart[]) => ({
+        ...form(parts),
+        payload: form(parts).payload.subarray(0, 50),
+      }),
+    },
+    {
+      name: 'a form without its boundary',
+      status: 400,
+      body: (parts: FormPart[]) => ({ ...form(parts), type: 'multipart/form-data' }),
+    },
+    {
+      name: 'a form with another boundary',
+      status: 400,
+      body: (parts: FormPart[]) => ({ ...form(parts), type: 'multipart/form-data; boundary=x' }),
+    },
+    {
+      name: 'a JSON body',
+      status: 415,
+      skipWhenJsonTaken: true,
+      body: () => ({ type: 'application/json', payload: JSON.stringify({ path: 'x.jpg' }) }),
+    },
+    { name: 'no body', status: 415, body: () => ({ type: undefined, payload: undefined }) },
+  ];
+  const mediaFiles = () => ['photos', 'avatars', 'logs'].map((kind) => storedFiles(kind).length);
+
+  for (const route of routes) {
+    for (const bad of malformed) {
+      if (bad.skipWhenJsonTaken && route.takesJson) continue;
+      it(`answers ${bad.status} to ${bad.name} for ${route.name}, storing nothing`, async () => {
+        const { type, payload } = bad.body(await route.parts());
+        const before = { database: databaseState(world.db), files: mediaFiles() };
+        const response = await world.app.inject({
+          method: route.method,
+          url: route.url(),
+          payload,
+          headers: {
+            authorization: `Token ${appraiser.token}`,
+            ...(type ? { 'content-type': type } : {}),
+          },
+        });
+        assert.equal(response.statusCode, bad.status, response.body);
+        assert.equal(typeof response.json(), 'object');
+        assert.deepEqual({ database: databaseState(world.db), files: mediaFiles() }, before);
+      });
+    }
   }
 });

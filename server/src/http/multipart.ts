@@ -2,9 +2,9 @@
 // its route's schema like a JSON body. Files become { filename, mimetype, data } records.
 import multipart from '@fastify/multipart';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { invalid } from './errors';
+import { ApiError, invalid } from './errors';
 import { FILE_KEYWORD } from './validation';
 
 export type UploadedFile = { filename: string; mimetype: string; data: Buffer };
@@ -13,21 +13,49 @@ export const MULTIPART = 'multipart/form-data';
 
 export const fileSchema = Type.Unsafe<UploadedFile>({ type: 'object', [FILE_KEYWORD]: true });
 
+/** The media types that the route's body schema names, when it names them. */
+function acceptedTypes(request: FastifyRequest): string[] | undefined {
+  const body = request.routeOptions.schema?.body as { content?: object } | undefined;
+  return body?.content ? Object.keys(body.content) : undefined;
+}
+
+function mediaType(request: FastifyRequest): string {
+  return (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** Reads every part; a form that the parser cannot read (cut short, no boundary) is refused. */
+async function readForm(request: FastifyRequest): Promise<Record<string, unknown>> {
+  const body: Record<string, unknown> = {};
+  try {
+    for await (const part of request.parts()) {
+      const value =
+        part.type === 'file'
+          ? { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
+          : part.value;
+      const { fieldname: name } = part;
+      body[name] = name in body ? [body[name], value].flat() : value;
+    }
+  } catch (error) {
+    // The plugin's own refusals (limits) carry their status; the parser's errors do not.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new ApiError(400, { detail: 'The form could not be read: it is cut short or malformed.' });
+  }
+  return body;
+}
+
 export async function registerMultipart(
   scope: FastifyInstance,
   fileSizeLimit: number,
 ): Promise<void> {
   await scope.register(multipart, {
-    attachFieldsToBody: 'keyValues',
     limits: { fileSize: fileSizeLimit, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
-    async onFile(part) {
-      const file: UploadedFile = {
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      };
-      (part as unknown as { value: UploadedFile }).value = file;
-    },
+  });
+  scope.addHook('preValidation', async (request) => {
+    const accepted = acceptedTypes(request);
+    if (accepted && !accepted.includes(mediaType(request))) {
+      throw new ApiError(415, { detail: `Unsupported media type: send ${accepted.join(' or ')}.` });
+    }
+    if (request.isMultipart()) request.body = await readForm(request);
   });
 }
 
