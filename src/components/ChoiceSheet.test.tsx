@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { Button } from './Button';
 import { useChoiceSheet } from './ChoiceSheet';
@@ -25,7 +27,7 @@ function Screen({ onChoose }: { onChoose: (value: string) => void }) {
 
 function openSheet() {
   const onChoose = jest.fn();
-  render(<Screen onChoose={onChoose} />);
+  renderWithStore(<Screen onChoose={onChoose} />);
   expect(screen.queryByText('Camera')).toBeNull();
   fireEvent.press(screen.getByText('Edit'));
   return onChoose;

@@ -1,7 +1,9 @@
 /**
  * @jest-environment ./src/test/timeZoneEnvironment.js
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { DateDialog } from './DateDialog';
 
@@ -14,7 +16,7 @@ describe('the browser date dialog', () => {
     setTimeZone('Pacific/Auckland');
     const onConfirm = jest.fn();
     const initial = new Date('2024-03-04T23:30:00.000Z');
-    render(<DateDialog initial={initial} onConfirm={onConfirm} onCancel={jest.fn()} />);
+    renderWithStore(<DateDialog initial={initial} onConfirm={onConfirm} onCancel={jest.fn()} />);
     const input = screen.getByLabelText('date');
     expect(input.props.value).toBe('2024-03-05');
     fireEvent(input, 'change', { target: { value: '2024-06-01' } });
@@ -26,7 +28,7 @@ describe('the browser date dialog', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     const initial = new Date('2024-03-04T12:00:00.000Z');
-    render(<DateDialog initial={initial} onConfirm={onConfirm} onCancel={onCancel} />);
+    renderWithStore(<DateDialog initial={initial} onConfirm={onConfirm} onCancel={onCancel} />);
     fireEvent(screen.getByLabelText('date'), 'change', { target: { value: '' } });
     fireEvent.press(screen.getByText('OK'));
     expect(onConfirm).toHaveBeenCalledWith(initial);

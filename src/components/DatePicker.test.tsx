@@ -2,7 +2,9 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  */
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '@/test/renderWithStore';
 
 import { DatePicker } from './DatePicker';
 
@@ -23,14 +25,16 @@ describe('DatePicker', () => {
     [null, 'Europe/Dublin', undefined, 'Select'],
   ])('shows %p in %s with pattern %p as %p', (value, zone, displayFormat, shown) => {
     setTimeZone(zone);
-    render(<DatePicker value={value} displayFormat={displayFormat} />);
+    renderWithStore(<DatePicker value={value} displayFormat={displayFormat} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('reports the confirmed date as UTC text, whose day can differ from the local one', () => {
     setTimeZone('Pacific/Auckland');
     const onValueChanged = jest.fn();
-    render(<DatePicker value="2024-03-04T23:30:00.000Z" onValueChanged={onValueChanged} />);
+    renderWithStore(
+      <DatePicker value="2024-03-04T23:30:00.000Z" onValueChanged={onValueChanged} />,
+    );
     fireEvent.press(field());
     expect(screen.UNSAFE_getByType(DateTimePicker).props.value).toEqual(
       new Date('2024-03-04T23:30:00.000Z'),
@@ -43,7 +47,7 @@ describe('DatePicker', () => {
 
   it('closes on cancel and reports nothing', () => {
     const onValueChanged = jest.fn();
-    render(<DatePicker onValueChanged={onValueChanged} />);
+    renderWithStore(<DatePicker onValueChanged={onValueChanged} />);
     fireEvent.press(field());
     chooseInDialog(new Date(2024, 5, 1));
     fireEvent.press(screen.getByText('Cancel'));
@@ -52,7 +56,7 @@ describe('DatePicker', () => {
   });
 
   it('cannot be opened when read-only', () => {
-    render(<DatePicker readonly value="2024-03-04T12:00:00.000Z" />);
+    renderWithStore(<DatePicker readonly value="2024-03-04T12:00:00.000Z" />);
     fireEvent.press(field());
     expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
     expect(screen.queryByTestId('chevron')).toBeNull();

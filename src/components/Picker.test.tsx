@@ -114,6 +114,21 @@ describe('Picker', () => {
     expect(onValueChanged).not.toHaveBeenCalled();
   });
 
+  it('draws only the rows in view of a long list, and searches all of it', () => {
+    const models = Array.from({ length: 2000 }, (_, index) => ({
+      id: index + 1,
+      name: `model ${index + 1}`,
+    }));
+    renderWithStore(<Picker label="Model" items={models} search />);
+    open();
+    expect(screen.getAllByText(/^Model \d+$/).length).toBeLessThan(50);
+
+    fireEvent.changeText(searchBox(), 'MODEL 1999');
+    expect(screen.getAllByText(/^Model \d+$/).map((row) => row.props.children)).toEqual([
+      'Model 1999',
+    ]);
+  });
+
   it('shows labels from the field that itemLabel names', () => {
     const valuers = [{ id: 7, fullName: 'mary walsh' }];
     renderWithStore(

@@ -1,13 +1,14 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '@/i18n';
 
 import { FieldBox } from './FieldBox';
 import { Highlight } from './Highlight';
 import { ErrorText, Label, Optional } from './Label';
-import { Modal } from './Modal';
+import { List } from './List';
 import { SearchBox } from './SearchBox';
+import { Sheet } from './Sheet';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 import { colors, variables } from './theme';
@@ -29,10 +30,18 @@ export type PickerProps<T extends PickerItem> = {
   onValueChanged?: (item: T) => void;
 };
 
+/** Every row is one line of large text between the theme's vertical padding, and a rule. */
+export const PICKER_ROW_HEIGHT = 60;
+// The sheet leaves the top of the screen in view, so the user sees where it came from.
+const MAX_SHEET_SHARE = 0.8;
+const SHEET_CHROME = variables.navBarHeight + variables.inputHeight + variables.paddingVertical;
+
 function labelOf(item: PickerItem | null | undefined, itemLabel: string): string {
   const label = item?.[itemLabel];
   return label === undefined || label === null ? '' : String(label);
 }
+
+type Choice<T> = { item: T; key: string; label: string; needle: string };
 
 export function Picker<T extends PickerItem>({
   items,
@@ -50,18 +59,45 @@ export function Picker<T extends PickerItem>({
 }: PickerProps<T>) {
   const [modalVisible, setModalVisible] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const choices = items ?? [];
-  const needle = searchText.toLowerCase();
-  const shown =
-    search && needle !== ''
-      ? choices.filter((item) => labelOf(item, itemLabel).toLowerCase().includes(needle))
-      : choices;
+  const { height: windowHeight } = useWindowDimensions();
+
+  // Labels are worked out once per list, not on every key typed into the search.
+  const choices = useMemo<Choice<T>[]>(
+    () =>
+      (items ?? []).map((item, index) => {
+        const text = labelOf(item, itemLabel);
+        return { item, key: String(item.id ?? index), label: text, needle: text.toLowerCase() };
+      }),
+    [items, itemLabel],
+  );
+  const needle = search ? searchText.toLowerCase() : '';
+  const shown = useMemo(
+    () => (needle === '' ? choices : choices.filter((choice) => choice.needle.includes(needle))),
+    [choices, needle],
+  );
   const valueLabel = labelOf(value, itemLabel);
 
-  const close = () => {
+  const close = useCallback(() => {
     setModalVisible(false);
     setSearchText('');
-  };
+  }, []);
+  const choose = useCallback(
+    (item: T) => {
+      close();
+      onValueChanged?.(item);
+    },
+    [close, onValueChanged],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Choice<T> }) => <PickerRow choice={item} onChoose={choose} />,
+    [choose],
+  );
+
+  // As tall as the whole list, so that filtering does not make the sheet jump.
+  const listHeight = Math.min(
+    choices.length * PICKER_ROW_HEIGHT,
+    windowHeight * MAX_SHEET_SHARE - SHEET_CHROME,
+  );
 
   return (
     <View>
@@ -81,43 +117,65 @@ export function Picker<T extends PickerItem>({
         />
       </Highlight>
       {optional ? <Optional /> : <ErrorText>{error}</ErrorText>}
-      <Modal
+      <Sheet
         visible={modalVisible}
         title={title ?? strings('selectA', { name: label.toLowerCase() })}
+        padded={false}
         onClose={close}
       >
-        {search && <SearchBox value={searchText} onChangeText={setSearchText} />}
-        <FlatList
+        {search && (
+          <View style={styles.search}>
+            <SearchBox value={searchText} onChangeText={setSearchText} />
+          </View>
+        )}
+        <List
+          testID="picker-list"
           data={shown}
-          keyExtractor={(item, index) => String(item.id ?? index)}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={itemLayout}
+          initialNumToRender={Math.ceil(listHeight / PICKER_ROW_HEIGHT) + 1}
+          windowSize={5}
           keyboardShouldPersistTaps="handled"
-          style={styles.list}
-          renderItem={({ item }) => (
-            <Touchable
-              highlight
-              onPress={() => {
-                close();
-                onValueChanged?.(item);
-              }}
-              style={styles.row}
-            >
-              <Text capitalize style={styles.rowText}>
-                {labelOf(item, itemLabel)}
-              </Text>
-            </Touchable>
-          )}
+          style={[styles.list, { height: listHeight }]}
         />
-      </Modal>
+      </Sheet>
     </View>
   );
 }
 
+const keyOf = (choice: Choice<unknown>) => choice.key;
+
+const itemLayout = (_data: unknown, index: number) => ({
+  length: PICKER_ROW_HEIGHT,
+  offset: PICKER_ROW_HEIGHT * index,
+  index,
+});
+
+type PickerRowProps<T> = { choice: Choice<T>; onChoose: (item: T) => void };
+
+// A row draws again only when its own item changes, not when the filter moves it up or down.
+const PickerRow = memo(function PickerRow<T>({ choice, onChoose }: PickerRowProps<T>) {
+  return (
+    <Touchable highlight onPress={() => onChoose(choice.item)} style={styles.row}>
+      <Text capitalize numberOfLines={1} style={styles.rowText}>
+        {choice.label}
+      </Text>
+    </Touchable>
+  );
+}) as <T>(props: PickerRowProps<T>) => ReactElement;
+
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.lighterGray },
+  search: {
+    paddingHorizontal: variables.paddingHorizontal,
+    paddingBottom: variables.paddingVertical / 2,
+  },
+  list: { flexGrow: 0, backgroundColor: colors.lighterGray },
   row: {
+    height: PICKER_ROW_HEIGHT,
+    justifyContent: 'center',
     backgroundColor: colors.lighterGray,
     paddingHorizontal: variables.paddingHorizontal,
-    paddingVertical: variables.paddingVertical,
     borderBottomWidth: variables.borderWidthThin,
     borderBottomColor: colors.lightGray,
   },

@@ -16,6 +16,12 @@ const makes: Make[] = [
   { id: 6, name: 'volvo' },
 ];
 
+// A list as long as the longest model lists, for trying the search and the scrolling.
+const manyModels: Make[] = Array.from({ length: 2000 }, (_, index) => ({
+  id: index + 1,
+  name: `model ${String(index + 1).padStart(4, '0')}`,
+}));
+
 const qualities = [
   { id: 1, name: 'poor' },
   { id: 2, name: 'fair' },
@@ -24,6 +30,7 @@ const qualities = [
 
 export function ChoiceSection() {
   const [make, setMake] = useState<Make | null>(null);
+  const [model, setModel] = useState<Make | null>(null);
   const [nctExpiry, setNctExpiry] = useState<string | null>('2026-03-05T10:00:00.000Z');
   const [roadTest, setRoadTest] = useState<boolean | null>(true);
   const [quality, setQuality] = useState(2);
@@ -34,6 +41,8 @@ export function ChoiceSection() {
       <Caption>Picker: with search, chosen value, empty list, read-only, error</Caption>
       <Picker label="Make" items={makes} search value={make} onValueChanged={setMake} />
       <Picker label="Model" items={makes} value={makes[3]} optional />
+      <Caption>Picker of 2,000 items, searched as typed</Caption>
+      <Picker label="Model" items={manyModels} search value={model} onValueChanged={setModel} />
       <Picker label="Variant" items={[]} />
       <Picker label="Fuel type" items={makes} value={makes[1]} readonly />
       <Picker label="Transmission" items={makes} error="This field is required" />
