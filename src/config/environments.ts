@@ -64,7 +64,18 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
       baseUrl,
       path: apiPath,
       paging: { pageSize: 50 },
-      timeout: { chatPolling: 10000, uploadPolling: 3000 },
+      timeout: {
+        chatPolling: 10000,
+        uploadPolling: 3000,
+        /** The longest wait for the answer to a request without files. */
+        request: 30000,
+        /** The shortest time limit of a multipart upload; a larger upload gets longer. */
+        upload: 120000,
+        /** The slowest sending speed that an upload's time limit allows for. */
+        uploadBytesPerSecond: 8192,
+      },
+      /** The pauses before a failed photo upload is tried again, doubling from the first. */
+      uploadRetry: { firstDelay: 3000, longestDelay: 300000 },
     },
     appStoreId: platform === 'ios' ? settings.iosAppStoreId : 'com.morvell.vandara',
     captureOptions: {

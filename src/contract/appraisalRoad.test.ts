@@ -68,6 +68,7 @@ jest.mock('@/utils/http/filePart', () => {
     async append(form, field, file) {
       const bytes = new Uint8Array(await new StoredFile(file.uri).bytes());
       form.append(field, new Blob([bytes], { type: file.type }), file.name);
+      return bytes.length;
     },
   };
   return { filePart };

@@ -29,7 +29,7 @@ import {
   makeVehicle,
   makeWheel,
 } from '@/test/fixtures';
-import type { FakeAnswer } from '@/test/network';
+import { toastAfter, type FakeAnswer } from '@/test/network';
 import { startTestApp } from '@/test/sagaHarness';
 import type { TestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
@@ -134,7 +134,7 @@ describe('loading an appraisal', () => {
     await app.settle();
 
     expect(app.types(/^APPRAISAL_GET_/)).toEqual(['APPRAISAL_GET_REQUEST', 'APPRAISAL_GET_FAILED']);
-    expect(app.toasts()).toContain('Unable to download appraisal');
+    expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download appraisal'));
     const state = app.state();
     expect(state.appraisal).toEqual({ ...appraisalInitial, id: 12 });
     expect(state.appraisalImages).toEqual([]);

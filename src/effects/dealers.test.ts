@@ -1,7 +1,7 @@
 import { dealerValuersGetRequest } from '@/store/dealerValuers/actions';
 import { dealersGetRequest } from '@/store/dealers/actions';
 import { makeDealer, makeUser } from '@/test/fixtures';
-import type { FakeAnswer } from '@/test/network';
+import { toastAfter, type FakeAnswer } from '@/test/network';
 import { startTestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
 import { toSnakeCase } from '@/utils/http';
@@ -56,7 +56,7 @@ describe("the user's dealerships", () => {
     await app.settle();
 
     expect(app.ofType('DEALERS_GET_FAILED')).toHaveLength(1);
-    expect(app.toasts()).toContain('Unable to download dealers');
+    expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download dealers'));
     expect(app.state().dealers).toEqual([dublin]);
   });
 });
@@ -80,7 +80,7 @@ describe("a dealership's valuers", () => {
     await app.settle();
 
     expect(app.ofType('DEALER_VALUERS_GET_FAILED')).toHaveLength(1);
-    expect(app.toasts()).toContain('Unable to download dealer valuers');
+    expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download dealer valuers'));
     expect(app.state().dealerValuers).toEqual([]);
   });
 });

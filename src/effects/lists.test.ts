@@ -13,7 +13,7 @@ import {
   makeUser,
   makeVehicle,
 } from '@/test/fixtures';
-import type { FakeAnswer } from '@/test/network';
+import { toastAfter, type FakeAnswer } from '@/test/network';
 import { startTestApp, type TestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
 import { toSnakeCase } from '@/utils/http';
@@ -153,7 +153,7 @@ describe('the first page of the appraisal list', () => {
       await app.settle();
 
       expect(app.ofType('APPRAISAL_LIST_GET_FAILED')).toHaveLength(1);
-      expect(app.toasts()).toContain('Unable to download appraisals');
+      expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download appraisals'));
       expect(app.state().appraisalList).toEqual({ count: 0, page: 1, rows: [] });
     },
   );
@@ -288,7 +288,7 @@ describe('the search by registration', () => {
     await app.settle();
 
     expect(app.ofType('ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED')).toHaveLength(1);
-    expect(app.toasts()).toContain('Unable to download appraisals');
+    expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download appraisals'));
     expect(app.state().appraisalList).toBe(before);
   });
 });

@@ -1,7 +1,7 @@
 import { logsPostRequest, userUpdate } from '@/store/user/actions';
 import { awaiting } from '@/store/waitForAction';
 import { makeUser } from '@/test/fixtures';
-import type { FakeAnswer, FakeRequest } from '@/test/network';
+import { toastAfter, type FakeAnswer, type FakeRequest } from '@/test/network';
 import { startTestApp, type TestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
 import type { LogFile } from '@/utils/fileSystem';
@@ -125,7 +125,7 @@ describe('sending the error logs', () => {
       expect(app.ofType('LOGS_POST_FAILED')[0].payload).toEqual({
         message: 'Unable to upload log file',
       });
-      expect(app.toasts()).toContain('Unable to upload log file');
+      expect(app.toasts()).toContain(toastAfter(failure, 'Unable to upload log file'));
     },
   );
 

@@ -2,7 +2,7 @@ import type { ValuationSource } from '@/store/records';
 import { repairCostsGetRequest } from '@/store/repairCosts/actions';
 import { thirdPartyValuationsGetRequest } from '@/store/thirdPartyValuations/actions';
 import { makeAppraisal, makeRepairCost, makeValuation } from '@/test/fixtures';
-import type { FakeAnswer } from '@/test/network';
+import { toastAfter, type FakeAnswer } from '@/test/network';
 import { startTestApp, type TestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
 import { toSnakeCase } from '@/utils/http';
@@ -155,7 +155,7 @@ describe('outside valuations', () => {
       'THIRD_PARTY_VALUATIONS_GET_FAILED',
       'THIRD_PARTY_VALUATIONS_MERLIN_GET_FAILED',
     ]);
-    expect(app.toasts()).toEqual(['Unable to get valuation']);
+    expect(app.toasts()).toEqual([toastAfter(answer, 'Unable to get valuation')]);
     expect(loading(app)).toEqual([]);
     expect(app.state().thirdPartyValuations).toEqual([]);
   });

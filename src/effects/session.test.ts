@@ -8,7 +8,7 @@ import {
 } from '@/store/auth/actions';
 import { userUpdate } from '@/store/user/actions';
 import { makeUser } from '@/test/fixtures';
-import type { FakeAnswer } from '@/test/network';
+import { toastAfter, type FakeAnswer } from '@/test/network';
 import { TEST_TOKEN, startTestApp, type TestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
 
@@ -56,7 +56,9 @@ describe('signing in', () => {
     await app.settle();
 
     expect(app.ofType('LOGIN_POST_FAILED')).toHaveLength(1);
-    expect(app.toasts()).toContain('Unable to login with the credentials provided');
+    expect(app.toasts()).toContain(
+      toastAfter(answer, 'Unable to login with the credentials provided'),
+    );
     expect(app.state().auth.token).toBe(TEST_TOKEN);
   });
 

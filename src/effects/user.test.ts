@@ -7,7 +7,7 @@ import {
   userUpdate,
 } from '@/store/user/actions';
 import { makeDealer, makeUser } from '@/test/fixtures';
-import type { FakeAnswer } from '@/test/network';
+import { toastAfter, type FakeAnswer } from '@/test/network';
 import { TEST_TOKEN, startTestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
 import { toSnakeCase } from '@/utils/http';
@@ -191,7 +191,7 @@ describe('changing the avatar', () => {
     await app.settle();
 
     expect(app.ofType('USER_AVATAR_PATCH_FAILED')).toHaveLength(1);
-    expect(app.toasts()).toContain('Unable to update user avatar');
+    expect(app.toasts()).toContain(toastAfter(answer, 'Unable to update user avatar'));
     expect(app.state().user).toBe(before);
   });
 });

@@ -132,6 +132,8 @@ export const stringTable = {
     purchaseAssetPatch: 'Unable to update purchase vehicle',
     purchaseAssetPost: 'Unable to upload purchase vehicle',
     repairCostsGet: 'Unable to download repair costs',
+    serverTimeout: 'The server did not answer in time',
+    serverUnreachable: 'The server could not be reached',
     thirdPartyValuationsGet: 'Unable to get valuation',
     userAvatarPatch: 'Unable to update user avatar',
     userGet: 'Unable to download user profile',

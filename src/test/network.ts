@@ -10,6 +10,7 @@
  *   net.reply('GET', '/makes/', { error: new TypeError('Network request failed') });
  *   net.replyOnce('POST', '/assets/', { status: 400, text: 'duplicate' });
  *   const gate = net.hold('GET', '/makes/');   // await gate.arrived; gate.release({ ... })
+ *                                               // (a request the app aborts rejects as fetch does)
  *   net.setOnline(false);                      // NetInfo.fetch() reports the device offline
  *   await net.flush();                         // let answered requests finish inside the app
  *   net.requests / net.unhandled               // what left the app, in order
@@ -181,6 +182,23 @@ function readRequest(input: RequestInfo | URL, init: RequestInit = {}): FakeRequ
   return request;
 }
 
+function abortError(): Error {
+  const error = new Error('The operation was aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+// As `fetch` does: an aborted request rejects at once, whether or not an answer is on its way.
+function untilAborted<T>(answer: Promise<T>, signal?: AbortSignal | null): Promise<T> {
+  if (!signal) return answer;
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 function toResponse(answer: FakeAnswer): Response {
   if ('error' in answer) throw answer.error;
   const status = answer.status ?? 200;
@@ -191,6 +209,12 @@ function toResponse(answer: FakeAnswer): Response {
     headers['content-type'] ??= 'application/json';
   }
   return new Response(noBodyStatuses.includes(status) ? null : body, { status, headers });
+}
+
+/** The toast that a request failing with `answer` shows: without an answer, the server was out of reach. */
+export function toastAfter(answer: FakeAnswer | 'offline', ownMessage: string): string {
+  if (answer === 'offline') return 'No network connection';
+  return 'error' in answer ? 'The server could not be reached' : ownMessage;
 }
 
 /** Replaces the network for the current test; see the header comment for the API. */
@@ -218,10 +242,11 @@ export function installFakeNetwork(): FakeNetwork {
       unhandled.push(request);
       return new Response(null, { status: 404 });
     }
-    if (route.held) return toResponse(await route.answer(request));
+    const answer = () => untilAborted(route.answer(request), init?.signal);
+    if (route.held) return toResponse(await answer());
     answering += 1;
     try {
-      return toResponse(await route.answer(request));
+      return toResponse(await answer());
     } finally {
       answering -= 1;
     }

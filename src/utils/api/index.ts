@@ -13,6 +13,7 @@ import type {
 } from '@/store/records';
 import { fsPath } from '@/utils/helpers/fsPath';
 import { filePart, http, mapObjectPropsToIds, toSnakeCase } from '@/utils/http';
+import type { RequestOptions } from '@/utils/http';
 
 import { queryParam, queryString } from './query';
 
@@ -138,8 +139,8 @@ export const api = {
   wheelsPost: (wheel: Wheel) => http.authorized.post(path.wheels, wheel),
   wheelsPatch: (wheel: Wheel) => http.authorized.patch(recordPath(path.wheels, wheel.id), wheel),
 
-  appraisalImagesPost: async (photo: Photo) =>
-    http.authorized.postForm(path.appraisalImages, photoFields(photo)),
+  appraisalImagesPost: async (photo: Photo, options?: RequestOptions) =>
+    http.authorized.postForm(path.appraisalImages, photoFields(photo), options),
 
   repairCostsGet: (appraisalId: RecordId) =>
     http.authorized.get(withParam(path.repairCosts, 'appraisal', appraisalId)),

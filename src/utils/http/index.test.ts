@@ -1,9 +1,18 @@
+import { File, Paths } from 'expo-file-system';
+
 import { config } from '@/config';
 import type { AppAction } from '@/store/action';
 import { HTTP_FAILED, HTTP_REQUEST, HTTP_SUCCESS } from '@/store/http/actions';
 import { TOAST_ERROR } from '@/store/toast/actions';
 import { installFakeNetwork } from '@/test/network';
-import { NET_NOT_CONNECTED, bindHttpStore, http } from '@/utils/http';
+import {
+  NET_NOT_CONNECTED,
+  NOT_SIGNED_IN,
+  ServerTimeout,
+  ServerUnreachable,
+  bindHttpStore,
+  http,
+} from '@/utils/http';
 
 const TOKEN = 'a1b2c3-token';
 const PASSWORD = 'correct horse';
@@ -228,22 +237,85 @@ describe('HTTP client', () => {
     });
   });
 
-  it('fails with the transport error and reports it with the status 400', async () => {
+  it('fails with ServerUnreachable, reported with the status 400, when no answer comes', async () => {
     const net = installFakeNetwork();
-    const fault = new TypeError('Network request failed');
-    net.reply('GET', '/makes/', { error: fault });
+    net.reply('GET', '/makes/', { error: new TypeError('Network request failed') });
 
-    await expect(http.authorized.get('/makes/')).rejects.toBe(fault);
+    const failure = await http.authorized.get('/makes/').catch((error: unknown) => error);
 
+    expect(failure).toEqual(new ServerUnreachable('Network request failed'));
     expect(actions[1]).toEqual({
       type: HTTP_FAILED,
       payload: {
         request: { method: 'GET', baseURL: config.api.baseUrl, url: '/makes/' },
         status: 400,
       },
-      error: fault,
+      error: failure,
     });
   });
+
+  describe('time limits', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A file of the device's store holding `bytes` bytes. */
+    function fileOf(bytes: number) {
+      const file = new File(Paths.document, `upload-${bytes}.jpg`);
+      file.write('x'.repeat(bytes));
+      return { uri: file.uri, name: 'photo.jpg', type: 'image/jpeg' };
+    }
+
+    it.each([
+      ['a request without files', () => http.authorized.get('/makes/'), 30_000],
+      ['a sign-in', () => http.anonymous.post('/makes/', { email: 'a@b.ie' }), 30_000],
+      [
+        'an upload of a small file',
+        () => http.authorized.postForm('/makes/', { path: fileOf(300_000) }),
+        120_000,
+      ],
+      [
+        // 2 MiB at the slowest speed allowed for, 8 KiB a second.
+        'an upload of a large file',
+        () => http.authorized.postForm('/makes/', { path: fileOf(2 * 1024 * 1024) }),
+        256_000,
+      ],
+      [
+        'an upload of a form built by the caller',
+        () => http.authorized.patchFormData('/makes/', new FormData()),
+        120_000,
+      ],
+    ])('abandons %s after %d ms without an answer', async (_case, send, limitMs) => {
+      const net = installFakeNetwork();
+      // Whichever method the call uses, the server never answers it.
+      ['GET', 'POST', 'PATCH'].forEach((method) => net.hold(method, '/makes/'));
+      const outcome = send().catch((error: unknown) => error);
+
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(types()).toEqual([HTTP_REQUEST]);
+      await jest.advanceTimersByTimeAsync(1);
+
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(ServerTimeout);
+      expect(actions[1]).toEqual({
+        type: HTTP_FAILED,
+        payload: { request: expect.any(Object), status: 400 },
+        error: failure,
+      });
+    });
+  });
+
+  it.each(calls.filter(({ name }) => name.startsWith('authorized')))(
+    '$name sends nothing while nobody is signed in',
+    async ({ send }) => {
+      const net = installFakeNetwork();
+      token = null;
+
+      await expect(send()).rejects.toBe(NOT_SIGNED_IN);
+
+      expect(net.requests).toEqual([]);
+      expect(actions).toEqual([]);
+    },
+  );
 
   it('sends form fields in order with snake_case names, values as text', async () => {
     const net = installFakeNetwork();

@@ -11,10 +11,8 @@ import type {
 } from '@/store/http/actions';
 import { toastError } from '@/store/toast/actions';
 
+import { NET_NOT_CONNECTED, NOT_SIGNED_IN, ServerTimeout, ServerUnreachable } from './failures';
 import { toCamelCase } from './keyCase';
-
-/** The failure value of a call made while the device is offline; never dispatched. */
-export const NET_NOT_CONNECTED = 'NET_NOT_CONNECTED';
 
 /** A successful call: the answer's body, parsed and with camelCase keys, unless it was empty. */
 export type HttpAnswer = { data?: unknown };
@@ -31,6 +29,13 @@ export type Outgoing = {
   body?: string | FormData;
   /** Anonymous bodies hold the password: they stay out of the request description. */
   anonymous?: boolean;
+  /** How long the whole exchange may take, answer included, before it is abandoned. */
+  timeLimitMs: number;
+};
+
+export type RequestOptions = {
+  /** Told the status of the answer, a success or not, before the call settles. */
+  onStatus?: (status: number) => void;
 };
 
 let boundStore: HttpStore | undefined;
@@ -43,10 +48,6 @@ export function bindHttpStore(store: HttpStore): void {
 function store(): HttpStore {
   if (!boundStore) throw new Error('The HTTP client is not bound to a store');
   return boundStore;
-}
-
-export function authorizationHeader(): string {
-  return `Token ${store().getState().auth.token ?? ''}`;
 }
 
 function describeResponse(response: Response): HttpResponseDescription {
@@ -71,16 +72,42 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Gives up on an exchange once its time limit has passed. */
+function timeLimit(limitMs: number) {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, limitMs);
+  return {
+    signal: controller.signal,
+    /** The failure value of a transport fault: the time limit, if that is what ended it. */
+    failure(error: unknown): ServerTimeout | ServerUnreachable {
+      return expired
+        ? new ServerTimeout(`No answer within ${limitMs} ms`)
+        : new ServerUnreachable(messageOf(error));
+    },
+    end: () => clearTimeout(timer),
+  };
+}
+
 /**
  * Carries out one request and reports it to the store. Succeeds with the parsed answer; fails
- * with NET_NOT_CONNECTED when offline, with the body text when the server refuses, and with the
- * error itself when the transport or the JSON parser fails. `prepare` runs only once the device
- * is known to be online, so nothing is read or built for a request that is not sent.
+ * with NET_NOT_CONNECTED when offline, with the body text when the server refuses, with
+ * ServerUnreachable or ServerTimeout when no answer came, and with the parser's error when the
+ * answer is not JSON. `prepare` runs only once the device is known to be online, so nothing is
+ * read or built for a request that is not sent.
  */
 export async function send(
   method: HttpMethod,
   path: string,
   prepare: () => Outgoing | Promise<Outgoing>,
+  options: RequestOptions = {},
 ): Promise<HttpAnswer> {
   const { dispatch } = store();
   const reachability = await NetInfo.fetch();
@@ -93,24 +120,54 @@ export async function send(
   const request = describeRequest(method, path, outgoing);
   dispatch(httpRequest({ request }));
 
-  let refused: { response: HttpResponseDescription; text: string };
+  const limit = timeLimit(outgoing.timeLimitMs);
+  let response: Response;
+  let text: string;
   try {
-    const response = await fetch(config.api.baseUrl + path, {
+    response = await fetch(config.api.baseUrl + path, {
       method,
       headers: outgoing.headers,
       body: outgoing.body,
+      signal: limit.signal,
     });
+    options.onStatus?.(response.status);
     if (isSuccess(response.status)) {
       dispatch(httpSuccess({ response: describeResponse(response), status: response.status }));
-      const text = await response.text();
-      return text === '' ? {} : { data: toCamelCase(JSON.parse(text)) };
     }
-    refused = { response: describeResponse(response), text: await response.text() };
-  } catch (error) {
-    dispatch(httpFailed({ request, status: 400 }, error));
-    throw error;
+    text = await response.text();
+  } catch (fault) {
+    const failure = limit.failure(fault);
+    dispatch(httpFailed({ request, status: 400 }, failure));
+    throw failure;
+  } finally {
+    limit.end();
   }
-  const { response, text } = refused;
-  dispatch(httpFailed({ request, response, status: response.status }, text));
-  throw text;
+
+  if (!isSuccess(response.status)) {
+    dispatch(
+      httpFailed({ request, response: describeResponse(response), status: response.status }, text),
+    );
+    throw text;
+  }
+  try {
+    return text === '' ? {} : { data: toCamelCase(JSON.parse(text)) };
+  } catch (unreadable) {
+    dispatch(httpFailed({ request, status: 400 }, unreadable));
+    throw unreadable;
+  }
+}
+
+/**
+ * As `send`, for a request that carries the signed-in user's token. Without a token nothing is
+ * sent, not even an empty authorisation: the call fails at once with NOT_SIGNED_IN.
+ */
+export async function sendAuthorized(
+  method: HttpMethod,
+  path: string,
+  prepare: (authorization: string) => Outgoing | Promise<Outgoing>,
+  options?: RequestOptions,
+): Promise<HttpAnswer> {
+  const { token } = store().getState().auth;
+  if (!token) throw NOT_SIGNED_IN;
+  return send(method, path, () => prepare(`Token ${token}`), options);
 }

@@ -16,5 +16,6 @@ export const filePart = {
     const blob = await readFile(file.uri);
     const typed = blob.type === file.type ? blob : blob.slice(0, blob.size, file.type);
     form.append(field, typed, file.name);
+    return typed.size;
   },
 } satisfies FilePart;
