@@ -31,6 +31,7 @@ import { photoRoutes } from './routes/photos';
 import { pricingRoutes } from './routes/pricing';
 import { pushRoutes } from './routes/push';
 import { referenceRoutes } from './routes/reference';
+import { DEFAULT_MAX_CONNECTIONS, DEFAULT_TIMEOUTS, type Timeouts } from './settings';
 
 export type ServerOptions = {
   dataDir: string;
@@ -42,6 +43,10 @@ export type ServerOptions = {
   appraisalExpiryDays?: number;
   corsOrigins?: (string | RegExp)[];
   simulatedDelays?: boolean;
+  /** How long a client may take: to send a whole request, and to stay silent on a connection. */
+  timeouts?: Timeouts;
+  /** Connections beyond this many are closed as they open. */
+  maxConnections?: number;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
 };
@@ -56,10 +61,12 @@ export function databaseFile(dataDir: string): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const files = new FileStore(options.dataDir);
   const db = options.database ?? openDatabase(databaseFile(options.dataDir));
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const ctx: ServerContext = {
     db,
     files,
-    push: new PushHub(),
+    // A silent connection is closed, so open streams speak well within that time.
+    push: new PushHub(timeouts.idleMs / 2),
     now: options.now ?? (() => new Date()),
     uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
     appraisalExpiryDays: options.appraisalExpiryDays ?? 30,
@@ -70,6 +77,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     // Browsers keep connections (and event streams) open; stopping must not wait for them.
     forceCloseConnections: true,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.requestMs, 60_000),
+      // Requests are checked against their time limit this often.
+      connectionsCheckingInterval: Math.min(30_000, timeouts.requestMs / 4),
+    },
     ajv: {
       customOptions: {
         allErrors: true,
@@ -79,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     },
   });
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   registerErrorHandling(app);
   // The API speaks JSON and multipart forms only.
   app.removeContentTypeParser('text/plain');

@@ -34,6 +34,8 @@ async function main(): Promise<void> {
     appraisalExpiryDays: settings.appraisalExpiryDays,
     corsOrigins: settings.corsOrigins,
     simulatedDelays: settings.simulatedDelays,
+    timeouts: settings.timeouts,
+    maxConnections: settings.maxConnections,
     logger: { level: 'info' },
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -2,6 +2,17 @@
 // that `npm start` works on a fresh clone.
 import path from 'node:path';
 
+export type Timeouts = {
+  /** Time for a whole request, headers and body: a 15 MB photo over a slow phone link. */
+  requestMs: number;
+  /** Time a connection may stay silent; open event streams speak in half of it. */
+  idleMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 5 * 60_000, idleMs: 60_000 };
+/** Well above the event streams and polling users of a busy day. */
+export const DEFAULT_MAX_CONNECTIONS = 1000;
+
 export type Settings = {
   port: number;
   host: string;
@@ -14,6 +25,9 @@ export type Settings = {
   corsOrigins: (string | RegExp)[];
   /** Whether the outside valuation sources answer after their simulated delays. */
   simulatedDelays: boolean;
+  timeouts: Timeouts;
+  /** Connections beyond this many are closed as they open. */
+  maxConnections: number;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -52,5 +66,13 @@ export function readSettings(env: Environment = process.env): Settings {
     appraisalExpiryDays: positiveNumber('VANDARA_APPRAISAL_EXPIRY_DAYS', 30, env),
     corsOrigins: corsOrigins(env.VANDARA_CORS),
     simulatedDelays: env.VANDARA_VALUATION_DELAYS !== '0',
+    timeouts: {
+      requestMs:
+        positiveNumber('VANDARA_REQUEST_TIMEOUT_S', DEFAULT_TIMEOUTS.requestMs / 1000, env) * 1000,
+      idleMs: positiveNumber('VANDARA_IDLE_TIMEOUT_S', DEFAULT_TIMEOUTS.idleMs / 1000, env) * 1000,
+    },
+    maxConnections: Math.round(
+      positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, env),
+    ),
   };
 }

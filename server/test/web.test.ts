@@ -76,6 +76,8 @@ describe('settings', () => {
     assert.equal(settings.webDir, path.resolve('dist/web'));
     assert.equal(settings.uploadLimitBytes, 15 * 1024 * 1024);
     assert.deepEqual(settings.corsOrigins, []);
+    assert.deepEqual(settings.timeouts, { requestMs: 300_000, idleMs: 60_000 });
+    assert.equal(settings.maxConnections, 1000);
   });
 
   const cases = [
@@ -91,6 +93,15 @@ describe('settings', () => {
       env: { VANDARA_CORS: 'http://a.test, http://b.test' },
       check: (s: ReturnType<typeof readSettings>) =>
         s.corsOrigins.join() === 'http://a.test,http://b.test',
+    },
+    {
+      env: { VANDARA_REQUEST_TIMEOUT_S: '120', VANDARA_IDLE_TIMEOUT_S: '30' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.timeouts.requestMs === 120_000 && s.timeouts.idleMs === 30_000,
+    },
+    {
+      env: { VANDARA_MAX_CONNECTIONS: '200' },
+      check: (s: ReturnType<typeof readSettings>) => s.maxConnections === 200,
     },
     {
       env: { VANDARA_APPRAISAL_EXPIRY_DAYS: '7' },

@@ -8,14 +8,18 @@ export type PushMessage = {
   data: Record<string, string | number>;
 };
 
-const KEEP_ALIVE_MS = 25_000;
+const LONGEST_KEEP_ALIVE_MS = 25_000;
 
 export class PushHub {
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private readonly keepAlive: NodeJS.Timeout;
 
-  constructor() {
-    this.keepAlive = setInterval(() => this.writeAll(': keep-alive\n\n'), KEEP_ALIVE_MS);
+  /** Streams get a comment at least every `keepAliveMs`, so that no proxy or timer drops them. */
+  constructor(keepAliveMs: number) {
+    this.keepAlive = setInterval(
+      () => this.writeAll(': keep-alive\n\n'),
+      Math.min(keepAliveMs, LONGEST_KEEP_ALIVE_MS),
+    );
     this.keepAlive.unref();
   }
 
