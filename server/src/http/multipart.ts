@@ -38,7 +38,9 @@ async function readForm(request: FastifyRequest): Promise<Record<string, unknown
   } catch (error) {
     // The plugin's own refusals (limits) carry their status; the parser's errors do not.
     if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
-    throw new ApiError(400, { detail: 'The form could not be read: it is cut short or malformed.' });
+    throw new ApiError(400, {
+      detail: 'The form could not be read: it is cut short or malformed.',
+    });
   }
   return body;
 }
