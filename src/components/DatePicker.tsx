@@ -37,6 +37,7 @@ export function DatePicker({
       <Label>{label}</Label>
       <Highlight error={error !== ''}>
         <FieldBox
+          accessibilityLabel={label}
           text={value ? formatLocalDate(value, displayFormat) : placeholder}
           placeholder={!value}
           inactive={readonly}

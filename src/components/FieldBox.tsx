@@ -5,6 +5,8 @@ import { Text } from './Text';
 import { colors, variables } from './theme';
 
 export type FieldBoxProps = {
+  /** What the field is for, told to screen readers: its label. */
+  accessibilityLabel?: string;
   text: string;
   placeholder: boolean;
   capitalize?: boolean;
@@ -16,6 +18,7 @@ export type FieldBoxProps = {
 
 /** The tappable box of the choice fields, showing their value and a chevron. */
 export function FieldBox({
+  accessibilityLabel,
   text,
   placeholder,
   capitalize = false,
@@ -26,6 +29,8 @@ export function FieldBox({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text }}
       accessibilityState={{ disabled: inactive }}
       disabled={inactive}
       onPress={onPress}

@@ -105,6 +105,7 @@ export function Picker<T extends PickerItem>({
       {sublabel !== undefined && <Label sub>{sublabel}</Label>}
       <Highlight error={error !== ''}>
         <FieldBox
+          accessibilityLabel={label}
           text={valueLabel || placeholder}
           placeholder={!valueLabel}
           capitalize

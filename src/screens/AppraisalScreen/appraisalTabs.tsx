@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { config } from '@/config';
+import { CustomerDetailsStep } from '@/screens/CustomerDetailsStep';
 
 import { placeholderStep } from './StepPlaceholder';
 import type { TabBarTab } from './TabBar';
@@ -19,7 +20,7 @@ export const appraisalTabs: readonly AppraisalTab[] = [
     label: 'Customer',
     icon: 'account-box',
     path: customerDetails,
-    Step: placeholderStep('Customer'),
+    Step: CustomerDetailsStep,
   },
   {
     key: 'vehicles',
