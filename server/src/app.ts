@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServerContext } from './context';
 import { openDatabase, type Db } from './db/connection';
 import { expireAppraisals } from './domain/appraisals';
+import { AttemptCounter, type AttemptLimits } from './domain/attempts';
 import { FileStore } from './domain/files';
 import { PushHub } from './domain/push';
 import { typed } from './http/api';
@@ -31,7 +32,12 @@ import { photoRoutes } from './routes/photos';
 import { pricingRoutes } from './routes/pricing';
 import { pushRoutes } from './routes/push';
 import { referenceRoutes } from './routes/reference';
-import { DEFAULT_MAX_CONNECTIONS, DEFAULT_TIMEOUTS, type Timeouts } from './settings';
+import {
+  DEFAULT_ATTEMPT_LIMITS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_TIMEOUTS,
+  type Timeouts,
+} from './settings';
 
 export type ServerOptions = {
   dataDir: string;
@@ -47,6 +53,7 @@ export type ServerOptions = {
   timeouts?: Timeouts;
   /** Connections beyond this many are closed as they open. */
   maxConnections?: number;
+  attemptLimits?: AttemptLimits;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
 };
@@ -62,12 +69,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const files = new FileStore(options.dataDir);
   const db = options.database ?? openDatabase(databaseFile(options.dataDir));
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const now = options.now ?? (() => new Date());
+  const attemptLimits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
   const ctx: ServerContext = {
     db,
     files,
     // A silent connection is closed, so open streams speak well within that time.
     push: new PushHub(timeouts.idleMs / 2),
-    now: options.now ?? (() => new Date()),
+    attempts: {
+      signIn: new AttemptCounter(attemptLimits, now),
+      passwordReset: new AttemptCounter(attemptLimits, now),
+    },
+    now,
     uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
     appraisalExpiryDays: options.appraisalExpiryDays ?? 30,
     simulatedDelays: options.simulatedDelays ?? true,

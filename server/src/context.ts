@@ -10,6 +10,7 @@ import { partOf, partRow } from './db/parts';
 import { namedItem } from './db/reference';
 import { groupsOf, userRow } from './db/users';
 import { valuationSource } from './db/valuations';
+import type { AttemptCounter } from './domain/attempts';
 import type { FileStore } from './domain/files';
 import type { PushHub } from './domain/push';
 import { Wire, type MediaKind, type WireSource } from './records/wire';
@@ -18,6 +19,8 @@ export type ServerContext = {
   db: Db;
   files: FileStore;
   push: PushHub;
+  /** Failed sign-ins, and password-reset requests, by address and by account. */
+  attempts: { signIn: AttemptCounter; passwordReset: AttemptCounter };
   now: () => Date;
   uploadLimitBytes: number;
   appraisalExpiryDays: number;

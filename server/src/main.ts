@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     simulatedDelays: settings.simulatedDelays,
     timeouts: settings.timeouts,
     maxConnections: settings.maxConnections,
+    attemptLimits: settings.attemptLimits,
     logger: { level: 'info' },
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -2,6 +2,8 @@
 // that `npm start` works on a fresh clone.
 import path from 'node:path';
 
+import type { AttemptLimits } from './domain/attempts';
+
 export type Timeouts = {
   /** Time for a whole request, headers and body: a 15 MB photo over a slow phone link. */
   requestMs: number;
@@ -12,6 +14,13 @@ export type Timeouts = {
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 5 * 60_000, idleMs: 60_000 };
 /** Well above the event streams and polling users of a busy day. */
 export const DEFAULT_MAX_CONNECTIONS = 1000;
+
+/** Far above a user who mistypes, far below a guessing program. */
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
+  perAccount: 10,
+  perAddress: 50,
+  windowMs: 15 * 60_000,
+};
 
 export type Settings = {
   port: number;
@@ -28,6 +37,8 @@ export type Settings = {
   timeouts: Timeouts;
   /** Connections beyond this many are closed as they open. */
   maxConnections: number;
+  /** Failed sign-ins, and password-reset requests, allowed per account and per address. */
+  attemptLimits: AttemptLimits;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -74,5 +85,23 @@ export function readSettings(env: Environment = process.env): Settings {
     maxConnections: Math.round(
       positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, env),
     ),
+    attemptLimits: {
+      perAccount: positiveNumber(
+        'VANDARA_ATTEMPTS_PER_ACCOUNT',
+        DEFAULT_ATTEMPT_LIMITS.perAccount,
+        env,
+      ),
+      perAddress: positiveNumber(
+        'VANDARA_ATTEMPTS_PER_ADDRESS',
+        DEFAULT_ATTEMPT_LIMITS.perAddress,
+        env,
+      ),
+      windowMs:
+        positiveNumber(
+          'VANDARA_ATTEMPT_WINDOW_MIN',
+          DEFAULT_ATTEMPT_LIMITS.windowMs / 60_000,
+          env,
+        ) * 60_000,
+    },
   };
 }

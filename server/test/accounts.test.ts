@@ -62,6 +62,85 @@ describe('sign-in', () => {
   });
 });
 
+describe('brakes on guessing', () => {
+  const LIMITS = { perAccount: 3, perAddress: 5, windowMs: 15 * 60_000 };
+  let guarded: World;
+  let clock: Date;
+
+  before(async () => {
+    clock = new Date('2026-05-04T09:00:00Z');
+    guarded = await startWorld({ attemptLimits: LIMITS, now: () => clock });
+  });
+  after(() => guarded.close());
+
+  /** One request from an address of its own, so that the cases do not share counts. */
+  const from = (address: string) => (url: string, body: unknown) =>
+    guarded.app.inject({ method: 'POST', url, payload: body as object, remoteAddress: address });
+  const signInFrom = (address: string, email: string, password: string) =>
+    from(address)(SIGN_IN, { email, password });
+
+  const cases = [
+    {
+      name: 'wrong passwords for one account, from many addresses',
+      failures: (n: number) => signInFrom(`10.0.1.${n}`, EMAILS.valuer, 'guess'),
+      // The right password of that account is refused too, from any address.
+      next: () => signInFrom('10.0.1.99', EMAILS.valuer, PASSWORD),
+      others: () => signInFrom('10.0.1.99', EMAILS.otherValuer, PASSWORD),
+      limit: LIMITS.perAccount,
+    },
+    {
+      name: 'wrong passwords for many accounts, from one address',
+      failures: (n: number) => signInFrom('10.0.2.1', `nobody${n}@example.ie`, 'guess'),
+      next: () => signInFrom('10.0.2.1', EMAILS.appraiser, PASSWORD),
+      others: () => signInFrom('10.0.2.2', EMAILS.appraiser, PASSWORD),
+      limit: LIMITS.perAddress,
+    },
+    {
+      name: 'password resets of one account',
+      failures: (n: number) =>
+        from(`10.0.3.${n}`)('/api/password-reset/', { email: EMAILS.stranger }),
+      next: () => from('10.0.3.99')('/api/password-reset/', { email: EMAILS.stranger }),
+      others: () => from('10.0.3.99')('/api/password-reset/', { email: EMAILS.appraiser }),
+      limit: LIMITS.perAccount,
+    },
+  ];
+  for (const { name, failures, next, others, limit } of cases) {
+    it(`answers 429 after ${limit} ${name}, until the window has passed`, async () => {
+      for (let n = 0; n < limit; n++) assert.notEqual((await failures(n)).statusCode, 429);
+      const refused = await next();
+      assert.equal(refused.statusCode, 429);
+      assert.deepEqual(refused.json(), { detail: 'Too many attempts. Try again in 15 minutes.' });
+      assert.equal(refused.headers['retry-after'], String(LIMITS.windowMs / 1000));
+      assert.equal((await others()).statusCode, 200);
+
+      clock = new Date(clock.getTime() + LIMITS.windowMs);
+      assert.equal((await next()).statusCode, 200);
+    });
+  }
+
+  it('does not count sign-ins that succeed', async () => {
+    for (let n = 0; n < LIMITS.perAddress + 1; n++) {
+      assert.equal((await signInFrom('10.0.4.1', EMAILS.appraiser, PASSWORD)).statusCode, 200);
+    }
+  });
+
+  it('takes as long to refuse an unknown account as a wrong password', async () => {
+    const median = async (email: string) => {
+      const times: number[] = [];
+      for (let n = 0; n < 5; n++) {
+        const started = performance.now();
+        await signInFrom(`10.0.5.${n}`, email, 'guess');
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    const known = await median(EMAILS.otherAppraiser);
+    const unknown = await median('nobody-at-all@example.ie');
+    // A password check takes tens of milliseconds; looking up an address alone, a fraction of one.
+    assert.ok(unknown > known / 2, `unknown ${unknown} ms, known ${known} ms`);
+  });
+});
+
 describe('token rules', () => {
   const headers = [
     {

@@ -78,6 +78,11 @@ describe('settings', () => {
     assert.deepEqual(settings.corsOrigins, []);
     assert.deepEqual(settings.timeouts, { requestMs: 300_000, idleMs: 60_000 });
     assert.equal(settings.maxConnections, 1000);
+    assert.deepEqual(settings.attemptLimits, {
+      perAccount: 10,
+      perAddress: 50,
+      windowMs: 15 * 60_000,
+    });
   });
 
   const cases = [
@@ -102,6 +107,17 @@ describe('settings', () => {
     {
       env: { VANDARA_MAX_CONNECTIONS: '200' },
       check: (s: ReturnType<typeof readSettings>) => s.maxConnections === 200,
+    },
+    {
+      env: {
+        VANDARA_ATTEMPTS_PER_ACCOUNT: '5',
+        VANDARA_ATTEMPTS_PER_ADDRESS: '20',
+        VANDARA_ATTEMPT_WINDOW_MIN: '60',
+      },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.attemptLimits.perAccount === 5 &&
+        s.attemptLimits.perAddress === 20 &&
+        s.attemptLimits.windowMs === 3_600_000,
     },
     {
       env: { VANDARA_APPRAISAL_EXPIRY_DAYS: '7' },

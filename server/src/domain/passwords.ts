@@ -41,3 +41,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+let decoy: Promise<string> | undefined;
+
+/**
+ * Whether the password is the stored one. Without a stored hash (an unknown account) a hash of
+ * nobody's password is checked instead, so that an unknown account takes as long as a known one.
+ */
+export async function passwordMatches(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+  const matches = await verifyPassword(password, stored ?? (await decoy));
+  return stored !== undefined && matches;
+}

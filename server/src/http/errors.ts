@@ -11,6 +11,7 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: ErrorBody,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
   }
@@ -36,6 +37,16 @@ export function forbidden(detail = 'You do not have permission to perform this a
 
 export function unauthorized(detail: string): ApiError {
   return new ApiError(401, { detail });
+}
+
+/** Too many tries in a short time; `waitMs` until the next is taken. */
+export function tooManyAttempts(waitMs: number): ApiError {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return new ApiError(
+    429,
+    { detail: `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` },
+    { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+  );
 }
 
 export function unknownPkMessage(value: unknown): string {
@@ -71,6 +82,7 @@ export function handleError(
   reply: FastifyReply,
 ): void {
   if (error instanceof ApiError) {
+    void reply.headers(error.headers);
     sendError(reply, error.statusCode, error.body);
     return;
   }

@@ -5,7 +5,7 @@ import { wireFor, type ServerContext } from '../context';
 import { worksForDealer } from '../db/dealers';
 import { recordPasswordReset } from '../db/passwordResets';
 import { updateUser, userByEmail, userRow } from '../db/users';
-import { verifyPassword } from '../domain/passwords';
+import { passwordMatches } from '../domain/passwords';
 import { issueToken, revokeToken } from '../domain/tokens';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
@@ -50,10 +50,13 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const user = userByEmail(db, request.body.email);
-      if (!user || !(await verifyPassword(request.body.password, user.password_hash))) {
+      const { email, password } = request.body;
+      ctx.attempts.signIn.admit(request.ip, email);
+      const user = userByEmail(db, email);
+      if (!(await passwordMatches(password, user?.password_hash)) || !user) {
         throw invalid(NON_FIELD, 'Unable to log in with provided credentials.');
       }
+      ctx.attempts.signIn.forgive(request.ip, email);
       return { token: issueToken(db, user.id, ctx.now()) };
     },
   );
@@ -69,6 +72,7 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
+      ctx.attempts.passwordReset.admit(request.ip, request.body.email);
       const user = userByEmail(db, request.body.email);
       const resetRequest = recordPasswordReset(
         db,
