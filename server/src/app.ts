@@ -11,6 +11,7 @@ import { openDatabase, type Db } from './db/connection';
 import { expireAppraisals } from './domain/appraisals';
 import { AttemptCounter, type AttemptLimits } from './domain/attempts';
 import { FileStore } from './domain/files';
+import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
 import { typed } from './http/api';
 import { registerAuthentication } from './http/auth';
@@ -36,6 +37,7 @@ import {
   DEFAULT_ATTEMPT_LIMITS,
   DEFAULT_MAX_CONNECTIONS,
   DEFAULT_TIMEOUTS,
+  DEFAULT_TOKEN_IDLE_DAYS,
   type Timeouts,
 } from './settings';
 
@@ -54,12 +56,15 @@ export type ServerOptions = {
   /** Connections beyond this many are closed as they open. */
   maxConnections?: number;
   attemptLimits?: AttemptLimits;
+  /** A token unused for this many days is refused. */
+  tokenIdleDays?: number;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
 };
 
 export const API_PREFIX = '/api';
 const EXPIRY_SWEEP_MS = 60_000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'vandara.sqlite');
@@ -71,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const now = options.now ?? (() => new Date());
   const attemptLimits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
+  const tokenIdleMs = (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS;
   const ctx: ServerContext = {
     db,
     files,
@@ -128,14 +134,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (scope) => {
-      registerAuthentication(scope, db);
+      registerAuthentication(scope, db, { now, idleMs: tokenIdleMs });
       refuseNonFiniteNumbers(scope);
       const api = typed(scope);
       api.addHook('preHandler', async () => {
-        const now = ctx.now();
-        if (now.getTime() - lastSweep < EXPIRY_SWEEP_MS) return;
-        lastSweep = now.getTime();
-        expireAppraisals(db, now, ctx.appraisalExpiryDays);
+        const at = now();
+        if (at.getTime() - lastSweep < EXPIRY_SWEEP_MS) return;
+        lastSweep = at.getTime();
+        expireAppraisals(db, at, ctx.appraisalExpiryDays);
+        ctx.push.endSessions(expireTokens(db, at, tokenIdleMs));
       });
 
       api.get(

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     timeouts: settings.timeouts,
     maxConnections: settings.maxConnections,
     attemptLimits: settings.attemptLimits,
+    tokenIdleDays: settings.tokenIdleDays,
     logger: { level: 'info' },
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -22,6 +22,12 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   windowMs: 15 * 60_000,
 };
 
+/**
+ * A token lives while it is used: an appraiser who works is never asked to sign in again, and
+ * the token of a lost phone or a forgotten browser dies after this many days without use.
+ */
+export const DEFAULT_TOKEN_IDLE_DAYS = 30;
+
 export type Settings = {
   port: number;
   host: string;
@@ -39,6 +45,8 @@ export type Settings = {
   maxConnections: number;
   /** Failed sign-ins, and password-reset requests, allowed per account and per address. */
   attemptLimits: AttemptLimits;
+  /** A token unused for this many days is refused. */
+  tokenIdleDays: number;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -103,5 +111,6 @@ export function readSettings(env: Environment = process.env): Settings {
           env,
         ) * 60_000,
     },
+    tokenIdleDays: positiveNumber('VANDARA_TOKEN_IDLE_DAYS', DEFAULT_TOKEN_IDLE_DAYS, env),
   };
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { all } from '../src/db/statements';
 import { client } from './support/client';
-import { EMAILS, PASSWORD, signIn, startWorld, type World } from './support/world';
+import { EMAILS, PASSWORD, signIn, signInAs, startWorld, type World } from './support/world';
 
 let world: World;
 before(async () => {
@@ -190,6 +190,49 @@ describe('token rules', () => {
     );
     assert.equal((await anonymous.get('/api/appraisal-types-list/')).status, 401);
     assert.equal((await anonymous.post('/api/appraisals/', {})).status, 401);
+  });
+});
+
+describe('token lifetime', () => {
+  const LIFETIME_DAYS = 30;
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const START = new Date('2026-05-04T09:00:00Z').getTime();
+  let timed: World;
+  let clock: number;
+
+  before(async () => {
+    clock = START;
+    timed = await startWorld({ tokenIdleDays: LIFETIME_DAYS, now: () => new Date(clock) });
+  });
+  after(() => timed.close());
+
+  const tokens = () => all<{ n: number }>(timed.db, 'SELECT COUNT(*) AS n FROM tokens')[0]?.n;
+
+  const cases = [
+    { name: 'a token used every few weeks', usedOnDays: [20, 45, 70], lastStatus: 200 },
+    { name: 'a token left unused longer than its lifetime', usedOnDays: [31], lastStatus: 401 },
+  ];
+  for (const { name, usedOnDays, lastStatus } of cases) {
+    it(`answers ${lastStatus} to ${name}`, async () => {
+      clock = START;
+      const user = await signInAs(timed.app, EMAILS.appraiser);
+      const statuses: number[] = [];
+      for (const day of usedOnDays) {
+        clock = START + day * DAY_MS;
+        statuses.push((await user.get('/api/accounts/')).status);
+      }
+      assert.deepEqual(statuses, [...usedOnDays.slice(1).map(() => 200), lastStatus]);
+    });
+  }
+
+  it('deletes expired tokens, also those that are never sent again', async () => {
+    const later = START + 100 * DAY_MS;
+    clock = later;
+    await signInAs(timed.app, EMAILS.valuer);
+    clock = later + (LIFETIME_DAYS + 1) * DAY_MS;
+    const fresh = await signInAs(timed.app, EMAILS.valuer);
+    assert.equal((await fresh.get('/api/accounts/')).status, 200);
+    assert.equal(tokens(), 1);
   });
 });
 

@@ -55,7 +55,7 @@ async function openStream(token: string) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     return events;
   };
-  return { events, waitFor, stop: async () => (abort.abort(), reading) };
+  return { events, waitFor, ended: reading, stop: async () => (abort.abort(), reading) };
 }
 
 describe('push messages', () => {
@@ -102,6 +102,28 @@ describe('push messages', () => {
     } finally {
       await valuerStream.stop();
       await appraiserStream.stop();
+    }
+  });
+
+  it('ends the streams of a token that signs out, and no other stream of the user', async () => {
+    const [phone, tablet] = await Promise.all([signIn(world, 'valuer'), signIn(world, 'valuer')]);
+    const phoneStream = await openStream(phone.token!);
+    const tabletStream = await openStream(tablet.token!);
+    try {
+      assert.equal((await phone.get('/api/accounts/logout/')).status, 200);
+      const ended = await Promise.race([
+        phoneStream.ended.then(() => true),
+        new Promise((resolve) => setTimeout(() => resolve(false), 2000)),
+      ]);
+      assert.ok(ended, 'the signed-out stream is still open');
+
+      const { appraisal } = await completeDraft(world, appraiser);
+      await requestPrice(world, appraiser, appraisal.id);
+      const [request] = await tabletStream.waitFor(1);
+      assert.equal(request?.data.appraisal, appraisal.id);
+    } finally {
+      await phoneStream.stop();
+      await tabletStream.stop();
     }
   });
 

@@ -78,6 +78,7 @@ describe('settings', () => {
     assert.deepEqual(settings.corsOrigins, []);
     assert.deepEqual(settings.timeouts, { requestMs: 300_000, idleMs: 60_000 });
     assert.equal(settings.maxConnections, 1000);
+    assert.equal(settings.tokenIdleDays, 30);
     assert.deepEqual(settings.attemptLimits, {
       perAccount: 10,
       perAddress: 50,
@@ -118,6 +119,10 @@ describe('settings', () => {
         s.attemptLimits.perAccount === 5 &&
         s.attemptLimits.perAddress === 20 &&
         s.attemptLimits.windowMs === 3_600_000,
+    },
+    {
+      env: { VANDARA_TOKEN_IDLE_DAYS: '90' },
+      check: (s: ReturnType<typeof readSettings>) => s.tokenIdleDays === 90,
     },
     {
       env: { VANDARA_APPRAISAL_EXPIRY_DAYS: '7' },

@@ -331,4 +331,12 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    name: 'tokens expire when unused',
+    sql: `
+      ALTER TABLE tokens ADD COLUMN last_used TEXT;
+      UPDATE tokens SET last_used = date_created;
+      CREATE INDEX tokens_last_used ON tokens (last_used);
+    `,
+  },
 ];

@@ -10,8 +10,21 @@ export type PushMessage = {
 
 const LONGEST_KEEP_ALIVE_MS = 25_000;
 
+/** Files the stream under the key until it closes. */
+function file<K>(index: Map<K, Set<ServerResponse>>, key: K, stream: ServerResponse): void {
+  const streams = index.get(key) ?? new Set<ServerResponse>();
+  streams.add(stream);
+  index.set(key, streams);
+  stream.on('close', () => {
+    streams.delete(stream);
+    if (streams.size === 0) index.delete(key);
+  });
+}
+
 export class PushHub {
   private readonly streams = new Map<number, Set<ServerResponse>>();
+  /** The streams opened with each token, by the token's session. */
+  private readonly sessions = new Map<string, Set<ServerResponse>>();
   private readonly keepAlive: NodeJS.Timeout;
 
   /** Streams get a comment at least every `keepAliveMs`, so that no proxy or timer drops them. */
@@ -23,14 +36,15 @@ export class PushHub {
     this.keepAlive.unref();
   }
 
-  subscribe(userId: number, stream: ServerResponse): void {
-    const streams = this.streams.get(userId) ?? new Set<ServerResponse>();
-    streams.add(stream);
-    this.streams.set(userId, streams);
-    stream.on('close', () => {
-      streams.delete(stream);
-      if (streams.size === 0) this.streams.delete(userId);
-    });
+  subscribe(userId: number, session: string, stream: ServerResponse): void {
+    file(this.streams, userId, stream);
+    file(this.sessions, session, stream);
+  }
+
+  /** Ends the streams opened with these tokens (signed out or expired). */
+  endSessions(sessions: string[]): void {
+    for (const session of sessions)
+      for (const stream of this.sessions.get(session) ?? []) stream.end();
   }
 
   publish(userId: number, message: PushMessage): void {
@@ -44,6 +58,7 @@ export class PushHub {
     clearInterval(this.keepAlive);
     for (const streams of this.streams.values()) for (const stream of streams) stream.end();
     this.streams.clear();
+    this.sessions.clear();
   }
 
   private writeAll(chunk: string): void {

@@ -1,24 +1,50 @@
 // API tokens: 40 random hex characters handed to the client once; only their SHA-256 is
-// stored, so a copy of the database does not sign anybody in.
+// stored, so a copy of the database does not sign anybody in. A token lives as long as it is
+// used: one left unused for the idle lifetime is refused and deleted.
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/connection';
-import { deleteToken, insertToken, tokenUserId } from '../db/tokens';
+import {
+  deleteToken,
+  deleteTokensUnusedSince,
+  insertToken,
+  tokenRow,
+  touchToken,
+} from '../db/tokens';
 
-function hashOf(key: string): string {
+/** A token's last use is written again at most this often, not on every request. */
+const TOUCH_EVERY_MS = 60 * 60_000;
+
+/** Names a token without its key: what open streams of the token are filed under. */
+export function sessionOf(key: string): string {
   return createHash('sha256').update(key).digest('hex');
 }
 
 export function issueToken(db: Db, userId: number, now: Date): string {
   const key = randomBytes(20).toString('hex');
-  insertToken(db, hashOf(key), userId, now.toISOString());
+  insertToken(db, sessionOf(key), userId, now.toISOString());
   return key;
 }
 
-export function userIdForToken(db: Db, key: string): number | undefined {
-  return tokenUserId(db, hashOf(key));
+/** The user of a token still alive at `now`; a use keeps it alive for another `idleMs`. */
+export function userIdForToken(db: Db, key: string, now: Date, idleMs: number): number | undefined {
+  const session = sessionOf(key);
+  const token = tokenRow(db, session);
+  if (!token) return undefined;
+  const unusedMs = now.getTime() - Date.parse(token.last_used);
+  if (unusedMs > idleMs) {
+    deleteToken(db, session);
+    return undefined;
+  }
+  if (unusedMs > TOUCH_EVERY_MS) touchToken(db, session, now.toISOString());
+  return token.user_id;
 }
 
 export function revokeToken(db: Db, key: string): void {
-  deleteToken(db, hashOf(key));
+  deleteToken(db, sessionOf(key));
+}
+
+/** Deletes the tokens unused for `idleMs`; answers their sessions. */
+export function expireTokens(db: Db, now: Date, idleMs: number): string[] {
+  return deleteTokensUnusedSince(db, new Date(now.getTime() - idleMs).toISOString());
 }

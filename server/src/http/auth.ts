@@ -20,13 +20,19 @@ declare module 'fastify' {
 
 const TOKEN_HEADER = /^Token ([0-9a-f]{40})$/;
 
-export function registerAuthentication(app: FastifyInstance, db: Db): void {
+export type TokenRules = {
+  now: () => Date;
+  /** A token unused for this long is refused. */
+  idleMs: number;
+};
+
+export function registerAuthentication(app: FastifyInstance, db: Db, rules: TokenRules): void {
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.routeOptions.config.public) return;
     const header = request.headers.authorization;
     if (!header) throw unauthorized('Authentication credentials were not provided.');
     const key = TOKEN_HEADER.exec(header.trim())?.[1];
-    const userId = key ? userIdForToken(db, key) : undefined;
+    const userId = key ? userIdForToken(db, key, rules.now(), rules.idleMs) : undefined;
     const user = userId === undefined ? undefined : authUser(db, userId);
     if (!key || !user) throw unauthorized('Invalid token.');
     request.user = user;
@@ -38,4 +44,10 @@ export function registerAuthentication(app: FastifyInstance, db: Db): void {
 export function currentUser(request: FastifyRequest): AuthUser {
   if (!request.user) throw unauthorized('Authentication credentials were not provided.');
   return request.user;
+}
+
+/** The token of an authenticated route's request. */
+export function currentToken(request: FastifyRequest): string {
+  if (!request.tokenKey) throw unauthorized('Authentication credentials were not provided.');
+  return request.tokenKey;
 }

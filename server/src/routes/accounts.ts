@@ -6,9 +6,9 @@ import { worksForDealer } from '../db/dealers';
 import { recordPasswordReset } from '../db/passwordResets';
 import { updateUser, userByEmail, userRow } from '../db/users';
 import { passwordMatches } from '../domain/passwords';
-import { issueToken, revokeToken } from '../domain/tokens';
+import { issueToken, revokeToken, sessionOf } from '../domain/tokens';
 import type { Api } from '../http/api';
-import { currentUser } from '../http/auth';
+import { currentToken, currentUser } from '../http/auth';
 import { forbidden, invalid, invalidPk, NON_FIELD, notFound } from '../http/errors';
 import { assertJpeg, fileSchema, MULTIPART, type UploadedFile } from '../http/multipart';
 import { answer, nullable } from '../records/schema';
@@ -102,7 +102,9 @@ export function accountRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      if (request.tokenKey) revokeToken(db, request.tokenKey);
+      const key = currentToken(request);
+      revokeToken(db, key);
+      ctx.push.endSessions([sessionOf(key)]);
       return { detail: 'Successfully logged out.' };
     },
   );

@@ -4,8 +4,9 @@ import { Type } from '@sinclair/typebox';
 
 import type { ServerContext } from '../context';
 import { registerDevice } from '../db/pushDevices';
+import { sessionOf } from '../domain/tokens';
 import type { Api } from '../http/api';
-import { currentUser } from '../http/auth';
+import { currentToken, currentUser } from '../http/auth';
 import { answer } from '../records/schema';
 
 const deviceSchema = answer({
@@ -53,7 +54,7 @@ export function pushRoutes(app: Api, ctx: ServerContext): void {
         'x-accel-buffering': 'no',
       });
       reply.raw.write(': connected\n\n');
-      ctx.push.subscribe(user.id, reply.raw);
+      ctx.push.subscribe(user.id, sessionOf(currentToken(request)), reply.raw);
     },
   );
 }
