@@ -14,7 +14,6 @@ import { Root } from './Root';
 jest.mock('@/utils/fileSystem', () => ({
   fileSystem: {
     clearOldLogs: jest.fn(async () => {}),
-    clearPhotoUploads: jest.fn(async () => {}),
   },
 }));
 
@@ -68,7 +67,6 @@ beforeEach(() => {
   jest.mocked(addressBar.openingPath).mockReset().mockReturnValue(null);
   jest.mocked(addressBar.show).mockClear();
   jest.mocked(fileSystem.clearOldLogs).mockClear();
-  jest.mocked(fileSystem.clearPhotoUploads).mockClear();
 });
 
 describe('start-up', () => {
@@ -95,31 +93,22 @@ describe('start-up', () => {
     expect(screen.getByTestId('home-shell')).toBeOnTheScreen();
   });
 
-  it('clears old logs, then leftover photos, once per start however the location moves', async () => {
-    const order: string[] = [];
-    jest
-      .mocked(fileSystem.clearOldLogs)
-      .mockImplementationOnce(async () => void order.push('logs'));
-    jest
-      .mocked(fileSystem.clearPhotoUploads)
-      .mockImplementationOnce(async () => void order.push('photos'));
+  // Leftover photos are the upload queue's to clear, once it knows which photos still wait.
+  it('clears old logs once per start however the location moves', async () => {
     const { history } = startApp();
     await shownScreen('sign-in');
     act(() => history.replace('/home'));
     act(() => history.replace('/logout'));
     act(() => history.replace('/home/about'));
 
-    expect(order).toEqual(['logs', 'photos']);
     expect(fileSystem.clearOldLogs).toHaveBeenCalledTimes(1);
-    expect(fileSystem.clearPhotoUploads).toHaveBeenCalledTimes(1);
   });
 
   it('starts even when the clean-up fails', async () => {
     jest.mocked(fileSystem.clearOldLogs).mockRejectedValueOnce(new Error('Disk full'));
-    jest.mocked(fileSystem.clearPhotoUploads).mockRejectedValueOnce(new Error('Disk full'));
     startApp();
     expect(await shownScreen('sign-in')).toBeOnTheScreen();
-    expect(fileSystem.clearPhotoUploads).toHaveBeenCalledTimes(1);
+    expect(fileSystem.clearOldLogs).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,10 +13,10 @@ import { StoreGate } from './StoreGate';
 
 function ignore() {}
 
-// Started, not awaited: a failed clean-up neither holds up nor stops the start.
-function clearLeftoverFiles() {
+// Started, not awaited: a failed clean-up neither holds up nor stops the start. Leftover photo
+// files are the upload queue's to clear, once it has read which photos still wait.
+function clearOldLogs() {
   fileSystem.clearOldLogs().catch(ignore);
-  fileSystem.clearPhotoUploads().catch(ignore);
 }
 
 // The system lifts the wake lock by itself while the app is in the background.
@@ -27,7 +27,7 @@ function KeepAwake() {
 
 /** The whole app: the store, the safe area, the routes and the toasts above them. */
 export function Root({ store, history, persistence }: AppStore) {
-  useEffect(clearLeftoverFiles, []);
+  useEffect(clearOldLogs, []);
 
   return (
     <StoreGate store={store} persistence={persistence}>

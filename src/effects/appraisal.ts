@@ -1,4 +1,4 @@
-import { all, put } from 'redux-saga/effects';
+import { all, put, select } from 'redux-saga/effects';
 
 import { strings } from '@/i18n';
 import type { AppAction } from '@/store/action';
@@ -35,10 +35,13 @@ import type {
   Wheel,
 } from '@/store/records';
 import { repairCostsClear } from '@/store/repairCosts/actions';
+import type { RootState } from '@/store/rootReducer';
 import {
   thirdPartyValuationsClear,
   thirdPartyValuationsSet,
 } from '@/store/thirdPartyValuations/actions';
+import type { QueuedPhoto } from '@/store/uploadQueue/actions';
+import { selectQueuedPhotosOf } from '@/store/uploadQueue/selectors';
 import { wheelsClear, wheelsSet } from '@/store/wheels/actions';
 import { api } from '@/utils/api';
 
@@ -103,6 +106,16 @@ function readStatusAndValue(data: unknown): AppraisalRefreshPayload['appraisal']
   return { status: appraisal.status, value: appraisal.value };
 }
 
+/**
+ * The appraisal's stored photos, then those still waiting for upload on this device: the photos
+ * list shows both, and the walk-round counts both.
+ */
+function withQueuedPhotos(stored: Photo[], queued: QueuedPhoto[]): Photo[] {
+  const storedUuids = new Set(stored.map(({ uuid }) => uuid).filter(Boolean));
+  const waiting = queued.map(({ photo }) => photo).filter(({ uuid }) => !storedUuids.has(uuid));
+  return [...stored, ...waiting];
+}
+
 /** Empties every slice that holds a part of the open appraisal. */
 function* clearParts() {
   yield put(appraisalAssetClear());
@@ -128,9 +141,12 @@ function* getAppraisal(action: AppAction<{ id: Id }>) {
     return;
   }
   const details = outcome.value;
+  const queued: QueuedPhoto[] = yield select((state: RootState) => selectQueuedPhotosOf(state, id));
   yield put(appraisalGetSuccess({ appraisal: details.appraisal }));
   yield put(appraisalAssetSet({ appraisalAsset: details.appraisalAsset }));
-  yield put(appraisalImagesSet({ appraisalImages: details.appraisalImages }));
+  yield put(
+    appraisalImagesSet({ appraisalImages: withQueuedPhotos(details.appraisalImages, queued) }),
+  );
   yield put(assetSet({ asset: details.asset }));
   yield put(customerSet({ customer: details.customer }));
   yield put(purchaseAssetSet({ purchaseAsset: details.purchaseAsset }));

@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 // One request of each effect group: a group that the root effect does not start sends nothing.
 describe('root effect', () => {
-  it.each<[string, AppAction, string]>([
+  it.each<[string, AppAction | AppAction[], string]>([
     [
       'step submissions',
       { type: 'CHECKLIST_SUBMIT', payload: { appraisalAsset: makeChecklist({ id: 91 }) } },
@@ -38,7 +38,10 @@ describe('root effect', () => {
     ],
     [
       'photo uploads',
-      { type: 'APPRAISAL_IMAGES_POST_REQUEST', payload: { appraisalImage: makeLocalPhoto() } },
+      [
+        { type: 'USER_GET_SUCCESS', payload: { user } },
+        { type: 'APPRAISAL_IMAGES_ADD', payload: { appraisalImage: makeLocalPhoto() } },
+      ],
       'POST /appraisal-images/',
     ],
     [
@@ -64,9 +67,9 @@ describe('root effect', () => {
       { type: 'CHAT_MESSAGES_GET_REQUEST', payload: { appraisal } },
       'GET /messages/?appraisal=12',
     ],
-  ])('starts the %s group', async (_group, action, request) => {
+  ])('starts the %s group', async (_group, actions, request) => {
     const app = await startTestApp();
-    app.dispatch(action);
+    [actions].flat().forEach((action) => app.dispatch(action));
     await app.settle();
 
     expect(app.net.requests.map(({ method, path }) => `${method} ${path}`)).toContain(request);

@@ -1,28 +1,47 @@
-import { appraisalPostRequest } from '@/store/appraisal/actions';
+import { File, Paths } from 'expo-file-system';
+
+import { appraisalGetRequest, appraisalPostRequest } from '@/store/appraisal/actions';
 import { appraisalImagesAdd } from '@/store/appraisalImages/actions';
-import type { Photo } from '@/store/records';
+import { loginPostRequest, logoutGetRequest } from '@/store/auth/actions';
+import type { Id, Photo, User } from '@/store/records';
+import { uploadQueueRetry } from '@/store/uploadQueue/actions';
+import { selectQueuedPhoto, selectWaitingUploadCount } from '@/store/uploadQueue/selectors';
+import { userGetRequest } from '@/store/user/actions';
 import {
   makeAppraisal,
   makeDealer,
   makeInspectionType,
   makeLocalPhoto,
-  makeNamedItem,
   makeUser,
 } from '@/test/fixtures';
 import type { FakeAnswer, FakeRequest } from '@/test/network';
-import { startTestApp } from '@/test/sagaHarness';
+import { TEST_TOKEN, startTestApp } from '@/test/sagaHarness';
 import type { TestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
 import { toSnakeCase } from '@/utils/http';
 
-const POLLING = 3000;
+import { retryDelay } from './photoUpload';
 
-let deleteFile: jest.SpyInstance;
+const UPLOAD = 'Unable to upload photo';
+const OPEN_APPRAISAL = 12;
+
+const owner = makeUser({ id: 8 });
+const colleague = makeUser({ id: 9 });
+const COLLEAGUE_TOKEN = 'colleague-token-9876';
+const usersByToken: Record<string, User> = {};
+
+const front = makeInspectionType('front', 1);
 
 beforeEach(() => {
+  Object.assign(usersByToken, {
+    [TEST_TOKEN]: owner,
+    [COLLEAGUE_TOKEN]: colleague,
+    'renewed-token': owner,
+  });
   jest.useFakeTimers();
   jest.spyOn(fileSystem, 'appendLogFile').mockResolvedValue();
-  deleteFile = jest.spyOn(fileSystem, 'deleteFile').mockResolvedValue();
+  // A freshly installed app: no saved queue, no photo files.
+  [...Paths.document.list(), ...Paths.cache.list()].forEach((entry) => entry.delete());
 });
 
 afterEach(() => {
@@ -30,199 +49,388 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the poller's timer run for `ms` and the uploads it starts finish. */
-async function runFor(app: TestApp, ms: number) {
-  await jest.advanceTimersByTimeAsync(ms);
-  await app.settle();
-}
-
-function fieldOf(request: FakeRequest, name: string) {
-  return request.form?.find((part) => part.name === name);
-}
-
-function sentUuid(request: FakeRequest): string | undefined {
-  const part = fieldOf(request, 'uuid');
+function fieldOf(request: FakeRequest, name: string): string | undefined {
+  const part = request.form?.find((each) => each.name === name);
   return part && 'value' in part ? part.value : undefined;
 }
 
-/** The server stores each photo under a new id and sends its uuid back. */
-function storing(answers: FakeAnswer[] = []) {
-  const times: number[] = [];
+function tokenOf(request: FakeRequest): string {
+  return (request.headers.authorization ?? '').replace(/^Token /, '');
+}
+
+type StoredPhoto = { id: Id; uuid: string; appraisal: string; user: Id };
+
+/**
+ * The back-end's photo upload as the reference server has it: one record per uuid, a repeated
+ * uuid answered with the stored record. `script` answers the next tries instead; 'lost' stores
+ * the photo and then loses the answer.
+ */
+function photoServer() {
+  const stored: StoredPhoto[] = [];
+  const tries: { uuid: string; token: string; at: number }[] = [];
+  const script: (FakeAnswer | 'lost')[] = [];
   let nextId = 500;
+
+  function store(request: FakeRequest, user: User): { status: number; json: unknown } {
+    const uuid = fieldOf(request, 'uuid') ?? '';
+    const earlier = stored.find((photo) => photo.uuid === uuid);
+    if (earlier) return { status: 200, json: { id: earlier.id, uuid } };
+    nextId += 1;
+    const appraisal = fieldOf(request, 'appraisal') ?? '';
+    stored.push({ id: nextId, uuid, appraisal, user: user.id ?? 0 });
+    return { status: 201, json: { id: nextId, uuid, appraisal: Number(appraisal) } };
+  }
+
   return {
-    times,
-    responder: (request: FakeRequest): FakeAnswer => {
-      times.push(Date.now());
-      const scripted = answers.shift();
-      if (scripted) return scripted;
-      nextId += 1;
-      return {
-        status: 201,
-        json: {
-          id: nextId,
-          uuid: sentUuid(request),
-          path: `https://files.example.com/${nextId}.jpg`,
-        },
-      };
+    stored,
+    tries,
+    script,
+    install(app: TestApp) {
+      app.net.reply('POST', '/appraisal-images/', (request) => {
+        tries.push({
+          uuid: fieldOf(request, 'uuid') ?? '',
+          token: tokenOf(request),
+          at: Date.now(),
+        });
+        const user = usersByToken[tokenOf(request)];
+        if (!user) return { status: 401, text: '{"detail":"Invalid token."}' };
+        const scripted = script.shift();
+        if (scripted === 'lost') {
+          store(request, user);
+          return { error: new TypeError('Network request failed') };
+        }
+        return scripted ?? store(request, user);
+      });
     },
   };
 }
 
-function queued(app: TestApp): Photo[] {
-  return app.state().appraisalImages.filter((photo) => photo.id == null);
+/** Lets the queue's timers run for `ms`, and the uploads they start finish, a second at a time. */
+async function runFor(app: TestApp, ms: number) {
+  for (let passed = 0; passed < ms; passed += 1000) {
+    await jest.advanceTimersByTimeAsync(Math.min(1000, ms - passed));
+    await app.settle();
+  }
 }
 
-describe('photo upload queue', () => {
-  it('sends photos taken offline in order once online, each a full interval after the last outcome', async () => {
-    const app = await startTestApp();
-    const server = storing();
-    app.net.reply('POST', '/appraisal-images/', server.responder);
-    app.net.setOnline(false);
-    const photos = [1, 2, 3].map(() => makeLocalPhoto({ appraisal: 12 }));
-    photos.forEach((appraisalImage) => app.dispatch(appraisalImagesAdd({ appraisalImage })));
+async function loadProfile(app: TestApp, user: User) {
+  app.net.reply('GET', '/accounts/', { json: [toSnakeCase(user)] });
+  app.net.reply('GET', /^\/appraiser-dealers\//, { json: [] });
+  app.dispatch(userGetRequest());
+  await app.settle();
+}
 
-    await runFor(app, 4 * POLLING);
-    expect(app.net.requests).toEqual([]);
-    expect(app.toasts()).toEqual([]);
+async function signOut(app: TestApp) {
+  app.net.reply('GET', '/accounts/logout/', { status: 200, text: '' });
+  app.dispatch(logoutGetRequest());
+  await app.settle();
+}
 
-    app.net.setOnline(true);
-    const online = Date.now();
-    for (let round = 0; round < 3; round += 1) await runFor(app, POLLING);
+async function signIn(app: TestApp, user: User, token: string) {
+  app.net.reply('POST', '/accounts/api-token-auth/', { json: { token } });
+  app.dispatch(loginPostRequest({ email: user.email, password: 'correct horse' }));
+  await app.settle();
+  await loadProfile(app, user);
+}
 
-    expect(app.net.requests.map(sentUuid)).toEqual(photos.map(({ uuid }) => uuid));
-    expect(server.times[0] - online).toBeLessThanOrEqual(POLLING);
-    expect(server.times[1] - server.times[0]).toBeGreaterThanOrEqual(POLLING);
-    expect(server.times[2] - server.times[1]).toBeGreaterThanOrEqual(POLLING);
-    expect(queued(app)).toEqual([]);
-    expect(app.state().appraisalImages.map(({ id }) => id)).toEqual([501, 502, 503]);
+/** The app signed in as `user`, with the photo server behind it. */
+async function startSignedIn(server: ReturnType<typeof photoServer>, user = owner) {
+  const app = await startTestApp();
+  server.install(app);
+  await loadProfile(app, user);
+  return app;
+}
+
+/** Opens an appraisal whose details hold `stored` as its photos. */
+async function openAppraisal(app: TestApp, id: Id, stored: Partial<Photo>[] = []) {
+  app.net.reply('GET', `/appraisal-details/?appraisal=${id}`, {
+    json: toSnakeCase({
+      appraisal: makeAppraisal({ id }),
+      appraisalImages: stored,
+      thirdPartyValuations: [],
+      wheels: [],
+    }),
   });
+  app.dispatch(appraisalGetRequest({ id }));
+  await app.settle();
+}
 
-  it('has one upload in flight and waits a full interval after its outcome', async () => {
-    const app = await startTestApp();
-    const slow = app.net.hold('POST', '/appraisal-images/');
-    app.net.reply('POST', '/appraisal-images/', storing().responder);
-    const photos = [makeLocalPhoto(), makeLocalPhoto()];
-    photos.forEach((appraisalImage) => app.dispatch(appraisalImagesAdd({ appraisalImage })));
+let captures = 0;
 
-    await runFor(app, POLLING);
-    await slow.arrived;
-    await runFor(app, 4 * POLLING);
-    expect(app.net.requests).toHaveLength(1);
+/** A photo taken as the photo screens take one: its file kept by the file store, then queued. */
+async function takePhoto(app: TestApp, appraisal: Id = OPEN_APPRAISAL): Promise<Photo> {
+  captures += 1;
+  const capture = new File(Paths.cache, `capture-${captures}.jpg`);
+  capture.write(`jpeg ${captures}`);
+  const path = await fileSystem.savePhoto(capture.uri);
+  const photo = makeLocalPhoto({ appraisal, path, inspectionType: front });
+  app.dispatch(appraisalImagesAdd({ appraisalImage: photo }));
+  await app.settle();
+  return photo;
+}
 
-    slow.release({ status: 201, json: { id: 500, uuid: photos[0].uuid } });
-    await app.settle();
-    await runFor(app, POLLING - 1);
-    expect(app.net.requests).toHaveLength(1);
-    await runFor(app, 1);
+const fileExists = (photo: Photo) => new File(`file://${photo.path}`).exists;
 
-    expect(app.net.requests.map(sentUuid)).toEqual(photos.map(({ uuid }) => uuid));
-  });
+function storedUuids(server: ReturnType<typeof photoServer>) {
+  return server.stored.map(({ uuid }) => uuid);
+}
 
-  it('sends the photo as a form with its file, then keeps the stored record and deletes the file', async () => {
-    const app = await startTestApp();
-    const front = makeInspectionType('front', 1);
-    const local = makeLocalPhoto({
-      appraisal: 12,
-      inspectionType: front,
-      damageArea: makeNamedItem('bodywork'),
-      path: '/data/photos/front.jpg',
-    });
-    app.dispatch(appraisalImagesAdd({ appraisalImage: local }));
-    app.net.reply('POST', '/appraisal-images/', storing().responder);
-
-    await runFor(app, POLLING);
-
-    const [request] = app.net.requests;
-    expect(request.form?.map(({ name }) => name)).toEqual([
-      'path',
-      'uuid',
-      'date_created',
-      'appraisal',
-      'damage_area',
-      'inspection_type',
-    ]);
-    expect(fieldOf(request, 'inspection_type')).toEqual({
-      name: 'inspection_type',
-      value: String(front.id),
-    });
-    expect(fieldOf(request, 'path')).toEqual({
-      name: 'path',
-      file: {
-        name: expect.stringMatching(/^\d+\.jpg$/),
-        type: 'image/jpeg',
-        uri: expect.stringContaining('/data/photos/front.jpg'),
+describe('the upload queue keeps every photo until the server has it', () => {
+  it.each<[string, (app: TestApp) => Promise<TestApp>]>([
+    [
+      'the app is stopped and started again',
+      async () => {
+        const restarted = await startTestApp();
+        return restarted;
       },
-    });
-    expect(app.types(/^APPRAISAL_IMAGES_(POST_SUCCESS|REMOVE)$/)).toEqual([
-      'APPRAISAL_IMAGES_POST_SUCCESS',
-      'APPRAISAL_IMAGES_REMOVE',
-    ]);
-    // The stored record carries the same uuid as the local one, and must survive its removal.
-    expect(app.state().appraisalImages).toEqual([
-      { id: 501, uuid: local.uuid, path: 'https://files.example.com/501.jpg' },
-    ]);
-    expect(deleteFile).toHaveBeenCalledTimes(1);
-    expect(deleteFile).toHaveBeenCalledWith('/data/photos/front.jpg');
-  });
-
-  it('tries a refused photo again a full interval after each refusal', async () => {
-    const app = await startTestApp();
-    const server = storing([
-      { status: 400, text: '{"path":["bad image"]}' },
-      { status: 201, json: { uuid: 'no id in this answer' } },
-    ]);
-    app.net.reply('POST', '/appraisal-images/', server.responder);
-    const local = makeLocalPhoto({ appraisal: 12 });
-    app.dispatch(appraisalImagesAdd({ appraisalImage: local }));
-
-    await runFor(app, POLLING);
-    await runFor(app, POLLING - 1);
-    expect(server.times).toHaveLength(1);
-    await runFor(app, 1);
-    await runFor(app, POLLING);
-
-    expect(server.times).toHaveLength(3);
-    expect(server.times[1] - server.times[0]).toBe(POLLING);
-    expect(server.times[2] - server.times[1]).toBe(POLLING);
-    expect(app.toasts()).toEqual(['Unable to upload photo', 'Unable to upload photo']);
-    expect(deleteFile).toHaveBeenCalledTimes(1);
-    expect(queued(app)).toEqual([]);
-  });
-
-  it('keeps the photos behind a refused one waiting', async () => {
-    const app = await startTestApp();
-    app.net.reply('POST', '/appraisal-images/', { status: 400, text: '{"path":["bad image"]}' });
-    const [stuck, behind] = [makeLocalPhoto(), makeLocalPhoto()];
-    app.dispatch(appraisalImagesAdd({ appraisalImage: stuck }));
-    app.dispatch(appraisalImagesAdd({ appraisalImage: behind }));
-
-    await runFor(app, 3 * POLLING);
-
-    expect(app.net.requests.map(sentUuid)).toEqual([stuck.uuid, stuck.uuid, stuck.uuid]);
-    expect(queued(app)).toEqual([stuck, behind]);
-    expect(deleteFile).not.toHaveBeenCalled();
-  });
-
-  it('drops waiting photos when another appraisal is started', async () => {
-    const app = await startTestApp();
+    ],
+    [
+      'another appraisal is opened',
+      async (app) => {
+        await openAppraisal(app, 40);
+        return app;
+      },
+    ],
+    [
+      'a new appraisal is started',
+      async (app) => {
+        app.net.reply('POST', '/appraisals/', {
+          status: 201,
+          json: toSnakeCase(makeAppraisal({ id: 41 })),
+        });
+        app.dispatch(
+          appraisalPostRequest({ appraisal: { appraiser: owner, dealer: makeDealer() } }),
+        );
+        await app.settle();
+        return app;
+      },
+    ],
+    [
+      'the user signs out and in again',
+      async (app) => {
+        await signOut(app);
+        await signIn(app, owner, TEST_TOKEN);
+        return app;
+      },
+    ],
+  ])('when %s', async (_case, interrupt) => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    await openAppraisal(app, OPEN_APPRAISAL);
     app.net.setOnline(false);
-    app.dispatch(appraisalImagesAdd({ appraisalImage: makeLocalPhoto() }));
-    await runFor(app, POLLING);
+    const photos = [await takePhoto(app), await takePhoto(app), await takePhoto(app)];
     app.net.setOnline(true);
-    app.net.reply('POST', '/appraisals/', {
-      status: 201,
-      json: toSnakeCase(makeAppraisal({ id: 40 })),
-    });
-    app.dispatch(
-      appraisalPostRequest({ appraisal: { appraiser: makeUser(), dealer: makeDealer() } }),
+    server.script.push({ status: 503, text: 'Service Unavailable' });
+
+    const after = await interrupt(app);
+    server.install(after);
+    await loadProfile(after, owner);
+    await runFor(after, 60_000);
+
+    expect(storedUuids(server).sort()).toEqual(photos.map(({ uuid }) => uuid).sort());
+    expect(server.stored.map(({ appraisal, user }) => [appraisal, user])).toEqual(
+      photos.map(() => [String(OPEN_APPRAISAL), owner.id]),
     );
-    await app.settle();
+    expect(after.state().uploadQueue.photos).toEqual([]);
+    expect(photos.map(fileExists)).toEqual([false, false, false]);
+    // A photo stored for one appraisal never shows among another's.
+    const { appraisal, appraisalImages } = after.state();
+    appraisalImages.forEach((photo) => expect(photo.appraisal).toBe(appraisal.id));
+  });
 
-    await runFor(app, 2 * POLLING);
+  it('clears at start only the photo files that no waiting photo names', async () => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    app.net.setOnline(false);
+    const waiting = await takePhoto(app);
+    const leftOver = new File(Paths.document, 'photos/left-over.jpg');
+    leftOver.write('left over');
 
-    expect(app.net.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([
-      'POST /appraisals/',
+    await startTestApp();
+
+    expect(fileExists(waiting)).toBe(true);
+    expect(leftOver.exists).toBe(false);
+  });
+
+  it('shows the waiting photos of an appraisal among its stored ones when it is opened', async () => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    app.net.setOnline(false);
+    const waiting = await takePhoto(app, 40);
+    await takePhoto(app, 41);
+    app.net.setOnline(true);
+    const restarted = await startTestApp();
+    const stored = { id: 77, uuid: 'stored-on-the-server', appraisal: 40 };
+    await openAppraisal(restarted, 40, [stored]);
+
+    expect(restarted.state().appraisalImages.map(({ uuid }) => uuid)).toEqual([
+      stored.uuid,
+      waiting.uuid,
     ]);
-    expect(app.state().appraisalImages).toEqual([]);
+  });
+});
+
+describe('each photo is stored once, and only by its owner', () => {
+  it.each<[string, (app: TestApp, server: ReturnType<typeof photoServer>) => Promise<void>]>([
+    [
+      'nobody is signed in for a while',
+      async (app) => {
+        await signOut(app);
+        await runFor(app, 30_000);
+        await signIn(app, owner, TEST_TOKEN);
+      },
+    ],
+    [
+      'a colleague signs in on the device in between',
+      async (app) => {
+        await signOut(app);
+        await signIn(app, colleague, COLLEAGUE_TOKEN);
+        await takePhoto(app);
+        await runFor(app, 30_000);
+        await signOut(app);
+        await signIn(app, owner, TEST_TOKEN);
+      },
+    ],
+    [
+      'the answer to an upload is lost after the server stored it',
+      async (_app, server) => {
+        server.script.push('lost');
+      },
+    ],
+    [
+      'the session expires and the user signs in again',
+      async (app) => {
+        delete usersByToken[TEST_TOKEN];
+        await runFor(app, 10_000);
+        await signIn(app, owner, 'renewed-token');
+      },
+    ],
+  ])('when %s', async (_case, meanwhile) => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    app.net.setOnline(false);
+    const photos = [await takePhoto(app), await takePhoto(app)];
+    app.net.setOnline(true);
+
+    await meanwhile(app, server);
+    await runFor(app, 120_000);
+
+    const ownerUuids = photos.map(({ uuid }) => uuid);
+    expect(server.stored.filter(({ user }) => user === owner.id).map(({ uuid }) => uuid)).toEqual(
+      ownerUuids,
+    );
+    expect(new Set(storedUuids(server)).size).toBe(server.stored.length);
+    const ownersTokens = new Set([TEST_TOKEN, 'renewed-token']);
+    server.tries
+      .filter(({ uuid }) => ownerUuids.includes(uuid))
+      .forEach(({ token }) => expect(ownersTokens.has(token)).toBe(true));
+    expect(app.net.requests.every(({ headers }) => headers.authorization !== 'Token ')).toBe(true);
+  });
+});
+
+describe('a failed upload', () => {
+  beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(1));
+
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'no answer',
+      { error: new TypeError('Network request failed') },
+      'The server could not be reached',
+    ],
+    ['a server fault', { status: 500, text: 'Server Error' }, UPLOAD],
+    ['a server that is down', { status: 503, text: 'Service Unavailable' }, UPLOAD],
+    ['too many requests', { status: 429, text: '{"detail":"Slow down."}' }, UPLOAD],
+  ])(
+    'after %s is tried again after pauses that double, and told of once',
+    async (_case, failure, told) => {
+      const server = photoServer();
+      const app = await startSignedIn(server);
+      server.script.push(failure, failure, failure, failure);
+      const photo = await takePhoto(app);
+
+      await runFor(app, 120_000);
+
+      const pauses = server.tries.slice(1).map(({ at }, index) => at - server.tries[index].at);
+      expect(pauses).toEqual([3000, 6000, 12000, 24000]);
+      expect(app.toasts().filter((message) => message === told)).toHaveLength(1);
+      expect(storedUuids(server)).toEqual([photo.uuid]);
+    },
+  );
+
+  it('waits at most five minutes between tries', () => {
+    expect([1, 2, 3, 7, 8, 30].map((failures) => retryDelay(failures, () => 1))).toEqual([
+      3000, 6000, 12000, 192_000, 300_000, 300_000,
+    ]);
+    expect(retryDelay(8, () => 0)).toBe(150_000);
+    expect(retryDelay(1, () => 0)).toBe(3000);
+  });
+
+  it.each([
+    [400, '{"path":["Upload a valid image."]}', 'path: Upload a valid image.'],
+    [
+      403,
+      '{"detail":"This appraisal can no longer be changed."}',
+      'This appraisal can no longer be changed.',
+    ],
+    [404, 'Not Found', 'Not Found'],
+  ])(
+    'refused with %i is set aside with its reason while the others go on, until the user asks again',
+    async (status, text, reason) => {
+      const server = photoServer();
+      const app = await startSignedIn(server);
+      server.script.push({ status, text });
+      const refused = await takePhoto(app);
+      const behind = await takePhoto(app);
+
+      await runFor(app, 60_000);
+
+      expect(storedUuids(server)).toEqual([behind.uuid]);
+      expect(selectQueuedPhoto(app.state(), refused.uuid)).toMatchObject({
+        state: 'refused',
+        reason,
+      });
+      expect(fileExists(refused)).toBe(true);
+      expect(app.toasts()).toEqual([UPLOAD]);
+
+      app.dispatch(uploadQueueRetry({ uuid: refused.uuid ?? '' }));
+      await runFor(app, 1000);
+
+      expect(storedUuids(server)).toEqual([behind.uuid, refused.uuid]);
+      expect(fileExists(refused)).toBe(false);
+    },
+  );
+
+  it('that hangs is given up after two minutes and tried again', async () => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    app.net.hold('POST', '/appraisal-images/');
+    const photo = await takePhoto(app);
+
+    await runFor(app, 119_000);
+    expect(selectQueuedPhoto(app.state(), photo.uuid)?.state).toBe('sending');
+    await runFor(app, 5000);
+
+    expect(storedUuids(server)).toEqual([photo.uuid]);
+    expect(app.toasts()).toEqual(['The server did not answer in time']);
+  });
+});
+
+describe('what the user sees of the queue', () => {
+  it('tells each photo’s state and how many of the user’s photos wait', async () => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    const gate = app.net.hold('POST', '/appraisal-images/');
+    const [first, second] = [await takePhoto(app, 40), await takePhoto(app, 41)];
+    const stateOf = (photo: Photo) => selectQueuedPhoto(app.state(), photo.uuid)?.state;
+
+    await gate.arrived;
+    expect([stateOf(first), stateOf(second)]).toEqual(['sending', 'waiting']);
+    expect(selectWaitingUploadCount(app.state())).toBe(2);
+
+    gate.release({ status: 201, json: { id: 900, uuid: first.uuid } });
+    await runFor(app, 1000);
+
+    expect([stateOf(first), stateOf(second)]).toEqual([undefined, undefined]);
+    expect(selectWaitingUploadCount(app.state())).toBe(0);
   });
 });

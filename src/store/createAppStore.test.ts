@@ -20,7 +20,7 @@ function typesSeen(): string[] {
 }
 
 describe('the assembled store', () => {
-  it('holds the 25 slices in their order and the router after them, at "/"', () => {
+  it('holds the slices in their order and the router after them, at "/"', () => {
     const state = build().store.getState();
     expect(Object.keys(state)).toEqual([
       'appraisal',
@@ -45,6 +45,7 @@ describe('the assembled store', () => {
       'purchaseAsset',
       'repairCosts',
       'toast',
+      'uploadQueue',
       'user',
       'thirdPartyValuations',
       'wheels',

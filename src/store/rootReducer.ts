@@ -24,6 +24,7 @@ import { reducer as purchaseAsset } from '@/store/purchaseAsset/reducer';
 import { reducer as repairCosts } from '@/store/repairCosts/reducer';
 import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/reducer';
 import { reducer as toast } from '@/store/toast/reducer';
+import { reducer as uploadQueue } from '@/store/uploadQueue/reducer';
 import { reducer as user } from '@/store/user/reducer';
 import { reducer as wheels } from '@/store/wheels/reducer';
 
@@ -52,6 +53,7 @@ const slices = combineReducers({
   purchaseAsset,
   repairCosts,
   toast,
+  uploadQueue,
   user,
   thirdPartyValuations,
   wheels,
@@ -61,7 +63,7 @@ export type SlicesState = ReturnType<typeof slices>;
 
 export type RootState = SlicesState & { router: RouterState };
 
-/** The 25 slices with the persisted pair restored, and the navigation slice around them. */
+/** The slices with the persisted pair restored, and the navigation slice around them. */
 export function createRootReducer(routerReducer: Reducer<RouterState>): Reducer<RootState> {
   const persisted = withPersistence(slices);
   return (state, action) => {

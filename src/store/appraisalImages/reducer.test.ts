@@ -20,11 +20,8 @@ function uploaded(local: Photo, withUuid: boolean): Photo {
 }
 
 describe('appraisalImages slice', () => {
-  it.each([
-    ['adds a photo taken', appraisalImagesAdd],
-    ['adds an uploaded photo', appraisalImagesPostSuccess],
-  ])('%s at the end', (_case, action) => {
-    expect(reducer([stored], action({ appraisalImage: queuedFront }))).toEqual([
+  it('adds a photo taken at the end', () => {
+    expect(reducer([stored], appraisalImagesAdd({ appraisalImage: queuedFront }))).toEqual([
       stored,
       queuedFront,
     ]);
@@ -33,14 +30,29 @@ describe('appraisalImages slice', () => {
   it.each([
     ['a stored record of its own uuid', true],
     ['a stored record without uuid', false],
-  ])('replaces an uploaded photo by %s', (_case, withUuid) => {
+  ])('puts %s in the place of the queued photo it replaces', (_case, withUuid) => {
     const answer = uploaded(queuedFront, withUuid);
     const afterPost = reducer(
       [queuedFront, queuedRear],
-      appraisalImagesPostSuccess({ appraisalImage: answer }),
+      appraisalImagesPostSuccess({ appraisalImage: answer, uuid: queuedFront.uuid ?? '' }),
     );
-    const afterRemove = reducer(afterPost, appraisalImagesRemove({ appraisalImage: queuedFront }));
-    expect(afterRemove).toEqual([queuedRear, answer]);
+    expect(afterPost).toEqual([answer, queuedRear]);
+    expect(reducer(afterPost, appraisalImagesRemove({ appraisalImage: queuedFront }))).toBe(
+      afterPost,
+    );
+  });
+
+  it('leaves the list alone when the uploaded photo is not one of its photos', () => {
+    const photos = [stored, queuedRear];
+    const elsewhere = makeLocalPhoto();
+    const answer = uploaded(elsewhere, true);
+
+    expect(
+      reducer(
+        photos,
+        appraisalImagesPostSuccess({ appraisalImage: answer, uuid: elsewhere.uuid ?? '' }),
+      ),
+    ).toBe(photos);
   });
 
   it.each<[string, Photo]>([

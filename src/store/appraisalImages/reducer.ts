@@ -1,4 +1,4 @@
-import { createReducer, isAnyOf } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { Photo } from '@/store/records';
 
@@ -22,9 +22,15 @@ export const reducer = createReducer(initialState, (builder) => {
       const kept = state.filter((photo) => photo.uuid !== uuid || photo.id != null);
       return kept.length === state.length ? state : kept;
     })
+    // The queue uploads the photos of every appraisal: only one in this list, the open
+    // appraisal's, takes the place of its queued entry.
+    .addCase(appraisalImagesPostSuccess, (state, { payload }) => {
+      const queued = state.findIndex((photo) => photo.uuid === payload.uuid && photo.id == null);
+      if (queued >= 0) state[queued] = payload.appraisalImage;
+    })
     .addCase(appraisalImagesSet, (_state, { payload }) => payload.appraisalImages)
     .addCase(appraisalImagesClear, () => initialState)
-    .addMatcher(isAnyOf(appraisalImagesAdd, appraisalImagesPostSuccess), (state, { payload }) => {
+    .addCase(appraisalImagesAdd, (state, { payload }) => {
       state.push(payload.appraisalImage);
     });
 });

@@ -181,17 +181,28 @@ describe.each(implementations)('$name file store', ({ createFileSystem, reset, i
       await expect(fileSystem.savePhoto(missing.uri)).rejects.toThrow();
     });
 
-    it('removes the photos of an earlier run and keeps this run’s photos and the logs', async () => {
+    it('removes the photos of an earlier run that no longer wait, and keeps the others and the logs', async () => {
       const earlierRun = createFileSystem();
       const leftOver = await earlierRun.savePhoto(imageUri('left over'));
+      const waiting = await earlierRun.savePhoto(imageUri('still waiting'));
       await earlierRun.appendLogFile('line\n');
       const current = await fileSystem.savePhoto(imageUri('current'));
 
-      await fileSystem.clearPhotoUploads();
+      await fileSystem.clearPhotoUploads([waiting]);
 
       await expect(fileSystem.readBlob(leftOver)).rejects.toThrow();
+      expect(await contentOf(waiting)).toBe('still waiting');
       expect(await contentOf(current)).toBe('current');
       expect(await logNames()).toEqual(['2026-12-23.log']);
+    });
+
+    it('keeps the list of photos waiting for upload across runs, the last one written', async () => {
+      expect(await fileSystem.readUploadQueue()).toBeNull();
+
+      await fileSystem.writeUploadQueue('{"photos":[1]}');
+      await fileSystem.writeUploadQueue('{"photos":[1,2]}');
+
+      expect(await createFileSystem().readUploadQueue()).toBe('{"photos":[1,2]}');
     });
 
     it('keeps saved photos when the camera cache is cleared', async () => {
@@ -231,6 +242,15 @@ describe('web object URLs', () => {
   const fileSystem = webStore.createFileSystem();
 
   beforeEach(implementations[1].reset);
+
+  it('gives a waiting photo of an earlier run an object URL again', async () => {
+    const path = await webStore.createFileSystem().savePhoto(implementations[1].imageUri('photo'));
+    expect(fileSystem.uri(path)).toBe(path);
+
+    await fileSystem.clearPhotoUploads([path]);
+
+    expect(fileSystem.uri(path)).toMatch(/^blob:/);
+  });
 
   it('gives a photo of this run an object URL until the photo is deleted', async () => {
     const path = await fileSystem.savePhoto(implementations[1].imageUri('photo'));

@@ -3,6 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import {
   LOGS_FOLDER,
   PHOTOS_FOLDER,
+  UPLOAD_QUEUE_FILE,
   isExpiredLog,
   isLogFileName,
   logFileName,
@@ -73,10 +74,23 @@ export function createFileSystem() {
       }
     },
 
-    async clearPhotoUploads() {
+    async clearPhotoUploads(kept) {
+      const keep = new Set([...kept, ...photosOfThisRun]);
       for (const file of filesIn(documentFolder(PHOTOS_FOLDER))) {
-        if (!photosOfThisRun.has(toPath(file.uri))) file.delete();
+        if (!keep.has(toPath(file.uri))) file.delete();
       }
+    },
+
+    async readUploadQueue() {
+      const saved = new File(Paths.document, UPLOAD_QUEUE_FILE);
+      return saved.exists ? saved.text() : null;
+    },
+
+    // Written beside and moved into place, so that a write cut short leaves the last whole list.
+    async writeUploadQueue(text) {
+      const next = new File(Paths.document, `${UPLOAD_QUEUE_FILE}.next`);
+      next.write(text);
+      next.move(new File(Paths.document, UPLOAD_QUEUE_FILE), { overwrite: true });
     },
 
     async savePhoto(imageUri) {

@@ -1,6 +1,7 @@
 import {
   LOGS_FOLDER,
   PHOTOS_FOLDER,
+  UPLOAD_QUEUE_FILE,
   isExpiredLog,
   isLogFileName,
   logFileName,
@@ -67,6 +68,13 @@ export function createFileSystem() {
     await transact('readwrite', (store) => paths.forEach((path) => store.delete(path)));
   }
 
+  async function readBlob(path: string): Promise<Blob> {
+    const read = await transact('readonly', (store) => store.get(path));
+    const file: StoredFile | undefined = read.result;
+    if (!file) throw new Error(`No stored file at ${path}`);
+    return new Blob(file.parts, { type: file.type });
+  }
+
   function forget(path: string) {
     const objectUrl = objectUrlsOfThisRun.get(path);
     if (objectUrl === undefined) return;
@@ -107,9 +115,26 @@ export function createFileSystem() {
       await remove(paths.filter((path) => isExpiredLog(nameOf(path), now)));
     },
 
-    async clearPhotoUploads() {
+    async clearPhotoUploads(kept) {
+      const keep = new Set(kept);
       const paths = await pathsIn(PHOTOS_FOLDER);
-      await remove(paths.filter((path) => !objectUrlsOfThisRun.has(path)));
+      await remove(paths.filter((path) => !keep.has(path) && !objectUrlsOfThisRun.has(path)));
+      // An image view loads a photo of an earlier run through an object URL of its own.
+      for (const path of paths.filter((each) => keep.has(each) && !objectUrlsOfThisRun.has(each))) {
+        objectUrlsOfThisRun.set(path, URL.createObjectURL(await readBlob(path)));
+      }
+    },
+
+    async readUploadQueue() {
+      const read = await transact('readonly', (store) => store.get(UPLOAD_QUEUE_FILE));
+      const file: StoredFile | undefined = read.result;
+      return file ? file.parts.join('') : null;
+    },
+
+    // One put in one transaction: IndexedDB keeps either the old list or the new one.
+    async writeUploadQueue(text) {
+      const file: StoredFile = { path: UPLOAD_QUEUE_FILE, type: 'application/json', parts: [text] };
+      await transact('readwrite', (store) => store.put(file));
     },
 
     async savePhoto(imageUri) {
@@ -133,12 +158,7 @@ export function createFileSystem() {
       return objectUrlsOfThisRun.get(path) ?? path;
     },
 
-    async readBlob(path) {
-      const read = await transact('readonly', (store) => store.get(path));
-      const file: StoredFile | undefined = read.result;
-      if (!file) throw new Error(`No stored file at ${path}`);
-      return new Blob(file.parts, { type: file.type });
-    },
+    readBlob,
   } satisfies FileSystem;
 }
 

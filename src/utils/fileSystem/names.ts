@@ -2,6 +2,7 @@ import { randomUUID } from 'expo-crypto';
 
 export const LOGS_FOLDER = 'logs';
 export const PHOTOS_FOLDER = 'photos';
+export const UPLOAD_QUEUE_FILE = 'upload-queue.json';
 
 const LOG_NAME = /^(\d{4})-(\d{2})-(\d{2})\.log$/;
 const LOG_RETENTION_DAYS = 31;

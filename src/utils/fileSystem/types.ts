@@ -15,8 +15,15 @@ export type FileSystem = {
   deleteFile(path: string): Promise<void>;
   /** Removes the log files of days more than 31 days before today. */
   clearOldLogs(): Promise<void>;
-  /** Removes the photo files that an earlier run left; photos kept during this run stay. */
-  clearPhotoUploads(): Promise<void>;
+  /**
+   * Removes the photo files that no path of `kept` names (the photos still waiting for upload);
+   * photos kept during this run stay too. The kept photos of an earlier run can be shown again.
+   */
+  clearPhotoUploads(kept: string[]): Promise<void>;
+  /** The saved list of photos waiting for upload, as last written; null when none was saved. */
+  readUploadQueue(): Promise<string | null>;
+  /** Replaces the saved list of photos waiting for upload; a cut-off write leaves the old one. */
+  writeUploadQueue(text: string): Promise<void>;
   /** Keeps a copy of the image under a new unique name and completes with its path. */
   savePhoto(imageUri: string): Promise<string>;
   /** Removes the camera's temporary captures. */
