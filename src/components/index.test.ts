@@ -38,6 +38,7 @@ const components = [
   'TextBox',
   'TextInput',
   'Touchable',
+  'UploadStateMark',
 ];
 
 const hooks = ['useChoiceSheet'];

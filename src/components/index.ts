@@ -26,6 +26,8 @@ export { Spinner } from './Spinner';
 export { SELECTION_COLOR, TextInput, UNDERLINE_COLOR_ANDROID } from './TextInput';
 export { TextBox } from './TextBox';
 export { Touchable } from './Touchable';
+export { UploadStateMark } from './UploadStateMark';
+export type { UploadMarkState } from './UploadStateMark';
 export { colors, variables } from './theme';
 export type { ListRenderItem } from './List';
 export { useChoiceSheet } from './ChoiceSheet';

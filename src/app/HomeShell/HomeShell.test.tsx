@@ -14,8 +14,9 @@ import { createAppStore } from '@/store/createAppStore';
 import { httpFailed } from '@/store/http/actions';
 import type { User } from '@/store/records';
 import { TOAST_WARNING } from '@/store/toast/actions';
+import { uploadQueueSet } from '@/store/uploadQueue/actions';
 import { USER_GET_REQUEST, userGetFailed, userGetSuccess } from '@/store/user/actions';
-import { makeAppraisal, makeUser } from '@/test/fixtures';
+import { makeAppraisal, makeLocalPhoto, makeUser } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
 
 const { about, appraiserHome, home, reviewAppraisals } = config.location;
@@ -172,5 +173,29 @@ describe('HomeShell', () => {
     await answer(outcome);
     start();
     expect(sent(APPRAISAL_POST_REQUEST)).toHaveLength(2);
+  });
+
+  it.each([
+    ['none of the user’s', [], null],
+    ['one of the user’s', [8], '1 photo waiting to upload'],
+    ['the user’s and a colleague’s', [8, 8, 8, 9], '3 photos waiting to upload'],
+  ])('shows how many photos wait for upload with %s waiting', async (_case, owners, shown) => {
+    const { answer } = renderShell(appraiserHome);
+    await answer(userGetSuccess({ user: makeUser({ id: 8, groups: [2] }) }));
+    await answer(
+      uploadQueueSet({
+        photos: owners.map((owner) => ({
+          photo: makeLocalPhoto({ appraisal: 12 }),
+          owner,
+          state: 'waiting',
+          reason: '',
+          reported: [],
+        })),
+      }),
+    );
+
+    const banner = screen.queryByTestId('uploads-waiting');
+    if (shown === null) expect(banner).toBeNull();
+    else expect(within(banner!).getByText(shown)).toBeOnTheScreen();
   });
 });

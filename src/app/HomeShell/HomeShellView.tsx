@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Container, Logo, NavBar, PullToRefresh, ScrollView } from '@/components';
+import { Container, Logo, NavBar, PullToRefresh, ScrollView, Text } from '@/components';
+import { colors, variables } from '@/components/theme';
+import { strings } from '@/i18n';
 import { CompanyLogo, Menu } from '@/screens/Menu';
 
 export type HomeShellViewProps = {
@@ -13,6 +15,8 @@ export type HomeShellViewProps = {
   menuVisible: boolean;
   /** A profile download started by the shell is running. */
   refreshing: boolean;
+  /** How many of the user's photos wait for upload, across appraisals. */
+  waitingUploads: number;
   onMenuOpen: () => void;
   onMenuClose: () => void;
   onMenuItemPress: (path: string) => void;
@@ -28,6 +32,7 @@ export function HomeShellView({
   loading,
   menuVisible,
   refreshing,
+  waitingUploads,
   onMenuOpen,
   onMenuClose,
   onMenuItemPress,
@@ -40,6 +45,15 @@ export function HomeShellView({
       <NavBar leftButtonIconName="menu" leftButtonOnPress={onMenuOpen}>
         <CompanyLogo path={companyLogoPath} />
       </NavBar>
+      {waitingUploads > 0 && (
+        <View testID="uploads-waiting" style={styles.uploads}>
+          <Text small light center>
+            {waitingUploads === 1
+              ? strings('messages.photoWaitingToUpload')
+              : strings('messages.photosWaitingToUpload', { count: waitingUploads })}
+          </Text>
+        </View>
+      )}
       <Menu
         isAppraiser={isAppraiser}
         isVisible={menuVisible}
@@ -65,4 +79,10 @@ export function HomeShellView({
   );
 }
 
-const styles = StyleSheet.create({ centred: { flexGrow: 1, justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  uploads: {
+    paddingVertical: variables.marginVertical / 4,
+    backgroundColor: colors.lighterGray,
+  },
+});

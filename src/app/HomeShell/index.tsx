@@ -13,6 +13,7 @@ import {
 } from '@/store/appraisal/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { toastWarning } from '@/store/toast/actions';
+import { selectWaitingUploadCount } from '@/store/uploadQueue/selectors';
 import { USER_GET_FAILED, USER_GET_SUCCESS, userGetRequest } from '@/store/user/actions';
 import { awaiting } from '@/store/waitForAction';
 
@@ -23,6 +24,7 @@ import { useSideMenu } from './useSideMenu';
 /** The frame of every signed-in screen: navigation bar, side menu, profile and inner routes. */
 export function HomeShell() {
   const user = useAppSelector((state) => state.user);
+  const waitingUploads = useAppSelector(selectWaitingUploadCount);
   const dispatch = useAppDispatch();
   const { menuVisible, openMenu, closeMenu, closeThen } = useSideMenu();
   // The shell downloads the profile as soon as it is shown.
@@ -89,6 +91,7 @@ export function HomeShell() {
         loading={loading}
         menuVisible={menuVisible}
         refreshing={refreshing}
+        waitingUploads={waitingUploads}
         onMenuOpen={openMenu}
         onMenuClose={closeMenu}
         onMenuItemPress={onMenuItemPress}

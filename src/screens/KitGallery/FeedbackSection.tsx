@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Modal, NavBar, Text } from '@/components';
+import { Button, Modal, NavBar, Text, UploadStateMark } from '@/components';
 import { Toast } from '@/components/Toast';
 import { colors, variables } from '@/components/theme';
 import { useAppDispatch } from '@/store/hooks';
@@ -78,6 +78,10 @@ export function FeedbackSection() {
           dispatch(toastWarning({ message: 'Please select a dealer before starting an appraisal' }))
         }
       />
+      <Caption>Upload marks of a photo: waiting, being sent, refused with its reason</Caption>
+      <UploadStateMark state="waiting" />
+      <UploadStateMark state="sending" />
+      <UploadStateMark state="refused" reason="path: Upload a valid image." onRetry={() => {}} />
       <Caption>Full-screen dialogs: with navigation bar and action, without</Caption>
       <Button title="Open dialog" full onPress={() => setModalVisible(true)} />
       <Button title="Open dialog without bar" outline full onPress={() => setMenuVisible(true)} />
