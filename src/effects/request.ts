@@ -1,8 +1,11 @@
 import type { Task } from 'redux-saga';
-import { call, fork, join, put, take } from 'redux-saga/effects';
+import { call, cancel, delay, fork, join, put, race, take } from 'redux-saga/effects';
 import type { ActionPattern } from 'redux-saga/effects';
 
+import { config } from '@/config';
 import type { AppAction } from '@/store/action';
+
+import type { Flight } from './watch';
 
 /** What every request of the catalogue resolves with. */
 type ApiAnswer = { data?: unknown } | undefined;
@@ -73,4 +76,34 @@ export function* dispatchAndWait<P = unknown>(request: AppAction, outcome: Actio
   yield put(request);
   const action: AppAction<P> = yield join(waiter);
   return action;
+}
+
+// Every request ends within its time limit; a flow that heard of neither outcome by twice that
+// long (its handler failed on the way) takes its request for gone.
+const LONGEST_FLIGHT_MS = 2 * config.api.timeout.request;
+
+/**
+ * As `dispatchAndWait`, for a flow that a repeated submission joins: `flight.out` holds from the
+ * dispatch until the first success or failure. A failure leaves the flow waiting for a success,
+ * from any source, as before; a new submission then starts over.
+ */
+export function* sendAndWait<P = unknown>(
+  flight: Flight,
+  request: AppAction,
+  success: string | string[],
+  failure: string | string[],
+) {
+  const successes = [success].flat();
+  const waiter: Task = yield fork(takeNext, [...successes, ...[failure].flat()]);
+  flight.out = true;
+  yield put(request);
+  const { outcome }: { outcome?: AppAction<P> } = yield race({
+    outcome: join(waiter),
+    gone: delay(LONGEST_FLIGHT_MS),
+  });
+  flight.out = false;
+  if (outcome && successes.includes(outcome.type)) return outcome;
+  yield cancel(waiter);
+  const succeeded: AppAction<P> = yield take(successes);
+  return succeeded;
 }

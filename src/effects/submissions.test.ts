@@ -2,6 +2,7 @@ import { appraisalPatchRequest, appraisalUpdate } from '@/store/appraisal/action
 import { checklistSubmit } from '@/store/appraisalAsset/actions';
 import { vehiclesSubmit } from '@/store/asset/actions';
 import { customerDetailsSubmit } from '@/store/customer/actions';
+import type { AppAction } from '@/store/action';
 import type { Appraisal, PurchaseVehicle, Vehicle } from '@/store/records';
 import {
   makeAppraisal,
@@ -335,4 +336,50 @@ describe('submission faults', () => {
     await app.settle();
     expect(app.pathname()).toBe('/home/appraisal/pricing');
   });
+});
+
+describe('a step submitted again while its first request is out', () => {
+  const customer = makeCustomer({ id: null });
+  const vehicle = makeVehicle({ id: null });
+  const checklist = makeChecklist({ id: null });
+
+  it.each<[string, AppAction, string, unknown, string]>([
+    [
+      'customer details',
+      customerDetailsSubmit({ customer }),
+      '/customers/',
+      { ...customer, id: 77 },
+      '/home/appraisal/vehicles',
+    ],
+    [
+      'vehicles',
+      vehiclesSubmit({ asset: vehicle, hasPurchaseDetails: false, purchaseAsset: {} }),
+      '/assets/',
+      { ...vehicle, id: 78 },
+      '/home/appraisal/photos',
+    ],
+    [
+      'checklist',
+      checklistSubmit({ appraisalAsset: checklist }),
+      '/appraisal-assets/',
+      { ...checklist, id: 79 },
+      '/home/appraisal/pricing',
+    ],
+  ])(
+    'of %s joins it: one record is created and linked',
+    async (_step, submit, path, created, next) => {
+      const app = await startWithAppraisal();
+      const creation = app.net.hold('POST', path);
+      app.dispatch(submit);
+      await creation.arrived;
+
+      app.dispatch(submit);
+      app.dispatch(submit);
+      creation.release({ status: 201, json: wire(created) });
+      await app.settle();
+
+      expect(sent(app)).toEqual([`POST ${path}`, 'PATCH /appraisals/12/']);
+      expect(app.pathname()).toBe(next);
+    },
+  );
 });

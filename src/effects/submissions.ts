@@ -5,12 +5,15 @@ import { config } from '@/config';
 import type { AppAction } from '@/store/action';
 import {
   APPRAISAL_GET_SUCCESS,
+  APPRAISAL_PATCH_FAILED,
   APPRAISAL_PATCH_SUCCESS,
   APPRAISAL_POST_SUCCESS,
   appraisalPatchRequest,
 } from '@/store/appraisal/actions';
 import {
+  APPRAISAL_ASSET_PATCH_FAILED,
   APPRAISAL_ASSET_PATCH_SUCCESS,
+  APPRAISAL_ASSET_POST_FAILED,
   APPRAISAL_ASSET_POST_SUCCESS,
   CHECKLIST_SUBMIT,
   appraisalAssetPatchRequest,
@@ -18,7 +21,9 @@ import {
 } from '@/store/appraisalAsset/actions';
 import type { AppraisalAssetPayload } from '@/store/appraisalAsset/actions';
 import {
+  ASSET_PATCH_FAILED,
   ASSET_PATCH_SUCCESS,
+  ASSET_POST_FAILED_GET_FAILED,
   ASSET_POST_SUCCESS,
   VEHICLES_SUBMIT,
   assetPatchRequest,
@@ -27,22 +32,26 @@ import {
 import type { AssetPayload, VehiclesSubmitPayload } from '@/store/asset/actions';
 import {
   CUSTOMER_DETAILS_SUBMIT,
+  CUSTOMER_PATCH_FAILED,
   CUSTOMER_PATCH_SUCCESS,
+  CUSTOMER_POST_FAILED,
   CUSTOMER_POST_SUCCESS,
   customerPatchRequest,
   customerPostRequest,
 } from '@/store/customer/actions';
 import type { CustomerPayload } from '@/store/customer/actions';
 import {
+  PURCHASE_ASSET_PATCH_FAILED,
   PURCHASE_ASSET_PATCH_SUCCESS,
+  PURCHASE_ASSET_POST_FAILED,
   PURCHASE_ASSET_POST_SUCCESS,
   purchaseAssetPatchRequest,
   purchaseAssetPostRequest,
 } from '@/store/purchaseAsset/actions';
 import type { Appraisal, PurchaseVehicle } from '@/store/records';
 
-import { dispatchAndWait, isStored, payloadOf } from './request';
-import { watchLatest } from './watch';
+import { isStored, payloadOf, sendAndWait } from './request';
+import { watchJoining, type Flight } from './watch';
 
 const { location } = config;
 
@@ -51,74 +60,97 @@ function selectAppraisal(state: { appraisal: Appraisal }): Appraisal {
 }
 
 /** Saves the held appraisal with a newly created part in `field`, and waits until it is saved. */
-function* linkIntoAppraisal(field: 'appraisalAsset' | 'asset' | 'customer', record: unknown) {
+function* linkIntoAppraisal(
+  flight: Flight,
+  field: 'appraisalAsset' | 'asset' | 'customer',
+  record: unknown,
+) {
   const appraisal: Appraisal = yield select(selectAppraisal);
-  yield* dispatchAndWait(
+  yield* sendAndWait(
+    flight,
     appraisalPatchRequest({ appraisal: { ...appraisal, [field]: record } }),
     APPRAISAL_PATCH_SUCCESS,
+    APPRAISAL_PATCH_FAILED,
   );
 }
 
-function* submitCustomerDetails(action: AppAction<CustomerPayload>) {
+function* submitCustomerDetails(action: AppAction<CustomerPayload>, flight: Flight) {
   const { customer } = payloadOf(action);
   if (isStored(customer)) {
-    yield* dispatchAndWait(customerPatchRequest({ customer }), CUSTOMER_PATCH_SUCCESS);
+    yield* sendAndWait(
+      flight,
+      customerPatchRequest({ customer }),
+      CUSTOMER_PATCH_SUCCESS,
+      CUSTOMER_PATCH_FAILED,
+    );
   } else {
-    const posted: AppAction<CustomerPayload> = yield* dispatchAndWait<CustomerPayload>(
+    const posted: AppAction<CustomerPayload> = yield* sendAndWait<CustomerPayload>(
+      flight,
       customerPostRequest({ customer }),
       CUSTOMER_POST_SUCCESS,
+      CUSTOMER_POST_FAILED,
     );
-    yield* linkIntoAppraisal('customer', payloadOf(posted).customer);
+    yield* linkIntoAppraisal(flight, 'customer', payloadOf(posted).customer);
   }
   yield put(replace(location.vehicles));
 }
 
-function* savePurchaseVehicle(purchaseAsset: PurchaseVehicle) {
+function* savePurchaseVehicle(flight: Flight, purchaseAsset: PurchaseVehicle) {
   if (isStored(purchaseAsset)) {
-    yield* dispatchAndWait(
+    yield* sendAndWait(
+      flight,
       purchaseAssetPatchRequest({ purchaseAsset }),
       PURCHASE_ASSET_PATCH_SUCCESS,
+      PURCHASE_ASSET_PATCH_FAILED,
     );
   } else {
-    yield* dispatchAndWait(
+    yield* sendAndWait(
+      flight,
       purchaseAssetPostRequest({ purchaseAsset }),
       PURCHASE_ASSET_POST_SUCCESS,
+      PURCHASE_ASSET_POST_FAILED,
     );
   }
 }
 
-function* submitVehicles(action: AppAction<VehiclesSubmitPayload>) {
+function* submitVehicles(action: AppAction<VehiclesSubmitPayload>, flight: Flight) {
   const { asset, hasPurchaseDetails, purchaseAsset } = payloadOf(action);
   if (isStored(asset)) {
     // An update of a linked vehicle does not hold the user back; its failure is still shown.
     yield put(assetPatchRequest({ asset }));
   } else {
     // A refused creation ends as an update of the vehicle stored under that registration.
-    const stored: AppAction<AssetPayload> = yield* dispatchAndWait<AssetPayload>(
+    const stored: AppAction<AssetPayload> = yield* sendAndWait<AssetPayload>(
+      flight,
       assetPostRequest({ asset }),
       [ASSET_POST_SUCCESS, ASSET_PATCH_SUCCESS],
+      [ASSET_POST_FAILED_GET_FAILED, ASSET_PATCH_FAILED],
     );
-    yield* linkIntoAppraisal('asset', payloadOf(stored).asset);
+    yield* linkIntoAppraisal(flight, 'asset', payloadOf(stored).asset);
   }
   if (hasPurchaseDetails) {
-    yield* savePurchaseVehicle(purchaseAsset);
+    yield* savePurchaseVehicle(flight, purchaseAsset);
   }
   yield put(replace(location.photos));
 }
 
-function* submitChecklist(action: AppAction<AppraisalAssetPayload>) {
+function* submitChecklist(action: AppAction<AppraisalAssetPayload>, flight: Flight) {
   const { appraisalAsset } = payloadOf(action);
   if (isStored(appraisalAsset)) {
-    yield* dispatchAndWait(
+    yield* sendAndWait(
+      flight,
       appraisalAssetPatchRequest({ appraisalAsset }),
       APPRAISAL_ASSET_PATCH_SUCCESS,
+      APPRAISAL_ASSET_PATCH_FAILED,
     );
   } else {
-    const posted: AppAction<AppraisalAssetPayload> = yield* dispatchAndWait<AppraisalAssetPayload>(
+    const posted: AppAction<AppraisalAssetPayload> = yield* sendAndWait<AppraisalAssetPayload>(
+      flight,
       appraisalAssetPostRequest({ appraisalAsset }),
       APPRAISAL_ASSET_POST_SUCCESS,
+      APPRAISAL_ASSET_POST_FAILED,
     );
-    yield* linkIntoAppraisal('appraisalAsset', payloadOf(posted).appraisalAsset);
+    yield* linkIntoAppraisal(flight, 'appraisalAsset', payloadOf(posted).appraisalAsset);
   }
   yield put(replace(location.pricing));
 }
@@ -137,9 +169,9 @@ function* openLoadedAppraisals() {
 
 export function* submissionsSaga() {
   yield all([
-    watchLatest(CUSTOMER_DETAILS_SUBMIT, submitCustomerDetails),
-    watchLatest(VEHICLES_SUBMIT, submitVehicles),
-    watchLatest(CHECKLIST_SUBMIT, submitChecklist),
+    watchJoining(CUSTOMER_DETAILS_SUBMIT, submitCustomerDetails),
+    watchJoining(VEHICLES_SUBMIT, submitVehicles),
+    watchJoining(CHECKLIST_SUBMIT, submitChecklist),
     fork(openLoadedAppraisals),
   ]);
 }
