@@ -1,7 +1,7 @@
 // What every route needs: the database, the file store, the push channel and the clock.
 import type { FastifyRequest } from 'fastify';
 
-import { assetRow } from './db/assets';
+import { vehicleOfAppraisal } from './db/assets';
 import type { Db } from './db/connection';
 import { customerRow } from './db/customers';
 import { companyRow, dealerRow, locationRow } from './db/dealers';
@@ -35,7 +35,7 @@ function wireSource(db: Db): WireSource {
     location: (id) => locationRow(db, id),
     dealer: (id) => dealerRow(db, id),
     customer: (id) => customerRow(db, id),
-    asset: (id) => assetRow(db, id),
+    vehicleOf: (appraisal) => vehicleOfAppraisal(db, appraisal),
     checklistOf: (appraisalId) => partOf(db, 'checklist', appraisalId),
     image: (id) => imageRow(db, id),
     wheel: (id) => partRow(db, 'wheel', id),

@@ -104,6 +104,64 @@ describe('trade-in vehicles', () => {
     );
   });
 
+  const vehicleEditors = [
+    { name: 'its appraiser', who: () => appraiser, status: 200 },
+    { name: 'another appraiser of the company', who: () => otherAppraiser, status: 403 },
+    { name: 'a valuer of the dealership', who: () => valuer, status: 403 },
+    { name: 'a valuer of another company', who: () => stranger, status: 403 },
+  ];
+  for (const { name, who, status } of vehicleEditors) {
+    it(`answers ${status} when ${name} changes the vehicle of a draft`, async () => {
+      const { asset } = await completeDraft(world, appraiser);
+      const reply = await who().patch(`/api/assets/${asset.id}/`, { model_variant: 'GR Sport' });
+      assert.equal(reply.status, status, JSON.stringify(reply.body));
+      const stored = (await appraiser.get(`/api/assets/${asset.id}/`)).body;
+      assert.equal(stored.model_variant, status === 200 ? 'GR Sport' : asset.model_variant);
+    });
+  }
+
+  it('keeps the vehicle of a requested appraisal as it was priced, while the car is taken over for a new one', async () => {
+    const { appraisal, asset } = await completeDraft(world, appraiser);
+    await requestPrice(world, appraiser, appraisal.id);
+    const newRegno = freshRegno();
+    const takenOver = await otherAppraiser.patch(`/api/assets/${asset.id}/`, {
+      regno: newRegno,
+      engine_size: '1998',
+      model: idOf(world, 'models', 'Yaris'),
+    });
+    assert.equal(takenOver.status, 200, JSON.stringify(takenOver.body));
+    assert.equal(takenOver.body.engine_size, '1998');
+
+    const priced = { id: asset.id, regno: asset.regno, engine_size: '1598', model: 'Corolla' };
+    const shown = (vehicle: {
+      id: number;
+      regno: string;
+      engine_size: string;
+      model: { name: string };
+    }) => ({
+      id: vehicle.id,
+      regno: vehicle.regno,
+      engine_size: vehicle.engine_size,
+      model: vehicle.model.name,
+    });
+    const details = await valuer.get(`/api/appraisal-details/?appraisal=${appraisal.id}`);
+    assert.deepEqual(shown(details.body.appraisal.asset), priced);
+    assert.deepEqual(
+      shown((await appraiser.get(`/api/appraisals/${appraisal.id}/`)).body.asset),
+      priced,
+    );
+    const found = await valuer.get(
+      `/api/appraisal-asset-search/?regno=${encodeURIComponent(asset.regno)}`,
+    );
+    assert.deepEqual(
+      found.body.map((entry: { appraisal: { id: number; asset: never } }) => [
+        entry.appraisal.id,
+        shown(entry.appraisal.asset),
+      ]),
+      [[appraisal.id, priced]],
+    );
+  });
+
   const invalidVehicles = [
     {
       name: 'a model of another make',

@@ -87,10 +87,13 @@ export function usedByVisibleAppraisal(
 function filterClause(filter: ListFilter): { clause: string; params: unknown[] } {
   if (filter.asset !== undefined) return { clause: 'AND a.asset_id = ?', params: [filter.asset] };
   if (filter.registrationContains !== undefined) {
-    // Callers pass letters and digits only, so the text cannot carry LIKE wildcards.
+    // Callers pass letters and digits only, so the text cannot carry LIKE wildcards. An
+    // appraisal is found by its vehicle's registration now, or as it was when it left draft.
+    const like = `%${filter.registrationContains}%`;
     return {
-      clause: 'AND a.asset_id IN (SELECT id FROM assets WHERE regno_key LIKE ?)',
-      params: [`%${filter.registrationContains}%`],
+      clause: `AND (a.asset_id IN (SELECT id FROM assets WHERE regno_key LIKE ?)
+        OR a.id IN (SELECT appraisal_id FROM appraisal_vehicles WHERE regno_key LIKE ?))`,
+      params: [like, like],
     };
   }
   return { clause: '', params: [] };

@@ -339,4 +339,38 @@ export const migrations: Migration[] = [
       CREATE INDEX tokens_last_used ON tokens (last_used);
     `,
   },
+  {
+    name: "an appraisal's vehicle as it was when the appraisal left draft",
+    sql: `
+      -- The company's vehicle record changes when the car is appraised again; an appraisal
+      -- that was priced keeps showing the vehicle it was priced with.
+      CREATE TABLE appraisal_vehicles (
+        appraisal_id INTEGER PRIMARY KEY REFERENCES appraisals (id),
+        asset_id INTEGER NOT NULL REFERENCES assets (id),
+        company_id INTEGER NOT NULL,
+        regno TEXT NOT NULL,
+        regno_key TEXT NOT NULL,
+        model_variant TEXT,
+        engine_size TEXT,
+        color_id INTEGER,
+        doors INTEGER,
+        nct_expiry TEXT,
+        tax_expiry TEXT,
+        body_type_id INTEGER,
+        fuel_type_id INTEGER,
+        make_id INTEGER,
+        model_id INTEGER,
+        transmission_type_id INTEGER,
+        created_by INTEGER NOT NULL,
+        date_created TEXT NOT NULL
+      );
+      CREATE INDEX appraisal_vehicles_regno ON appraisal_vehicles (regno_key);
+      INSERT INTO appraisal_vehicles
+      SELECT a.id, v.id, v.company_id, v.regno, v.regno_key, v.model_variant, v.engine_size,
+        v.color_id, v.doors, v.nct_expiry, v.tax_expiry, v.body_type_id, v.fuel_type_id, v.make_id,
+        v.model_id, v.transmission_type_id, v.created_by, v.date_created
+      FROM appraisals a JOIN assets v ON v.id = a.asset_id
+      WHERE a.status_id <> 3;
+    `,
+  },
 ];

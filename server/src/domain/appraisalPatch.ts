@@ -3,8 +3,8 @@
 // changes, and each change is allowed to one side only.
 import { Type, type Static } from '@sinclair/typebox';
 
-import { STATUS, type AppraisalRow, type StatusName } from '../db/appraisals';
-import { assetRow } from '../db/assets';
+import { STATUS, updateAppraisal, type AppraisalRow, type StatusName } from '../db/appraisals';
+import { assetRow, freezeVehicleOf } from '../db/assets';
 import type { Db } from '../db/connection';
 import { customerRow } from '../db/customers';
 import { valuesForDealer } from '../db/dealers';
@@ -187,4 +187,16 @@ export function planAppraisalPatch(
   }
 
   return { columns, events };
+}
+
+/** Stores a planned patch; an appraisal that leaves draft keeps its vehicle as it is now. */
+export function storeAppraisalPatch(db: Db, appraisal: AppraisalRow, plan: PatchPlan): void {
+  db.transaction(() => {
+    updateAppraisal(db, appraisal.id, plan.columns);
+    const leavesDraft =
+      appraisal.status_id === STATUS.draft &&
+      plan.columns.status_id !== undefined &&
+      plan.columns.status_id !== STATUS.draft;
+    if (leavesDraft) freezeVehicleOf(db, appraisal.id);
+  })();
 }

@@ -7,6 +7,7 @@ import {
   type AppraisalRow,
   type StatusName,
 } from '../db/appraisals';
+import { freezeVehiclesOfDraftsBefore } from '../db/assets';
 import type { Db } from '../db/connection';
 import { valuesForDealer } from '../db/dealers';
 import { forbidden, invalidPk, notFound } from '../http/errors';
@@ -73,5 +74,9 @@ export function editableAppraisal(
 
 /** Drafts, open requests and offers older than the expiry age become expired. */
 export function expireAppraisals(db: Db, now: Date, days: number): void {
-  expireOpenBefore(db, new Date(now.getTime() - days * 24 * 60 * 60 * 1000).toISOString());
+  const cutoff = new Date(now.getTime() - days * 24 * 60 * 60 * 1000).toISOString();
+  db.transaction(() => {
+    freezeVehiclesOfDraftsBefore(db, cutoff);
+    expireOpenBefore(db, cutoff);
+  })();
 }

@@ -1,15 +1,16 @@
 // Push messages about an appraisal: the valuer hears of a price request, the appraiser of an
 // offer. Each names the vehicle, so that the reader knows which appraisal it is.
 import type { AppraisalRow } from '../db/appraisals';
-import { vehicleNames } from '../db/assets';
+import { makeAndModel, vehicleOfAppraisal } from '../db/assets';
 import type { Db } from '../db/connection';
 import type { PatchEvent } from './appraisalPatch';
 import type { PushHub, PushMessage } from './push';
 
 function vehicleOf(db: Db, appraisal: AppraisalRow): string {
-  const vehicle = vehicleNames(db, appraisal.asset_id);
+  const vehicle = vehicleOfAppraisal(db, appraisal);
   if (!vehicle) return `appraisal ${appraisal.id}`;
-  return [vehicle.make, vehicle.model, vehicle.regno].filter(Boolean).join(' ');
+  const { make, model } = makeAndModel(db, vehicle);
+  return [make, model, vehicle.regno].filter(Boolean).join(' ');
 }
 
 function euro(value: string | null): string {

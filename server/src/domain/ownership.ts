@@ -1,10 +1,12 @@
 // Customers and vehicles exist before they are linked into an appraisal, so their access also
 // follows who made them. A vehicle is the company's record of one registration: any appraiser
-// of the company may take it over for a new appraisal of the same car.
+// of the company may take it over for a new appraisal of the same car, and an appraisal that
+// left draft keeps the vehicle as it was then.
 import { usedByVisibleAppraisal } from '../db/appraisals';
-import type { AssetRow } from '../db/assets';
+import { inDraftOfAnother, type AssetRow } from '../db/assets';
 import type { Db } from '../db/connection';
 import type { CustomerRow } from '../db/customers';
+import { forbidden } from '../http/errors';
 import { isAppraiser, type AuthUser } from './users';
 
 export function canReachCustomer(db: Db, user: AuthUser, customer: CustomerRow): boolean {
@@ -21,4 +23,12 @@ export function canReachAsset(db: Db, user: AuthUser, asset: AssetRow): boolean 
     asset.created_by === user.id ||
     usedByVisibleAppraisal(db, user.id, 'asset_id', asset.id)
   );
+}
+
+/** Appraisers change vehicles, except one in another appraiser's draft. */
+export function assertVehicleEditableBy(db: Db, user: AuthUser, asset: AssetRow): void {
+  if (!isAppraiser(user)) throw forbidden('Only appraisers change vehicles.');
+  if (inDraftOfAnother(db, asset.id, user.id)) {
+    throw forbidden('Only the appraiser of this appraisal can change it.');
+  }
 }

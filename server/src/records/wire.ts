@@ -36,7 +36,8 @@ export type WireSource = {
   location: (id: number) => LocationRow | undefined;
   dealer: (id: number) => DealerRow | undefined;
   customer: (id: number) => CustomerRow | undefined;
-  asset: (id: number) => AssetRow | undefined;
+  /** The vehicle that the appraisal shows. */
+  vehicleOf: (appraisal: AppraisalRow) => AssetRow | undefined;
   checklistOf: (appraisalId: number) => ChecklistRow | undefined;
   image: (id: number) => ImageRow | undefined;
   wheel: (id: number) => WheelRow | undefined;
@@ -231,8 +232,8 @@ export class Wire {
     return { id: row.id, ...fromRow(assetFields, row, this.source.namedItem), regno: row.regno };
   }
 
-  assetById(id: number | null): Asset | null {
-    const row = id === null ? undefined : this.source.asset(id);
+  vehicleOfAppraisal(appraisal: AppraisalRow): Asset | null {
+    const row = this.source.vehicleOf(appraisal);
     return row ? this.asset(row) : null;
   }
 
@@ -296,7 +297,7 @@ export class Wire {
       valuer: this.userSummaryById(row.valuer_id),
       dealer: this.dealer(row.dealer_id),
       customer: this.customerById(row.customer_id),
-      asset: this.assetById(row.asset_id),
+      asset: this.vehicleOfAppraisal(row),
       appraisal_asset: this.checklistOf(row.id),
     };
   }

@@ -8,7 +8,6 @@ import {
   insertAppraisal,
   markViewed,
   STATUS,
-  updateAppraisal,
   visibleRows,
   type AppraisalRow,
 } from '../db/appraisals';
@@ -17,7 +16,11 @@ import { imagesOf } from '../db/images';
 import { partOf, wheelsOf } from '../db/parts';
 import { valuationsOf } from '../db/valuations';
 import { listEntries } from '../domain/appraisalLists';
-import { appraisalPatchBody, planAppraisalPatch } from '../domain/appraisalPatch';
+import {
+  appraisalPatchBody,
+  planAppraisalPatch,
+  storeAppraisalPatch,
+} from '../domain/appraisalPatch';
 import { readableAppraisal } from '../domain/appraisals';
 import { notifyParties } from '../domain/notifications';
 import { registrationKey } from '../domain/registrations';
@@ -107,7 +110,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       const user = currentUser(request);
       const appraisal = readableAppraisal(db, user, request.params.id);
       const plan = planAppraisalPatch(db, user, appraisal, request.body, ctx.now());
-      db.transaction(() => updateAppraisal(db, appraisal.id, plan.columns))();
+      storeAppraisalPatch(db, appraisal, plan);
       const updated = appraisalRow(db, appraisal.id) as AppraisalRow;
       notifyParties(db, ctx.push, updated, plan.events);
       return wireFor(ctx, request).appraisal(updated);

@@ -14,7 +14,7 @@ import {
 } from '../db/assets';
 import type { Columns } from '../db/tables';
 import { toColumns } from '../domain/columns';
-import { canReachAsset } from '../domain/ownership';
+import { assertVehicleEditableBy, canReachAsset } from '../domain/ownership';
 import { registrationKey, tidyRegistration } from '../domain/registrations';
 import { checkModelOfMake } from '../domain/vehicles';
 import { isAppraiser, type AuthUser } from '../domain/users';
@@ -114,7 +114,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const { user, asset } = reachable(request, request.params.id);
-      if (!isAppraiser(user)) throw forbidden('Only appraisers change vehicles.');
+      assertVehicleEditableBy(db, user, asset);
       const columns: Columns = toColumns(db, assetFields, request.body);
       if (request.body.regno !== undefined) {
         Object.assign(columns, registrationColumns(db, user, request.body.regno, asset.id));

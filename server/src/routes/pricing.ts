@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { Type } from '@sinclair/typebox';
 
 import { wireFor, type ServerContext } from '../context';
-import { valuedVehicle } from '../db/assets';
+import { valuedVehicle, vehicleOfAppraisal } from '../db/assets';
 import { partOf } from '../db/parts';
 import { repairCostsOf } from '../db/repairCosts';
 import { insertValuation, valuationRow, type ValuationRow } from '../db/valuations';
@@ -61,8 +61,9 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
       if (query.asset !== undefined && query.asset !== appraisal.asset_id) {
         throw invalid('asset', 'This is not the vehicle of the appraisal.');
       }
-      const vehicle = valuedVehicle(db, appraisal.asset_id);
-      if (!vehicle)
+      const stored = vehicleOfAppraisal(db, appraisal);
+      const vehicle = stored && valuedVehicle(db, stored);
+      if (!stored || !vehicle)
         throw invalid('asset', 'The appraisal has no vehicle with a make and model to value.');
       const checklist = partOf(db, 'checklist', appraisal.id);
       const now = ctx.now();
@@ -80,7 +81,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
       if (ctx.simulatedDelays) await sleep(delayOf(query.source));
       const id = insertValuation(db, {
         appraisal_id: appraisal.id,
-        asset_id: vehicle.id,
+        asset_id: stored.id,
         source: query.source,
         average_price: answer.averagePrice,
         samples_used: answer.samplesUsed,

@@ -2,7 +2,7 @@
 // requests (some unviewed, some with unread chat), offers, accepted and expired ones. Some
 // vehicles come back for a second appraisal.
 import { insertAppraisal, STATUS, updateAppraisal, type StatusName } from '../db/appraisals';
-import { insertAssetFromRegistry } from '../db/assets';
+import { freezeVehicleOf, insertAssetFromRegistry } from '../db/assets';
 import { insertCustomer } from '../db/customers';
 import { partOf } from '../db/parts';
 import { namedItem } from '../db/reference';
@@ -131,6 +131,7 @@ export function seedAppraisals(
       is_viewed: Number(status === 'requested' ? random.chance(0.4) : true),
       date_completed: completed,
     });
+    freezeVehicleOf(db, appraisalId);
     seedChat(
       seeding,
       appraisalId,
