@@ -1,8 +1,8 @@
+import type { AppAction } from '@/store/action';
 import { appraisalPatchRequest, appraisalUpdate } from '@/store/appraisal/actions';
 import { checklistSubmit } from '@/store/appraisalAsset/actions';
 import { vehiclesSubmit } from '@/store/asset/actions';
 import { customerDetailsSubmit } from '@/store/customer/actions';
-import type { AppAction } from '@/store/action';
 import type { Appraisal, PurchaseVehicle, Vehicle } from '@/store/records';
 import {
   makeAppraisal,
