@@ -356,6 +356,32 @@ describe('status transitions', () => {
     assert.equal(reply.body.status.name, 'requested');
   });
 
+  const stillSaves = [
+    { state: 'a draft', setup: draft },
+    { state: 'a requested appraisal', setup: requested },
+    { state: 'an offered appraisal', setup: offered },
+    { state: 'an accepted appraisal', setup: accepted },
+  ].flatMap(({ state, setup }) =>
+    [
+      { side: 'appraiser', who: () => appraiser },
+      { side: 'valuer', who: () => valuer },
+    ].flatMap(({ side, who }) => [
+      { name: `an empty save of ${state} by the ${side}`, setup, who, whole: false },
+      { name: `the ${side} saving ${state} as it was read`, setup, who, whole: true },
+    ]),
+  );
+  for (const { name, setup, who, whole } of stillSaves) {
+    it(`changes nothing, no time stamp either, for ${name}`, async () => {
+      const id = await setup();
+      const row = () => world.db.prepare('SELECT * FROM appraisals WHERE id = ?').get(id);
+      const before = row();
+      const read = (await who().get(`/api/appraisals/${id}/`)).body;
+      const reply = await who().patch(`/api/appraisals/${id}/`, whole ? asSent(read) : {});
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      assert.deepEqual(row(), before);
+    });
+  }
+
   it('freezes the parts once a price is requested', async () => {
     const { appraisal, customer, checklist } = await completeDraft(world, appraiser);
     await requestPrice(world, appraiser, appraisal.id);

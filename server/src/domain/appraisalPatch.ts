@@ -180,7 +180,8 @@ export function planAppraisalPatch(
     throw invalid('value', 'An offer is made by setting the status to "offered".');
   }
 
-  if (to === 'accepted') {
+  // The completion date records the acceptance; a save of an accepted appraisal is none.
+  if (to === 'accepted' && from !== 'accepted') {
     if (!party.appraiser)
       throw forbidden('Only the appraiser of this appraisal can accept the offer.');
     columns.date_completed = now.toISOString();
