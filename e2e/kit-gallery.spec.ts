@@ -35,6 +35,7 @@ test(
       'kit-inputs',
       'kit-choices',
       'kit-list-items',
+      'kit-chat',
       'kit-media',
       'kit-feedback',
     ]) {

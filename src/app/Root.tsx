@@ -9,6 +9,7 @@ import { HistoryRouter } from '@/store/history';
 import { fileSystem } from '@/utils';
 
 import { Routes } from './Routes';
+import { ScreenFailureBoundary } from './ScreenFailure';
 import { StoreGate } from './StoreGate';
 
 function ignore() {}
@@ -33,9 +34,11 @@ export function Root({ store, history, persistence }: AppStore) {
     <StoreGate store={store} persistence={persistence}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
         <KeepAwake />
-        <HistoryRouter history={history}>
-          <Routes />
-        </HistoryRouter>
+        <ScreenFailureBoundary>
+          <HistoryRouter history={history}>
+            <Routes />
+          </HistoryRouter>
+        </ScreenFailureBoundary>
         <Toaster />
       </SafeAreaProvider>
     </StoreGate>

@@ -82,12 +82,15 @@ describe('TextBox', () => {
 
   describe('action button', () => {
     it.each([
-      ['', false],
-      [0, false],
-      ['151-D-1234', true],
-    ])('with value %p is enabled: %s', (value, enabled) => {
+      ['', false, false],
+      [0, false, false],
+      ['151-D-1234', false, true],
+      ['151-D-1234', true, false],
+    ])('with value %p and buttonDisabled %p is enabled: %s', (value, buttonDisabled, enabled) => {
       const onButtonPress = jest.fn();
-      render(<TextBox value={value} onButtonPress={onButtonPress} />);
+      render(
+        <TextBox value={value} buttonDisabled={buttonDisabled} onButtonPress={onButtonPress} />,
+      );
       fireEvent.press(screen.getByRole('button'));
       expect(onButtonPress).toHaveBeenCalledTimes(enabled ? 1 : 0);
     });

@@ -29,6 +29,8 @@ export type TextBoxProps = Omit<
   onButtonPress?: () => void;
   buttonTitle?: string;
   buttonIcon?: IconName;
+  /** The button is disabled while the field is empty, and also while this is set. */
+  buttonDisabled?: boolean;
 };
 
 /** An absent value and the number 0 both show an empty field. */
@@ -52,6 +54,7 @@ export function TextBox({
   onButtonPress,
   buttonTitle,
   buttonIcon = 'search',
+  buttonDisabled = false,
   ...inputProps
 }: TextBoxProps) {
   const [highlight, setHighlight] = useState(false);
@@ -83,7 +86,7 @@ export function TextBox({
         <ActionButton
           title={buttonTitle}
           icon={buttonIcon}
-          disabled={text === ''}
+          disabled={text === '' || buttonDisabled}
           onPress={onButtonPress}
         />
       )}
@@ -121,6 +124,7 @@ function ActionButton({ title, icon, disabled, onPress }: ActionButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={title ?? icon}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

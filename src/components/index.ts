@@ -2,12 +2,15 @@
 export { AppraisalListItem } from './AppraisalListItem';
 export { Avatar } from './Avatar';
 export { Button } from './Button';
+export { ChatBubble, ChatListItem } from './ChatListItem';
+export { ChatMessageBox, MESSAGE_BOX_HEIGHT } from './ChatMessageBox';
 export { Column, Container, Gutter, Row, Spacer } from './Layout';
 export { DatePicker } from './DatePicker';
 export { ErrorText, Label, Optional } from './Label';
 export { Form } from './Form';
 export { Heading, Text } from './Text';
 export { Highlight } from './Highlight';
+export { KeyboardArea } from './KeyboardArea';
 export { Line } from './Line';
 export { List } from './List';
 export { Logo } from './Logo';

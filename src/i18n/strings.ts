@@ -84,6 +84,7 @@ export const stringTable = {
   sessionExpired: 'Session expired',
   setPrice: 'Set price',
   signIn: 'Sign in',
+  startAgain: 'Start again',
   startNewAppraisal: 'Start new appraisal',
   taxExpiry: 'Tax expiry',
   totalRepairs: 'Total repairs',
@@ -175,6 +176,8 @@ export const stringTable = {
     sendErrorLogs: 'Errors logged during the past month will be sent to our servers',
     sessionExpired:
       'Your current session has expired.\n\nYou will need to re-enter your password to continue.',
+    screenFailed:
+      'Something went wrong and this screen could not be shown. The details have been kept in the error log.',
     searchByRegistration: 'Search by registration',
     spareWheel: 'Is there a spare wheel?',
     typeMessage: 'Start typing a message',

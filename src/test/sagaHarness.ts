@@ -17,7 +17,7 @@ import { cancel, fork, take, takeEvery } from 'redux-saga/effects';
 import { rootSaga } from '@/effects';
 import type { PersistentStorage } from '@/platform/storage';
 import type { AppAction } from '@/store/action';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/rootReducer';
 
 import { installFakeNetwork } from './network';
@@ -29,6 +29,8 @@ const STOP = 'TEST_APP_STOP';
 
 export type TestApp = {
   net: FakeNetwork;
+  /** The store, its history and persistence, for drawing the app's screens over it (`<Root>`). */
+  appStore: AppStore;
   /** Every action the effects have seen, oldest first. */
   actions: AppAction[];
   dispatch(action: AppAction): unknown;
@@ -78,16 +80,15 @@ export async function startTestApp(): Promise<TestApp> {
     yield cancel(app);
   }
 
-  const { store, persistence } = createAppStore({
-    rootEffect: recordedRoot,
-    storage: signedInStorage(),
-  });
+  const appStore = createAppStore({ rootEffect: recordedRoot, storage: signedInStorage() });
+  const { store, persistence } = appStore;
   await persistence.restored;
   running = () => store.dispatch({ type: STOP });
 
   const state = () => store.getState() as RootState;
   return {
     net,
+    appStore,
     actions,
     dispatch: (action) => store.dispatch(action),
     state,

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { config } from '@/config';
+import { ChatStep } from '@/screens/ChatStep';
 import { CustomerDetailsStep } from '@/screens/CustomerDetailsStep';
+import { PricingStep } from '@/screens/PricingStep';
 
 import { placeholderStep } from './StepPlaceholder';
 import type { TabBarTab } from './TabBar';
@@ -48,13 +50,13 @@ export const appraisalTabs: readonly AppraisalTab[] = [
     label: 'Price',
     icon: 'attach-money',
     path: pricing,
-    Step: placeholderStep('Price'),
+    Step: PricingStep,
   },
   {
     key: 'chat',
     label: 'Chat',
     icon: 'chat',
     path: chat,
-    Step: placeholderStep('Chat'),
+    Step: ChatStep,
   },
 ];

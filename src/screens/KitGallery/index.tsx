@@ -4,6 +4,7 @@ import { NavBar, ScrollView } from '@/components';
 import { colors } from '@/components/theme';
 
 import { ButtonSection } from './ButtonSection';
+import { ChatSection } from './ChatSection';
 import { ChoiceSection } from './ChoiceSection';
 import { FeedbackSection } from './FeedbackSection';
 import { InputSection } from './InputSection';
@@ -24,6 +25,7 @@ export function KitGallery() {
         <InputSection />
         <ChoiceSection />
         <ListItemSection />
+        <ChatSection />
         <MediaSection />
         <FeedbackSection />
       </ScrollView>

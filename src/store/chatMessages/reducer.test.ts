@@ -17,6 +17,14 @@ describe('chatMessages slice', () => {
     );
   });
 
+  it('keeps its list when a poll brings the same messages, and takes a changed one', () => {
+    const held = reducer(initialState, chatMessagesGetSuccess({ chatMessages: [first, second] }));
+    const polledAgain = [structuredClone(first), structuredClone(second)];
+    expect(reducer(held, chatMessagesGetSuccess({ chatMessages: polledAgain }))).toBe(held);
+    const edited = [first, { ...second, content: 'Fixed' }];
+    expect(reducer(held, chatMessagesGetSuccess({ chatMessages: edited }))).toEqual(edited);
+  });
+
   it('is emptied when another appraisal is opened', () => {
     expect(reducer([first, second], chatMessagesClear())).toEqual([]);
   });

@@ -51,4 +51,19 @@ describe('user', () => {
   it('keeps the profile when a download fails', () => {
     expect(reducer(loaded, userGetFailed({ message: 'Unable' }, 'Server error'))).toBe(loaded);
   });
+
+  it.each<[string, Record<string, unknown>, Partial<User>]>([
+    ['groups that are no list', { groups: '2' }, { groups: [] }],
+    ['groups left empty', { groups: null }, { groups: [] }],
+    ['groups as records', { groups: [{ id: 2, name: 'Appraisers' }, 'x', 3] }, { groups: [2, 3] }],
+    ['no company or dealership', { company: null, dealer: 'Cork' }, { company: {}, dealer: {} }],
+    ['names that are no texts', { fullName: null, email: 42 }, { fullName: '', email: '' }],
+  ])('reads a profile with %s as the screens read it', (_case, fields, read) => {
+    const user = { ...loaded, ...fields } as User;
+    expect(reducer(initialState, userGetSuccess({ user }))).toEqual({ ...loaded, ...read });
+    expect(reducer(loaded, userPatchSuccess({ user: fields as Partial<User> }))).toEqual({
+      ...loaded,
+      ...read,
+    });
+  });
 });

@@ -6,6 +6,7 @@ import {
   makePhoto,
   makePurchaseVehicle,
   makeVehicle,
+  makeWheel,
 } from '@/test/fixtures';
 import {
   reduceToInspected,
@@ -14,6 +15,7 @@ import {
   validateAsset,
   validateCustomer,
   validatePurchaseAsset,
+  validateWheels,
 } from '@/utils/validate/records';
 
 const REQUIRED = 'This field is required';
@@ -190,5 +192,33 @@ describe('validateAppraisalImages', () => {
   it('folds photos into the names of their inspection types', () => {
     const photos = [photoOf(types[1]), photoOf(types[1]), makePhoto({ inspectionType: null })];
     expect(reduceToInspected(photos)).toEqual({ rear: true });
+  });
+});
+
+describe('validateWheels', () => {
+  const wheelAt = (name: string, seq: number, stored = true) =>
+    makeWheel({
+      inspectionType: makeInspectionType(name, seq),
+      ...(stored ? {} : { id: null }),
+    });
+  const road = ['driver-front', 'driver-rear', 'passenger-front', 'passenger-rear'].map(
+    (name, index) => wheelAt(name, index + 1),
+  );
+  const INCOMPLETE = { wheels: 'Wheel details are incomplete' };
+
+  it.each([
+    ['the four road wheels', road, {}],
+    ['the four road wheels and a stored spare', [...road, wheelAt('rear', 5)], {}],
+    ['three road wheels and the spare', [...road.slice(1), wheelAt('rear', 5)], INCOMPLETE],
+    [
+      'a road wheel not stored yet',
+      [...road.slice(1), wheelAt('driver-front', 1, false)],
+      INCOMPLETE,
+    ],
+    ['a spare not stored yet', [...road, wheelAt('rear', 5, false)], INCOMPLETE],
+    ['one road wheel twice instead of another', [...road.slice(1), road[1]], INCOMPLETE],
+    ['no wheels', [], INCOMPLETE],
+  ])('with %s', (_case, wheels, expected) => {
+    expect(validateWheels(wheels)).toEqual(expected);
   });
 });

@@ -9,6 +9,7 @@ import type {
   Photo,
   PurchaseVehicle,
   Vehicle,
+  Wheel,
 } from '@/store/records';
 
 import { validate, type ValidationErrors } from './index';
@@ -83,4 +84,24 @@ export function validateAppraisalImages(
   const covered = Object.keys(reduceToInspected(photos)).length;
   if (covered >= inspectionTypes.length) return {};
   return { appraisalImages: strings('validation.appraisalImages') };
+}
+
+/** The four road wheels; the spare does not count towards them. */
+const ROAD_WHEELS = ['driver-front', 'driver-rear', 'passenger-front', 'passenger-rear'];
+
+export type WheelsErrors = { wheels?: string };
+
+/**
+ * Complete when every wheel, the spare included, is stored on the server and the four road
+ * wheels are among them.
+ */
+export function validateWheels(wheels: readonly Wheel[]): WheelsErrors {
+  const allStored = wheels.every((wheel) => wheel.id !== undefined && wheel.id !== null);
+  const roadWheels = new Set(
+    wheels
+      .map((wheel) => wheel.inspectionType?.name)
+      .filter((name) => name !== undefined && ROAD_WHEELS.includes(name)),
+  );
+  if (allStored && roadWheels.size === ROAD_WHEELS.length) return {};
+  return { wheels: strings('validation.wheels') };
 }

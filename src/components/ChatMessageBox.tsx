@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { strings } from '@/i18n';
+
+import { TextInput } from './TextInput';
+import { colors, variables } from './theme';
+
+/** The height of the box: one input field and its padding. */
+export const MESSAGE_BOX_HEIGHT = variables.inputHeight + variables.paddingVertical;
+
+const ICON_SIZE = variables.fontSizeExtraLarge;
+
+export type ChatMessageBoxProps = {
+  /**
+   * Sends the typed text. When the returned promise fails, the text comes back into the box,
+   * unless something new has been typed meanwhile.
+   */
+  onSend: (content: string) => Promise<unknown> | void;
+  /** A message is on its way: another waits until it has gone. */
+  sending?: boolean;
+};
+
+/** The field in which a message is typed, and the round button that sends it. */
+export function ChatMessageBox({ onSend, sending = false }: ChatMessageBoxProps) {
+  const [text, setText] = useState('');
+  const disabled = text.trim() === '' || sending;
+
+  const send = () => {
+    const content = text;
+    setText('');
+    Keyboard.dismiss();
+    if (content.trim() === '') return;
+    Promise.resolve(onSend(content)).catch(() =>
+      setText((typed) => (typed === '' ? content : typed)),
+    );
+  };
+
+  return (
+    <View style={styles.box}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={strings('messages.typeMessage')}
+        style={styles.input}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={strings('send')}
+        accessibilityState={{ disabled, busy: sending }}
+        disabled={disabled}
+        onPress={send}
+        style={[
+          styles.send,
+          { backgroundColor: disabled ? colors.disable(colors.primary) : colors.primary },
+        ]}
+      >
+        <MaterialIcons name="send" color={colors.white} size={ICON_SIZE} style={styles.icon} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: variables.paddingHorizontal,
+    paddingVertical: variables.paddingVertical / 2,
+  },
+  input: { marginRight: variables.paddingHorizontal / 2 },
+  send: {
+    width: variables.inputHeight,
+    height: variables.inputHeight,
+    borderRadius: variables.inputHeight / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { marginLeft: ICON_SIZE / 6 },
+});

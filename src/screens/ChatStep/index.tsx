@@ -1,0 +1,99 @@
+import { useEffect, useMemo } from 'react';
+
+import { config } from '@/config';
+import { strings } from '@/i18n';
+import { invalidOfferMessage, wholeOffer } from '@/screens/PricingStep/offer';
+import { useStatusType } from '@/screens/PricingStep/useStatusType';
+import { appraisalPatchRequest } from '@/store/appraisal/actions';
+import {
+  CHAT_MESSAGE_POST_FAILED,
+  CHAT_MESSAGE_POST_SUCCESS,
+  chatMessagePostRequest,
+  chatPollingStart,
+  chatPollingStop,
+} from '@/store/chatMessages/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { toastError } from '@/store/toast/actions';
+import { awaiting } from '@/store/waitForAction';
+
+import { ChatStepView } from './ChatStepView';
+import { selectChatMessages } from './selectors';
+
+/**
+ * The chat of the open appraisal, with its status and offer: the appraiser accepts the offer
+ * here and the valuer changes it. While it is shown, the chat and the status are fetched again
+ * every few seconds; only what changes is drawn again.
+ */
+export function ChatStep() {
+  const statusName = useAppSelector((state) => state.appraisal.status?.name ?? '');
+  const value = useAppSelector((state) => state.appraisal.value);
+  const isAppraiser = useAppSelector((state) =>
+    state.user.groups.includes(config.group.appraiserGroupId),
+  );
+  const userId = useAppSelector((state) => state.user.id);
+  const chatMessages = useAppSelector(selectChatMessages);
+  const sending = useAppSelector((state) => Boolean(state.httpActivity.CHAT_MESSAGE));
+  const acceptedStatus = useStatusType('accepted');
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  useEffect(() => {
+    dispatch(chatPollingStart());
+    return () => {
+      dispatch(chatPollingStop());
+    };
+  }, [dispatch]);
+
+  // Each reads the records at the tap, so that the polling's updates do not redraw the screen.
+  const bindings = useMemo(
+    () => ({
+      onAcceptOffer: () => {
+        if (acceptedStatus === undefined) return;
+        const { appraisal } = store.getState();
+        dispatch(appraisalPatchRequest({ appraisal: { ...appraisal, status: acceptedStatus } }));
+      },
+      onSaveOffer: (typed: string) => {
+        const { appraisal, user } = store.getState();
+        const offer = wholeOffer(typed);
+        if (offer === null) {
+          dispatch(toastError({ message: invalidOfferMessage() }));
+        } else if (offer !== Number(appraisal.value)) {
+          dispatch(
+            appraisalPatchRequest({ appraisal: { ...appraisal, value: offer, valuer: user } }),
+          );
+        }
+      },
+      onSend: async (content: string) => {
+        const { appraisal, user } = store.getState();
+        try {
+          await dispatch(
+            awaiting(
+              chatMessagePostRequest({ appraisal, content, user }),
+              CHAT_MESSAGE_POST_SUCCESS,
+              CHAT_MESSAGE_POST_FAILED,
+            ),
+          );
+        } catch (error) {
+          dispatch(toastError({ message: strings('errors.chatMessagePost') }));
+          // The box takes the text back.
+          throw error;
+        }
+      },
+    }),
+    [acceptedStatus, dispatch, store],
+  );
+
+  return (
+    <ChatStepView
+      statusName={statusName}
+      value={value}
+      isAppraiser={isAppraiser}
+      offered={statusName === 'offered'}
+      acceptDisabled={acceptedStatus === undefined}
+      userId={userId}
+      chatMessages={chatMessages}
+      sending={sending}
+      {...bindings}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { replace } from 'redux-first-history';
+
+import { Container } from '@/components';
+import { config } from '@/config';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { AppraisalComplete } from './AppraisalComplete';
+import { OfferPrice } from './OfferPrice';
+import { pricingStepChoice } from './stepChoice';
+
+/**
+ * The pricing tab: the appraiser asks for a price, the valuer makes the offer; once there is an
+ * offer to accept, the chat takes its place. The choice follows the status as it changes.
+ */
+export function PricingStep() {
+  const statusName = useAppSelector((state) => state.appraisal.status?.name);
+  const isAppraiser = useAppSelector((state) =>
+    state.user.groups.includes(config.group.appraiserGroupId),
+  );
+  const dispatch = useAppDispatch();
+  const choice = pricingStepChoice(statusName, isAppraiser);
+
+  useEffect(() => {
+    if (choice === 'chat') dispatch(replace(config.location.chat));
+  }, [choice, dispatch]);
+
+  if (choice === 'appraisalComplete') return <AppraisalComplete />;
+  if (choice === 'offerPrice') return <OfferPrice />;
+  return <Container />;
+}

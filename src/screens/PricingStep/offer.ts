@@ -1,0 +1,24 @@
+import { strings } from '@/i18n';
+import type { Amount } from '@/store/records';
+import { validate } from '@/utils';
+
+/**
+ * The typed offer as it is sent, or null when it is not an amount above zero: digits with at most
+ * two decimals.
+ */
+export function offerAmount(typed: Amount | null | undefined): string | null {
+  const text = String(typed ?? '').trim();
+  const errors = validate({ offer: text }, { offer: { required: true, money: true } });
+  if (errors.offer !== undefined || Number(text) <= 0) return null;
+  return text;
+}
+
+/** A changed offer is a whole number of euro: the decimals of 950.75 are dropped. */
+export function wholeOffer(typed: string): number | null {
+  const amount = offerAmount(typed);
+  if (amount === null) return null;
+  const whole = Number.parseInt(amount, 10);
+  return whole > 0 ? whole : null;
+}
+
+export const invalidOfferMessage = () => strings('validation.money');

@@ -1,0 +1,39 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { RootState } from '@/store/rootReducer';
+
+const PRICED = ['offered', 'accepted'];
+
+/** The repair costs summed to the cent; a cost that is not a number adds nothing. */
+export const selectRepairCostsTotal = createSelector(
+  [(state: RootState) => state.repairCosts],
+  (repairCosts) => {
+    const cents = repairCosts.reduce((sum, { cost }) => {
+      const amount = Number(cost ?? 0);
+      return Number.isFinite(amount) ? sum + Math.round(amount * 100) : sum;
+    }, 0);
+    return cents / 100;
+  },
+);
+
+/**
+ * The offers and acceptances of the same vehicle, without the appraisal on show. The list is
+ * checked against the registration too, since until the vehicle's list arrives it may still
+ * hold the review list's rows.
+ */
+export const selectPreviousValuations = createSelector(
+  [
+    (state: RootState) => state.appraisalList.rows,
+    (state: RootState) => state.appraisal.id,
+    (state: RootState) => state.asset.regno,
+  ],
+  (rows, appraisalId, regno) =>
+    regno
+      ? rows.filter(
+          (row) =>
+            row.id !== appraisalId &&
+            row.regno === regno &&
+            PRICED.includes(row.status?.name ?? ''),
+        )
+      : [],
+);
