@@ -1,0 +1,456 @@
+// `npx tsx bench/reviewList.ts [--appraisals N] [--runs R] [--cpu X]`: the valuer's review list
+// in the browser build, in Debian's Chromium with the CPU slowed X times (4 unless told):
+//   - row renders when the second page arrives (counted from React's commits through the
+//     developer-tools hook, so the app carries no counting code of its own);
+//   - dropped frames while the list scrolls at 3,600 px/s, and frames more than a quarter blank;
+//   - the time from the tap on "Sign in" to the first row drawn, and the order of the requests.
+// It builds the web app into dist/bench-web when the sources changed, seeds a throw-away database
+// and serves both from a local port. It prints figures (medians of R runs); it asserts nothing.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium, type Browser, type Page, type Route } from '@playwright/test';
+
+import { buildServer } from '../server/src/app';
+import { openDatabase } from '../server/src/db/connection';
+import { FileStore } from '../server/src/domain/files';
+import { seed } from '../server/src/seed/seed';
+
+const PASSWORD = 'bench-password';
+const VALUER = 'valuer@vandara.ie';
+const LIST_PATH = '/api/v2/appraisal-list/';
+const SCROLL_SPEED = 3600;
+const SCROLL_MS = 3000;
+const ROW_SELECTOR = '[data-testid^="appraisal-row-"]';
+
+const repoRoot = path.resolve(__dirname, '..');
+const webDir = path.join(repoRoot, 'dist', 'bench-web');
+
+declare global {
+  interface Window {
+    vandaraBench: {
+      /** Row components rendered (mounted or drawn again) since the last reset. */
+      rowRenders: number;
+      /** Distinct rows among them. */
+      rowsRendered: Set<string>;
+      /** Renders of rows that were already drawn at the last reset. */
+      redraws: number;
+      commits: number;
+      lastCommitAt: number;
+      reset(): void;
+    };
+  }
+}
+
+/**
+ * Stands in for React's developer tools before the app loads. On each commit it walks the tree
+ * and counts the row components that rendered in it: a fiber rendered when it did work and is
+ * not the one the tree held after the previous commit (a skipped subtree keeps its old fibers).
+ */
+function installRenderCounter() {
+  const PERFORMED_WORK = 1;
+  const rowPattern = /^appraisal-row-/;
+  let previousRows = new Set<object>();
+  let drawnAtReset = new Set<string>();
+  const drawn = new Set<string>();
+  const bench = {
+    rowRenders: 0,
+    rowsRendered: new Set<string>(),
+    redraws: 0,
+    commits: 0,
+    lastCommitAt: 0,
+    reset() {
+      bench.rowRenders = 0;
+      bench.rowsRendered = new Set();
+      bench.redraws = 0;
+      bench.commits = 0;
+      drawnAtReset = new Set(drawn);
+    },
+  };
+  window.vandaraBench = bench;
+  type Fiber = {
+    child: Fiber | null;
+    sibling: Fiber | null;
+    return: Fiber | null;
+    flags: number;
+    memoizedProps: { testID?: unknown } | null;
+  };
+  const testIdOf = (fiber: Fiber | null) =>
+    typeof fiber?.memoizedProps?.testID === 'string' ? fiber.memoizedProps.testID : null;
+  let rendererId = 0;
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
+    {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => ++rendererId,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+        bench.commits += 1;
+        bench.lastCommitAt = performance.now();
+        const rows = new Set<object>();
+        const stack: Fiber[] = [root.current];
+        while (stack.length > 0) {
+          const fiber = stack.pop()!;
+          const testId = testIdOf(fiber);
+          // The outermost holder of a row's test id is the row component itself.
+          if (testId !== null && rowPattern.test(testId) && testIdOf(fiber.return) !== testId) {
+            rows.add(fiber);
+            if (!previousRows.has(fiber) && (fiber.flags & PERFORMED_WORK) !== 0) {
+              bench.rowRenders += 1;
+              bench.rowsRendered.add(testId);
+              if (drawnAtReset.has(testId)) bench.redraws += 1;
+              drawn.add(testId);
+            }
+          }
+          if (fiber.sibling) stack.push(fiber.sibling);
+          if (fiber.child) stack.push(fiber.child);
+        }
+        previousRows = rows;
+      },
+    };
+}
+
+function buildWebApp(): void {
+  const outcome = spawnSync(process.execPath, ['scripts/web-build.mjs', webDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (outcome.status !== 0) throw new Error('The web build failed');
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
+};
+
+async function openPage(browser: Browser, baseURL: string, cpu: number): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  // tsx keeps function names with a helper that the page lacks.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(installRenderCounter);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return page;
+}
+
+async function fillSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByLabel('Email address').fill(VALUER);
+  await page.getByLabel('Password').fill(PASSWORD);
+}
+
+const signInButton = (page: Page) => page.getByRole('button', { name: /^sign in$/i });
+
+/** Resolves once React has committed nothing for `quietMs`. */
+async function settled(page: Page, quietMs: number) {
+  await page.waitForFunction(
+    (quiet) => performance.now() - window.vandaraBench.lastCommitAt > quiet,
+    quietMs,
+    { polling: 100, timeout: 30_000 },
+  );
+}
+
+const pageNumberOf = (url: string) => Number(new URL(url).searchParams.get('page') ?? 1);
+
+/** A promise that stays pending until its `open` is called. */
+function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+type PageTwoFigures = { renders: number; rows: number; redraws: number };
+
+async function rendersWhenPageTwoArrives(
+  browser: Browser,
+  baseURL: string,
+  cpu: number,
+): Promise<PageTwoFigures> {
+  const page = await openPage(browser, baseURL, cpu);
+  // The second page waits until the first has settled; later ones wait until the end, so that
+  // only the second one is counted.
+  const pageTwoGate = gate();
+  const laterGate = gate();
+  await page.route(`**${LIST_PATH}**`, async (route: Route) => {
+    const number = pageNumberOf(route.request().url());
+    if (number === 2) await pageTwoGate.opened;
+    if (number > 2) await laterGate.opened;
+    await route.continue().catch(() => {});
+  });
+  try {
+    await fillSignIn(page);
+    await signInButton(page).click();
+    await page.locator(ROW_SELECTOR).first().waitFor();
+    await settled(page, 1000);
+    await page.evaluate(() => window.vandaraBench.reset());
+    const pageTwo = page.waitForResponse((response) => {
+      const url = response.url();
+      return new URL(url).pathname === LIST_PATH && pageNumberOf(url) === 2;
+    });
+    pageTwoGate.open();
+    await pageTwo;
+    await settled(page, 1500);
+    return await page.evaluate(() => ({
+      renders: window.vandaraBench.rowRenders,
+      rows: window.vandaraBench.rowsRendered.size,
+      redraws: window.vandaraBench.redraws,
+    }));
+  } finally {
+    laterGate.open();
+    await page.context().close();
+  }
+}
+
+type ScrollFigures = { dropped: number; blank: number; frames: number };
+
+/** Scrolls the list at `speed` px/s for `ms` from the top, one step per animation frame. */
+function scrollList({
+  speed,
+  ms,
+  rowSelector,
+}: {
+  speed: number;
+  ms: number;
+  rowSelector: string;
+}) {
+  const list = document.querySelector<HTMLElement>('[data-testid="appraisal-list"]');
+  if (!list) throw new Error('No list on the page');
+  const view = list.getBoundingClientRect();
+  // The share of the list's window that no row covers; gaps between cards are not blank.
+  const blankShare = () => {
+    const covered = Array.from(list.querySelectorAll(rowSelector))
+      .map((row) => row.getBoundingClientRect())
+      .filter((box) => box.bottom > view.top && box.top < view.bottom)
+      .map((box) => [Math.max(view.top, box.top - 16), Math.min(view.bottom, box.bottom + 16)])
+      .sort((a, b) => a[0] - b[0]);
+    let reach = view.top;
+    let blank = 0;
+    for (const [top, bottom] of covered) {
+      if (top > reach) blank += top - reach;
+      reach = Math.max(reach, bottom);
+    }
+    blank += Math.max(0, view.bottom - reach);
+    return blank / view.height;
+  };
+  return new Promise<ScrollFigures>((resolve) => {
+    const times: number[] = [];
+    let blankFrames = 0;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      times.push(now);
+      if (blankShare() > 0.25) blankFrames += 1;
+      const elapsed = now - start;
+      list.scrollTop = (speed * elapsed) / 1000;
+      if (elapsed < ms) {
+        requestAnimationFrame(step);
+        return;
+      }
+      const frameMs = 1000 / 60;
+      const expected = Math.round(elapsed / frameMs);
+      const drawn = times.length - 1;
+      resolve({
+        dropped: Math.max(0, expected - drawn) / expected,
+        blank: blankFrames / times.length,
+        frames: drawn,
+      });
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function scrolling(browser: Browser, baseURL: string, cpu: number): Promise<ScrollFigures> {
+  const page = await openPage(browser, baseURL, cpu);
+  try {
+    let pagesAnswered = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === LIST_PATH) pagesAnswered += 1;
+    });
+    await fillSignIn(page);
+    await signInButton(page).click();
+    await page.locator(ROW_SELECTOR).first().waitFor();
+    const list = page.getByTestId('appraisal-list');
+    // Enough rows for the whole scroll, so that the scroll measures drawing, not the network.
+    const wanted = Math.ceil(((SCROLL_SPEED * SCROLL_MS) / 1000 / 100 + 50) / 50);
+    for (let tries = 0; pagesAnswered < wanted; tries += 1) {
+      if (tries > 50) throw new Error(`Only ${pagesAnswered} list pages came while scrolling`);
+      await list.hover();
+      await page.mouse.wheel(0, 100_000);
+      await settled(page, 500);
+    }
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    await settled(page, 1000);
+    return await page.evaluate(scrollList, {
+      speed: SCROLL_SPEED,
+      ms: SCROLL_MS,
+      rowSelector: ROW_SELECTOR,
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The same frame count on a page that does nothing: what the machine drops by itself. */
+async function idleFrames(browser: Browser, baseURL: string, cpu: number): Promise<number> {
+  const page = await openPage(browser, baseURL, cpu);
+  try {
+    await page.goto('/');
+    await page.getByLabel('Email address').waitFor();
+    await settled(page, 500);
+    return await page.evaluate(
+      (ms) =>
+        new Promise<number>((resolve) => {
+          let frames = 0;
+          let start: number | undefined;
+          const step = (now: number) => {
+            start ??= now;
+            frames += 1;
+            if (now - start < ms) requestAnimationFrame(step);
+            else resolve(Math.max(0, 1 - (frames - 1) / Math.round((now - start) / (1000 / 60))));
+          };
+          requestAnimationFrame(step);
+        }),
+      SCROLL_MS,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+type SignInFigures = { ms: number; requests: string[] };
+
+async function signInToFirstRow(
+  browser: Browser,
+  baseURL: string,
+  cpu: number,
+): Promise<SignInFigures> {
+  const page = await openPage(browser, baseURL, cpu);
+  try {
+    await fillSignIn(page);
+    await settled(page, 500);
+    await page.evaluate((rowSelector) => {
+      const marks = window as unknown as { tapAt?: number; firstRowAt?: number };
+      document.addEventListener('click', () => (marks.tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const watcher = new MutationObserver(() => {
+        if (document.querySelector(rowSelector)) {
+          marks.firstRowAt = performance.now();
+          watcher.disconnect();
+        }
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
+    }, ROW_SELECTOR);
+    await signInButton(page).click();
+    await page.locator(ROW_SELECTOR).first().waitFor();
+    return await page.evaluate(() => {
+      const marks = window as unknown as { tapAt: number; firstRowAt: number };
+      // Each request by when it was sent, as "METHOD-less path (start ms after the tap)".
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/') && entry.startTime >= marks.tapAt)
+        .filter((entry) => entry.startTime <= marks.firstRowAt)
+        .map((entry) => {
+          const url = new URL(entry.name);
+          return `${url.pathname.replace(/^\/api/, '')} +${Math.round(entry.startTime - marks.tapAt)}`;
+        });
+      return { ms: marks.firstRowAt - marks.tapAt, requests };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      appraisals: { type: 'string', default: '1000' },
+      runs: { type: 'string', default: '5' },
+      cpu: { type: 'string', default: '4' },
+    },
+  });
+  const appraisals = Number(values.appraisals);
+  const runs = Number(values.runs);
+  const cpu = Number(values.cpu);
+
+  buildWebApp();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-bench-list-'));
+  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
+  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
+  const app = await buildServer({ dataDir, database: db, webDir, simulatedDelays: false });
+  const baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    console.log(`${appraisals} appraisals, CPU slowed ${cpu}×, medians of ${runs} runs\n`);
+
+    const pageTwo: PageTwoFigures[] = [];
+    const scrolls: ScrollFigures[] = [];
+    const idle: number[] = [];
+    const signIns: SignInFigures[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      console.log(`Run ${run + 1} of ${runs}…`);
+      pageTwo.push(await rendersWhenPageTwoArrives(browser, baseURL, cpu));
+      scrolls.push(await scrolling(browser, baseURL, cpu));
+      idle.push(await idleFrames(browser, baseURL, cpu));
+      signIns.push(await signInToFirstRow(browser, baseURL, cpu));
+    }
+
+    const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+    console.table({
+      'row renders when page 2 arrives': {
+        median: median(pageTwo.map((figures) => figures.renders)),
+        runs: pageTwo.map((figures) => figures.renders).join(', '),
+      },
+      'distinct rows rendered then': {
+        median: median(pageTwo.map((figures) => figures.rows)),
+        runs: pageTwo.map((figures) => figures.rows).join(', '),
+      },
+      'renders of rows drawn before page 2': {
+        median: median(pageTwo.map((figures) => figures.redraws)),
+        runs: pageTwo.map((figures) => figures.redraws).join(', '),
+      },
+      [`dropped frames, scrolling at ${SCROLL_SPEED} px/s`]: {
+        median: percent(median(scrolls.map((figures) => figures.dropped))),
+        runs: scrolls.map((figures) => percent(figures.dropped)).join(', '),
+      },
+      'frames over a quarter blank': {
+        median: percent(median(scrolls.map((figures) => figures.blank))),
+        runs: scrolls.map((figures) => percent(figures.blank)).join(', '),
+      },
+      'dropped frames, idle page': {
+        median: percent(median(idle)),
+        runs: idle.map(percent).join(', '),
+      },
+      'sign-in tap → first row (ms)': {
+        median: Math.round(median(signIns.map((figures) => figures.ms))),
+        runs: signIns.map((figures) => Math.round(figures.ms)).join(', '),
+      },
+    });
+    console.log('Requests between the tap and the first row (ms after the tap), last run:');
+    for (const request of signIns.at(-1)?.requests ?? []) console.log(`  ${request}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
