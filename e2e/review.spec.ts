@@ -216,6 +216,47 @@ test('the search key asks the server, and pulling down returns to the whole list
   await expect.poll(async () => (await shownRegistrations(page)).length).toBeGreaterThan(1);
 });
 
+test('emptying the box after a search brings the whole list back', async ({ page }) => {
+  const asked = watchListPages(page);
+  await signIn(page, accounts.valuer);
+  const entries = await allEntries(page);
+  const { searchBox } = reviewList(page);
+  const wanted = regnoOf(entries[entries.length - 1]);
+  const found = entries.filter((entry) => regnoOf(entry).includes(wanted)).map(regnoOf);
+  const firstPages = () => asked.filter((number) => number === 1).length;
+  await expect.poll(async () => (await shownRegistrations(page)).length).toBeGreaterThan(1);
+
+  const clearings: [string, () => Promise<void>][] = [
+    ['Enter on an empty box', () => searchBox.fill('').then(() => searchBox.press('Enter'))],
+    ['the clear button', () => page.getByRole('button', { name: 'Clear search' }).click()],
+  ];
+  for (const [how, clear] of clearings) {
+    await searchBox.fill(wanted);
+    await searchBox.press('Enter');
+    await expect.poll(() => shownRegistrations(page)).toEqual(found);
+    const before = firstPages();
+
+    await clear();
+    await expect(searchBox, how).toHaveValue('');
+    await expect.poll(firstPages, how).toBe(before + 1);
+    await expect
+      .poll(async () => (await shownRegistrations(page)).length, how)
+      .toBeGreaterThan(found.length);
+  }
+});
+
+test('a search that finds nothing says so', async ({ page }) => {
+  await signIn(page, accounts.valuer);
+  const { searchBox, cards } = reviewList(page);
+  await expect(cards.first()).toBeVisible();
+
+  await searchBox.fill('NO-SUCH-REG');
+  await searchBox.press('Enter');
+
+  await expect(page.getByText('No appraisals found')).toBeVisible();
+  await expect(cards).toHaveCount(0);
+});
+
 test('once the search box is left, scrolling to the end loads the next page again', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { constants } from '@/config';
@@ -80,7 +81,10 @@ export function AppraisalListItem({
   const [mi, km] = constants.miKm;
   const statusName = status?.name ?? '';
   const palette = statusColors(statusName, isViewed);
-  const date = dateCreated ? formatLocalDate(dateCreated, 'ddd, Do MMM') : '';
+  const date = useMemo(
+    () => (dateCreated ? formatLocalDate(dateCreated, 'ddd, Do MMM') : ''),
+    [dateCreated],
+  );
   return (
     <TouchableHighlight
       testID={testID}

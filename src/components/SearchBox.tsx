@@ -1,5 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
+
+import { strings } from '@/i18n';
 
 import { TextInput } from './TextInput';
 import { colors, variables } from './theme';
@@ -12,7 +14,9 @@ export type SearchBoxProps = Pick<
 };
 
 const ICON_SIZE = variables.fontSizeExtraLarge;
+const ICON_SPACE = variables.paddingHorizontal / 2 + ICON_SIZE + variables.paddingHorizontal / 2;
 
+/** A text field with a magnifier and, while it holds text, a button that empties it. */
 export function SearchBox({
   value,
   placeholder,
@@ -21,6 +25,7 @@ export function SearchBox({
   onEndEditing,
   onSearch,
 }: SearchBoxProps) {
+  const clearable = Boolean(value) && onChangeText !== undefined;
   return (
     <View style={styles.box}>
       <TextInput
@@ -37,18 +42,26 @@ export function SearchBox({
         name="search"
         color={colors.lightGray}
         size={ICON_SIZE}
-        style={styles.icon}
+        style={styles.searchIcon}
         pointerEvents="none"
       />
+      {clearable && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={strings('clearSearch')}
+          onPress={() => onChangeText?.('')}
+          style={styles.clear}
+        >
+          <MaterialIcons name="close" color={colors.lightGray} size={ICON_SIZE} />
+        </TouchableOpacity>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: {
-    borderColor: colors.lightGray,
-    paddingLeft: variables.paddingHorizontal / 2 + ICON_SIZE + variables.paddingHorizontal / 2,
-  },
-  icon: { position: 'absolute', left: variables.paddingHorizontal / 2 },
+  input: { borderColor: colors.lightGray, paddingLeft: ICON_SPACE, paddingRight: ICON_SPACE },
+  searchIcon: { position: 'absolute', left: variables.paddingHorizontal / 2 },
+  clear: { position: 'absolute', right: variables.paddingHorizontal / 2 },
 });

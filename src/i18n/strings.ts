@@ -20,6 +20,7 @@ export const stringTable = {
   changeOffer: 'Change offer',
   changeValuer: 'Change valuer',
   checklist: 'Checklist',
+  clearSearch: 'Clear search',
   color: 'Colour',
   continue: 'Continue',
   continueWithoutDamage: 'Continue without damage',
@@ -158,6 +159,8 @@ export const stringTable = {
     doesHaveLeatherSeats: 'Does the vehicle have leather seats?',
     newVersionAvailable:
       'A new app version is available for download.\n\nIt is recommended to update before proceeding.',
+    noAppraisals: 'There are no appraisals yet',
+    noAppraisalsFound: 'No appraisals found',
     offerPriceDescription: 'The appraiser will be notified of this new price',
     passwordResetRequested:
       'A request has been made for the email address you provided. You should receive an email with instructions in a few moments.',

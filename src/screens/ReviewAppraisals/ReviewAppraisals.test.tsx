@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ActivityIndicator, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { AppraisalListItem } from '@/components';
 import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
 import { appraisalGetFailed, APPRAISAL_GET_REQUEST } from '@/store/appraisal/actions';
 import {
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_NEXT_GET_REQUEST,
   ASSET_SEARCH_APPRAISAL_LIST_GET_REQUEST,
+  appraisalListGetFailed,
   appraisalListGetSuccess,
   appraisalListNextGetFailed,
   appraisalListNextGetSuccess,
@@ -18,6 +20,14 @@ import { createAppStore } from '@/store/createAppStore';
 import type { AppraisalListRow } from '@/store/records';
 import { makeListRow, makeStatus } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
+
+// Counts the cards drawn, by their test ids.
+jest.mock('@/components', () => {
+  const kit = jest.requireActual('@/components');
+  return { ...kit, AppraisalListItem: jest.fn(kit.AppraisalListItem) };
+});
+
+const cardsDrawn = () => jest.mocked(AppraisalListItem).mock.calls.map(([props]) => props.testID);
 
 function row(id: number, regno: string, overrides: Partial<AppraisalListRow> = {}) {
   return makeListRow({
@@ -39,7 +49,10 @@ const firstPage = [
   row(4, '191-D-(4)', { status: makeStatus('offered') }),
 ];
 
-function renderScreen() {
+// Lets the completions of answered requests run their handlers.
+const settled = () => act(async () => {});
+
+async function renderScreen(firstRows: AppraisalListRow[] = firstPage) {
   const { store } = createAppStore({ rootEffect: idleEffect, storage: memoryStorage().storage });
   const dispatched = jest.spyOn(store, 'dispatch');
   render(
@@ -49,7 +62,8 @@ function renderScreen() {
   );
   const answer = (action: Parameters<typeof store.dispatch>[0]) =>
     act(() => void store.dispatch(action));
-  answer(appraisalListGetSuccess({ count: 10, rows: firstPage }));
+  answer(appraisalListGetSuccess({ count: 10, rows: firstRows }));
+  await settled();
   const sent = (type: string) =>
     dispatched.mock.calls.filter(([action]) => action.type === type).map(([action]) => action);
   return { store, answer, sent, dispatched };
@@ -69,9 +83,6 @@ function pullToRefresh() {
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
 }
 
-// Lets the completions of answered requests run their handlers.
-const settled = () => act(async () => {});
-
 beforeEach(() => {
   // The list redraws its cells on a timer.
   jest.useFakeTimers();
@@ -85,8 +96,8 @@ afterEach(() => {
 });
 
 describe('ReviewAppraisals', () => {
-  it('asks for the first page when shown and lists the rows in review order', () => {
-    const { sent } = renderScreen();
+  it('asks for the first page when shown and lists the rows in review order', async () => {
+    const { sent } = await renderScreen();
 
     expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(1);
     expect(screen.getByText('Appraisals')).toBeOnTheScreen();
@@ -97,8 +108,8 @@ describe('ReviewAppraisals', () => {
     ['lower-case text finds upper-case registrations', '191-d', ['191-D-100', '191-D-(4)']],
     ['a parenthesis is matched literally', '(', ['191-D-(4)']],
     ['a full stop matches no registration without one', '.', []],
-  ])('filters as typed: %s', (_case, text, expected) => {
-    renderScreen();
+  ])('filters as typed: %s', async (_case, text, expected) => {
+    await renderScreen();
 
     fireEvent.changeText(searchBox(), text);
     expect(shownRegistrations()).toEqual(expected);
@@ -107,9 +118,48 @@ describe('ReviewAppraisals', () => {
     expect(shownRegistrations()).toHaveLength(firstPage.length);
   });
 
+  it.each([
+    ['a text that matches no registration', firstPage, 'ZZ', 'No appraisals found'],
+    ['a user who has no appraisals yet', [], '', 'There are no appraisals yet'],
+  ])('says so for %s', async (_case, rows, text, message) => {
+    await renderScreen(rows);
+
+    fireEvent.changeText(searchBox(), text);
+    expect(shownRegistrations()).toEqual([]);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it('claims no empty list while the first page is on its way or after it failed', async () => {
+    const { answer } = await renderScreen([]);
+
+    pullToRefresh();
+    expect(screen.queryByText('There are no appraisals yet')).toBeNull();
+    answer(appraisalListGetFailed({ message: 'Unable to download appraisals' }, 'Bad Gateway'));
+    await settled();
+    expect(screen.queryByText('There are no appraisals yet')).toBeNull();
+  });
+
+  it('draws only the new cards when a page arrives, and only those whose spinner changes', async () => {
+    const { answer } = await renderScreen();
+    act(() => jest.runOnlyPendingTimers());
+    jest.mocked(AppraisalListItem).mockClear();
+
+    reachEnd();
+    answer(appraisalListNextGetSuccess({ count: 10, page: 2, rows: [row(5, '08-G-500')] }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(cardsDrawn()).toEqual(['appraisal-row-5']);
+
+    jest.mocked(AppraisalListItem).mockClear();
+    fireEvent.press(screen.getByTestId('appraisal-row-2'));
+    fireEvent.press(screen.getByTestId('appraisal-row-3'));
+    act(() => jest.runOnlyPendingTimers());
+    // The first press puts the spinner on its card; the second moves it to the other.
+    expect(cardsDrawn().sort()).toEqual(['appraisal-row-2', 'appraisal-row-2', 'appraisal-row-3']);
+  });
+
   describe('next page', () => {
     it('asks for one page at a time, and again once the last one settled', async () => {
-      const { answer, sent } = renderScreen();
+      const { answer, sent } = await renderScreen();
 
       reachEnd();
       reachEnd();
@@ -123,7 +173,7 @@ describe('ReviewAppraisals', () => {
     });
 
     it('tries again after a failed page, which shows nothing and keeps the rows', async () => {
-      const { answer, sent } = renderScreen();
+      const { answer, sent } = await renderScreen();
 
       reachEnd();
       answer(appraisalListNextGetFailed(undefined, 'Bad Gateway'));
@@ -134,8 +184,8 @@ describe('ReviewAppraisals', () => {
       expect(shownRegistrations()).toHaveLength(firstPage.length);
     });
 
-    it('asks for nothing while the search box has the focus', () => {
-      const { sent } = renderScreen();
+    it('asks for nothing while the search box has the focus', async () => {
+      const { sent } = await renderScreen();
 
       fireEvent(searchBox(), 'focus');
       reachEnd();
@@ -146,8 +196,8 @@ describe('ReviewAppraisals', () => {
       expect(sent(APPRAISAL_LIST_NEXT_GET_REQUEST)).toHaveLength(1);
     });
 
-    it('asks for nothing while the first page is being downloaded', () => {
-      const { sent } = renderScreen();
+    it('asks for nothing while the first page is being downloaded', async () => {
+      const { sent } = await renderScreen();
 
       pullToRefresh();
       reachEnd();
@@ -157,8 +207,8 @@ describe('ReviewAppraisals', () => {
   });
 
   describe('search by registration', () => {
-    it('asks the server for the typed text with the search key', () => {
-      const { answer, sent } = renderScreen();
+    it('asks the server for the typed text with the search key', async () => {
+      const { answer, sent } = await renderScreen();
 
       fireEvent.changeText(searchBox(), '191-d');
       fireEvent(searchBox(), 'submitEditing');
@@ -177,8 +227,8 @@ describe('ReviewAppraisals', () => {
       expect(shownRegistrations()).toEqual(['191-D-4000']);
     });
 
-    it('sends nothing for an empty search text', () => {
-      const { sent } = renderScreen();
+    it('sends nothing for an empty search text', async () => {
+      const { sent } = await renderScreen();
 
       fireEvent(searchBox(), 'submitEditing');
 
@@ -186,7 +236,7 @@ describe('ReviewAppraisals', () => {
     });
 
     it('keeps the rows when the search fails', async () => {
-      const { answer } = renderScreen();
+      const { answer } = await renderScreen();
 
       fireEvent.changeText(searchBox(), '05');
       fireEvent(searchBox(), 'submitEditing');
@@ -196,19 +246,69 @@ describe('ReviewAppraisals', () => {
       expect(shownRegistrations()).toEqual(['05-C-200']);
     });
 
-    it('is ended by pull-to-refresh, which empties the box and reloads the first page', () => {
-      const { answer, sent } = renderScreen();
+    it.each([
+      ['the box is emptied', () => fireEvent.changeText(searchBox(), '')],
+      ['its clear button is pressed', () => fireEvent.press(screen.getByLabelText('Clear search'))],
+    ])('brings the whole list back when, after a search, %s', async (_case, clear) => {
+      const { answer, sent } = await renderScreen();
 
       fireEvent.changeText(searchBox(), '191');
       fireEvent(searchBox(), 'submitEditing');
       answer(
         assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: [row(40, '191-D-4000')] }),
       );
+      await settled();
+      clear();
+
+      expect(searchBox().props.value).toBe('');
+      expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(2);
+      answer(appraisalListGetSuccess({ count: 10, rows: firstPage }));
+      await settled();
+      expect(shownRegistrations()).toHaveLength(firstPage.length);
+    });
+
+    it('asks again for the whole list when the box was emptied before the search answered', async () => {
+      const { answer, sent } = await renderScreen();
+
+      fireEvent.changeText(searchBox(), '191');
+      fireEvent(searchBox(), 'submitEditing');
+      fireEvent.changeText(searchBox(), '');
+      answer(
+        assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: [row(40, '191-D-4000')] }),
+      );
+      await settled();
+
+      expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(3);
+      answer(appraisalListGetSuccess({ count: 10, rows: firstPage }));
+      await settled();
+      expect(shownRegistrations()).toHaveLength(firstPage.length);
+    });
+
+    it('reloads nothing when a filter that never asked the server is emptied', async () => {
+      const { sent } = await renderScreen();
+
+      fireEvent.changeText(searchBox(), '191');
+      fireEvent.press(screen.getByLabelText('Clear search'));
+
+      expect(shownRegistrations()).toHaveLength(firstPage.length);
+      expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(1);
+    });
+
+    it('is ended by pull-to-refresh, which empties the box and reloads the first page', async () => {
+      const { answer, sent } = await renderScreen();
+
+      fireEvent.changeText(searchBox(), '191');
+      fireEvent(searchBox(), 'submitEditing');
+      answer(
+        assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: [row(40, '191-D-4000')] }),
+      );
+      await settled();
       pullToRefresh();
 
       expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(2);
       expect(searchBox().props.value).toBe('');
       answer(appraisalListGetSuccess({ count: 10, rows: firstPage }));
+      await settled();
       expect(shownRegistrations()).toHaveLength(firstPage.length);
     });
   });
@@ -221,8 +321,8 @@ describe('ReviewAppraisals', () => {
     const spinners = (regno: string) =>
       within(card(regno)).UNSAFE_queryAllByType(ActivityIndicator);
 
-    it('loads the pressed appraisal and moves the spinner to the latest one pressed', () => {
-      const { sent } = renderScreen();
+    it('loads the pressed appraisal and moves the spinner to the latest one pressed', async () => {
+      const { sent } = await renderScreen();
 
       fireEvent.press(card('05-C-200'));
       expect(spinners('05-C-200')).toHaveLength(1);
@@ -236,8 +336,8 @@ describe('ReviewAppraisals', () => {
       ]);
     });
 
-    it('stops the spinner when the download fails', () => {
-      const { answer } = renderScreen();
+    it('stops the spinner when the download fails', async () => {
+      const { answer } = await renderScreen();
 
       fireEvent.press(card('05-C-200'));
       answer(appraisalGetFailed({ message: 'Unable to download appraisal' }, 'Not Found'));

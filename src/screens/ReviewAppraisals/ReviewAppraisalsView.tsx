@@ -1,20 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
-  AppraisalListItem,
   Container,
   Heading,
   List,
   PullToRefresh,
   SearchBox,
+  Text,
   variables,
   type ListRenderItem,
 } from '@/components';
 import { strings } from '@/i18n';
 import type { AppraisalListRow, Id } from '@/store/records';
 
-import { filterByRegistration, listItemProps } from './appraisalRows';
+import { ReviewRow } from './ReviewRow';
+import { filterByRegistration } from './appraisalRows';
 
 // A next page is asked for while the end of the list is within this many list heights.
 const END_REACHED_THRESHOLD = 10;
@@ -28,7 +29,8 @@ export type ReviewAppraisalsViewProps = {
   appraisalListLoading: boolean;
   /** An appraisal is being downloaded. */
   appraisalLoading: boolean;
-  appraisalListGet(): void;
+  /** Settles with the first page's outcome. */
+  appraisalListGet(): Promise<unknown>;
   /** Settles with the next page's outcome; never settles when every row is already held. */
   appraisalListNextGet(): Promise<unknown>;
   assetSearchAppraisalListGet(regno: string): Promise<unknown>;
@@ -50,20 +52,45 @@ export function ReviewAppraisalsView({
   appraisalGet,
 }: ReviewAppraisalsViewProps) {
   const [searchValue, setSearchValue] = useState('');
-  // These two never change what is drawn, and must hold between two quick list events.
+  // The first page has arrived, so an empty list means there is nothing to show.
+  const [listLoaded, setListLoaded] = useState(false);
+  // These never change what is drawn, and must hold between two quick list events.
   const nextRequest = useRef(false);
   const searchFocus = useRef(false);
+  // The rows are the server's answer to a search, not the paged list.
+  const showingSearch = useRef(false);
+  const typed = useRef('');
 
-  // The screen's own state starts out as a refresh leaves it, so showing it only asks.
-  useEffect(() => {
-    appraisalListGet();
+  const requestFirstPage = useCallback(() => {
+    showingSearch.current = false;
+    nextRequest.current = false;
+    appraisalListGet()
+      .then(() => setListLoaded(true))
+      .catch(() => {
+        // The failure's own toast has told the user; pulling down tries again.
+      });
   }, [appraisalListGet]);
 
+  // The screen's own state starts out as a refresh leaves it, so showing it only asks.
+  useEffect(requestFirstPage, [requestFirstPage]);
+
+  const loadFirstPage = () => {
+    setListLoaded(false);
+    requestFirstPage();
+  };
+
+  const changeSearch = (text: string) => {
+    typed.current = text;
+    setSearchValue(text);
+    // Emptied after a search: the whole list comes back.
+    if (text === '' && showingSearch.current) loadFirstPage();
+  };
+
   const refresh = () => {
+    typed.current = '';
     setSearchValue('');
-    nextRequest.current = false;
     searchFocus.current = false;
-    appraisalListGet();
+    loadFirstPage();
   };
 
   const loadNextPage = () => {
@@ -78,28 +105,33 @@ export function ReviewAppraisalsView({
 
   const search = () => {
     if (searchValue === '') return;
-    assetSearchAppraisalListGet(searchValue).catch((error: unknown) =>
-      console.debug('The search by registration failed', error),
-    );
+    showingSearch.current = true;
+    assetSearchAppraisalListGet(searchValue)
+      .then(() => {
+        // The box was emptied while the search was on its way.
+        if (typed.current === '') loadFirstPage();
+      })
+      .catch((error: unknown) => console.debug('The search by registration failed', error));
   };
 
   const rows = useMemo(
     () => filterByRegistration(appraisalList, searchValue),
     [appraisalList, searchValue],
   );
-  const opening = useMemo(
-    () => ({ id: appraisalLoading ? appraisalId : undefined }),
-    [appraisalId, appraisalLoading],
+  const openingId = appraisalLoading ? appraisalId : undefined;
+
+  const renderRow: ListRenderItem<AppraisalListRow> = useCallback(
+    ({ item }) => <ReviewRow row={item} loading={item.id === openingId} onOpen={appraisalGet} />,
+    [openingId, appraisalGet],
   );
 
-  const renderRow: ListRenderItem<AppraisalListRow> = ({ item }) => (
-    <AppraisalListItem
-      {...listItemProps(item)}
-      loading={item.id === opening.id}
-      onPress={() => appraisalGet(item.id)}
-      testID={`appraisal-row-${item.id}`}
-    />
-  );
+  const emptyText = appraisalListLoading
+    ? null
+    : searchValue !== ''
+      ? strings('messages.noAppraisalsFound')
+      : listLoaded
+        ? strings('messages.noAppraisals')
+        : null;
 
   return (
     <Container padding style={styles.screen}>
@@ -107,7 +139,7 @@ export function ReviewAppraisalsView({
       <SearchBox
         placeholder={strings('messages.searchByRegistration')}
         value={searchValue}
-        onChangeText={setSearchValue}
+        onChangeText={changeSearch}
         onFocus={() => {
           searchFocus.current = true;
         }}
@@ -120,9 +152,16 @@ export function ReviewAppraisalsView({
         <List
           testID="appraisal-list"
           data={rows}
-          extraData={opening}
+          extraData={openingId}
           keyExtractor={rowKey}
           renderItem={renderRow}
+          ListEmptyComponent={
+            emptyText === null ? null : (
+              <Text center light style={styles.empty}>
+                {emptyText}
+              </Text>
+            )
+          }
           onEndReached={loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           refreshControl={<PullToRefresh refreshing={appraisalListLoading} onRefresh={refresh} />}
@@ -137,4 +176,5 @@ export function ReviewAppraisalsView({
 const styles = StyleSheet.create({
   screen: { paddingBottom: 0 },
   content: { paddingBottom: variables.paddingVertical },
+  empty: { marginTop: variables.marginVertical * 2 },
 });

@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 
 import { appraisalGetRequest } from '@/store/appraisal/actions';
 import {
+  APPRAISAL_LIST_GET_FAILED,
+  APPRAISAL_LIST_GET_SUCCESS,
   APPRAISAL_LIST_NEXT_GET_FAILED,
   APPRAISAL_LIST_NEXT_GET_SUCCESS,
   ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED,
@@ -26,9 +28,14 @@ export function ReviewAppraisals() {
 
   const bindings = useMemo(
     () => ({
-      appraisalListGet: () => {
-        dispatch(appraisalListGetRequest());
-      },
+      appraisalListGet: () =>
+        dispatch(
+          awaiting(
+            appraisalListGetRequest(),
+            APPRAISAL_LIST_GET_SUCCESS,
+            APPRAISAL_LIST_GET_FAILED,
+          ),
+        ),
       appraisalListNextGet: () =>
         dispatch(
           awaiting(
