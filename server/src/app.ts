@@ -6,7 +6,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import type { ServerContext } from './context';
+import { wireOf, type ServerContext } from './context';
 import { openDatabase, type Db } from './db/connection';
 import { expireAppraisals } from './domain/appraisals';
 import { AttemptCounter, type AttemptLimits } from './domain/attempts';
@@ -47,6 +47,8 @@ export type ServerOptions = {
   database?: Db;
   /** The built web app to serve; null serves the API alone. */
   webDir?: string | null;
+  /** Where clients reach this server; the addresses of files in answers start with it. */
+  publicOrigin?: string;
   uploadLimitBytes?: number;
   appraisalExpiryDays?: number;
   corsOrigins?: (string | RegExp)[];
@@ -86,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       signIn: new AttemptCounter(attemptLimits, now),
       passwordReset: new AttemptCounter(attemptLimits, now),
     },
+    wire: wireOf(db, options.publicOrigin ?? 'http://localhost'),
     now,
     uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
     appraisalExpiryDays: options.appraisalExpiryDays ?? 30,

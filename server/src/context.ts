@@ -1,6 +1,5 @@
-// What every route needs: the database, the file store, the push channel and the clock.
-import type { FastifyRequest } from 'fastify';
-
+// What every route needs: the database, the file store, the push channel, the serialiser and
+// the clock.
 import { vehicleOfAppraisal } from './db/assets';
 import type { Db } from './db/connection';
 import { customerRow } from './db/customers';
@@ -21,6 +20,8 @@ export type ServerContext = {
   push: PushHub;
   /** Failed sign-ins, and password-reset requests, by address and by account. */
   attempts: { signIn: AttemptCounter; passwordReset: AttemptCounter };
+  /** Serialises rows as the API answers them. */
+  wire: Wire;
   now: () => Date;
   uploadLimitBytes: number;
   appraisalExpiryDays: number;
@@ -44,10 +45,12 @@ function wireSource(db: Db): WireSource {
   };
 }
 
-/** Serialiser for one request: file addresses use the address the client called. */
-export function wireFor(ctx: ServerContext, request: FastifyRequest): Wire {
-  const origin = `${request.protocol}://${request.host}`;
-  return new Wire(wireSource(ctx.db), (kind: MediaKind, fileName: string | null) =>
-    fileName ? `${origin}/media/${kind}/${fileName}` : '',
+/**
+ * The serialiser of a server: file addresses start with the origin that clients reach it at,
+ * whatever Host a request names.
+ */
+export function wireOf(db: Db, publicOrigin: string): Wire {
+  return new Wire(wireSource(db), (kind: MediaKind, fileName: string | null) =>
+    fileName ? `${publicOrigin}/media/${kind}/${fileName}` : '',
   );
 }

@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     database: db,
     webDir: settings.webDir,
+    publicOrigin: settings.publicOrigin,
     uploadLimitBytes: settings.uploadLimitBytes,
     appraisalExpiryDays: settings.appraisalExpiryDays,
     corsOrigins: settings.corsOrigins,
@@ -42,10 +43,7 @@ async function main(): Promise<void> {
   });
   await app.listen({ port: settings.port, host: settings.host });
 
-  const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(settings.host)
-    ? 'localhost'
-    : settings.host;
-  const address = `http://${shown}:${settings.port}`;
+  const address = settings.publicOrigin;
   const demo = userByEmail(db, DEMO_ACCOUNTS[0]?.email ?? '');
   const passwordKnown = demo
     ? await verifyPassword(settings.demoPassword, demo.password_hash)

@@ -31,6 +31,8 @@ export const DEFAULT_TOKEN_IDLE_DAYS = 30;
 export type Settings = {
   port: number;
   host: string;
+  /** Where clients reach the server (VANDARA_PUBLIC_ORIGIN); by default the listening address. */
+  publicOrigin: string;
   dataDir: string;
   webDir: string;
   demoPassword: string;
@@ -74,10 +76,40 @@ function corsOrigins(raw: string | undefined): (string | RegExp)[] {
     .filter(Boolean);
 }
 
+/** The origin that an address names, when it names nothing more (no path, query or user). */
+function originOf(raw: string): string | undefined {
+  try {
+    const url = new URL(raw);
+    const bare =
+      url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '';
+    return bare && ['http:', 'https:'].includes(url.protocol) ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The configured origin, or the listening address as a browser on this machine names it. */
+function publicOrigin(raw: string | undefined, host: string, port: number): string {
+  if (!raw) {
+    const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(host) ? 'localhost' : host;
+    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  }
+  const origin = originOf(raw);
+  if (!origin) {
+    throw new Error(
+      `VANDARA_PUBLIC_ORIGIN must be an origin such as https://vandara.example.ie, not "${raw}"`,
+    );
+  }
+  return origin;
+}
+
 export function readSettings(env: Environment = process.env): Settings {
+  const port = positiveNumber('VANDARA_PORT', 8080, env);
+  const host = env.VANDARA_HOST || '127.0.0.1';
   return {
-    port: positiveNumber('VANDARA_PORT', 8080, env),
-    host: env.VANDARA_HOST || '127.0.0.1',
+    port,
+    host,
+    publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN, host, port),
     dataDir: path.resolve(env.VANDARA_DATA_DIR || '.data'),
     webDir: path.resolve(env.VANDARA_WEB_DIR || 'dist/web'),
     demoPassword: env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,

@@ -10,6 +10,7 @@ import { completeDraft, requestPrice, startAppraisal } from './support/flows';
 import { idOf, signIn, startWorld, type World } from './support/world';
 
 const LIMIT = 64 * 1024;
+const ORIGIN = 'https://vandara.example.ie';
 
 let world: World;
 let appraiser: Client;
@@ -17,7 +18,7 @@ let valuer: Client;
 let otherAppraiser: Client;
 
 before(async () => {
-  world = await startWorld({ uploadLimitBytes: LIMIT });
+  world = await startWorld({ uploadLimitBytes: LIMIT, publicOrigin: ORIGIN });
   [appraiser, valuer, otherAppraiser] = await Promise.all([
     signIn(world, 'appraiser'),
     signIn(world, 'valuer'),
@@ -62,6 +63,18 @@ describe('photos', () => {
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/jpeg');
     assert.deepEqual(served.rawPayload, jpeg());
+  });
+
+  it('answers file addresses at the configured origin, whatever host the request names', async () => {
+    const appraisal = await startAppraisal(world, appraiser);
+    const photo = await appraiser.form('POST', '/api/appraisal-images/', photoParts(appraisal.id));
+    const read = await world.app.inject({
+      method: 'GET',
+      url: `/api/appraisal-images/${photo.body.id}/`,
+      headers: { authorization: `Token ${appraiser.token}`, host: 'attacker.example' },
+    });
+    assert.ok(photo.body.path.startsWith(`${ORIGIN}/media/photos/`), photo.body.path);
+    assert.equal(read.json().path, photo.body.path);
   });
 
   it('answers a repeated upload of the same photo with the stored record, not a second photo', async () => {

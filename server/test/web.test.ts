@@ -72,6 +72,7 @@ describe('settings', () => {
     const settings = readSettings({});
     assert.equal(settings.port, 8080);
     assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.publicOrigin, 'http://localhost:8080');
     assert.equal(settings.dataDir, path.resolve('.data'));
     assert.equal(settings.webDir, path.resolve('dist/web'));
     assert.equal(settings.uploadLimitBytes, 15 * 1024 * 1024);
@@ -121,6 +122,15 @@ describe('settings', () => {
         s.attemptLimits.windowMs === 3_600_000,
     },
     {
+      env: { VANDARA_HOST: '192.168.1.20', VANDARA_PORT: '9000' },
+      check: (s: ReturnType<typeof readSettings>) => s.publicOrigin === 'http://192.168.1.20:9000',
+    },
+    {
+      env: { VANDARA_PUBLIC_ORIGIN: 'https://vandara.example.ie/' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.publicOrigin === 'https://vandara.example.ie',
+    },
+    {
       env: { VANDARA_TOKEN_IDLE_DAYS: '90' },
       check: (s: ReturnType<typeof readSettings>) => s.tokenIdleDays === 90,
     },
@@ -132,6 +142,15 @@ describe('settings', () => {
   for (const { env, check } of cases) {
     it(`reads ${Object.keys(env).join()}=${Object.values(env).join()}`, () => {
       assert.ok(check(readSettings(env)));
+    });
+  }
+
+  for (const value of ['vandara.example.ie', 'https://vandara.example.ie/app', 'ftp://x.ie']) {
+    it(`refuses VANDARA_PUBLIC_ORIGIN=${value}`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_PUBLIC_ORIGIN: value }),
+        /VANDARA_PUBLIC_ORIGIN must be an origin/,
+      );
     });
   }
 

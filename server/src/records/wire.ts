@@ -164,7 +164,7 @@ export type Valuation = Static<typeof valuationSchema>;
 export type Message = Static<typeof messageSchema>;
 export type RepairCost = Static<typeof repairCostSchema>;
 
-/** Serialises rows for one request; file addresses are made with the request's origin. */
+/** Serialises rows; file addresses are made by `mediaUrl`. */
 export class Wire {
   constructor(
     private readonly source: WireSource,

@@ -1,7 +1,7 @@
 // Sign-in, sign-out, password reset and the signed-in user's own profile.
 import { Type, type Static } from '@sinclair/typebox';
 
-import { wireFor, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import { worksForDealer } from '../db/dealers';
 import { recordPasswordReset } from '../db/passwordResets';
 import { updateUser, userByEmail, userRow } from '../db/users';
@@ -119,7 +119,7 @@ export function accountRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const row = userRow(db, currentUser(request).id);
-      return row ? [wireFor(ctx, request).user(row)] : [];
+      return row ? [ctx.wire.user(row)] : [];
     },
   );
 }
@@ -178,7 +178,7 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
         throw error;
       }
       if (avatarFile) files.remove('avatars', row.avatar_file);
-      return wireFor(ctx, request).user(userRow(db, user.id) ?? row);
+      return ctx.wire.user(userRow(db, user.id) ?? row);
     },
   );
 }

@@ -1,7 +1,7 @@
 // Appraisals: creation, one appraisal with all its parts, status changes, and the paged lists.
 import { Type } from '@sinclair/typebox';
 
-import { wireFor, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import {
   appraisalRow,
   countVisible,
@@ -83,7 +83,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         status_id: STATUS.draft,
       });
       const created = appraisalRow(db, id) as AppraisalRow;
-      return reply.code(201).send(wireFor(ctx, request).appraisal(created));
+      return reply.code(201).send(ctx.wire.appraisal(created));
     },
   );
 
@@ -91,9 +91,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
     '/appraisals/:id/',
     { schema: { summary: 'One appraisal', params: idParams, response: { 200: appraisalSchema } } },
     async (request) =>
-      wireFor(ctx, request).appraisal(
-        readableAppraisal(db, currentUser(request), request.params.id),
-      ),
+      ctx.wire.appraisal(readableAppraisal(db, currentUser(request), request.params.id)),
   );
 
   app.patch(
@@ -113,7 +111,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       storeAppraisalPatch(db, appraisal, plan);
       const updated = appraisalRow(db, appraisal.id) as AppraisalRow;
       notifyParties(db, ctx.push, updated, plan.events);
-      return wireFor(ctx, request).appraisal(updated);
+      return ctx.wire.appraisal(updated);
     },
   );
 
@@ -137,7 +135,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
-      const wire = wireFor(ctx, request);
+      const wire = ctx.wire;
       const purchase = partOf(db, 'purchaseAsset', appraisal.id);
       return {
         appraisal: wire.appraisal(appraisal),
@@ -182,7 +180,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         count,
         next: page < pages ? page + 1 : null,
         previous: page > 1 ? page - 1 : null,
-        appraisal_list: listEntries(db, wireFor(ctx, request), user.id, rows),
+        appraisal_list: listEntries(db, ctx.wire, user.id, rows),
       };
     },
   );
@@ -201,7 +199,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       const key = registrationKey(request.query.regno);
       if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
       const rows = visibleRows(db, user.id, { registrationContains: key });
-      return listEntries(db, wireFor(ctx, request), user.id, rows);
+      return listEntries(db, ctx.wire, user.id, rows);
     },
   );
 }

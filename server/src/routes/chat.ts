@@ -2,7 +2,7 @@
 // the reader as read, which clears the reader's pending count in the lists.
 import { Type } from '@sinclair/typebox';
 
-import { wireFor, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import type { AppraisalRow } from '../db/appraisals';
 import { dealerRow, valuesForDealer } from '../db/dealers';
 import { insertMessage, markRead, messageRow, messagesOf, type MessageRow } from '../db/messages';
@@ -55,7 +55,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
       const user = currentUser(request);
       const appraisal = readableAppraisal(db, user, request.query.appraisal);
       markRead(db, appraisal.id, user.id, ctx.now().toISOString());
-      const wire = wireFor(ctx, request);
+      const wire = ctx.wire;
       return messagesOf(db, appraisal.id).map((row) => wire.message(row));
     },
   );
@@ -90,7 +90,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
         content,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(wireFor(ctx, request).message(messageRow(db, id) as MessageRow));
+      return reply.code(201).send(ctx.wire.message(messageRow(db, id) as MessageRow));
     },
   );
 }

@@ -2,7 +2,7 @@
 // them; the appraiser changes them while the appraisal is a draft.
 import { Type, type TSchema } from '@sinclair/typebox';
 
-import { wireFor, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import type { Db } from '../db/connection';
 import {
   insertPart,
@@ -88,7 +88,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
         spec.afterWrite?.(db, stored);
         return stored;
       })();
-      return reply.code(201).send(spec.serialize(wireFor(ctx, request), row));
+      return reply.code(201).send(spec.serialize(ctx.wire, row));
     },
   );
 
@@ -99,7 +99,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
       const row = rowOf(request.params.id);
       if (!row) throw notFound();
       readableAppraisal(db, currentUser(request), row.appraisal_id);
-      return spec.serialize(wireFor(ctx, request), row);
+      return spec.serialize(ctx.wire, row);
     },
   );
 
@@ -127,7 +127,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
         spec.afterWrite?.(db, stored);
         return stored;
       })();
-      return spec.serialize(wireFor(ctx, request), row);
+      return spec.serialize(ctx.wire, row);
     },
   );
 }

@@ -1,7 +1,7 @@
 // Walk-round and damage photos, uploaded one per multipart form with the JPEG as `path`.
 import { Type, type Static } from '@sinclair/typebox';
 
-import { wireFor, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import { imageByUuid, imageRow, insertImage, type ImageRow } from '../db/images';
 import { editableAppraisal, readableAppraisal } from '../domain/appraisals';
 import { toColumns } from '../domain/columns';
@@ -44,7 +44,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
       assertJpeg(body.path, 'path');
       // A repeated upload of the same photo (its answer was lost) gets the stored record.
       const repeated = body.uuid ? imageByUuid(db, appraisal.id, body.uuid) : undefined;
-      if (repeated) return reply.code(200).send(wireFor(ctx, request).image(repeated));
+      if (repeated) return reply.code(200).send(ctx.wire.image(repeated));
 
       const fileName = files.save('photos', body.path.data, '.jpg');
       try {
@@ -59,7 +59,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
           priceDamagePhoto(db, row);
           return row;
         })();
-        return reply.code(201).send(wireFor(ctx, request).image(stored));
+        return reply.code(201).send(ctx.wire.image(stored));
       } catch (error) {
         files.remove('photos', fileName);
         throw error;
@@ -74,7 +74,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
       const row = imageRow(db, request.params.id);
       if (!row) throw notFound();
       readableAppraisal(db, currentUser(request), row.appraisal_id);
-      return wireFor(ctx, request).image(row);
+      return ctx.wire.image(row);
     },
   );
 }

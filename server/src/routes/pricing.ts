@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Type } from '@sinclair/typebox';
 
-import { wireFor, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import { valuedVehicle, vehicleOfAppraisal } from '../db/assets';
 import { partOf } from '../db/parts';
 import { repairCostsOf } from '../db/repairCosts';
@@ -40,7 +40,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const appraisal = readableAppraisal(db, currentUser(request), request.query.appraisal);
-      const wire = wireFor(ctx, request);
+      const wire = ctx.wire;
       return repairCostsOf(db, appraisal.id).map((row) => wire.repairCost(row));
     },
   );
@@ -90,7 +90,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
         odometer: query.odometer,
         date_created: ctx.now().toISOString(),
       });
-      return wireFor(ctx, request).valuation(valuationRow(db, id) as ValuationRow);
+      return ctx.wire.valuation(valuationRow(db, id) as ValuationRow);
     },
   );
 }

@@ -1,7 +1,7 @@
 // Reference lists, makes and models, and the lookup of a registration in the national register.
 import { Type, type TObject, type TProperties } from '@sinclair/typebox';
 
-import { wireFor, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import { modelsOfMake, namedItems, type ReferenceName } from '../db/reference';
 import { registeredVehicle } from '../db/registry';
 import { registrationKey } from '../domain/registrations';
@@ -99,7 +99,7 @@ export function referenceRoutes(app: Api, ctx: ServerContext): void {
     async (request) => {
       const row = registeredVehicle(db, registrationKey(request.query.registration));
       if (!row) throw notFound();
-      return wireFor(ctx, request).registeredVehicle(row);
+      return ctx.wire.registeredVehicle(row);
     },
   );
 }
