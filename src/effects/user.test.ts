@@ -1,5 +1,7 @@
 import { AuthorizationStatus, getToken, hasPermission } from '@react-native-firebase/messaging';
+import { replace } from 'redux-first-history';
 
+import { appraisalListGetSuccess } from '@/store/appraisalList/actions';
 import {
   userAvatarPatchRequest,
   userGetRequest,
@@ -126,6 +128,38 @@ describe('registering the messaging token', () => {
     expect(app.ofType('USER_PATCH_REQUEST')).toEqual([]);
     expect(app.state().user.id).toBe(8);
     expect(app.state().dealers).toEqual([dealer]);
+  });
+});
+
+describe('after signing in', () => {
+  // Signing in lands on "/home", which the shell sends on to the home of the user's role.
+  async function signedInAs(groups: number[]) {
+    jest.mocked(hasPermission).mockResolvedValue(AuthorizationStatus.AUTHORIZED);
+    const app = await startTestApp();
+    app.dispatch(replace('/home'));
+    const signedIn = { ...user, groups };
+    app.net.reply('GET', '/accounts/', { json: wire([signedIn]) });
+    app.net.reply('GET', DEALERS_PATH, { json: wire([{ dealer }]) });
+    app.net.reply('PATCH', '/accounts/8/', { json: wire(signedIn) });
+    app.dispatch(userGetRequest());
+    await app.settle();
+    const followUps = () =>
+      app.net.requests.map(({ method, path }) => `${method} ${path}`).slice(1);
+    return { app, followUps };
+  }
+
+  it('lets a valuer’s first page go before the dealerships and the messaging token', async () => {
+    const { app, followUps } = await signedInAs([3]);
+    expect(followUps()).toEqual([]);
+
+    app.dispatch(appraisalListGetSuccess({ count: 0, rows: [] }));
+    await app.settle();
+    expect(followUps().sort()).toEqual([`GET ${DEALERS_PATH}`, 'PATCH /accounts/8/']);
+  });
+
+  it('loads an appraiser’s dealerships at once, for the home shows them', async () => {
+    const { followUps } = await signedInAs([2]);
+    expect(followUps().sort()).toEqual([`GET ${DEALERS_PATH}`, 'PATCH /accounts/8/']);
   });
 });
 

@@ -1,8 +1,13 @@
-import { all, call, put, select } from 'redux-saga/effects';
+import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
+import { config } from '@/config';
 import { strings } from '@/i18n';
 import { messaging } from '@/platform/messaging';
 import type { AppAction } from '@/store/action';
+import {
+  APPRAISAL_LIST_GET_FAILED,
+  APPRAISAL_LIST_GET_SUCCESS,
+} from '@/store/appraisalList/actions';
 import { dealersGetRequest } from '@/store/dealers/actions';
 import type { Id, User } from '@/store/records';
 import type { RootState } from '@/store/rootReducer';
@@ -40,10 +45,31 @@ function readSignedInUser(data: unknown): User {
   return readStoredRecord<User>(data[0]);
 }
 
+// The longest that the follow-ups of a profile wait for the first page of the review list.
+const FIRST_PAGE_LIMIT_MS = 5000;
+
+const selectPathname = (state: RootState) => state.router.location?.pathname;
+
+/**
+ * Signing in lands on "/home", which the shell sends on to the home of the user's role. A
+ * valuer's is the review list: the dealership list and the messaging token, which it does not
+ * need, follow its first page instead of competing with it.
+ */
+function* afterValuersFirstPage(user: User) {
+  const pathname: string | undefined = yield select(selectPathname);
+  const isAppraiser = user.groups?.includes(config.group.appraiserGroupId) ?? false;
+  if (pathname !== config.location.home || isAppraiser) return;
+  yield race([
+    take([APPRAISAL_LIST_GET_SUCCESS, APPRAISAL_LIST_GET_FAILED]),
+    delay(FIRST_PAGE_LIMIT_MS),
+  ]);
+}
+
 function* getUser() {
   const outcome: Outcome<User> = yield* requestAnswer(() => api.userGet(), readSignedInUser);
   if (outcome.ok) {
     yield put(userGetSuccess({ user: outcome.value }));
+    yield* afterValuersFirstPage(outcome.value);
     yield put(dealersGetRequest({ user: outcome.value }));
   } else {
     yield put(userGetFailed({ message: strings('errors.userGet') }, outcome.error));
@@ -54,6 +80,7 @@ function* getUser() {
 // handler alone and sends no token.
 function* registerMessagingToken(action: AppAction<UserPayload>) {
   const { user } = payloadOf(action);
+  yield* afterValuersFirstPage(user as User);
   const permitted: boolean = yield call(messaging.hasPermission);
   if (!permitted) return;
   const messagingToken: string = yield call(messaging.getToken);
