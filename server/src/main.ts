@@ -6,11 +6,7 @@ import path from 'node:path';
 import { buildServer, databaseFile } from './app';
 import { openDatabase } from './db/connection';
 import { FileStore } from './domain/files';
-import { userByEmail } from './db/users';
-import { verifyPassword } from './domain/passwords';
-import { DEMO_ACCOUNTS } from './seed/organisation';
-import { LOOKUP_EXAMPLE } from './seed/registry';
-import { isSeeded, seed } from './seed/seed';
+import { demoSignInLines, isSeeded, seed } from './seed/seed';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -44,10 +40,6 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
 
   const address = settings.publicOrigin;
-  const demo = userByEmail(db, DEMO_ACCOUNTS[0]?.email ?? '');
-  const passwordKnown = demo
-    ? await verifyPassword(settings.demoPassword, demo.password_hash)
-    : false;
   const lines = [
     '',
     `Vandara is running at ${address}`,
@@ -57,12 +49,7 @@ async function main(): Promise<void> {
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
       : '',
-    `  Demo sign-ins, password ${passwordKnown ? `"${settings.demoPassword}"` : 'as set when the demo data was made (VANDARA_DEMO_PASSWORD)'}:`,
-    ...DEMO_ACCOUNTS.map(
-      (account) =>
-        `    ${account.email.padEnd(24)}${account.role.padEnd(11)}${account.name}, ${account.note}`,
-    ),
-    `  Vehicle lookup example: ${LOOKUP_EXAMPLE}`,
+    ...(await demoSignInLines(db, settings.demoPassword)),
     'Press Ctrl-C to stop.',
     '',
   ];

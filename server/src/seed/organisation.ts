@@ -7,6 +7,7 @@ import {
   linkValuer,
 } from '../db/dealers';
 import { createUser, updateUser } from '../db/users';
+import { hashPasswordSync } from '../domain/passwords';
 import { APPRAISER_GROUP, VALUER_GROUP } from '../domain/users';
 import type { Seeding } from './context';
 import { avatar, hexColor, logo } from './pictures';
@@ -58,7 +59,7 @@ export type Organisation = {
   principal: number;
 };
 
-export function seedOrganisation({ db, files, now }: Seeding, passwordHash: string): Organisation {
+export function seedOrganisation({ db, files, now }: Seeding, password: string): Organisation {
   const companyId = createCompany(
     db,
     'Morvell Motor Group',
@@ -67,7 +68,8 @@ export function seedOrganisation({ db, files, now }: Seeding, passwordHash: stri
   const users = DEMO_ACCOUNTS.map((account, index) => {
     const id = createUser(db, {
       email: account.email,
-      passwordHash,
+      // Each account has its own salt, so that no two share a hash.
+      passwordHash: hashPasswordSync(password),
       fullName: account.name,
       preferredName: account.name.split(' ')[0] ?? account.name,
       companyId,

@@ -2,9 +2,9 @@
 // lists, a register of vehicles and appraisals in every status with photos, wheels, offers and
 // chat. Deterministic for a given size, so demos and benchmarks see the same data.
 import type { Db } from '../db/connection';
-import { hasUsers } from '../db/users';
+import { hasUsers, userByEmail } from '../db/users';
 import type { FileStore } from '../domain/files';
-import { hashPasswordSync } from '../domain/passwords';
+import { verifyPassword } from '../domain/passwords';
 import { seedAppraisals } from './appraisals';
 import { startSeeding } from './context';
 import { DEMO_ACCOUNTS, seedOrganisation, type DemoAccount } from './organisation';
@@ -31,15 +31,30 @@ export function isSeeded(db: Db): boolean {
 export function seed(db: Db, options: SeedOptions): SeedSummary {
   const count = options.appraisals ?? 120;
   const openDays = Math.max(1, Math.min(25, (options.appraisalExpiryDays ?? 30) - 1));
-  const passwordHash = hashPasswordSync(options.demoPassword);
   const seeding = startSeeding(db, options.files, options.now ?? new Date());
 
   db.transaction(() => {
     seedReference(db);
-    const org = seedOrganisation(seeding, passwordHash);
+    const org = seedOrganisation(seeding, options.demoPassword);
     const vehicles = seedRegistry(seeding, count + 60);
     seedAppraisals(seeding, org, vehicles, count, openDays);
   })();
 
   return { accounts: DEMO_ACCOUNTS, appraisals: count, lookupExample: LOOKUP_EXAMPLE };
+}
+
+/** What the start prints about signing in: nothing unless the database holds the demo accounts. */
+export async function demoSignInLines(db: Db, demoPassword: string): Promise<string[]> {
+  const users = DEMO_ACCOUNTS.map((account) => userByEmail(db, account.email));
+  const [first] = users;
+  if (!first || users.some((user) => !user)) return [];
+  const passwordKnown = await verifyPassword(demoPassword, first.password_hash);
+  return [
+    `  Demo sign-ins, password ${passwordKnown ? `"${demoPassword}"` : 'as set when the demo data was made (VANDARA_DEMO_PASSWORD)'}:`,
+    ...DEMO_ACCOUNTS.map(
+      (account) =>
+        `    ${account.email.padEnd(24)}${account.role.padEnd(11)}${account.name}, ${account.note}`,
+    ),
+    `  Vehicle lookup example: ${LOOKUP_EXAMPLE}`,
+  ];
 }
