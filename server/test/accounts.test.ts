@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { all } from '../src/db/statements';
@@ -237,19 +238,36 @@ describe('token lifetime', () => {
 });
 
 describe('password reset', () => {
-  it('records the request and answers alike for known and unknown addresses', async () => {
-    const anonymous = client(world.app, null);
-    const known = await anonymous.post('/api/password-reset/', { email: EMAILS.appraiser });
-    const unknown = await anonymous.post('/api/password-reset/', { email: 'nobody@example.ie' });
-    assert.deepEqual(known.body, unknown.body);
-    const requests = all<{ email: string; user_id: number | null }>(
-      world.db,
-      'SELECT email, user_id FROM password_reset_requests ORDER BY id DESC LIMIT 2',
-    );
-    assert.deepEqual(requests, [
-      { email: 'nobody@example.ie', user_id: null },
-      { email: EMAILS.appraiser, user_id: world.people.appraiser },
-    ]);
+  it('answers alike for known and unknown addresses, keeping only the request of the account', async () => {
+    const lines: string[] = [];
+    const log = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const logged = await startWorld({ logger: { level: 'info', stream: log } });
+    try {
+      const anonymous = client(logged.app, null);
+      const known = await anonymous.post('/api/password-reset/', { email: EMAILS.appraiser });
+      const unknown = await anonymous.post('/api/password-reset/', { email: 'nobody@example.ie' });
+      assert.deepEqual(known.body, unknown.body);
+      const requests = all<{ email: string; user_id: number | null }>(
+        logged.db,
+        'SELECT email, user_id FROM password_reset_requests',
+      );
+      assert.deepEqual(requests, [{ email: EMAILS.appraiser, user_id: logged.people.appraiser }]);
+      const resets = lines
+        .map((line) => JSON.parse(line))
+        .filter((line) => line.msg === 'password reset requested; this server sends no mail');
+      // The line carries the logger's own fields alone: no address, no user.
+      assert.deepEqual(
+        resets.map((line) => Object.keys(line).sort()),
+        [0, 1].map(() => ['hostname', 'level', 'msg', 'pid', 'reqId', 'time']),
+      );
+    } finally {
+      await logged.close();
+    }
   });
 });
 

@@ -373,4 +373,10 @@ export const migrations: Migration[] = [
       WHERE a.status_id <> 3;
     `,
   },
+  {
+    name: 'password resets only of known accounts',
+    sql: `
+      DELETE FROM password_reset_requests WHERE user_id IS NULL;
+    `,
+  },
 ];

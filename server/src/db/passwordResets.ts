@@ -5,14 +5,14 @@ import { run } from './statements';
 export function recordPasswordReset(
   db: Db,
   email: string,
-  userId: number | null,
+  userId: number,
   dateCreated: string,
-): number {
-  return run(
+): void {
+  run(
     db,
     'INSERT INTO password_reset_requests (email, user_id, date_created) VALUES (?, ?, ?)',
     email,
     userId,
     dateCreated,
-  ).lastInsertRowid;
+  );
 }

@@ -74,17 +74,9 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
     async (request) => {
       ctx.attempts.passwordReset.admit(request.ip, request.body.email);
       const user = userByEmail(db, request.body.email);
-      const resetRequest = recordPasswordReset(
-        db,
-        request.body.email.trim(),
-        user?.id ?? null,
-        ctx.now().toISOString(),
-      );
-      request.log.info(
-        { resetRequest, userId: user?.id ?? null },
-        'password reset requested; this server sends no mail',
-      );
-      // The same answer whether or not the address has an account.
+      // Addresses without an account are not kept; the answer and the log line are the same.
+      if (user) recordPasswordReset(db, user.email, user.id, ctx.now().toISOString());
+      request.log.info('password reset requested; this server sends no mail');
       return { detail: 'Password reset request recorded.' };
     },
   );
