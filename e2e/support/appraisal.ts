@@ -102,6 +102,7 @@ export async function startDraft(page: Page): Promise<number> {
 export async function openAppraisal(page: Page, id: number, regno: string): Promise<void> {
   await page.getByRole('button', { name: 'menu', exact: true }).click();
   const menu = page.getByRole('dialog');
+  await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
   const reviewEntry = menu.getByRole('button', { name: 'Review appraisals', exact: true });
   // Appraisers have an entry of its own; a valuer's home is the list.
   if ((await reviewEntry.count()) > 0) await reviewEntry.click();
@@ -121,9 +122,9 @@ export async function pressTab(page: Page, label: string): Promise<void> {
   await tabBar(page).getByRole('button', { name: label, exact: true }).click();
 }
 
-/** The location of the step on show ends with its key, e.g. "vehicles". */
+/** The location is the step of that key ("vehicles") or one of its inner screens. */
 export async function expectStep(page: Page, key: string): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`/home/appraisal/${key}$`));
+  await expect(page).toHaveURL(new RegExp(`/home/appraisal/${key}(/[a-z-]+)*$`));
 }
 
 /** The label of the active tab: the last one drawn in the active colour. */
@@ -175,18 +176,18 @@ export async function pickFrom(
 export async function pickerChoices(scope: Locator, label: string): Promise<string[]> {
   await scope.getByRole('button', { name: label, exact: true }).click();
   const sheet = scope.page().getByRole('dialog').last();
-  const names = await sheet
-    .getByTestId('picker-list')
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
-  await sheet.getByRole('button', { name: 'close', exact: true }).click();
+  const rows = sheet.getByTestId('picker-list').getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  const names = await rows.evaluateAll((each) => each.map((row) => row.textContent ?? ''));
+  // The title bar's close button comes before those of any toasts on the sheet.
+  await sheet.getByRole('button', { name: 'close', exact: true }).first().click();
   await expect(sheet).toBeHidden();
   return names;
 }
 
-/** What a picker or date field shows: its value, or "Select". */
+/** What a picker or date field shows: its value, or "Select" (the text before its chevron). */
 export const fieldValue = (scope: Locator, label: string) =>
-  scope.getByRole('button', { name: label, exact: true });
+  scope.getByRole('button', { name: label, exact: true }).getByText(/\S/).first();
 
 /** Chooses a day in the date field labelled `label`, typed as YYYY-MM-DD into the browser's input. */
 export async function pickDate(scope: Locator, label: string, day: string): Promise<void> {

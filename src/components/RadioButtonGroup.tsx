@@ -114,6 +114,8 @@ export function RadioButton({
       accessibilityRole="radio"
       accessibilityLabel={capitalizeFirst(text)}
       accessibilityState={{ checked: active, disabled: readonly }}
+      // The browser build reads the checked state from here.
+      aria-checked={active}
       disabled={readonly}
       onPress={onPress}
       style={[

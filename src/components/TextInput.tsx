@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
     minHeight: variables.inputHeight,
     flexGrow: 1,
     flexShrink: 1,
+    // Lets a field shrink into a half-width column; a browser's input keeps its own width else.
+    minWidth: 0,
     paddingHorizontal: variables.paddingHorizontal / 2,
   },
 });

@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { ChatStep } from '@/screens/ChatStep';
 import { CustomerDetailsStep } from '@/screens/CustomerDetailsStep';
 import { PricingStep } from '@/screens/PricingStep';
+import { VehiclesStep } from '@/screens/VehiclesStep';
 
 import { placeholderStep } from './StepPlaceholder';
 import type { TabBarTab } from './TabBar';
@@ -29,7 +30,7 @@ export const appraisalTabs: readonly AppraisalTab[] = [
     label: 'Vehicles',
     icon: 'directions-car',
     path: vehicles,
-    Step: placeholderStep('Vehicles'),
+    Step: VehiclesStep,
   },
   {
     key: 'photos',

@@ -1,0 +1,135 @@
+import { View } from 'react-native';
+
+import { Column, Gutter, Heading, Picker, Row, TextBox } from '@/components';
+import { strings } from '@/i18n';
+import type { AssetTypesList, NamedItem, Vehicle } from '@/store/records';
+import type { ValidationErrors } from '@/utils/validate';
+
+export type TradeInVehicleSectionProps = {
+  asset: Vehicle;
+  errors: ValidationErrors;
+  makes: NamedItem[];
+  models: NamedItem[];
+  assetTypes: AssetTypesList;
+  readonly: boolean;
+  onChange: (fields: Vehicle) => void;
+  onMakeChange: (make: NamedItem) => void;
+  onLookup: () => void;
+};
+
+export function TradeInVehicleSection({
+  asset,
+  errors,
+  makes,
+  models,
+  assetTypes,
+  readonly,
+  onChange,
+  onMakeChange,
+  onLookup,
+}: TradeInVehicleSectionProps) {
+  return (
+    <View testID="trade-in-vehicle">
+      <Heading>{strings('tradeInVehicle')}</Heading>
+      <TextBox
+        label={strings('registrationNumber')}
+        accessibilityLabel={strings('registrationNumber')}
+        value={asset.regno}
+        autoCapitalize="characters"
+        readonly={readonly}
+        error={errors.regno}
+        onChangeText={(regno) => onChange({ regno })}
+        onButtonPress={onLookup}
+      />
+      <Picker
+        label={strings('make')}
+        items={makes}
+        value={asset.make}
+        search
+        readonly={readonly}
+        error={errors.make}
+        onValueChanged={onMakeChange}
+      />
+      <Picker
+        label={strings('model')}
+        items={models}
+        value={asset.model}
+        search
+        readonly={readonly}
+        error={errors.model}
+        onValueChanged={(model) => onChange({ model })}
+      />
+      <Row>
+        <Column>
+          <TextBox
+            label={strings('variant')}
+            accessibilityLabel={strings('variant')}
+            value={asset.modelVariant}
+            readonly={readonly}
+            popover
+            error={errors.modelVariant}
+            onChangeText={(modelVariant) => onChange({ modelVariant })}
+          />
+        </Column>
+        <Gutter />
+        <Column>
+          <Picker
+            label={strings('color')}
+            items={assetTypes.colors}
+            value={asset.color}
+            readonly={readonly}
+            error={errors.color}
+            onValueChanged={(color) => onChange({ color })}
+          />
+        </Column>
+      </Row>
+      <Row>
+        <Column>
+          <Picker
+            label={strings('bodyType')}
+            items={assetTypes.bodyTypes}
+            value={asset.bodyType}
+            readonly={readonly}
+            error={errors.bodyType}
+            onValueChanged={(bodyType) => onChange({ bodyType })}
+          />
+        </Column>
+        <Gutter />
+        <Column>
+          <Picker
+            label={strings('fuelType')}
+            items={assetTypes.fuelTypes}
+            value={asset.fuelType}
+            readonly={readonly}
+            error={errors.fuelType}
+            onValueChanged={(fuelType) => onChange({ fuelType })}
+          />
+        </Column>
+      </Row>
+      <Row>
+        <Column>
+          <Picker
+            label={strings('transmission')}
+            items={assetTypes.transmissionTypes}
+            value={asset.transmissionType}
+            readonly={readonly}
+            error={errors.transmissionType}
+            onValueChanged={(transmissionType) => onChange({ transmissionType })}
+          />
+        </Column>
+        <Gutter />
+        <Column>
+          <TextBox
+            label={strings('engineSize')}
+            accessibilityLabel={strings('engineSize')}
+            value={asset.engineSize}
+            keyboardType="numeric"
+            readonly={readonly}
+            error={errors.engineSize}
+            onChangeText={(engineSize) => onChange({ engineSize })}
+          />
+        </Column>
+      </Row>
+    </View>
+  );
+}
