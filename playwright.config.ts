@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { fakeCameraVideo } from './e2e/support/globalSetup';
 import { workers } from './e2e/support/settings';
 
 // The browser tests drive the web build, built once for the run, in a phone-sized window. Each
@@ -32,6 +33,8 @@ export default defineConfig({
         '--disable-sync',
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        // A car in front of the camera instead of the test pattern; written by the global setup.
+        `--use-file-for-fake-video-capture=${fakeCameraVideo}`,
       ],
     },
     trace: 'retain-on-failure',

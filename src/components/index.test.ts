@@ -6,6 +6,7 @@ const components = [
   'AppraisalListItem',
   'Avatar',
   'Button',
+  'CameraPreview',
   'ChatBubble',
   'ChatListItem',
   'ChatMessageBox',
@@ -41,6 +42,7 @@ const components = [
   'Text',
   'TextBox',
   'TextInput',
+  'Thumbnail',
   'Touchable',
   'UploadStateMark',
 ];

@@ -2,6 +2,8 @@
 export { AppraisalListItem } from './AppraisalListItem';
 export { Avatar } from './Avatar';
 export { Button } from './Button';
+export { CameraPreview } from './CameraPreview';
+export type { CameraPreviewHandle, CapturedPicture, FlashMode } from './CameraPreview';
 export { ChatBubble, ChatListItem } from './ChatListItem';
 export { ChatMessageBox, MESSAGE_BOX_HEIGHT } from './ChatMessageBox';
 export { Column, Container, Gutter, Row, Spacer } from './Layout';
@@ -28,6 +30,7 @@ export { Slider } from './Slider';
 export { Spinner } from './Spinner';
 export { SELECTION_COLOR, TextInput, UNDERLINE_COLOR_ANDROID } from './TextInput';
 export { TextBox } from './TextBox';
+export { Thumbnail } from './Thumbnail';
 export { Touchable } from './Touchable';
 export { UploadStateMark } from './UploadStateMark';
 export type { UploadMarkState } from './UploadStateMark';

@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+
+import type { Camera } from './types';
+
+// The phone's camera takes its own picture size; the picture is scaled when it is redrawn.
+export const camera = {
+  pictureOptions: ({ skipProcessing }) => ({ skipProcessing }),
+  openSettings: () => Linking.openSettings(),
+} satisfies Camera;

@@ -1,0 +1,14 @@
+import type { CameraPictureOptions } from 'expo-camera';
+
+/** What the app asks of a capture: its size, and whether the camera may skip its processing. */
+export type PictureRequest = { width: number; height: number; skipProcessing: boolean };
+
+export type Camera = {
+  /** The camera's own options for a capture that the app asks for. */
+  pictureOptions(request: PictureRequest): CameraPictureOptions;
+  /**
+   * Opens the app's page of the system settings, where a camera refused for good can be allowed
+   * again; null where the platform has none (a browser asks again by itself).
+   */
+  openSettings: (() => Promise<void>) | null;
+};
