@@ -77,6 +77,40 @@ test('the names are saved and greet the appraiser on the home screen', async ({ 
   }
 });
 
+test('wrong names stay on the form, with the message under the field', async ({ page }) => {
+  await signIn(page, accounts.appraiser2);
+  const before = await profile(page);
+  await openEditProfile(page);
+  const save = page.getByRole('button', { name: /^save changes$/i });
+  const name = page.getByLabel('Name', { exact: true });
+
+  await name.fill('');
+  await save.click();
+  await expect(page.getByText('This field is required')).toBeVisible();
+
+  await name.fill('a'.repeat(151));
+  await save.click();
+  await expect(page.getByText('This field cannot exceed 150 characters')).toBeVisible();
+
+  // What the server refuses is shown under its field too.
+  await page.route(`**/api/accounts/${before.id}/`, (route) =>
+    route.request().method() === 'PATCH'
+      ? route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ preferred_name: ['This name is not allowed.'] }),
+        })
+      : route.continue(),
+  );
+  await name.fill('Ciarán Ó Murchú');
+  await save.click();
+  await expect(page.getByText('This name is not allowed.')).toBeVisible();
+  await expect(save).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Start new appraisal' })).toBeHidden();
+
+  expect((await profile(page)).full_name).toBe(before.full_name);
+});
+
 test('a picture chosen from a file becomes the avatar, cropped to a square', async ({ page }) => {
   await signIn(page, accounts.appraiser2);
   const before = await profile(page);

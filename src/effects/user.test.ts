@@ -175,12 +175,18 @@ describe('changing the profile', () => {
     expect(app.state().user).toEqual({ ...user, dealer });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a list instead of a record', { json: wire([user]) }],
-    ['an empty body', { status: 204 }],
-    ['broken JSON', { text: '{"id": 8,' }],
-    ['a refusal', { status: 400, text: '{"full_name":["too long"]}' }],
-  ])('fails on %s and keeps the profile', async (_case, answer) => {
+  it.each<[string, FakeAnswer, object | undefined]>([
+    ['a list instead of a record', { json: wire([user]) }, undefined],
+    ['an empty body', { status: 204 }, undefined],
+    ['broken JSON', { text: '{"id": 8,' }, undefined],
+    [
+      'a refusal of fields',
+      { status: 400, text: '{"full_name":["Too long.","Not this."],"preferred_name":["No."]}' },
+      { fullName: 'Too long.', preferredName: 'No.' },
+    ],
+    ['a refusal without fields', { status: 403, text: '{"detail":"Not yours."}' }, undefined],
+    ['a refusal that is no JSON', { status: 502, text: 'Bad Gateway' }, undefined],
+  ])('fails on %s and keeps the profile', async (_case, answer, fieldErrors) => {
     const app = await startTestApp();
     app.dispatch(userUpdate({ user }));
     const before = app.state().user;
@@ -188,7 +194,9 @@ describe('changing the profile', () => {
     app.dispatch(userPatchRequest({ user: { id: 8, fullName: 'A. Byrne' } }));
     await app.settle();
 
-    expect(app.ofType('USER_PATCH_FAILED')).toHaveLength(1);
+    expect(app.ofType('USER_PATCH_FAILED').map(({ payload }) => payload)).toEqual([
+      { message: 'Unable to update user profile', ...(fieldErrors && { fieldErrors }) },
+    ]);
     expect(app.toasts()).toContain('Unable to update user profile');
     expect(app.state().user).toBe(before);
   });

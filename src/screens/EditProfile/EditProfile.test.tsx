@@ -9,6 +9,8 @@ import {
   USER_AVATAR_PATCH_REQUEST,
   USER_PATCH_REQUEST,
   userGetSuccess,
+  userPatchFailed,
+  userPatchSuccess,
 } from '@/store/user/actions';
 import { makeUser } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
@@ -35,6 +37,9 @@ function renderScreen({ loaded = true } = {}) {
     dispatched.mock.calls.map(([action]) => action).filter((action) => action.type === type);
   return { store, sent, view };
 }
+
+const pathname = (store: ReturnType<typeof renderScreen>['store']) =>
+  store.getState().router.location?.pathname;
 
 const saveButton = () => screen.getByRole('button', { name: 'SAVE CHANGES' });
 const field = (label: string) => screen.getByLabelText(label);
@@ -99,7 +104,7 @@ describe('EditProfile', () => {
     expect(sent(USER_PATCH_REQUEST)).toHaveLength(0);
   });
 
-  it('keeps each edit in the profile at once, and saving sends the names and goes home', () => {
+  it('keeps each edit in the profile at once, and goes home once the names are stored', async () => {
     const { store, sent } = renderScreen();
 
     fireEvent.changeText(field('Name'), 'Aoife Ní Bhroin');
@@ -114,7 +119,60 @@ describe('EditProfile', () => {
         payload: { user: { id: 7, fullName: 'Aoife Ní Bhroin', preferredName: '' } },
       }),
     ]);
-    expect(store.getState().router.location?.pathname).toBe('/home');
+    expect(saveButton()).toBeDisabled();
+    expect(pathname(store)).not.toBe('/home');
+
+    await act(async () => {
+      store.dispatch(userPatchSuccess({ user: { ...user, fullName: 'Aoife Ní Bhroin' } }));
+    });
+    expect(pathname(store)).toBe('/home');
+  });
+
+  it.each([
+    ['an empty name', 'Name', '', 'This field is required'],
+    ['a name of spaces', 'Name', '   ', 'This field is required'],
+    [
+      'a name of 151 characters',
+      'Name',
+      'a'.repeat(151),
+      'This field cannot exceed 150 characters',
+    ],
+    [
+      'a preferred name of 151 characters',
+      'Preferred name',
+      'a'.repeat(151),
+      'This field cannot exceed 150 characters',
+    ],
+  ])('refuses %s under its field and sends nothing', (_case, label, text, message) => {
+    const { sent } = renderScreen();
+
+    fireEvent.changeText(field(label), text);
+    fireEvent.press(saveButton());
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(sent(USER_PATCH_REQUEST)).toHaveLength(0);
+
+    fireEvent.changeText(field(label), 'Aoife');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('stays on the form with the server’s messages under the fields it refused', async () => {
+    const { store } = renderScreen();
+    const refusal = 'Ensure this field has no more than 150 characters.';
+
+    fireEvent.press(saveButton());
+    await act(async () => {
+      store.dispatch(
+        userPatchFailed(
+          { message: 'Unable to update user profile', fieldErrors: { fullName: refusal } },
+          '{"full_name": ["Ensure this field has no more than 150 characters."]}',
+        ),
+      );
+    });
+
+    expect(screen.getByText(refusal)).toBeOnTheScreen();
+    expect(pathname(store)).not.toBe('/home');
+    expect(saveButton()).toBeEnabled();
   });
 
   describe.each(['ios', 'android'] as const)('avatar on %s', (os) => {

@@ -5,13 +5,19 @@ import { strings } from '@/i18n';
 import type { PictureSource } from '@/platform/imagePicker';
 import type { User } from '@/store/records';
 
+/** A message under each name field that is wrong. */
+export type NameErrors = { fullName?: string; preferredName?: string };
+
 export type EditProfileViewProps = {
   user: User;
+  errors: NameErrors;
+  /** The names are on their way to the server. */
+  saving: boolean;
   /** Merges a name edit into the profile at once; nothing is sent. */
   userUpdate(fields: Partial<User>): void;
   /** Takes or chooses a picture from the source and uploads it as the avatar. */
   onAvatarSourceChosen(source: PictureSource): void;
-  /** Sends the names and leaves the screen. */
+  /** Checks the names and sends them; leaves the screen once they are stored. */
   onSave(): void;
 };
 
@@ -19,6 +25,8 @@ const AVATAR_SOURCES: PictureSource[] = ['camera', 'gallery'];
 
 export function EditProfileView({
   user,
+  errors,
+  saving,
   userUpdate,
   onAvatarSourceChosen,
   onSave,
@@ -38,6 +46,7 @@ export function EditProfileView({
             label={strings('name')}
             accessibilityLabel={strings('name')}
             value={user.fullName}
+            error={errors.fullName}
             autoComplete="name"
             onChangeText={(fullName) => userUpdate({ fullName })}
           />
@@ -45,6 +54,7 @@ export function EditProfileView({
             label={strings('preferredName')}
             accessibilityLabel={strings('preferredName')}
             value={user.preferredName}
+            error={errors.preferredName}
             onChangeText={(preferredName) => userUpdate({ preferredName })}
           />
           <TextBox
@@ -54,7 +64,14 @@ export function EditProfileView({
             value={user.email}
           />
         </View>
-        <Button full uppercase title={strings('saveChanges')} disabled={!loaded} onPress={onSave} />
+        <Button
+          full
+          uppercase
+          title={strings('saveChanges')}
+          disabled={!loaded || saving}
+          loading={saving}
+          onPress={onSave}
+        />
       </Form>
       {sheet}
     </>

@@ -1,5 +1,5 @@
-import { defineAction, defineRequest } from '@/store/action';
-import type { User } from '@/store/records';
+import { defineAction, defineRequest, type AppAction } from '@/store/action';
+import type { FailurePayload, User } from '@/store/records';
 
 export const USER_UPDATE = 'USER_UPDATE';
 export const USER_CLEAR = 'USER_CLEAR';
@@ -16,6 +16,11 @@ export const {
   userGetFailed,
 } = defineRequest('USER_GET').payloads<void, UserPayload>();
 
+/** The server's message for each profile field it refused, by the field's name in the app. */
+export type UserFieldErrors = Partial<Record<keyof User, string>>;
+
+export type UserPatchFailure = FailurePayload & { fieldErrors?: UserFieldErrors };
+
 export const {
   USER_PATCH_REQUEST,
   USER_PATCH_SUCCESS,
@@ -23,7 +28,14 @@ export const {
   userPatchRequest,
   userPatchSuccess,
   userPatchFailed,
-} = defineRequest('USER_PATCH').payloads<UserPayload, UserPayload>();
+} = defineRequest('USER_PATCH').payloads<UserPayload, UserPayload, UserPatchFailure>();
+
+/**
+ * Either outcome of a profile patch. A form that waits for it with this as the success test gets
+ * the payload of both: the stored profile, or the refusal with its field errors.
+ */
+export const isUserPatchOutcome = (action: AppAction) =>
+  action.type === USER_PATCH_SUCCESS || action.type === USER_PATCH_FAILED;
 
 // The request's `path` is the local picture file to upload.
 export const {
