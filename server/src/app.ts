@@ -16,6 +16,7 @@ import { PushHub } from './domain/push';
 import { typed } from './http/api';
 import { registerAuthentication } from './http/auth';
 import { registerErrorHandling } from './http/errors';
+import { registerSecurityHeaders } from './http/headers';
 import { registerMultipart } from './http/multipart';
 import { refuseNonFiniteNumbers } from './http/numbers';
 import { collectOpenApi } from './http/openapi';
@@ -117,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   registerErrorHandling(app);
+  registerSecurityHeaders(app, API_PREFIX);
   // The API speaks JSON and multipart forms only.
   app.removeContentTypeParser('text/plain');
   // Open event streams would keep the server from closing.

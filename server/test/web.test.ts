@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { readSettings } from '../src/settings';
+import { jpeg } from './support/factories';
 import { startWorld, type World } from './support/world';
 
 let webDir: string;
@@ -44,6 +45,30 @@ describe('the web app', () => {
     assert.equal(reply.statusCode, 404);
     assert.deepEqual(reply.json(), { detail: 'Not found.' });
   });
+});
+
+describe('headers', () => {
+  const answers = [
+    { name: 'an API answer', url: '/api/openapi.json', cache: 'no-store' },
+    { name: 'an API refusal', url: '/api/accounts/', cache: 'no-store' },
+    { name: 'an unknown API path', url: '/api/no-such-thing/', cache: 'no-store' },
+    { name: 'the web app', url: '/', cache: 'public, max-age=0' },
+    { name: 'a file of the web app', url: '/_expo/app.js', cache: 'public, max-age=0' },
+    { name: 'a route of the web app', url: '/home/appraisal', cache: 'public, max-age=0' },
+    { name: 'a stored picture', url: '/media/photos/picture.jpg', cache: 'public, max-age=0' },
+  ];
+  before(() => {
+    fs.writeFileSync(path.join(world.dataDir, 'media', 'photos', 'picture.jpg'), jpeg());
+  });
+  for (const { name, url, cache } of answers) {
+    it(`forbid sniffing and framing on ${name}, which caches as "${cache}"`, async () => {
+      const reply = await world.app.inject({ method: 'GET', url });
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+      assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'");
+      assert.equal(reply.headers['cache-control'], cache);
+    });
+  }
 });
 
 describe('CORS for the development server', () => {
