@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { openDatabase } from '../src/db/connection';
+import { FileStore } from '../src/domain/files';
 import { formPayload, type Client, type FormPart } from './support/client';
 import { databaseState } from './support/database';
 import { jpeg } from './support/factories';
@@ -393,4 +396,33 @@ describe('forms that cannot be read', () => {
       });
     }
   }
+});
+
+describe('the data folder', () => {
+  const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+
+  it("keeps the database, its journals and the stored files to the server's user", () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-modes-'));
+    fs.chmodSync(dataDir, 0o755);
+    try {
+      const files = new FileStore(dataDir);
+      const stored = files.save('photos', jpeg(), '.jpg');
+      const file = path.join(dataDir, 'vandara.sqlite');
+      const db = openDatabase(file);
+      db.exec('CREATE TABLE written (id INTEGER)');
+      const modes = {
+        folders: [dataDir, files.mediaDir, files.dirOf('photos'), files.dirOf('logs')].map(modeOf),
+        files: [file, `${file}-wal`, `${file}-shm`, path.join(files.dirOf('photos'), stored)].map(
+          modeOf,
+        ),
+      };
+      db.close();
+      assert.deepEqual(modes, {
+        folders: [0o700, 0o700, 0o700, 0o700],
+        files: [0o600, 0o600, 0o600, 0o600],
+      });
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

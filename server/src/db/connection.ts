@@ -1,4 +1,6 @@
 // Opens the SQLite database and brings its schema up to date.
+import fs from 'node:fs';
+
 import Database from 'better-sqlite3';
 
 import { migrations } from './migrations';
@@ -15,8 +17,15 @@ export function migrate(db: Db): void {
   });
 }
 
-/** Opens (creating when needed) the database at `file`, or an in-memory one for ':memory:'. */
+/**
+ * Opens (creating when needed) the database at `file`, or an in-memory one for ':memory:'. The
+ * file is readable by the server's user alone; SQLite gives its journal files the same mode.
+ */
 export function openDatabase(file: string): Db {
+  if (file !== ':memory:') {
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    fs.chmodSync(file, 0o600);
+  }
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
