@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { STATUS } from '../src/db/appraisals';
+import { all } from '../src/db/statements';
 import { completeDraft, offer, requestPrice } from './support/flows';
 import type { Client } from './support/client';
 import { signIn, startWorld, type World } from './support/world';
@@ -69,6 +70,58 @@ describe('push messages', () => {
     const again = await valuer.post('/api/push/devices/', { device_id: 'browser-1' });
     assert.equal(again.body.user, world.people.valuer);
     assert.equal(again.body.id, reply.body.id);
+  });
+
+  it('gives a shared browser to the user signed in on it now, and to nobody once they sign out', async () => {
+    const owner = () =>
+      all<{ user_id: number }>(
+        world.db,
+        "SELECT user_id FROM push_devices WHERE device_id = 'shared-browser'",
+      ).map((row) => row.user_id);
+    const [first, second] = await Promise.all([
+      signIn(world, 'otherAppraiser'),
+      signIn(world, 'otherValuer'),
+    ]);
+    const steps: [string, () => Promise<unknown>, number[]][] = [
+      [
+        'the first registers',
+        () => first.post('/api/push/devices/', { device_id: 'shared-browser' }),
+        [world.people.otherAppraiser],
+      ],
+      [
+        'the second signs in on it',
+        () => second.post('/api/push/devices/', { device_id: 'shared-browser' }),
+        [world.people.otherValuer],
+      ],
+      [
+        'the first signs out elsewhere',
+        () => first.get('/api/accounts/logout/'),
+        [world.people.otherValuer],
+      ],
+      ['the second signs out', () => second.get('/api/accounts/logout/'), []],
+    ];
+    for (const [step, act, owners] of steps) {
+      await act();
+      assert.deepEqual(owner(), owners, step);
+    }
+  });
+
+  it("moves a phone's messaging token to the user who gives it last", async () => {
+    const [first, second] = await Promise.all([
+      signIn(world, 'otherAppraiser'),
+      signIn(world, 'otherValuer'),
+    ]);
+    await first.patch(`/api/accounts/${world.people.otherAppraiser}/`, {
+      messaging_token: 'fcm-shared',
+    });
+    await second.patch(`/api/accounts/${world.people.otherValuer}/`, {
+      messaging_token: 'fcm-shared',
+    });
+    const holders = all<{ id: number }>(
+      world.db,
+      "SELECT id FROM users WHERE messaging_token = 'fcm-shared'",
+    ).map((row) => row.id);
+    assert.deepEqual(holders, [world.people.otherValuer]);
   });
 
   it('tells the valuer of a price request and the appraiser of an offer, naming the vehicle', async () => {

@@ -379,4 +379,13 @@ export const migrations: Migration[] = [
       DELETE FROM password_reset_requests WHERE user_id IS NULL;
     `,
   },
+  {
+    name: 'a push device belongs to the session that registered it',
+    sql: `
+      ALTER TABLE push_devices
+        ADD COLUMN token_hash TEXT REFERENCES tokens (key_hash) ON DELETE CASCADE;
+      -- Registrations of no session; browsers register again whenever they connect.
+      DELETE FROM push_devices;
+    `,
+  },
 ];

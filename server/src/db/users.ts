@@ -72,3 +72,13 @@ export function createUser(db: Db, user: NewUser): number {
 export function updateUser(db: Db, id: number, changes: UserChanges): void {
   updateRow(db, 'users', id, changes);
 }
+
+/** A phone's messaging token belongs to one user: the one who gave it last. */
+export function releaseMessagingToken(db: Db, token: string, keptBy: number): void {
+  run(
+    db,
+    'UPDATE users SET messaging_token = NULL WHERE messaging_token = ? AND id <> ?',
+    token,
+    keptBy,
+  );
+}

@@ -4,7 +4,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { ServerContext } from '../context';
 import { worksForDealer } from '../db/dealers';
 import { recordPasswordReset } from '../db/passwordResets';
-import { updateUser, userByEmail, userRow } from '../db/users';
+import { releaseMessagingToken, updateUser, userByEmail, userRow } from '../db/users';
 import { passwordMatches } from '../domain/passwords';
 import { issueToken, revokeToken, sessionOf } from '../domain/tokens';
 import type { Api } from '../http/api';
@@ -156,15 +156,17 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
         avatarFile = files.save('avatars', body.avatar_path.data, '.jpg');
       }
       try {
-        db.transaction(() =>
+        db.transaction(() => {
           updateUser(db, user.id, {
             full_name: body.full_name?.trim(),
             preferred_name: body.preferred_name?.trim(),
             dealer_id: body.dealer,
             messaging_token: body.messaging_token,
             avatar_file: avatarFile,
-          }),
-        )();
+          });
+          // A phone shared by two users gets the messages of the one signed in on it now.
+          if (body.messaging_token) releaseMessagingToken(db, body.messaging_token, user.id);
+        })();
       } catch (error) {
         files.remove('avatars', avatarFile ?? null);
         throw error;

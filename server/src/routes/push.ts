@@ -1,5 +1,5 @@
-// The web stand-in for push messages: a browser registers as a device of its user and keeps a
-// server-sent-events stream open (read with fetch, so the token travels in the header).
+// The web stand-in for push messages: a browser registers as a device of its user's session and
+// keeps a server-sent-events stream open (read with fetch, so the token travels in the header).
 import { Type } from '@sinclair/typebox';
 
 import type { ServerContext } from '../context';
@@ -30,7 +30,10 @@ export function pushRoutes(app: Api, ctx: ServerContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       const { device_id: deviceId } = request.body;
-      const id = registerDevice(db, deviceId, user.id, ctx.now().toISOString());
+      // Only a browser that holds the device id can send it, so whoever sends it is signed in
+      // on that browser now: a shared computer's device moves to the user who signed in last.
+      const session = sessionOf(currentToken(request));
+      const id = registerDevice(db, deviceId, user.id, session, ctx.now().toISOString());
       return reply.code(201).send({ id, device_id: deviceId, user: user.id });
     },
   );
