@@ -1,0 +1,387 @@
+// The upload queue under faults, in the browser build against the reference back-end: photos are
+// queued as a photo screen queues them (the file in the browser's file store, then
+// APPRAISAL_IMAGES_ADD on the app's own store), and while they upload the page is reloaded at
+// random moments, the network drops and the server restarts. Shared by the journey
+// (e2e/upload-queue.spec.ts) and the benchmark (bench/uploadQueue.ts).
+//
+// The app exposes nothing for this: the page's store is found through React's developer-tools
+// hook, which an init script installs before the app loads, as the developer tools would.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { encode } from 'jpeg-js';
+
+import { buildServer } from '../server/src/app';
+import { openDatabase, type Db } from '../server/src/db/connection';
+import { FileStore } from '../server/src/domain/files';
+import { seed } from '../server/src/seed/seed';
+
+const PASSWORD = 'queue-scenario-password';
+const APPRAISER = 'appraiser@vandara.ie';
+const HOST = '127.0.0.1';
+
+/** A back-end of its own over a throw-away data folder, which can be restarted on its port. */
+export type QueueServer = {
+  url: string;
+  db: Db;
+  /** Stops the server, as a crash or a deploy would, and starts it again on the same port. */
+  restart(): Promise<void>;
+  /** Settles once no restart is under way. */
+  ready(): Promise<void>;
+  stop(): Promise<void>;
+};
+
+export async function startQueueServer(webDir: string): Promise<QueueServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-queue-'));
+  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
+  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals: 4 });
+  const build = () => buildServer({ dataDir, database: db, webDir, simulatedDelays: false });
+
+  let app: FastifyInstance = await build();
+  await app.listen({ host: HOST, port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The server has no port');
+  const { port } = address;
+  let restarting: Promise<void> | undefined;
+
+  return {
+    url: `http://localhost:${port}`,
+    db,
+    restart() {
+      // Runs side by side share one restart.
+      restarting ??= (async () => {
+        await app.close();
+        app = await build();
+        await app.listen({ host: HOST, port });
+      })().finally(() => {
+        restarting = undefined;
+      });
+      return restarting;
+    },
+    ready: async () => {
+      await restarting;
+    },
+    async stop() {
+      await restarting;
+      await app.close();
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** What one run came to; a sound queue has stored every photo taken, once, and left no file. */
+export type ScenarioFigures = {
+  taken: number;
+  stored: number;
+  duplicates: number;
+  lost: number;
+  /** Photos stored under another appraisal than the one they were taken for. */
+  misplaced: number;
+  /** Photos stored in an appraisal that is not the signed-in appraiser's. */
+  wrongUser: number;
+  /** Photo files still in the browser's file store at the end. */
+  filesLeft: number;
+  reloads: number;
+  /** Reloads repeated because the page or the profile could not load during a restart. */
+  reloadedAgain: number;
+  uploads: UploadCounts;
+  seconds: number;
+};
+
+export type ScenarioOptions = {
+  photos?: number;
+  reloads?: number;
+  /** Whether this run restarts the server once. */
+  restartServer?: boolean;
+  /** How long the queue may take to empty after the last fault. */
+  settleMs?: number;
+};
+
+type QueuedByTest = { uuid: string; appraisal: number; inspectionType: unknown };
+
+declare global {
+  interface Window {
+    vandaraStore?: {
+      dispatch(action: unknown): unknown;
+      getState(): { user: { id?: number | null }; uploadQueue: { photos: unknown[] } };
+    };
+  }
+}
+
+/** Stands in for React's developer tools and keeps the store that the app's provider holds. */
+function exposeStore() {
+  type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps: unknown };
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
+    {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+        const stack: Fiber[] = [root.current];
+        while (window.vandaraStore === undefined && stack.length > 0) {
+          const fiber = stack.pop() as Fiber;
+          const props = fiber.memoizedProps as { store?: Window['vandaraStore'] } | null;
+          if (typeof props?.store?.dispatch === 'function') window.vandaraStore = props.store;
+          if (fiber.sibling) stack.push(fiber.sibling);
+          if (fiber.child) stack.push(fiber.child);
+        }
+      },
+    };
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const between = (low: number, high: number) => low + Math.random() * (high - low);
+
+function jpegBytes(): number[] {
+  const size = 24;
+  const data = Buffer.alloc(size * size * 4, 0);
+  for (let pixel = 0; pixel < size * size; pixel += 1) data.writeUInt32BE(0x3c78b8ff, pixel * 4);
+  return [...encode({ data, width: size, height: size }, 80).data];
+}
+
+/** Uploads sent, and those the server answered as already held: their first answer was lost. */
+type UploadCounts = { sent: number; repeated: number };
+
+// Uploads take a while, as over a phone's link, and their answers come late: a reload in
+// between loses an answer after the server has stored the photo.
+function slowUploads(counts: UploadCounts) {
+  return async (route: Route) => {
+    counts.sent += 1;
+    await pause(between(50, 400));
+    try {
+      const response = await route.fetch();
+      // The server answers a photo it already holds with 200, a new one with 201.
+      if (response.status() === 200) counts.repeated += 1;
+      await pause(between(0, 600));
+      await route.fulfill({ response });
+    } catch {
+      // The page went away, or the server did, while the upload was held here.
+      await route.abort().catch(() => undefined);
+    }
+  };
+}
+
+async function api<T>(page: Page, method: string, url: string, token: string, data?: unknown) {
+  const response = await page.request.fetch(`/api${url}`, {
+    method,
+    headers: { Authorization: `Token ${token}` },
+    data,
+  });
+  if (!response.ok()) throw new Error(`${method} ${url} answered ${response.status()}`);
+  return (await response.json()) as T;
+}
+
+async function signIn(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByLabel('Email address').fill(APPRAISER);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: /^sign in$/i }).click();
+  await waitForProfile(page);
+  const stored = await page.evaluate(() => localStorage.getItem('root'));
+  const token = (JSON.parse(stored ?? '{}') as { auth?: { token?: string } }).auth?.token;
+  if (!token) throw new Error('The page holds no session');
+  return token;
+}
+
+/** Waits until the app runs again with the profile loaded, so that photos have their owner. */
+async function waitForProfile(page: Page) {
+  await page.waitForFunction(() => typeof window.vandaraStore?.getState().user.id === 'number', {
+    timeout: 15_000,
+  });
+}
+
+/**
+ * Reloads the page and waits for the profile. A page or profile that could not load while a
+ * side-by-side run restarted the server is what a user would reload again; that is counted.
+ */
+async function reloadApp(page: Page, server: QueueServer): Promise<number> {
+  for (let again = 0; ; again += 1) {
+    await server.ready();
+    try {
+      await page.reload();
+      await waitForProfile(page);
+      return again;
+    } catch (error) {
+      if (again === 2) throw error;
+    }
+  }
+}
+
+/** The file of each photo goes into the browser's file store, then the photo is queued. */
+async function queuePhotos(page: Page, photos: QueuedByTest[], jpeg: number[]) {
+  await page.evaluate(
+    async ({ queued, bytes }) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('vandara-files', 1);
+        opening.onupgradeneeded = () =>
+          opening.result.createObjectStore('files', { keyPath: 'path' });
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const content = new Uint8Array(bytes).buffer;
+      await new Promise<void>((resolve, reject) => {
+        const writing = database.transaction('files', 'readwrite');
+        for (const { uuid } of queued) {
+          writing
+            .objectStore('files')
+            .put({ path: `photos/${uuid}.jpg`, type: 'image/jpeg', parts: [content] });
+        }
+        writing.oncomplete = () => resolve();
+        writing.onerror = () => reject(writing.error);
+      });
+      database.close();
+      for (const { uuid, appraisal, inspectionType } of queued) {
+        window.vandaraStore?.dispatch({
+          type: 'APPRAISAL_IMAGES_ADD',
+          payload: {
+            appraisalImage: {
+              uuid,
+              appraisal,
+              inspectionType,
+              path: `photos/${uuid}.jpg`,
+              dateCreated: new Date().toISOString(),
+            },
+          },
+        });
+      }
+    },
+    { queued: photos, bytes: jpeg },
+  );
+}
+
+/** The photo files left in the browser's file store. */
+function photoFilesLeft(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('vandara-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('files')) {
+            resolve(0);
+            return;
+          }
+          const counting = database
+            .transaction('files', 'readonly')
+            .objectStore('files')
+            .count(IDBKeyRange.bound('photos/', 'photos/\uffff'));
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+}
+
+type StoredRow = { uuid: string; appraisal_id: number; appraiser_id: number };
+
+function storedRows(db: Db, appraisals: number[]): StoredRow[] {
+  return db
+    .prepare(
+      `SELECT i.uuid, i.appraisal_id, a.appraiser_id FROM appraisal_images i
+       JOIN appraisals a ON a.id = i.appraisal_id
+       WHERE i.appraisal_id IN (${appraisals.map(() => '?').join(',')})`,
+    )
+    .all(...appraisals) as StoredRow[];
+}
+
+/**
+ * One run: a fresh page signs in, two new appraisals get `photos` photos between them, queued in
+ * two batches, and the page is reloaded `reloads` times at random moments while they upload;
+ * the network drops once and, if asked, the server restarts once. Then the queue has
+ * `settleMs` to empty.
+ */
+export async function runUploadScenario(
+  context: BrowserContext,
+  server: QueueServer,
+  { photos = 24, reloads = 10, restartServer = true, settleMs = 180_000 }: ScenarioOptions = {},
+): Promise<ScenarioFigures> {
+  const started = Date.now();
+  // Functions sent to the page may carry the helper with which tsx keeps function names.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(exposeStore);
+  const uploads: UploadCounts = { sent: 0, repeated: 0 };
+  await context.route('**/api/appraisal-images/', slowUploads(uploads));
+  const page = await context.newPage();
+  const token = await signIn(page);
+
+  const [user] = await api<{ id: number; dealer: { id: number } }[]>(
+    page,
+    'GET',
+    '/accounts/',
+    token,
+  );
+  const types = await api<{ inspection_types: { id: number; name: string; seq: number }[] }>(
+    page,
+    'GET',
+    '/appraisal-types-list/',
+    token,
+  );
+  const appraisals: number[] = [];
+  for (let made = 0; made < 2; made += 1) {
+    const created = await api<{ id: number }>(page, 'POST', '/appraisals/', token, {
+      appraiser: user.id,
+      dealer: user.dealer.id,
+    });
+    appraisals.push(created.id);
+  }
+  const taken: QueuedByTest[] = Array.from({ length: photos }, (_, index) => {
+    const type = types.inspection_types[index % types.inspection_types.length];
+    return { uuid: randomUUID(), appraisal: appraisals[index % 2], inspectionType: type };
+  });
+  const jpeg = jpegBytes();
+  const firstBatch = Math.ceil(photos / 2);
+  await queuePhotos(page, taken.slice(0, firstBatch), jpeg);
+
+  const offlineAt = Math.floor(between(1, reloads));
+  const restartAt = Math.floor(between(1, reloads));
+  const secondBatchAt = Math.floor(between(0, Math.max(1, reloads / 2)));
+  let reloadedAgain = 0;
+  for (let reload = 0; reload < reloads; reload += 1) {
+    await pause(between(150, 1500));
+    if (reload === offlineAt) {
+      await context.setOffline(true);
+      await pause(between(1000, 3000));
+      await context.setOffline(false);
+    }
+    if (restartServer && reload === restartAt) await server.restart();
+    reloadedAgain += await reloadApp(page, server);
+    if (reload === secondBatchAt) await queuePhotos(page, taken.slice(firstBatch), jpeg);
+  }
+
+  const deadline = Date.now() + settleMs;
+  const settled = async () =>
+    storedRows(server.db, appraisals).length >= photos &&
+    (await photoFilesLeft(page)) === 0 &&
+    (await page.evaluate(() => window.vandaraStore?.getState().uploadQueue.photos.length)) === 0;
+  while (Date.now() < deadline && !(await settled())) await pause(500);
+
+  const rows = storedRows(server.db, appraisals);
+  const expected = new Map(taken.map(({ uuid, appraisal }) => [uuid, appraisal]));
+  const storedUuids = new Set(rows.map(({ uuid }) => uuid).filter((uuid) => expected.has(uuid)));
+  const figures: ScenarioFigures = {
+    taken: photos,
+    stored: storedUuids.size,
+    duplicates: rows.length - new Set(rows.map(({ uuid }) => uuid)).size,
+    lost: photos - storedUuids.size,
+    misplaced: rows.filter(({ uuid, appraisal_id }) => expected.get(uuid) !== appraisal_id).length,
+    wrongUser: rows.filter(({ appraiser_id }) => appraiser_id !== user.id).length,
+    filesLeft: await photoFilesLeft(page),
+    reloads,
+    reloadedAgain,
+    uploads,
+    seconds: Math.round((Date.now() - started) / 1000),
+  };
+  await page.close();
+  return figures;
+}
