@@ -62,12 +62,12 @@ export async function visibleAppraisals(page: Page): Promise<AppraisalRecord[]> 
 export async function findAppraisal(
   page: Page,
   status: string,
-  test: (details: AppraisalDetails) => boolean = () => true,
+  test: (details: AppraisalDetails) => boolean | Promise<boolean> = () => true,
 ): Promise<AppraisalDetails> {
   for (const appraisal of await visibleAppraisals(page)) {
     if (appraisal.status.name !== status || !appraisal.asset) continue;
     const details = await appraisalDetails(page, appraisal.id);
-    if (test(details)) return details;
+    if (await test(details)) return details;
   }
   throw new Error(`The seed holds no ${status} appraisal that fits`);
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { config } from '@/config';
 import { ChatStep } from '@/screens/ChatStep';
+import { ChecklistStep } from '@/screens/ChecklistStep';
 import { CustomerDetailsStep } from '@/screens/CustomerDetailsStep';
 import { PricingStep } from '@/screens/PricingStep';
 import { VehiclesStep } from '@/screens/VehiclesStep';
@@ -44,7 +45,7 @@ export const appraisalTabs: readonly AppraisalTab[] = [
     label: 'Checklist',
     icon: 'playlist-add-check',
     path: checklist,
-    Step: placeholderStep('Checklist'),
+    Step: ChecklistStep,
   },
   {
     key: 'pricing',

@@ -1,0 +1,58 @@
+import { View } from 'react-native';
+
+import { Button, Form, Heading } from '@/components';
+import { strings } from '@/i18n';
+import type { Checklist, NamedItem, RepairCost } from '@/store/records';
+import type { ValidationErrors } from '@/utils/validate';
+
+import { CarHistory } from './CarHistory';
+import { FinanceDetails } from './FinanceDetails';
+import { Repairs } from './Repairs';
+import { RoadTest } from './RoadTest';
+
+export type ChecklistStepViewProps = {
+  appraisalAsset: Checklist;
+  errors: ValidationErrors;
+  repairCosts: RepairCost[];
+  roadTestTypes: NamedItem[];
+  serviceHistoryTypes: NamedItem[];
+  /** The checklist is being saved. */
+  loading: boolean;
+  readonly: boolean;
+  /** Changed fields, written into the checklist at once. */
+  onChange: (fields: Checklist) => void;
+  onNext: () => void;
+};
+
+export function ChecklistStepView({
+  appraisalAsset,
+  errors,
+  repairCosts,
+  roadTestTypes,
+  serviceHistoryTypes,
+  loading,
+  readonly,
+  onChange,
+  onNext,
+}: ChecklistStepViewProps) {
+  const sectionProps = { appraisalAsset, errors, readonly, onChange };
+  return (
+    <Form keyboardShouldPersistTaps="handled">
+      <View>
+        <Heading>{strings('checklist')}</Heading>
+        <RoadTest {...sectionProps} roadTestTypes={roadTestTypes} />
+        <Repairs repairCosts={repairCosts} />
+        <CarHistory {...sectionProps} serviceHistoryTypes={serviceHistoryTypes} />
+        <FinanceDetails {...sectionProps} />
+      </View>
+      <Button
+        full
+        uppercase
+        title={strings('next')}
+        loading={loading}
+        disabled={loading}
+        onPress={onNext}
+      />
+    </Form>
+  );
+}
