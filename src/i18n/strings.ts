@@ -4,6 +4,7 @@ export const stringTable = {
   about: 'About',
   acceptOffer: 'Accept offer',
   addMoreDamage: 'Add more damage',
+  addPhoto: 'Add photo',
   aiPrice: 'Vandara A.I. Price',
   allowCamera: 'Allow camera',
   appraisalComplete: 'Appraisal complete',

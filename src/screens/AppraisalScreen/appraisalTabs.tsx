@@ -4,10 +4,10 @@ import { config } from '@/config';
 import { ChatStep } from '@/screens/ChatStep';
 import { ChecklistStep } from '@/screens/ChecklistStep';
 import { CustomerDetailsStep } from '@/screens/CustomerDetailsStep';
+import { PhotosStep } from '@/screens/PhotosStep';
 import { PricingStep } from '@/screens/PricingStep';
 import { VehiclesStep } from '@/screens/VehiclesStep';
 
-import { placeholderStep } from './StepPlaceholder';
 import type { TabBarTab } from './TabBar';
 
 export type AppraisalTab = TabBarTab & {
@@ -38,7 +38,7 @@ export const appraisalTabs: readonly AppraisalTab[] = [
     label: 'Photos',
     icon: 'photo',
     path: photos,
-    Step: placeholderStep('Photos'),
+    Step: PhotosStep,
   },
   {
     key: 'checklist',

@@ -1,0 +1,158 @@
+// Steps of the photo walk-round journeys: a draft made through the API with its customer and
+// vehicle stored, opened on the photos tab; the camera, the inspection photo, damage marking and
+// the wheel step as an appraiser goes through them; and the photos the server stored.
+import type { Locator, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
+
+import { apiGet, openAppraisal, pressTab, type NamedItem, type WireRecord } from './appraisal';
+import { authorization, expect } from './index';
+
+async function apiPost<T>(page: Page, path: string, data: object): Promise<T> {
+  const response = await page.request.post(`/api${path}`, {
+    headers: await authorization(page),
+    data,
+  });
+  expect(response.status(), `POST ${path}`).toBeLessThan(300);
+  return (await response.json()) as T;
+}
+
+let drafts = 0;
+
+/** A registration that no other draft of the run has: the worker's index and the time. */
+function freshRegno(): string {
+  drafts += 1;
+  return `26-PH-${String(Date.now() % 100000).padStart(5, '0')}${drafts}`;
+}
+
+const byName = (items: NamedItem[], name: string): number => {
+  const item = items.find((each) => each.name === name);
+  if (!item) throw new Error(`No reference item named ${name}`);
+  return item.id;
+};
+
+export type Draft = { id: number; regno: string };
+
+/**
+ * A new draft of the signed-in appraiser's dealership whose customer and vehicle are stored and
+ * complete, so that the journey may go straight on to the photos.
+ */
+export async function draftWithVehicle(page: Page): Promise<Draft> {
+  const [me] = await apiGet<{ id: number; dealer: { id: number } }[]>(page, '/accounts/');
+  const appraisal = await apiPost<WireRecord>(page, '/appraisals/', {
+    appraiser: me.id,
+    dealer: me.dealer.id,
+  });
+  const customer = await apiPost<WireRecord>(page, '/customers/', {
+    name: 'Niamh Kelly',
+    email: 'niamh.kelly@example.ie',
+    mobile: '0861234567',
+  });
+  const lists = await apiGet<Record<string, NamedItem[]>>(page, '/asset-types-list/');
+  const make = byName(await apiGet<NamedItem[]>(page, '/makes/'), 'Toyota');
+  const model = byName(await apiGet<NamedItem[]>(page, `/models/?make=${make}`), 'Corolla');
+  const regno = freshRegno();
+  const asset = await apiPost<WireRecord>(page, '/assets/', {
+    regno,
+    make,
+    model,
+    engine_size: '1598',
+    doors: 4,
+    color: byName(lists.colors, 'Blue'),
+    body_type: byName(lists.body_types, 'Hatchback'),
+    fuel_type: byName(lists.fuel_types, 'Petrol'),
+    transmission_type: byName(lists.transmission_types, 'Manual'),
+    nct_expiry: '2027-05-31',
+    tax_expiry: '2026-11-30',
+  });
+  const response = await page.request.patch(`/api/appraisals/${appraisal.id}/`, {
+    headers: await authorization(page),
+    data: { customer: customer.id, asset: asset.id },
+  });
+  expect(response.status()).toBe(200);
+  return { id: appraisal.id, regno };
+}
+
+/** Opens the draft from the review list and walks the tab bar to its photos. */
+export async function openPhotosTab(page: Page, draft: Draft): Promise<void> {
+  await openAppraisal(page, draft.id, draft.regno);
+  await pressTab(page, 'Vehicles');
+  await pressTab(page, 'Photos');
+}
+
+// The dialog and its inner screens ---------------------------------------------------------------
+
+export const dialog = (page: Page) => page.getByRole('dialog');
+
+/** The dialog's title, its lines joined by a blank: "FRONT" or "FRONT BODYWORK". */
+export const dialogTitle = (page: Page, title: string) =>
+  dialog(page).getByText(title, { exact: true });
+
+/** Waits until the camera plays, then takes the picture. */
+export async function takePicture(page: Page): Promise<void> {
+  const video = dialog(page).locator('video');
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+    .toBe(4);
+  await dialog(page).getByRole('button', { name: 'Take picture', exact: true }).click();
+}
+
+export const button = (scope: Locator | Page, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** Chooses a damage type by its name on the damage marking. */
+export async function chooseDamageType(page: Page, name: string): Promise<void> {
+  await button(dialog(page), name).click();
+}
+
+/** The web slider's thumb is this wide; a tap sets the value under the thumb's centre. */
+const SLIDER_THUMB = 20;
+
+/** Sets the tread depth slider of the wheel step with a tap on the track, in millimetres. */
+export async function setTreadDepth(page: Page, millimetres: number): Promise<void> {
+  const box = await dialog(page).getByRole('slider').boundingBox();
+  if (!box) throw new Error('The slider is not on show');
+  const x = box.x + SLIDER_THUMB / 2 + (millimetres / 10) * (box.width - SLIDER_THUMB);
+  await page.mouse.click(x, box.y + box.height / 2);
+  await expect(dialog(page).getByText(`${millimetres.toFixed(1)} mm`)).toBeVisible();
+}
+
+// What the server stored -------------------------------------------------------------------------
+
+export type StoredPhoto = WireRecord & {
+  path: string;
+  inspection_type: NamedItem;
+  damage_area: NamedItem | null;
+  damage_type: (NamedItem & { color: string }) | null;
+};
+
+export type StoredWheel = WireRecord & {
+  inspection_type: NamedItem;
+  tyre_depth: number | null;
+  wheel_size: NamedItem | null;
+};
+
+/** A decoded picture: its size and its pixels, four bytes (red, green, blue, alpha) each. */
+export type Picture = { width: number; height: number; data: Uint8Array };
+
+/** The stored picture of a photo, decoded to its pixels. */
+export async function storedPicture(page: Page, photo: StoredPhoto): Promise<Picture> {
+  const response = await page.request.get(photo.path);
+  expect(response.status()).toBe(200);
+  return jpeg.decode(await response.body(), { useTArray: true });
+}
+
+/** The colour at a point of a picture, as [red, green, blue]. */
+export function colourAt(picture: Picture, x: number, y: number): [number, number, number] {
+  const offset = (Math.round(y) * picture.width + Math.round(x)) * 4;
+  return [picture.data[offset], picture.data[offset + 1], picture.data[offset + 2]];
+}
+
+/** [red, green, blue] of a CSS hex colour. */
+export function hexColour(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+/** The largest difference of one channel between two colours. */
+export const colourDistance = (a: number[], b: number[]) =>
+  Math.max(...a.map((channel, index) => Math.abs(channel - b[index])));

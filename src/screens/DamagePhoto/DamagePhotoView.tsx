@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Form, Photo, PhotoRasterize, variables } from '@/components';
+import { windowWidth } from '@/components/windowWidth';
+import { config } from '@/config';
+import type { DamageType, Photo as PhotoRecord } from '@/store/records';
+
+import { Circle } from './Circle';
+import { DamageControls } from './DamageControls';
+import { DamageRadioButtonGroup } from './DamageRadioButtonGroup';
+
+// The ring's outer diameter is this share of the photo's width.
+const RADIUS = (windowWidth / 2) * config.damage.overlayRadius;
+
+export type DamagePhotoViewProps = {
+  appraisalImage: PhotoRecord;
+  damageTypes: readonly DamageType[];
+  readonly: boolean;
+  /** The marked photo is being redrawn into its file: for more damage, or to go on. */
+  rasterizing: 'moreDamage' | 'continue' | null;
+  onDamageTypeSelected: (damageType: DamageType) => void;
+  onAddMoreDamage: () => void;
+  onContinue: () => void;
+  onRasterize: (path: string) => void;
+  onRasterizeError: (error: unknown) => void;
+};
+
+/** A damage photo with its ring in the chosen damage type's colour, and the damage types. */
+export function DamagePhotoView({
+  appraisalImage,
+  damageTypes,
+  readonly,
+  rasterizing,
+  onDamageTypeSelected,
+  onAddMoreDamage,
+  onContinue,
+  onRasterize,
+  onRasterizeError,
+}: DamagePhotoViewProps) {
+  const { path, id, uuid, damageType } = appraisalImage;
+  const ring = (
+    <Circle radius={RADIUS} thickness={config.damage.overlayThickness} color={damageType?.color} />
+  );
+  return (
+    <Form padding={false} testID="damage-photo">
+      <View>
+        {rasterizing && path ? (
+          <PhotoRasterize path={path} onRasterize={onRasterize} onRasterizeError={onRasterizeError}>
+            {ring}
+          </PhotoRasterize>
+        ) : (
+          // A stored photo has its ring in the picture.
+          <View>
+            <Photo path={path} zoom={Boolean(id)} />
+            {!id && ring}
+          </View>
+        )}
+        <DamageRadioButtonGroup
+          damageTypes={damageTypes}
+          damageType={damageType}
+          readonly={Boolean(id || uuid)}
+          onValueChanged={onDamageTypeSelected}
+        />
+      </View>
+      <View style={styles.controls}>
+        <DamageControls
+          disabled={!path || !damageType || rasterizing !== null}
+          readonly={readonly}
+          busy={rasterizing}
+          onAddMoreDamage={onAddMoreDamage}
+          onContinue={onContinue}
+        />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: {
+    paddingHorizontal: variables.paddingHorizontal,
+    paddingBottom: variables.paddingVertical,
+  },
+});

@@ -1,0 +1,72 @@
+import { Form, Photo, PhotoRasterize } from '@/components';
+import type { Checklist, NamedItem, Photo as PhotoRecord } from '@/store/records';
+
+import { AddDamageControls } from './AddDamageControls';
+import { DashboardControls } from './DashboardControls';
+import { InteriorControls } from './InteriorControls';
+import { panelFor } from './panels';
+
+export type InspectionPhotoViewProps = {
+  appraisalAsset: Checklist;
+  appraisalImage: PhotoRecord;
+  damageAreas: readonly NamedItem[];
+  readonly: boolean;
+  loading: boolean;
+  /** The photo is being redrawn into its file. */
+  rasterize: boolean;
+  onAppraisalAssetChanged: (fields: Partial<Checklist>) => void;
+  onDamageAreaSelected: (damageArea: NamedItem | null) => void;
+  onContinue: () => void;
+  onRasterize: (path: string) => void;
+  onRasterizeError: (error: unknown) => void;
+};
+
+/** The photo just taken (or opened), and under it the questions of its inspection type. */
+export function InspectionPhotoView({
+  appraisalAsset,
+  appraisalImage,
+  damageAreas,
+  readonly,
+  loading,
+  rasterize,
+  onAppraisalAssetChanged,
+  onDamageAreaSelected,
+  onContinue,
+  onRasterize,
+  onRasterizeError,
+}: InspectionPhotoViewProps) {
+  const { path, id } = appraisalImage;
+  const typeName = appraisalImage.inspectionType?.name;
+  const panel = {
+    appraisalAsset,
+    appraisalImage,
+    damageAreas,
+    readonly,
+    disabled: !path || loading || rasterize,
+    loading,
+    onContinue,
+  };
+  const kind = panelFor(typeName);
+  return (
+    <Form padding={false} testID="inspection-photo">
+      {rasterize && path ? (
+        <PhotoRasterize path={path} onRasterize={onRasterize} onRasterizeError={onRasterizeError} />
+      ) : (
+        <Photo path={path} zoom={Boolean(id)} />
+      )}
+      {kind === 'dashboard' && (
+        <DashboardControls {...panel} onValueChanged={onAppraisalAssetChanged} />
+      )}
+      {kind === 'interior' && (
+        <InteriorControls {...panel} onValueChanged={onAppraisalAssetChanged} />
+      )}
+      {kind === 'damage' && (
+        <AddDamageControls
+          {...panel}
+          isSide={typeName !== 'front' && typeName !== 'rear'}
+          onValueChanged={onDamageAreaSelected}
+        />
+      )}
+    </Form>
+  );
+}

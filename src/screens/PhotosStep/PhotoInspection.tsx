@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { replace } from 'redux-first-history';
+
+import { Modal } from '@/components';
+import { config } from '@/config';
+import { DamagePhoto } from '@/screens/DamagePhoto';
+import { InspectionPhoto } from '@/screens/InspectionPhoto';
+import { TakePhoto } from '@/screens/TakePhoto';
+import { Wheel } from '@/screens/Wheel';
+import { appraisalImageUpdate } from '@/store/appraisalImage/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { dialogAction, dialogTitle } from './inspectionDialog';
+
+const { damagePhoto, inspectionPhoto, takePhoto, wheel } = config.location;
+
+// Tried in this order; the first whose path the location starts with is shown.
+const innerRoutes: { path: string; screen: (onFinish: () => void) => ReactNode }[] = [
+  { path: damagePhoto, screen: (onFinish) => <DamagePhoto onFinish={onFinish} /> },
+  { path: inspectionPhoto, screen: (onFinish) => <InspectionPhoto onFinish={onFinish} /> },
+  { path: takePhoto, screen: () => <TakePhoto /> },
+  { path: wheel, screen: (onFinish) => <Wheel onFinish={onFinish} /> },
+];
+
+export type PhotoInspectionProps = {
+  isVisible: boolean;
+  onClose: () => void;
+  /** An inner screen has finished its inspection type. */
+  onFinish: () => void;
+};
+
+/** The dialog of the photo inspection: the camera, the inspection photo, the wheel and damage. */
+export function PhotoInspection({ isVisible, onClose, onFinish }: PhotoInspectionProps) {
+  const photo = useAppSelector((state) => state.appraisalImage);
+  const damageAreas = useAppSelector((state) => state.appraisalTypesList.damageAreas);
+  const pathname = useAppSelector((state) => state.router.location?.pathname ?? '');
+  const dispatch = useAppDispatch();
+
+  const action = dialogAction(photo, pathname, damageAreas);
+  const onAction = () => {
+    if (action?.kind === 'retake') dispatch(replace(takePhoto));
+    if (action?.kind === 'switchArea' && action.switchTo) {
+      dispatch(appraisalImageUpdate({ appraisalImage: { damageArea: action.switchTo } }));
+    }
+  };
+
+  return (
+    <Modal
+      visible={isVisible}
+      title={dialogTitle(photo, pathname)}
+      onClose={onClose}
+      actionIconName={action?.icon}
+      actionOnPress={onAction}
+    >
+      {innerRoutes.find(({ path }) => pathname.startsWith(path))?.screen(onFinish)}
+    </Modal>
+  );
+}

@@ -1,0 +1,195 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { config } from '@/config';
+import { appraisalGetSuccess } from '@/store/appraisal/actions';
+import { appraisalAssetPostSuccess } from '@/store/appraisalAsset/actions';
+import { APPRAISAL_IMAGES_ADD, appraisalImagesSet } from '@/store/appraisalImages/actions';
+import { appraisalTypesListGetSuccess } from '@/store/appraisalTypesList/actions';
+import type { AppraisalStatusName, InspectionType, Photo } from '@/store/records';
+import { fakeCamera } from '@/test/fakeCamera';
+import {
+  makeAppraisal,
+  makeChecklist,
+  makeInspectionType,
+  makeLocalPhoto,
+  makeNamedItem,
+  makePhoto,
+  makeStatus,
+} from '@/test/fixtures';
+import { photosLoad } from '@/test/photoLoads';
+import { renderConnected } from '@/test/renderConnected';
+import { fileSystem } from '@/utils';
+
+import { PhotosStep } from './index';
+
+jest.mock('expo-camera', () => jest.requireActual('@/test/fakeCamera').expoCamera);
+
+const { checklist, damagePhoto, inspectionPhoto, photos, takePhoto } = config.location;
+
+const front = makeInspectionType('front', 1);
+const rear = makeInspectionType('rear', 2);
+const interior = makeInspectionType('interior', 3);
+// As the server may list them: not in walk-round order.
+const inspectionTypes = [interior, front, rear];
+const bodywork = makeNamedItem('bodywork');
+
+type Setup = {
+  status?: AppraisalStatusName;
+  types?: InspectionType[];
+  taken?: Photo[];
+  path?: string;
+};
+
+function renderStep({
+  status = 'draft',
+  types = inspectionTypes,
+  taken = [],
+  path = photos,
+}: Setup = {}) {
+  const actions: UnknownAction[] = [
+    appraisalGetSuccess({ appraisal: makeAppraisal({ id: 31, status: makeStatus(status) }) }),
+    appraisalTypesListGetSuccess({ inspectionTypes: types, damageAreas: [bodywork] }),
+    appraisalImagesSet({ appraisalImages: taken }),
+  ];
+  return renderConnected(<PhotosStep />, { path, actions });
+}
+
+const nextButton = () => screen.getByRole('button', { name: 'NEXT' });
+const dialogTitle = (title: string) => screen.queryByText(title.toUpperCase());
+const shownPhotos = (typeName: string) =>
+  within(screen.getByTestId(`photo-list-${typeName}`))
+    .queryAllByTestId(/^photo-(\d+|queued-.+)$/)
+    .map((element) => element.props.testID);
+
+beforeEach(() => {
+  fakeCamera.reset();
+  jest.spyOn(fileSystem, 'clearCameraCache').mockResolvedValue();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('PhotosStep', () => {
+  it('opens the camera for the first type of the walk-round without a photo', () => {
+    const { store, pathname } = renderStep();
+    expect(pathname()).toBe(takePhoto);
+    expect(store.getState().appraisalImage).toEqual(
+      expect.objectContaining({ id: null, uuid: null, path: null, inspectionType: front }),
+    );
+    expect(dialogTitle('front')).toBeOnTheScreen();
+    expect(nextButton()).toBeDisabled();
+  });
+
+  it('goes straight to the only type still missing', () => {
+    const { store, pathname } = renderStep({
+      taken: [makePhoto({ inspectionType: front }), makeLocalPhoto({ inspectionType: rear })],
+    });
+    expect(pathname()).toBe(takePhoto);
+    expect(store.getState().appraisalImage.inspectionType).toBe(interior);
+  });
+
+  it.each<[string, Setup]>([
+    ['without inspection types', { types: [] }],
+    [
+      'with a photo of a type the list lacks, which counts towards the total',
+      {
+        types: [front, rear],
+        taken: [
+          makePhoto({ inspectionType: front }),
+          makePhoto({ inspectionType: makeInspectionType('roof', 9) }),
+        ],
+      },
+    ],
+    ['on a read-only appraisal', { status: 'requested' }],
+  ])('counts the walk-round complete at once %s: no dialog, "NEXT" enabled', (_case, setup) => {
+    const { pathname } = renderStep(setup);
+    expect(pathname()).toBe(photos);
+    expect(nextButton()).toBeEnabled();
+    fireEvent.press(nextButton());
+    expect(pathname()).toBe(checklist);
+  });
+
+  it('offers no add buttons on a read-only appraisal', () => {
+    renderStep({ status: 'offered', taken: [makePhoto({ inspectionType: front })] });
+    expect(screen.queryByLabelText('Add photo')).toBeNull();
+    expect(shownPhotos('front')).toHaveLength(1);
+  });
+
+  it('lists stored photos of a type by id, damage photos included, and the queued ones after them', () => {
+    const queued = makeLocalPhoto({ inspectionType: front });
+    const taken = [
+      makePhoto({ id: 9, inspectionType: front, damageArea: bodywork }),
+      queued,
+      makePhoto({ id: 4, inspectionType: front }),
+      makePhoto({ id: 6, inspectionType: rear }),
+      makePhoto({ id: 7, inspectionType: { ...front, name: 'front', seq: 5 } }),
+    ];
+    renderStep({ status: 'requested', taken });
+    expect(shownPhotos('front')).toEqual(['photo-4', 'photo-9', `photo-queued-${queued.uuid}`]);
+    expect(shownPhotos('rear')).toEqual(['photo-6']);
+    const list = within(screen.getByTestId('photo-list-front'));
+    expect(list.getAllByTestId('upload-mark')).toHaveLength(1);
+    expect(screen.getByText('Front')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Photo, string]>([
+    [
+      'an inspection photo on its review',
+      makePhoto({ id: 4, inspectionType: front }),
+      inspectionPhoto,
+    ],
+    [
+      'a damage photo on the damage marking',
+      makePhoto({ id: 5, inspectionType: front, damageArea: bodywork }),
+      damagePhoto,
+    ],
+  ])('opens %s', (_case, photo, location) => {
+    const { store, pathname } = renderStep({ status: 'requested', taken: [photo] });
+    fireEvent.press(screen.getByTestId(`photo-${photo.id}`));
+    expect(pathname()).toBe(location);
+    expect(store.getState().appraisalImage).toEqual(photo);
+  });
+
+  it('adds a photo of the type whose add button is pressed', () => {
+    const taken = inspectionTypes.map((inspectionType) => makePhoto({ inspectionType }));
+    const { store, pathname } = renderStep({ taken });
+    expect(pathname()).toBe(photos);
+    fireEvent.press(within(screen.getByTestId('photo-list-rear')).getByLabelText('Add photo'));
+    expect(pathname()).toBe(takePhoto);
+    expect(store.getState().appraisalImage.inspectionType).toBe(rear);
+  });
+
+  it('once closed, leaves the location and "NEXT" as they were', () => {
+    const { pathname } = renderStep();
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(dialogTitle('front')).toBeNull();
+    expect(pathname()).toBe(takePhoto);
+    expect(nextButton()).toBeDisabled();
+  });
+
+  it('after the last type is finished, closes the dialog and enables "NEXT"', async () => {
+    jest.spyOn(fileSystem, 'savePhoto').mockResolvedValue('/documents/photos/kept.jpg');
+    const { store, pathname, sent } = renderStep({
+      types: [front, interior],
+      taken: [makePhoto({ inspectionType: front })],
+    });
+    expect(dialogTitle('interior')).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Take picture'));
+    });
+    expect(pathname()).toBe(inspectionPhoto);
+    fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    await photosLoad();
+    await act(async () => {
+      store.dispatch(
+        appraisalAssetPostSuccess({ appraisalAsset: makeChecklist({ appraisal: 31 }) }),
+      );
+    });
+
+    expect(sent(APPRAISAL_IMAGES_ADD)).toHaveLength(1);
+    expect(dialogTitle('interior')).toBeNull();
+    expect(nextButton()).toBeEnabled();
+    expect(shownPhotos('interior')).toHaveLength(1);
+  });
+});
