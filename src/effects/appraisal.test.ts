@@ -252,18 +252,31 @@ describe('saving an appraisal', () => {
 });
 
 describe('refreshing an appraisal', () => {
-  it('takes only the status and value, keeping unsaved changes', async () => {
+  it('takes only the status, value and valuer, keeping unsaved changes', async () => {
     const app = await startTestApp();
-    const held = makeAppraisal({ id: 12, status: makeStatus('requested'), value: null });
+    const asked = makeUser({ fullName: 'Siobhán Kelly' });
+    const pricing = makeUser({ fullName: 'Declan Murphy' });
+    const held = makeAppraisal({
+      id: 12,
+      status: makeStatus('requested'),
+      value: null,
+      valuer: asked,
+    });
     app.dispatch(appraisalUpdate({ appraisal: held }));
     app.dispatch(appraisalUpdate({ appraisal: { dateCompleted: 'typed, not saved' } }));
-    const offered = { ...held, status: makeStatus('offered'), value: '7500', isViewed: true };
+    const offered = {
+      ...held,
+      status: makeStatus('offered'),
+      value: '7500',
+      valuer: pricing,
+      isViewed: true,
+    };
     app.net.reply('GET', '/appraisals/12/', { json: wire(offered) });
     app.dispatch(appraisalRefreshGetRequest({ id: 12 }));
     await app.settle();
 
     expect(app.ofType('APPRAISAL_REFRESH_GET_SUCCESS')[0].payload).toEqual({
-      appraisal: { status: makeStatus('offered'), value: '7500' },
+      appraisal: { status: makeStatus('offered'), value: '7500', valuer: pricing },
     });
     expect(app.state().appraisal).toEqual({
       ...appraisalInitial,
@@ -271,6 +284,7 @@ describe('refreshing an appraisal', () => {
       dateCompleted: 'typed, not saved',
       status: makeStatus('offered'),
       value: '7500',
+      valuer: pricing,
     });
   });
 

@@ -98,12 +98,15 @@ function readDetails(data: unknown): AppraisalDetails {
   };
 }
 
-function readStatusAndValue(data: unknown): AppraisalRefreshPayload['appraisal'] {
+// The valuer who prices an appraisal becomes its valuer, so an offer may bring a new one; a save
+// that still named the old one would be refused.
+function readOtherSidesChanges(data: unknown): AppraisalRefreshPayload['appraisal'] {
   const appraisal = readRecord<Appraisal>(data);
   if (!isFields(appraisal.status) || !('value' in appraisal)) {
     throw new AnswerError('The appraisal lacks its status or value');
   }
-  return { status: appraisal.status, value: appraisal.value };
+  const { status, value, valuer } = appraisal;
+  return isFields(valuer) || valuer === null ? { status, value, valuer } : { status, value };
 }
 
 /**
@@ -185,7 +188,7 @@ function* refreshAppraisal(action: AppAction<{ id: Id }>) {
   const { id } = payloadOf(action);
   const outcome: Outcome<AppraisalRefreshPayload['appraisal']> = yield* requestAnswer(
     () => api.appraisalRefreshGet(id),
-    readStatusAndValue,
+    readOtherSidesChanges,
   );
   yield put(
     outcome.ok

@@ -6,7 +6,7 @@ export const APPRAISAL_UPDATE = 'APPRAISAL_UPDATE';
 export type AppraisalPayload = { appraisal: Appraisal };
 
 /** What a refresh brings back: only the fields the other side of the chat can change. */
-export type AppraisalRefreshPayload = { appraisal: Pick<Appraisal, 'status' | 'value'> };
+export type AppraisalRefreshPayload = { appraisal: Pick<Appraisal, 'status' | 'value' | 'valuer'> };
 
 export const {
   APPRAISAL_GET_REQUEST,
