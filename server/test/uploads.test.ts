@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openDatabase } from '../src/db/connection';
 import { FileStore } from '../src/domain/files';
-import { formPayload, type Client, type FormPart } from './support/client';
+import { FORM_TYPE, formPayload, type Client, type FormPart } from './support/client';
 import { databaseState } from './support/database';
 import { jpeg } from './support/factories';
 import { completeDraft, requestPrice, startAppraisal } from './support/flows';
@@ -304,11 +304,7 @@ describe('error logs', () => {
 });
 
 describe('forms that cannot be read', () => {
-  const BOUNDARY = '----vandara-test-boundary';
-  const form = (parts: FormPart[]) => ({
-    type: `multipart/form-data; boundary=${BOUNDARY}`,
-    payload: formPayload(parts),
-  });
+  const form = (parts: FormPart[]) => ({ type: FORM_TYPE, payload: formPayload(parts) });
   const routes = [
     {
       name: 'a photo',

@@ -15,6 +15,8 @@ export type FormPart =
   { name: string; value: string } | { name: string; file: Buffer; filename: string; type: string };
 
 const BOUNDARY = '----vandara-test-boundary';
+/** The content type of a `formPayload`. */
+export const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
 
 export function formPayload(parts: FormPart[]): Buffer {
   const chunks: Buffer[] = [];
@@ -71,7 +73,7 @@ export function client(app: FastifyInstance, token: string | null): Client {
         method,
         url,
         payload: formPayload(parts),
-        headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+        headers: { 'content-type': FORM_TYPE },
       }),
   };
 }
