@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { SOURCES, valuate, type ValuationQuestion } from '../src/domain/valuations';
+import { delayOf, SOURCES, valuate, type ValuationQuestion } from '../src/domain/valuations';
 import type { Client } from './support/client';
 import { completeDraft, requestPrice } from './support/flows';
-import { idOf, signIn, startWorld, type World } from './support/world';
+import { idOf, signIn, signInAs, startDemoWorld, startWorld, type World } from './support/world';
 
 let world: World;
 let appraiser: Client;
@@ -133,6 +133,38 @@ describe('outside valuations', () => {
         .sort(),
       [...SOURCES].sort(),
     );
+  });
+
+  it('answers all five sources for a seeded vehicle, each after its own delay', async () => {
+    const demo = await startDemoWorld(30, { simulatedDelays: true });
+    try {
+      const principal = await signInAs(demo.app, 'valuer@vandara.ie');
+      const list = await principal.get('/api/v2/appraisal-list/?page_size=50');
+      const entry = list.body.appraisal_list.find(
+        (each: { appraisal: { status: { name: string }; asset: unknown } }) =>
+          each.appraisal.status.name === 'requested' && each.appraisal.asset !== null,
+      );
+      assert.ok(entry, 'the seed holds a requested appraisal with a vehicle');
+      const { id, asset } = entry.appraisal;
+      const started = performance.now();
+      const answered = await Promise.all(
+        SOURCES.map(async (source) => {
+          const reply = await principal.get(
+            `/api/valuation-lookup/?appraisal=${id}&asset=${asset.id}&source=${source}&regno=${encodeURIComponent(asset.regno)}&odometer=60000`,
+          );
+          return { source, reply, waited: performance.now() - started };
+        }),
+      );
+      for (const { source, reply, waited } of answered) {
+        assert.equal(reply.status, 200, JSON.stringify(reply.body));
+        assert.equal(reply.body.source.name, source);
+        assert.equal(reply.body.regno, asset.regno);
+        // Timers may fire a millisecond early.
+        assert.ok(waited >= delayOf(source) - 2, `${source} answered after ${waited} ms`);
+      }
+    } finally {
+      await demo.close();
+    }
   });
 
   const refusals = [

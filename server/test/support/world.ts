@@ -128,10 +128,13 @@ export function startWorld(options: Partial<ServerOptions> = {}): Promise<World>
 }
 
 /** The demo data with this many appraisals; call `close` when the file's tests end. */
-export function startDemoWorld(appraisals: number): Promise<TestServer> {
+export function startDemoWorld(
+  appraisals: number,
+  options: Partial<ServerOptions> = {},
+): Promise<TestServer> {
   return startServer((db, dataDir) => {
     seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
-  });
+  }, options);
 }
 
 /** Signs in with an e-mail address and the test password. */
