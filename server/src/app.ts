@@ -17,6 +17,7 @@ import { typed } from './http/api';
 import { registerAuthentication } from './http/auth';
 import { registerErrorHandling } from './http/errors';
 import { registerSecurityHeaders } from './http/headers';
+import { RequestLog, type LogFormat } from './http/logging';
 import { registerMultipart } from './http/multipart';
 import { refuseNonFiniteNumbers } from './http/numbers';
 import { collectOpenApi } from './http/openapi';
@@ -63,6 +64,8 @@ export type ServerOptions = {
   tokenIdleDays?: number;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
+  /** "text": one readable line per request instead of Fastify's two; "json" by default. */
+  logFormat?: LogFormat;
 };
 
 export const API_PREFIX = '/api';
@@ -98,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ?? false,
+    logController: new RequestLog(options.logFormat ?? 'json'),
     // Browsers keep connections (and event streams) open; stopping must not wait for them.
     forceCloseConnections: true,
     requestTimeout: timeouts.requestMs,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildServer, databaseFile } from './app';
 import { openDatabase } from './db/connection';
 import { FileStore } from './domain/files';
+import { loggerOptions } from './http/logging';
 import { demoSignInLines, isSeeded, seed } from './seed/seed';
 import { readSettings } from './settings';
 
@@ -35,7 +36,8 @@ async function main(): Promise<void> {
     maxConnections: settings.maxConnections,
     attemptLimits: settings.attemptLimits,
     tokenIdleDays: settings.tokenIdleDays,
-    logger: { level: 'info' },
+    logger: loggerOptions(settings.log),
+    logFormat: settings.log.format,
   });
   await app.listen({ port: settings.port, host: settings.host });
 

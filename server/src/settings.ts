@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import type { AttemptLimits } from './domain/attempts';
+import { LOG_LEVELS, type LogFormat, type LogLevel, type LogSettings } from './http/logging';
 
 export type Timeouts = {
   /** Time for a whole request, headers and body: a 15 MB photo over a slow phone link. */
@@ -49,6 +50,8 @@ export type Settings = {
   attemptLimits: AttemptLimits;
   /** A token unused for this many days is refused. */
   tokenIdleDays: number;
+  /** Warnings and errors as text by default; "info" adds a line per request; JSON on request. */
+  log: LogSettings;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -65,6 +68,20 @@ function positiveNumber(name: string, fallback: number, env: Environment): numbe
     throw new Error(`${name} must be a positive number, not "${raw}"`);
   }
   return value;
+}
+
+function oneOf<T extends string>(
+  name: string,
+  values: readonly T[],
+  fallback: T,
+  env: Environment,
+): T {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!values.includes(raw as T)) {
+    throw new Error(`${name} must be one of ${values.join(', ')}, not "${raw}"`);
+  }
+  return raw as T;
 }
 
 function corsOrigins(raw: string | undefined): (string | RegExp)[] {
@@ -144,5 +161,9 @@ export function readSettings(env: Environment = process.env): Settings {
         ) * 60_000,
     },
     tokenIdleDays: positiveNumber('VANDARA_TOKEN_IDLE_DAYS', DEFAULT_TOKEN_IDLE_DAYS, env),
+    log: {
+      level: oneOf<LogLevel>('VANDARA_LOG_LEVEL', LOG_LEVELS, 'warn', env),
+      format: oneOf<LogFormat>('VANDARA_LOG_FORMAT', ['text', 'json'], 'text', env),
+    },
   };
 }

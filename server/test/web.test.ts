@@ -105,6 +105,7 @@ describe('settings', () => {
     assert.deepEqual(settings.timeouts, { requestMs: 300_000, idleMs: 60_000 });
     assert.equal(settings.maxConnections, 1000);
     assert.equal(settings.tokenIdleDays, 30);
+    assert.deepEqual(settings.log, { level: 'warn', format: 'text' });
     assert.deepEqual(settings.attemptLimits, {
       perAccount: 10,
       perAddress: 50,
@@ -156,6 +157,11 @@ describe('settings', () => {
         s.publicOrigin === 'https://vandara.example.ie',
     },
     {
+      env: { VANDARA_LOG_LEVEL: 'info', VANDARA_LOG_FORMAT: 'json' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.log.level === 'info' && s.log.format === 'json',
+    },
+    {
       env: { VANDARA_TOKEN_IDLE_DAYS: '90' },
       check: (s: ReturnType<typeof readSettings>) => s.tokenIdleDays === 90,
     },
@@ -176,6 +182,15 @@ describe('settings', () => {
         () => readSettings({ VANDARA_PUBLIC_ORIGIN: value }),
         /VANDARA_PUBLIC_ORIGIN must be an origin/,
       );
+    });
+  }
+
+  for (const [name, value] of [
+    ['VANDARA_LOG_LEVEL', 'loud'],
+    ['VANDARA_LOG_FORMAT', 'pretty'],
+  ] as const) {
+    it(`refuses ${name}=${value}`, () => {
+      assert.throws(() => readSettings({ [name]: value }), new RegExp(`${name} must be one of`));
     });
   }
 

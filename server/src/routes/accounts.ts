@@ -76,7 +76,8 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
       const user = userByEmail(db, request.body.email);
       // Addresses without an account are not kept; the answer and the log line are the same.
       if (user) recordPasswordReset(db, user.email, user.id, ctx.now().toISOString());
-      request.log.info('password reset requested; this server sends no mail');
+      // Whoever runs this server handles the request by hand, so it is a warning.
+      request.log.warn('password reset requested; this server sends no mail');
       return { detail: 'Password reset request recorded.' };
     },
   );
