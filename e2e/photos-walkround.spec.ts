@@ -1,216 +1,194 @@
 // The photo walk-round of a new draft in the browser build, with Chromium's fake camera showing
 // a car: every inspection type in the seeded order, damage marked on bodywork and on a wheel, the
 // wheels and their sizes, the dashboard and interior answers; and what the server stored of it.
-import type { Page } from '@playwright/test';
-
-import { accounts, expect, expectFitsWidth, signIn, test } from './support';
-import { appraisalDetails } from './support/appraisal';
+import {
+  accounts,
+  expect,
+  expectFitsWidth,
+  keepScreenshot,
+  SCREENSHOT,
+  signIn,
+  test,
+} from './support';
+import { appraisalDetails, expectStep } from './support/appraisal';
 import {
   button,
-  chooseDamageType,
   colourAt,
   colourDistance,
   dialog,
-  dialogTitle,
   draftWithVehicle,
   hexColour,
+  inspectDamage,
+  markDamage,
   openPhotosTab,
+  photograph,
+  recordWheel,
   setTreadDepth,
   storedPicture,
-  takePicture,
   type StoredPhoto,
   type StoredWheel,
 } from './support/photos';
 
-/** The camera of a type: its title and outline, then the picture. */
-async function photograph(page: Page, title: string, overlay: string) {
-  await expect(dialogTitle(page, title)).toBeVisible();
-  await expect(dialog(page).getByTestId(`overlay-${overlay}`)).toBeVisible();
-  await expectFitsWidth(page);
-  await takePicture(page);
-}
+test(
+  'a new draft walks round every inspection type and the server keeps each photo once',
+  SCREENSHOT,
+  async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    await signIn(page, accounts.appraiser);
+    const draft = await draftWithVehicle(page);
+    await openPhotosTab(page, draft);
 
-/** The inspection photo of a type with damage on that area, or none. */
-async function inspectDamage(page: Page, area: 'bodywork' | 'wheel' | null) {
-  const panel = dialog(page).getByTestId('inspection-photo');
-  await expect(panel).toBeVisible();
-  if (area === null) {
-    await button(panel, 'CONTINUE WITHOUT DAMAGE').click();
-    return;
-  }
-  await panel.getByRole('button', { name: new RegExp(`^${area}`) }).click();
-  await button(panel, 'CONTINUE').click();
-}
+    // Front, with a dent in the bodywork.
+    await expect(dialog(page).getByTestId('overlay-carFront')).toBeVisible();
+    await keepScreenshot(page, testInfo, 'camera-outline.png');
+    await photograph(page, 'FRONT', 'carFront');
+    await inspectDamage(page, 'bodywork');
+    await photograph(page, 'FRONT BODYWORK', 'circle');
+    await markDamage(page, 'dent', {
+      look: () => keepScreenshot(page, testInfo, 'damage-marking.png'),
+    });
 
-/** Marks the damage photo with a damage type and goes on. */
-async function markDamage(page: Page, damageType: string) {
-  const marking = dialog(page).getByTestId('damage-photo');
-  await expect(marking).toBeVisible();
-  await expect(button(marking, 'CONTINUE')).toBeDisabled();
-  await chooseDamageType(page, damageType);
-  await expectFitsWidth(page);
-  await button(marking, 'CONTINUE').click();
-}
+    // The first corner: its wheel's size and a worn tyre, and a scratch on the wheel.
+    await photograph(page, 'DRIVER-FRONT', 'carSide-mirrored');
+    await inspectDamage(page, 'wheel');
+    await recordWheel(page, 2, '16"');
+    await photograph(page, 'DRIVER-FRONT WHEEL', 'circle');
+    await markDamage(page, 'scratch');
 
-/** The wheel step: the size when it is asked for, then the tread depth. */
-async function recordWheel(page: Page, depth: number, size: string | null) {
-  const step = dialog(page).getByTestId('wheel-step');
-  await expect(step).toBeVisible();
-  const sizeQuestion = step.getByText('What is the wheel size?');
-  if (size === null) await expect(sizeQuestion).toHaveCount(0);
-  else {
-    await expect(sizeQuestion).toBeVisible();
-    await step.getByRole('radio', { name: size, exact: true }).click();
-  }
-  await expect(button(step, 'CONTINUE')).toBeDisabled();
-  await setTreadDepth(page, depth);
-  await expectFitsWidth(page);
-  await button(step, 'CONTINUE').click();
-}
+    await photograph(page, 'DRIVER-REAR', 'carSide');
+    await inspectDamage(page, null);
+    await recordWheel(page, 5, null);
 
-test('a new draft walks round every inspection type and the server keeps each photo once', async ({
-  page,
-}) => {
-  test.setTimeout(180_000);
-  await signIn(page, accounts.appraiser);
-  const draft = await draftWithVehicle(page);
-  await openPhotosTab(page, draft);
+    // The rear: a spare said yes to and then no is not saved.
+    await photograph(page, 'REAR', 'carFront');
+    await inspectDamage(page, null);
+    const wheelStep = dialog(page).getByTestId('wheel-step');
+    await wheelStep.getByRole('radio', { name: 'Yes', exact: true }).click();
+    await expect(button(wheelStep, 'CONTINUE')).toBeDisabled();
+    await wheelStep.getByRole('radio', { name: 'No', exact: true }).click();
+    await expect(button(wheelStep, 'CONTINUE')).toBeEnabled();
+    await button(wheelStep, 'CONTINUE').click();
 
-  // Front, with a dent in the bodywork.
-  await photograph(page, 'FRONT', 'carFront');
-  await inspectDamage(page, 'bodywork');
-  await photograph(page, 'FRONT BODYWORK', 'circle');
-  await markDamage(page, 'dent');
+    await photograph(page, 'PASSENGER-REAR', 'carSide-mirrored');
+    await inspectDamage(page, null);
+    await recordWheel(page, 6, null);
 
-  // The first corner: its wheel's size and a worn tyre, and a scratch on the wheel.
-  await photograph(page, 'DRIVER-FRONT', 'carSide-mirrored');
-  await inspectDamage(page, 'wheel');
-  await recordWheel(page, 2, '16"');
-  await photograph(page, 'DRIVER-FRONT WHEEL', 'circle');
-  await markDamage(page, 'scratch');
+    await photograph(page, 'PASSENGER-FRONT', 'carSide');
+    await inspectDamage(page, null);
+    await recordWheel(page, 7, null);
 
-  await photograph(page, 'DRIVER-REAR', 'carSide');
-  await inspectDamage(page, null);
-  await recordWheel(page, 5, null);
+    await photograph(page, 'DASHBOARD', 'none');
+    const dashboard = dialog(page).getByTestId('inspection-photo');
+    await expect(button(dashboard, 'NEXT')).toBeDisabled();
+    await dashboard.getByLabel('Odometer').fill('45210');
+    await dashboard.getByRole('radio', { name: 'MLS', exact: true }).click();
+    await button(dashboard, 'NEXT').click();
+    await dashboard.getByRole('radio', { name: 'Yes', exact: true }).click();
+    await button(dashboard, 'CONTINUE').click();
 
-  // The rear: a spare said yes to and then no is not saved.
-  await photograph(page, 'REAR', 'carFront');
-  await inspectDamage(page, null);
-  const wheelStep = dialog(page).getByTestId('wheel-step');
-  await wheelStep.getByRole('radio', { name: 'Yes', exact: true }).click();
-  await expect(button(wheelStep, 'CONTINUE')).toBeDisabled();
-  await wheelStep.getByRole('radio', { name: 'No', exact: true }).click();
-  await expect(button(wheelStep, 'CONTINUE')).toBeEnabled();
-  await button(wheelStep, 'CONTINUE').click();
+    await photograph(page, 'INTERIOR', 'none');
+    const interior = dialog(page).getByTestId('inspection-photo');
+    await interior.getByRole('radio', { name: 'Yes', exact: true }).click();
+    await button(interior, 'CONTINUE').click();
 
-  await photograph(page, 'PASSENGER-REAR', 'carSide-mirrored');
-  await inspectDamage(page, null);
-  await recordWheel(page, 6, null);
+    // Every type has its photo: the dialog stays closed and "NEXT" leads on.
+    await expect(dialog(page)).toBeHidden();
+    const step = page.getByTestId('photos-step');
+    await expect(button(step, 'NEXT')).toBeEnabled();
+    await expectFitsWidth(page);
 
-  await photograph(page, 'PASSENGER-FRONT', 'carSide');
-  await inspectDamage(page, null);
-  await recordWheel(page, 7, null);
+    // The rear's spare, said yes to from the list, is saved.
+    await step
+      .getByTestId('photo-list-rear')
+      .getByTestId(/^photo-/)
+      .first()
+      .click();
+    await button(dialog(page).getByTestId('inspection-photo'), 'CONTINUE WITHOUT DAMAGE').click();
+    await wheelStep.getByRole('radio', { name: 'Yes', exact: true }).click();
+    await setTreadDepth(page, 4);
+    await button(wheelStep, 'CONTINUE').click();
+    await expect(dialog(page)).toBeHidden();
 
-  await photograph(page, 'DASHBOARD', 'none');
-  const dashboard = dialog(page).getByTestId('inspection-photo');
-  await expect(button(dashboard, 'NEXT')).toBeDisabled();
-  await dashboard.getByLabel('Odometer').fill('45210');
-  await dashboard.getByRole('radio', { name: 'MLS', exact: true }).click();
-  await button(dashboard, 'NEXT').click();
-  await dashboard.getByRole('radio', { name: 'Yes', exact: true }).click();
-  await button(dashboard, 'CONTINUE').click();
-
-  await photograph(page, 'INTERIOR', 'none');
-  const interior = dialog(page).getByTestId('inspection-photo');
-  await interior.getByRole('radio', { name: 'Yes', exact: true }).click();
-  await button(interior, 'CONTINUE').click();
-
-  // Every type has its photo: the dialog stays closed and "NEXT" leads on.
-  await expect(dialog(page)).toBeHidden();
-  const step = page.getByTestId('photos-step');
-  await expect(button(step, 'NEXT')).toBeEnabled();
-  await expectFitsWidth(page);
-
-  // The rear's spare, said yes to from the list, is saved.
-  await step
-    .getByTestId('photo-list-rear')
-    .getByTestId(/^photo-/)
-    .first()
-    .click();
-  await button(dialog(page).getByTestId('inspection-photo'), 'CONTINUE WITHOUT DAMAGE').click();
-  await wheelStep.getByRole('radio', { name: 'Yes', exact: true }).click();
-  await setTreadDepth(page, 4);
-  await button(wheelStep, 'CONTINUE').click();
-  await expect(dialog(page)).toBeHidden();
-
-  // Each photo reaches the server once, with its type, area and damage type.
-  await expect(step.getByTestId('upload-mark')).toHaveCount(0, { timeout: 60_000 });
-  const details = await appraisalDetails(page, draft.id);
-  const photos = details.appraisal_images as StoredPhoto[];
-  const described = photos.map((photo) =>
-    [photo.inspection_type.name, photo.damage_area?.name, photo.damage_type?.name]
-      .filter(Boolean)
-      .join(' '),
-  );
-  expect(described.sort()).toEqual(
-    [
-      'front',
-      'front bodywork dent',
-      'driver-front',
-      'driver-front wheel scratch',
-      'driver-rear',
-      'rear',
-      'passenger-rear',
-      'passenger-front',
-      'dashboard',
-      'interior',
-    ].sort(),
-  );
-
-  // The dent's ring is in the picture: its colour at the ring, the car's paint at the centre.
-  const dent = photos.find((photo) => photo.damage_type?.name === 'dent') as StoredPhoto;
-  const picture = await storedPicture(page, dent);
-  expect([picture.width, picture.height]).toEqual([1024, 1024]);
-  const ringColour = hexColour(dent.damage_type?.color ?? '');
-  const centre = picture.width / 2;
-  // Outer radius 0.375 of the width, the line 6 of the 390 wide window, scaled to the picture.
-  const line = (6 * picture.width) / 390;
-  const onRing = centre * 0.75 - line / 2;
-  for (const [dx, dy] of [
-    [onRing, 0],
-    [-onRing, 0],
-    [0, onRing],
-    [0, -onRing],
-  ]) {
-    expect(colourDistance(colourAt(picture, centre + dx, centre + dy), ringColour)).toBeLessThan(
-      40,
+    // Each photo reaches the server once, with its type, area and damage type.
+    await expect(step.getByTestId('upload-mark')).toHaveCount(0, { timeout: 60_000 });
+    const details = await appraisalDetails(page, draft.id);
+    const photos = details.appraisal_images as StoredPhoto[];
+    const described = photos.map((photo) =>
+      [photo.inspection_type.name, photo.damage_area?.name, photo.damage_type?.name]
+        .filter(Boolean)
+        .join(' '),
     );
-  }
-  expect(colourDistance(colourAt(picture, centre, centre), ringColour)).toBeGreaterThan(60);
-  expect(
-    colourDistance(colourAt(picture, centre + onRing + line * 2, centre), ringColour),
-  ).toBeGreaterThan(60);
+    expect(described.sort()).toEqual(
+      [
+        'front',
+        'front bodywork dent',
+        'driver-front',
+        'driver-front wheel scratch',
+        'driver-rear',
+        'rear',
+        'passenger-rear',
+        'passenger-front',
+        'dashboard',
+        'interior',
+      ].sort(),
+    );
 
-  // Four road wheels and the spare, with their depths, all of the first wheel's size.
-  const wheels = details.wheels as StoredWheel[];
-  expect(wheels.map((wheel) => [wheel.inspection_type.name, wheel.tyre_depth]).sort()).toEqual(
-    [
-      ['driver-front', 2],
-      ['driver-rear', 5],
-      ['passenger-front', 7],
-      ['passenger-rear', 6],
-      ['rear', 4],
-    ].sort(),
-  );
-  expect(new Set(wheels.map((wheel) => wheel.wheel_size?.name))).toEqual(new Set(['16"']));
+    // The dent's ring is in the picture: its colour at the ring, the car's paint at the centre.
+    const dent = photos.find((photo) => photo.damage_type?.name === 'dent') as StoredPhoto;
+    const picture = await storedPicture(page, dent);
+    expect([picture.width, picture.height]).toEqual([1024, 1024]);
+    const ringColour = hexColour(dent.damage_type?.color ?? '');
+    const centre = picture.width / 2;
+    // Outer radius 0.375 of the width, the line 6 of the 390 wide window, scaled to the picture.
+    const line = (6 * picture.width) / 390;
+    const onRing = centre * 0.75 - line / 2;
+    for (const [dx, dy] of [
+      [onRing, 0],
+      [-onRing, 0],
+      [0, onRing],
+      [0, -onRing],
+    ]) {
+      expect(colourDistance(colourAt(picture, centre + dx, centre + dy), ringColour)).toBeLessThan(
+        40,
+      );
+    }
+    expect(colourDistance(colourAt(picture, centre, centre), ringColour)).toBeGreaterThan(60);
+    expect(
+      colourDistance(colourAt(picture, centre + onRing + line * 2, centre), ringColour),
+    ).toBeGreaterThan(60);
 
-  // The dashboard and interior answers are the checklist's.
-  expect(details.appraisal_asset).toEqual(
-    expect.objectContaining({
-      odometer: '45210',
-      is_miles: true,
-      warning_lights: true,
-      leather_seats: true,
-    }),
-  );
-});
+    // Four road wheels and the spare, with their depths, all of the first wheel's size.
+    const wheels = details.wheels as StoredWheel[];
+    expect(wheels.map((wheel) => [wheel.inspection_type.name, wheel.tyre_depth]).sort()).toEqual(
+      [
+        ['driver-front', 2],
+        ['driver-rear', 5],
+        ['passenger-front', 7],
+        ['passenger-rear', 6],
+        ['rear', 4],
+      ].sort(),
+    );
+    expect(new Set(wheels.map((wheel) => wheel.wheel_size?.name))).toEqual(new Set(['16"']));
+
+    // The dashboard and interior answers are the checklist's.
+    expect(details.appraisal_asset).toEqual(
+      expect.objectContaining({
+        odometer: '45210',
+        is_miles: true,
+        warning_lights: true,
+        leather_seats: true,
+      }),
+    );
+
+    // "NEXT" opens the checklist, which prices the marked damage and the worn tyre.
+    await button(step, 'NEXT').click();
+    await expectStep(page, 'checklist');
+    for (const [total, amount] of [
+      ['Bodywork repairs', '250.00'],
+      ['Wheel repairs', '80.00'],
+      ['Tyre repairs', '95.00'],
+    ]) {
+      await expect(page.getByLabel(total, { exact: true })).toHaveValue(amount);
+    }
+  },
+);

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
 import { apiGet, openAppraisal, pressTab, type NamedItem, type WireRecord } from './appraisal';
-import { authorization, expect } from './index';
+import { authorization, expect, expectFitsWidth } from './index';
 
 async function apiPost<T>(page: Page, path: string, data: object): Promise<T> {
   const response = await page.request.post(`/api${path}`, {
@@ -87,6 +87,12 @@ export const dialog = (page: Page) => page.getByRole('dialog');
 export const dialogTitle = (page: Page, title: string) =>
   dialog(page).getByText(title, { exact: true });
 
+/** Closes the dialog with its close button (the bar's, not a toast's). */
+export async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'close', exact: true }).first().click();
+  await expect(dialog(page)).toBeHidden();
+}
+
 /** Waits until the camera plays, then takes the picture. */
 export async function takePicture(page: Page): Promise<void> {
   const video = dialog(page).locator('video');
@@ -114,6 +120,66 @@ export async function setTreadDepth(page: Page, millimetres: number): Promise<vo
   const x = box.x + SLIDER_THUMB / 2 + (millimetres / 10) * (box.width - SLIDER_THUMB);
   await page.mouse.click(x, box.y + box.height / 2);
   await expect(dialog(page).getByText(`${millimetres.toFixed(1)} mm`)).toBeVisible();
+}
+
+// The steps of one inspection type -----------------------------------------------------------
+
+/** The camera of a type: its title and outline, then the picture. */
+export async function photograph(page: Page, title: string, overlay: string) {
+  await expect(dialogTitle(page, title)).toBeVisible();
+  await expect(dialog(page).getByTestId(`overlay-${overlay}`)).toBeVisible();
+  await expectFitsWidth(page);
+  await takePicture(page);
+}
+
+/** The inspection photo of a type with damage on that area, or none. */
+export async function inspectDamage(page: Page, area: 'bodywork' | 'wheel' | null) {
+  const panel = dialog(page).getByTestId('inspection-photo');
+  await expect(panel).toBeVisible();
+  if (area === null) {
+    await button(panel, 'CONTINUE WITHOUT DAMAGE').click();
+    return;
+  }
+  await panel.getByRole('button', { name: new RegExp(`^${area}`) }).click();
+  await button(panel, 'CONTINUE').click();
+}
+
+type Marking = {
+  /** The button that leaves the marking. */
+  then?: 'CONTINUE' | 'ADD MORE DAMAGE';
+  /** Looks at the marked photo before it is left. */
+  look?: () => Promise<void>;
+};
+
+/** Marks the damage photo with a damage type and leaves it. */
+export async function markDamage(
+  page: Page,
+  damageType: string,
+  { then = 'CONTINUE', look }: Marking = {},
+) {
+  const marking = dialog(page).getByTestId('damage-photo');
+  await expect(marking).toBeVisible();
+  await expect(button(marking, then)).toBeDisabled();
+  await chooseDamageType(page, damageType);
+  await expectFitsWidth(page);
+  await look?.();
+  await button(marking, then).click();
+}
+
+/** The wheel step: the size when it is asked for, then the tread depth. */
+export async function recordWheel(page: Page, depth: number, size: string | null) {
+  const step = dialog(page).getByTestId('wheel-step');
+  await expect(step).toBeVisible();
+  const sizeQuestion = step.getByText('What is the wheel size?');
+  if (size === null) await expect(sizeQuestion).toHaveCount(0);
+  else {
+    await expect(sizeQuestion).toBeVisible();
+    await step.getByRole('radio', { name: size, exact: true }).click();
+  }
+  await expect(button(step, 'CONTINUE')).toBeDisabled();
+  await setTreadDepth(page, depth);
+  await expectFitsWidth(page);
+  await button(step, 'CONTINUE').click();
 }
 
 // What the server stored -------------------------------------------------------------------------

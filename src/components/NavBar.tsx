@@ -34,7 +34,8 @@ export function NavBar({
       <EndButton iconName={leftButtonIconName} color={tint} onPress={leftButtonOnPress} />
       <View style={styles.middle}>
         {children ?? (
-          <Text bold center medium numberOfLines={1} style={{ color: tint }}>
+          // A second line for a subtitle, as the photo dialog's damage area.
+          <Text bold center medium numberOfLines={2} style={{ color: tint }}>
             {title.toUpperCase()}
           </Text>
         )}

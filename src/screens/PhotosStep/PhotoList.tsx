@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Line, ScrollView, variables } from '@/components';
+import { Heading, Line, ScrollView, UploadStateMark, variables } from '@/components';
 import type { InspectionType, Photo } from '@/store/records';
 
 import { AddPhotoButton } from './AddPhotoButton';
@@ -18,7 +18,10 @@ export type PhotoListProps = {
   onRetryPress: (photo: Photo) => void;
 };
 
-/** The photos of one inspection type in a row that scrolls sideways, ending in the add button. */
+/**
+ * The photos of one inspection type in a row that scrolls sideways, ending in the add button;
+ * under it, why the server refused a photo, with the way to send it again.
+ */
 export function PhotoList({
   title,
   inspectionType,
@@ -29,6 +32,7 @@ export function PhotoList({
   onViewPhotoPress,
   onRetryPress,
 }: PhotoListProps) {
+  const refused = photos.filter((photo) => uploadOf(photo)?.state === 'refused');
   return (
     <View testID={`photo-list-${inspectionType.name}`}>
       <Heading sub capitalize>
@@ -45,11 +49,19 @@ export function PhotoList({
             photo={photo}
             upload={uploadOf(photo)}
             onViewPhotoPress={onViewPhotoPress}
-            onRetryPress={onRetryPress}
           />
         ))}
         {!readonly && <AddPhotoButton onPress={() => onAddPhotoPress(inspectionType)} />}
       </ScrollView>
+      {refused.map((photo) => (
+        <View key={photo.uuid} style={styles.refused}>
+          <UploadStateMark
+            state="refused"
+            reason={uploadOf(photo)?.reason}
+            onRetry={() => onRetryPress(photo)}
+          />
+        </View>
+      ))}
       <Line />
     </View>
   );
@@ -57,4 +69,5 @@ export function PhotoList({
 
 const styles = StyleSheet.create({
   row: { paddingBottom: variables.marginVertical },
+  refused: { paddingBottom: variables.marginVertical / 2 },
 });

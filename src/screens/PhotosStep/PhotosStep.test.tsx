@@ -7,6 +7,7 @@ import { appraisalAssetPostSuccess } from '@/store/appraisalAsset/actions';
 import { APPRAISAL_IMAGES_ADD, appraisalImagesSet } from '@/store/appraisalImages/actions';
 import { appraisalTypesListGetSuccess } from '@/store/appraisalTypesList/actions';
 import type { AppraisalStatusName, InspectionType, Photo } from '@/store/records';
+import { UPLOAD_QUEUE_RETRY, uploadQueueSet, type QueuedPhoto } from '@/store/uploadQueue/actions';
 import { fakeCamera } from '@/test/fakeCamera';
 import {
   makeAppraisal,
@@ -38,6 +39,7 @@ type Setup = {
   status?: AppraisalStatusName;
   types?: InspectionType[];
   taken?: Photo[];
+  queue?: QueuedPhoto[];
   path?: string;
 };
 
@@ -45,9 +47,11 @@ function renderStep({
   status = 'draft',
   types = inspectionTypes,
   taken = [],
+  queue = [],
   path = photos,
 }: Setup = {}) {
   const actions: UnknownAction[] = [
+    uploadQueueSet({ photos: queue }),
     appraisalGetSuccess({ appraisal: makeAppraisal({ id: 31, status: makeStatus(status) }) }),
     appraisalTypesListGetSuccess({ inspectionTypes: types, damageAreas: [bodywork] }),
     appraisalImagesSet({ appraisalImages: taken }),
@@ -129,6 +133,32 @@ describe('PhotosStep', () => {
     const list = within(screen.getByTestId('photo-list-front'));
     expect(list.getAllByTestId('upload-mark')).toHaveLength(1);
     expect(screen.getByText('Front')).toBeOnTheScreen();
+  });
+
+  it('tells a refused upload with the server\'s reason, and "Try again" puts it back in the queue', () => {
+    const refused = makeLocalPhoto({ inspectionType: front, appraisal: 31 });
+    const waiting = makeLocalPhoto({ inspectionType: front, appraisal: 31 });
+    const { sent } = renderStep({
+      status: 'requested',
+      taken: [refused, waiting],
+      queue: [
+        {
+          photo: refused,
+          owner: 5,
+          state: 'refused',
+          reason: 'path: Upload a valid image.',
+          reported: [],
+        },
+        { photo: waiting, owner: 5, state: 'waiting', reason: '', reported: [] },
+      ],
+    });
+    expect(screen.getAllByTestId('upload-mark')).toHaveLength(2);
+    expect(screen.getByText('Not accepted by the server')).toBeOnTheScreen();
+    expect(screen.getByText('path: Upload a valid image.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(sent(UPLOAD_QUEUE_RETRY).map(({ payload }) => payload)).toEqual([
+      { uuid: refused.uuid },
+    ]);
   });
 
   it.each<[string, Photo, string]>([

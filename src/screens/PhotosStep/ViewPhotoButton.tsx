@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   colors,
+  Spinner,
   Thumbnail,
   Touchable,
-  UploadStateMark,
   variables,
   type UploadMarkState,
 } from '@/components';
@@ -19,46 +19,38 @@ export type ViewPhotoButtonProps = {
   /** The upload of a queued photo; absent for a stored one. */
   upload?: PhotoUpload;
   onViewPhotoPress: (photo: Photo) => void;
-  onRetryPress?: (photo: Photo) => void;
 };
 
-/** A photo's thumbnail; one waiting for upload carries the upload mark and its state. */
-export function ViewPhotoButton({
-  photo,
-  upload,
-  onViewPhotoPress,
-  onRetryPress,
-}: ViewPhotoButtonProps) {
+const MARK_SIZE = variables.fontSizeExtraLarge * 2;
+
+/** The mark over a queued photo: waiting, being sent, or refused by the server. */
+function UploadMark({ state }: { state: UploadMarkState }) {
+  if (state === 'sending') return <Spinner large color={colors.white} />;
+  if (state === 'refused') {
+    return <MaterialIcons name="error-outline" color={colors.danger} size={MARK_SIZE} />;
+  }
+  return <MaterialIcons name="cloud-upload" color={colors.lightGray} size={MARK_SIZE} />;
+}
+
+/** A photo's thumbnail; one waiting for upload carries the upload mark. */
+export function ViewPhotoButton({ photo, upload, onViewPhotoPress }: ViewPhotoButtonProps) {
   const queued = photo.id == null;
   return (
-    <View style={styles.column}>
-      <Touchable onPress={() => onViewPhotoPress(photo)}>
-        <View testID={queued ? `photo-queued-${photo.uuid}` : `photo-${photo.id}`}>
-          <Thumbnail path={photo.path} />
-          {queued && (
-            <View testID="upload-mark" style={styles.mark}>
-              <MaterialIcons
-                name="cloud-upload"
-                color={colors.lightGray}
-                size={variables.fontSizeExtraLarge * 2}
-              />
-            </View>
-          )}
-        </View>
-      </Touchable>
-      {queued && upload && (
-        <UploadStateMark
-          state={upload.state}
-          reason={upload.reason}
-          onRetry={onRetryPress && (() => onRetryPress(photo))}
-        />
-      )}
-    </View>
+    <Touchable onPress={() => onViewPhotoPress(photo)} style={styles.button}>
+      <View testID={queued ? `photo-queued-${photo.uuid}` : `photo-${photo.id}`}>
+        <Thumbnail path={photo.path} />
+        {queued && (
+          <View testID="upload-mark" style={styles.mark}>
+            <UploadMark state={upload?.state ?? 'waiting'} />
+          </View>
+        )}
+      </View>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { width: variables.imageThumbSize, marginRight: variables.marginHorizontal / 2 },
+  button: { marginRight: variables.marginHorizontal / 2 },
   mark: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
