@@ -155,3 +155,18 @@ async function shownPhoto(screenOn: Locator, photos: StoredPhoto[]): Promise<num
   if (!found) throw new Error(`No stored photo among ${sources.join(', ')}`);
   return found.id;
 }
+
+test('the kit gallery shows the browser camera on demand', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/kit');
+  const section = page.getByTestId('kit-camera');
+  await section.getByRole('button', { name: 'Show the camera', exact: true }).click();
+  const video = section.getByTestId('kit-camera-preview').locator('video');
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+    .toBe(4);
+  await section.getByRole('button', { name: 'Hide the camera', exact: true }).click();
+  await expect(video).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { NavBar, ScrollView } from '@/components';
 import { colors } from '@/components/theme';
 
 import { ButtonSection } from './ButtonSection';
+import { CameraSection } from './CameraSection';
 import { ChatSection } from './ChatSection';
 import { ChoiceSection } from './ChoiceSection';
 import { FeedbackSection } from './FeedbackSection';
@@ -27,6 +28,7 @@ export function KitGallery() {
         <ListItemSection />
         <ChatSection />
         <MediaSection />
+        <CameraSection />
         <FeedbackSection />
       </ScrollView>
     </View>
