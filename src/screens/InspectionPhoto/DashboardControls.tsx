@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { Button, Column, Gutter, RadioButtonGroup, Row, TextBox } from '@/components';
 import { strings } from '@/i18n';
@@ -7,6 +6,7 @@ import type { Checklist } from '@/store/records';
 import { constants } from '@/utils';
 
 import { Panel } from './Panel';
+import { YesNoQuestion } from './YesNoQuestion';
 import { choiceOf, type PanelProps } from './panels';
 
 /** The odometer and its unit first; after "NEXT", whether warning lights are on. */
@@ -57,26 +57,14 @@ export function DashboardControls({
     );
   }
   return (
-    <Panel>
-      <View>
-        <RadioButtonGroup
-          rounded
-          labelCenter
-          label={strings('messages.areWarningLightsOn')}
-          items={constants.noYes}
-          value={choiceOf(constants.noYes, warningLights)}
-          readonly={readonly}
-          onItemSelected={(choice) => onValueChanged({ warningLights: choice.value })}
-        />
-      </View>
-      <Button
-        full
-        uppercase
-        title={strings('continue')}
-        disabled={disabled || warningLights == null}
-        loading={loading}
-        onPress={onContinue}
-      />
-    </Panel>
+    <YesNoQuestion
+      label={strings('messages.areWarningLightsOn')}
+      answer={warningLights}
+      readonly={readonly}
+      disabled={disabled}
+      loading={loading}
+      onAnswer={(yes) => onValueChanged({ warningLights: yes })}
+      onContinue={onContinue}
+    />
   );
 }
