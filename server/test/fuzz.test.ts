@@ -183,6 +183,7 @@ const storedFiles = () =>
 it(`answers ${REQUESTS} random writes without a server error, changing nothing when it refuses`, async () => {
   const random = new Random(SEED);
   const faults: string[] = [];
+  let state = { database: databaseState(world.db), files: storedFiles() };
   for (let n = 0; n < REQUESTS && faults.length < 5; n++) {
     hostility = random.pick([0, 0.05, 0.2, 0.6]);
     const operation = random.pick(operations);
@@ -198,7 +199,6 @@ it(`answers ${REQUESTS} random writes without a server error, changing nothing w
     const payload = asForm ? formBody(operation.form, random) : jsonBody(operation.json, random);
     const url = pathOf(operation, random);
 
-    const before = { database: databaseState(world.db), files: storedFiles() };
     const response = await world.app.inject({
       method: operation.method,
       url,
@@ -209,14 +209,16 @@ it(`answers ${REQUESTS} random writes without a server error, changing nothing w
       },
     });
     const request = `#${n} ${operation.method} ${url} ${type} ${payload.toString().slice(0, 200)}`;
+    // Only requests change the data, so the state after one is the state before the next.
+    const after = { database: databaseState(world.db), files: storedFiles() };
     if (response.statusCode >= 500) {
       faults.push(`${request} answered ${response.statusCode}: ${response.body}`);
     } else if (response.statusCode >= 400) {
-      const after = { database: databaseState(world.db), files: storedFiles() };
-      if (after.database !== before.database || after.files !== before.files) {
+      if (after.database !== state.database || after.files !== state.files) {
         faults.push(`${request} answered ${response.statusCode} but changed the data`);
       }
     }
+    state = after;
   }
   assert.deepEqual(faults, []);
 });
