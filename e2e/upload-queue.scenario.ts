@@ -181,8 +181,18 @@ async function api<T>(page: Page, method: string, url: string, token: string, da
   return (await response.json()) as T;
 }
 
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/');
+async function signIn(page: Page, server: QueueServer): Promise<string> {
+  // The first load must not fall into a restart made by a side-by-side run.
+  for (let again = 0; ; again += 1) {
+    await server.ready();
+    try {
+      await page.goto('/');
+      await page.getByLabel('Email address').waitFor({ timeout: 15_000 });
+      break;
+    } catch (error) {
+      if (again === 2) throw error;
+    }
+  }
   await page.getByLabel('Email address').fill(APPRAISER);
   await page.getByLabel('Password').fill(PASSWORD);
   await page.getByRole('button', { name: /^sign in$/i }).click();
@@ -313,7 +323,7 @@ export async function runUploadScenario(
   const uploads: UploadCounts = { sent: 0, repeated: 0 };
   await context.route('**/api/appraisal-images/', slowUploads(uploads));
   const page = await context.newPage();
-  const token = await signIn(page);
+  const token = await signIn(page, server);
 
   const [user] = await api<{ id: number; dealer: { id: number } }[]>(
     page,

@@ -107,6 +107,8 @@ afterAll(async () => {
   await server?.stop();
 });
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 function app(): Session {
   if (!session) throw new Error('No session is running');
   return session;
@@ -386,7 +388,10 @@ describe('one appraisal, from the appraiser to the accepted offer', () => {
     const photos = app().state().appraisalImages;
     expect(photos.map((photo) => photo.id)).toEqual(answers.map((photo) => photo?.id));
     expect(photos.every((photo) => typeof photo.id === 'number')).toBe(true);
-    expect(paths.map((path) => new File(fsPath(path)).exists)).toEqual([false, false]);
+    // A file goes once the saved queue no longer names its photo, a moment after the upload.
+    const filesLeft = () => paths.filter((path) => new File(fsPath(path)).exists);
+    for (let wait = 0; filesLeft().length > 0 && wait < 50; wait += 1) await pause(20);
+    expect(filesLeft()).toEqual([]);
     const served = await fetch(photos[0]?.path ?? '');
     expect(served.headers.get('content-type')).toMatch(/^image\/jpeg/);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(road.photoBytes);
