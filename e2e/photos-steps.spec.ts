@@ -56,6 +56,8 @@ test('photos taken offline carry the upload mark and reach the server in order o
   // The inspection photo saves the checklist, so it is taken online.
   await inspectDamage(page, 'bodywork');
   await expect(dialogTitle(page, 'FRONT BODYWORK')).toBeVisible();
+  const front = photosStep(page).getByTestId('photo-list-front');
+  await expect(front.getByTestId(/^photo-\d+$/)).toHaveCount(1, { timeout: 30_000 });
 
   await context.setOffline(true);
   await photograph(page, 'FRONT BODYWORK', 'circle');
@@ -65,7 +67,6 @@ test('photos taken offline carry the upload mark and reach the server in order o
   await expect(dialogTitle(page, 'DRIVER-FRONT')).toBeVisible();
   await closeDialog(page);
 
-  const front = photosStep(page).getByTestId('photo-list-front');
   await expect(front.getByTestId(/^photo-queued-/)).toHaveCount(2);
   await expect(front.getByTestId('upload-mark')).toHaveCount(2);
   await page.waitForTimeout(4_000);
