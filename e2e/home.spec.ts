@@ -84,9 +84,22 @@ test('an appraiser chooses another dealership and still has it after a reload', 
     await expect(dialog.getByText('CHANGE DEALERSHIP')).toBeVisible();
     await expect(dialog.getByText('Morvell Ford Cork', { exact: true })).toBeVisible();
     await expectFitsWidth(page);
+    const chosenMark = dialog.getByRole('img', { name: 'Chosen dealership' });
+    const rowOf = (name: string) =>
+      dialog.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+    await expect(chosenMark).toHaveCount(1);
+    await expect(
+      rowOf(user.dealer?.name ?? '').getByRole('img', { name: 'Chosen dealership' }),
+    ).toBeVisible();
     await dialog.getByText('Morvell Ford Cork', { exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByText('Morvell Motor Group\nMorvell Ford Cork')).toBeVisible();
+    await home.changeDealership.click();
+    await expect(chosenMark).toHaveCount(1);
+    await expect(
+      rowOf('Morvell Ford Cork').getByRole('img', { name: 'Chosen dealership' }),
+    ).toBeVisible();
+    await dialog.getByRole('button', { name: 'close', exact: true }).click();
 
     await page.reload();
     await expect(home.greeting('Aoife Byrne')).toBeVisible();

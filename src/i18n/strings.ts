@@ -22,6 +22,7 @@ export const stringTable = {
   changeOffer: 'Change offer',
   changeValuer: 'Change valuer',
   checklist: 'Checklist',
+  chosenDealership: 'Chosen dealership',
   clearSearch: 'Clear search',
   color: 'Colour',
   continue: 'Continue',

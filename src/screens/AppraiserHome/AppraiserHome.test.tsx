@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { config } from '@/config';
@@ -72,6 +72,21 @@ describe('AppraiserHome', () => {
     ).toEqual(['Morvell Ford Cork', 'Morvell Toyota Naas']);
     expect(screen.getByText('Morvell Motor Group\nCork')).toBeOnTheScreen();
     expect(screen.getAllByTestId('dealer-list-item-logo')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the dealership chosen now, and no other', naas, ['Morvell Toyota Naas']],
+    ['nothing for a user without a dealership', {}, []],
+  ])('marks %s', (_case, dealer, marked) => {
+    renderHome(makeUser({ dealer }), [cork, naas]);
+    fireEvent.press(changeDealership());
+    const rows = screen
+      .getAllByRole('button')
+      .filter((button) => within(button).queryByText(/^Morvell (Ford|Toyota)/));
+    const markedNames = rows
+      .filter((row) => within(row).queryByLabelText('Chosen dealership'))
+      .map((row) => within(row).getByText(/^Morvell (Ford|Toyota)/).props.children);
+    expect(markedNames).toEqual(marked);
   });
 
   it('closes the list and sends the choice, even of the dealership already chosen', () => {

@@ -70,6 +70,7 @@ export function AppraiserHomeView({
       <DealerListModal
         visible={modalVisible}
         dealers={dealers}
+        chosenId={dealer.id}
         onClose={() => setModalVisible(false)}
         onDealerPress={(chosen) => {
           setModalVisible(false);

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -11,14 +12,20 @@ import {
   Touchable,
   variables,
 } from '@/components';
+import { strings } from '@/i18n';
 import type { Dealer } from '@/store/records';
 
-export type DealerListItemProps = { dealer: Dealer; onPress: () => void };
+export type DealerListItemProps = {
+  dealer: Dealer;
+  /** The dealership appraisals are started for now. */
+  chosen: boolean;
+  onPress: () => void;
+};
 
-export function DealerListItem({ dealer, onPress }: DealerListItemProps) {
+export function DealerListItem({ dealer, chosen, onPress }: DealerListItemProps) {
   const { logoPath, name, company, location } = dealer;
   return (
-    <Touchable highlight onPress={onPress} style={styles.item}>
+    <Touchable highlight onPress={onPress} style={[styles.item, chosen && styles.chosen]}>
       <Row>
         <Column>
           <View style={styles.logoColumn}>
@@ -34,6 +41,20 @@ export function DealerListItem({ dealer, onPress }: DealerListItemProps) {
           </Heading>
           <Text small light>{`${company?.name ?? ''}\n${location?.name ?? ''}`}</Text>
         </Column>
+        {chosen && (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={strings('chosenDealership')}
+            style={styles.mark}
+          >
+            <MaterialIcons
+              name="check-circle"
+              color={colors.primary}
+              size={variables.fontSizeExtraLarge}
+            />
+          </View>
+        )}
       </Row>
     </Touchable>
   );
@@ -46,6 +67,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: variables.paddingHorizontal,
     paddingVertical: variables.paddingVertical,
   },
+  chosen: { backgroundColor: colors.white },
   logoColumn: { alignItems: 'center' },
   logo: { width: 72, height: 72 },
+  mark: { justifyContent: 'center', marginLeft: variables.marginHorizontal / 2 },
 });

@@ -2,13 +2,15 @@ import { StyleSheet } from 'react-native';
 
 import { colors, Line, List, Modal } from '@/components';
 import { strings } from '@/i18n';
-import type { Dealer } from '@/store/records';
+import type { Dealer, Id } from '@/store/records';
 
 import { DealerListItem } from './DealerListItem';
 
 export type DealerListModalProps = {
   visible: boolean;
   dealers: Dealer[];
+  /** The dealership chosen now, marked in the list; none without an id. */
+  chosenId: Id | null | undefined;
   onClose: () => void;
   onDealerPress: (dealer: Dealer) => void;
 };
@@ -16,6 +18,7 @@ export type DealerListModalProps = {
 export function DealerListModal({
   visible,
   dealers,
+  chosenId,
   onClose,
   onDealerPress,
 }: DealerListModalProps) {
@@ -25,10 +28,15 @@ export function DealerListModal({
         testID="dealer-list"
         data={dealers}
         keyExtractor={(dealer) => String(dealer.id)}
+        extraData={chosenId}
         alwaysBounceVertical={false}
         ItemSeparatorComponent={Line}
         renderItem={({ item }) => (
-          <DealerListItem dealer={item} onPress={() => onDealerPress(item)} />
+          <DealerListItem
+            dealer={item}
+            chosen={chosenId !== undefined && chosenId !== null && item.id === chosenId}
+            onPress={() => onDealerPress(item)}
+          />
         )}
         style={styles.list}
       />
