@@ -207,6 +207,29 @@ test('without a dealership starting an appraisal only warns, from the home and t
   }
 });
 
+test('a toast leaves the menu button of the bar free to press', async ({ page }) => {
+  await signIn(page, accounts.appraiser2);
+  const { user, restore } = await keepDealer(page);
+  try {
+    await setDealer(page, user.id, null);
+    await page.reload();
+    await appraiserHome(page).startAppraisal.click();
+    const warning = page.getByRole('alert').filter({ hasText: 'Please select a dealer' });
+    await expect(warning).toBeVisible();
+
+    const menuButton = page.getByRole('button', { name: 'menu', exact: true });
+    const bar = await menuButton.boundingBox();
+    const toast = await warning.boundingBox();
+    expect(toast!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+
+    // A press that the toast took would fail here: the click needs the button itself.
+    await menuButton.click({ timeout: 2_000 });
+    await expect(page.getByRole('dialog').getByText('MENU', { exact: true })).toBeVisible();
+  } finally {
+    await restore();
+  }
+});
+
 test('the side menu offers the role its places and leads there', async ({ page }) => {
   await signIn(page, accounts.appraiser);
   let menu = await openMenu(page);

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, StyleSheet, TouchableOpacity } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { animation } from '@/platform/animation';
 
@@ -73,17 +73,21 @@ export function Toast({ toast, onRemove }: ToastProps) {
 
   const look = lookOf(toast.style);
   return (
+    // Only the close mark takes presses: the screen under the message stays usable.
     <Animated.View
       accessibilityRole="alert"
       testID="toast"
+      pointerEvents="box-none"
       style={[
         styles.toast,
         { backgroundColor: look.background, opacity, transform: [{ translateY: shift }] },
       ]}
     >
-      <Text center style={[styles.message, { color: look.text }]}>
-        {toast.message}
-      </Text>
+      <View pointerEvents="none" style={styles.message}>
+        <Text center style={[styles.text, { color: look.text }]}>
+          {toast.message}
+        </Text>
+      </View>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="close"
@@ -102,9 +106,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: variables.paddingHorizontal,
     paddingVertical: variables.paddingVertical / 2,
   },
-  message: {
-    flex: 1,
-    fontSize: variables.fontSizeNormal,
-    marginRight: variables.marginHorizontal / 2,
-  },
+  message: { flex: 1, marginRight: variables.marginHorizontal / 2 },
+  text: { fontSize: variables.fontSizeNormal },
 });

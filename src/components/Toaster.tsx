@@ -6,11 +6,13 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { toastRemove } from '@/store/toast/actions';
 
 import { Toast, type ToastMessage } from './Toast';
+import { variables } from './theme';
 
-// On iOS the app draws under the status bar; Android and the browser start below it.
-const TOP_OFFSET = Platform.OS === 'ios' ? Constants.statusBarHeight : 0;
+// On iOS the app draws under the status bar; Android and the browser start below it. Toasts stand
+// below the navigation bar, so that its buttons stay usable while a toast is shown.
+const TOP_OFFSET = (Platform.OS === 'ios' ? Constants.statusBarHeight : 0) + variables.navBarHeight;
 
-/** The toast host: shows the toast slice, oldest first, above everything else. */
+/** The toast host: shows the toast slice, oldest first, above everything else but the bar. */
 export function Toaster() {
   const toasts = useAppSelector((state) => state.toast);
   const dispatch = useAppDispatch();
