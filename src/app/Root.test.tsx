@@ -26,7 +26,11 @@ jest.mock('@/screens/KitGallery', () => ({
 
 // As in a browser: the address the app was opened at, and every location it shows.
 jest.mock('@/platform/addressBar', () => ({
-  addressBar: { openingPath: jest.fn(() => null), show: jest.fn() },
+  addressBar: {
+    openingPath: jest.fn(() => null),
+    show: jest.fn(),
+    onBack: jest.fn(() => () => {}),
+  },
 }));
 
 const signedIn: PersistedRecord = {

@@ -1,11 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { backTarget, isAppraisalPath } from '@/app/HomeShell/backTarget';
 import { config } from '@/config';
 import { addressBar } from '@/platform/addressBar';
+import { backButton } from '@/platform/backButton';
 import { kitGallery } from '@/platform/kitGallery';
 import { KitGallery } from '@/screens/KitGallery';
 import { SignIn } from '@/screens/SignIn';
 import { SignOut } from '@/screens/SignOut';
+import type { AppStore } from '@/store/createAppStore';
 import { useHistory, type AppHistory } from '@/store/history';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 
@@ -51,6 +54,43 @@ function usePassagesThroughNowhere(history: AppHistory): number {
   return passages;
 }
 
+/**
+ * Back in the browser and on Android follows `backTarget` from the current location; where it
+ * leads nowhere, the platform does as it would. Navigation itself still only replaces: an
+ * appraisal remembers only where it was opened from.
+ */
+function useBackNavigation(history: AppHistory, store: AppStore['store']) {
+  useEffect(() => {
+    let previous = history.location.pathname;
+    let appraisalOpenedFrom: string | null = null;
+    const stopFollowing = history.listen(({ location }) => {
+      const { pathname } = location;
+      const opensAppraisal = isAppraisalPath(pathname) && !isAppraisalPath(previous);
+      // A passage through nowhere (a renewed session) comes back to the same appraisal.
+      if (opensAppraisal && routeFor(previous)) appraisalOpenedFrom = previous;
+      previous = pathname;
+    });
+    const goBack = () => {
+      const { router, user } = store.getState();
+      const loaded = user.id !== undefined && user.id !== null;
+      const target = backTarget(router.location?.pathname ?? '', {
+        isAppraiser: loaded ? user.groups.includes(config.group.appraiserGroupId) : null,
+        appraisalOpenedFrom,
+      });
+      if (target === null) return false;
+      history.replace(target);
+      return true;
+    };
+    const stopAddressBar = addressBar.onBack(goBack);
+    const stopBackButton = backButton.onPress(goBack);
+    return () => {
+      stopFollowing();
+      stopAddressBar();
+      stopBackButton();
+    };
+  }, [history, store]);
+}
+
 // Reviewers open the kit gallery by its address; every other address starts like a phone does.
 function firstPath(signedIn: boolean): string {
   const opensGallery = kitGallery.available && addressBar.openingPath() === KIT_GALLERY_PATH;
@@ -64,6 +104,7 @@ export function Routes() {
   const store = useAppStore();
   const history = useHistory();
   const passages = usePassagesThroughNowhere(history);
+  useBackNavigation(history, store);
 
   // Decided once, from the restored token; signing in and out move on by themselves later.
   useEffect(() => {

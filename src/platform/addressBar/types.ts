@@ -3,4 +3,10 @@ export type AddressBar = {
   openingPath(): string | null;
   /** Puts the app's location in the address bar, where the platform has one. */
   show(path: string): void;
+  /**
+   * Calls `goBack` when the user goes back in the platform's history of addresses (the browser's
+   * Back); it answers whether the app had a place to go back to. Without one the user leaves the
+   * app, as from any page; while a dialog is open nothing happens. Returns the unsubscribe.
+   */
+  onBack(goBack: () => boolean): () => void;
 };
