@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { strings } from '@/i18n';
@@ -70,7 +78,8 @@ export function Picker<T extends PickerItem>({
       }),
     [items, itemLabel],
   );
-  const needle = search ? searchText.toLowerCase() : '';
+  // The search box shows each key at once; the list follows as soon as there is time for it.
+  const needle = useDeferredValue(search ? searchText.toLowerCase() : '');
   const shown = useMemo(
     () => (needle === '' ? choices : choices.filter((choice) => choice.needle.includes(needle))),
     [choices, needle],
@@ -113,7 +122,8 @@ export function Picker<T extends PickerItem>({
           readonly={readonly}
           onPress={() => {
             setSearchText('');
-            setModalVisible(true);
+            // Drawing a long list may take a while; the tap stays answered meanwhile.
+            startTransition(() => setModalVisible(true));
           }}
         />
       </Highlight>
@@ -129,21 +139,41 @@ export function Picker<T extends PickerItem>({
             <SearchBox value={searchText} onChangeText={setSearchText} />
           </View>
         )}
-        <List
-          testID="picker-list"
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={itemLayout}
-          initialNumToRender={Math.ceil(listHeight / PICKER_ROW_HEIGHT) + 1}
-          windowSize={5}
-          keyboardShouldPersistTaps="handled"
-          style={[styles.list, { height: listHeight }]}
-        />
+        <ChoiceList choices={shown} height={listHeight} renderItem={renderItem} />
       </Sheet>
     </View>
   );
 }
+
+type ChoiceListProps<T> = {
+  choices: Choice<T>[];
+  height: number;
+  renderItem: ({ item }: { item: Choice<T> }) => ReactElement;
+};
+
+// Apart from the search box, so that a key typed redraws the list only once the filter moves on.
+const ChoiceList = memo(function ChoiceList<T>({
+  choices,
+  height,
+  renderItem,
+}: ChoiceListProps<T>) {
+  // Rows beyond a screen's worth either side are drawn only as the list comes near them.
+  const visibleRows = Math.ceil(height / PICKER_ROW_HEIGHT) + 1;
+  return (
+    <List
+      testID="picker-list"
+      data={choices}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={itemLayout}
+      initialNumToRender={visibleRows}
+      maxToRenderPerBatch={visibleRows}
+      windowSize={3}
+      keyboardShouldPersistTaps="handled"
+      style={[styles.list, { height }]}
+    />
+  );
+}) as <T>(props: ChoiceListProps<T>) => ReactElement;
 
 const keyOf = (choice: Choice<unknown>) => choice.key;
 
