@@ -58,6 +58,7 @@ test('Back does nothing while the menu is open', async ({ page }) => {
 
   // Closed, Back leads from the inner screen to the role's home.
   await menu.getByRole('button', { name: 'close', exact: true }).first().click();
+  await expect(menu).toBeHidden();
   await page.goBack();
   await expect(cards(page).first()).toBeVisible();
   expect(pathname(page)).toBe('/home/review-appraisals');
