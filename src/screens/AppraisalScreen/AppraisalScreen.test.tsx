@@ -31,12 +31,13 @@ import { AppraisalScreen } from './index';
 
 // Each step stands in by its title: the steps are tested on their own.
 jest.mock('@/screens/AppraisalScreen/appraisalTabs', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
   const actual = jest.requireActual('@/screens/AppraisalScreen/appraisalTabs');
-  const { placeholderStep } = jest.requireActual('@/screens/AppraisalScreen/StepPlaceholder');
   return {
     appraisalTabs: actual.appraisalTabs.map((tab: { label: string }) => ({
       ...tab,
-      Step: placeholderStep(tab.label),
+      Step: () => createElement(Text, { testID: 'step-placeholder' }, tab.label),
     })),
   };
 });
