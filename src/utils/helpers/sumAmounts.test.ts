@@ -11,5 +11,4 @@ describe('sumAmounts', () => {
   ])('adds %j up to %p', (amounts, total) => {
     expect(helpers.sumAmounts(amounts)).toBe(total);
   });
-
 });
