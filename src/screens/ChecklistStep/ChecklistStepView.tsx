@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
-import { Button, Form, Heading } from '@/components';
+import { Form, Heading } from '@/components';
 import { strings } from '@/i18n';
+import { StepNextButton } from '@/screens/AppraisalScreen/StepNextButton';
 import type { Checklist, NamedItem, RepairCost } from '@/store/records';
 import type { ValidationErrors } from '@/utils/validate';
 
@@ -45,14 +46,7 @@ export function ChecklistStepView({
         <CarHistory {...sectionProps} serviceHistoryTypes={serviceHistoryTypes} />
         <FinanceDetails {...sectionProps} />
       </View>
-      <Button
-        full
-        uppercase
-        title={strings('next')}
-        loading={loading}
-        disabled={loading}
-        onPress={onNext}
-      />
+      <StepNextButton loading={loading} onPress={onNext} />
     </Form>
   );
 }

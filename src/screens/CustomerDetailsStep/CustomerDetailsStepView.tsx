@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Form, Heading, TextBox, variables } from '@/components';
+import { Form, Heading, TextBox, variables } from '@/components';
 import { strings } from '@/i18n';
+import { StepNextButton } from '@/screens/AppraisalScreen/StepNextButton';
 import type { Customer } from '@/store/records';
 import type { ValidationErrors } from '@/utils/validate';
 
@@ -61,14 +62,7 @@ export function CustomerDetailsStepView({
           />
         </View>
       </View>
-      <Button
-        full
-        uppercase
-        title={strings('next')}
-        loading={loading}
-        disabled={loading}
-        onPress={onNext}
-      />
+      <StepNextButton loading={loading} onPress={onNext} />
     </Form>
   );
 }

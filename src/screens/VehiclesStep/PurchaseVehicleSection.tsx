@@ -1,10 +1,12 @@
 import { View } from 'react-native';
 
-import { Column, Gutter, Heading, Picker, RadioButtonGroup, Row, TextBox } from '@/components';
+import { Column, Gutter, Heading, RadioButtonGroup, Row, TextBox } from '@/components';
 import { constants } from '@/config';
 import { strings } from '@/i18n';
 import type { NamedItem, PurchaseVehicle } from '@/store/records';
 import type { ValidationErrors } from '@/utils/validate';
+
+import { MakeAndModel } from './MakeAndModel';
 
 export type PurchaseVehicleSectionProps = {
   purchaseAsset: PurchaseVehicle;
@@ -77,23 +79,14 @@ export function PurchaseVehicleSection({
               onItemSelected={(monthsUntilPurchase) => onChange({ monthsUntilPurchase })}
             />
           )}
-          <Picker
-            label={strings('make')}
-            items={makes}
-            value={purchaseAsset.make}
-            search
+          <MakeAndModel
+            vehicle={purchaseAsset}
+            errors={errors}
+            makes={makes}
+            models={models}
             readonly={readonly}
-            error={errors.make}
-            onValueChanged={onMakeChange}
-          />
-          <Picker
-            label={strings('model')}
-            items={models}
-            value={purchaseAsset.model}
-            search
-            readonly={readonly}
-            error={errors.model}
-            onValueChanged={(model) => onChange({ model })}
+            onMakeChange={onMakeChange}
+            onModelChange={(model) => onChange({ model })}
           />
           <Row>
             <Column>

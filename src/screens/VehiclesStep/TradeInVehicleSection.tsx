@@ -5,6 +5,8 @@ import { strings } from '@/i18n';
 import type { AssetTypesList, NamedItem, Vehicle } from '@/store/records';
 import type { ValidationErrors } from '@/utils/validate';
 
+import { MakeAndModel } from './MakeAndModel';
+
 export type TradeInVehicleSectionProps = {
   asset: Vehicle;
   errors: ValidationErrors;
@@ -41,23 +43,14 @@ export function TradeInVehicleSection({
         onChangeText={(regno) => onChange({ regno })}
         onButtonPress={onLookup}
       />
-      <Picker
-        label={strings('make')}
-        items={makes}
-        value={asset.make}
-        search
+      <MakeAndModel
+        vehicle={asset}
+        errors={errors}
+        makes={makes}
+        models={models}
         readonly={readonly}
-        error={errors.make}
-        onValueChanged={onMakeChange}
-      />
-      <Picker
-        label={strings('model')}
-        items={models}
-        value={asset.model}
-        search
-        readonly={readonly}
-        error={errors.model}
-        onValueChanged={(model) => onChange({ model })}
+        onMakeChange={onMakeChange}
+        onModelChange={(model) => onChange({ model })}
       />
       <Row>
         <Column>

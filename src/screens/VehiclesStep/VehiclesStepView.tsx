@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { Button, Form } from '@/components';
-import { strings } from '@/i18n';
+import { Form } from '@/components';
+import { StepNextButton } from '@/screens/AppraisalScreen/StepNextButton';
 import type { AssetTypesList, NamedItem, PurchaseVehicle, Vehicle } from '@/store/records';
 import type { ValidationErrors } from '@/utils/validate';
 
@@ -88,14 +88,7 @@ export function VehiclesStepView({
           onHasPurchaseDetailsChange={onHasPurchaseDetailsChange}
         />
       </View>
-      <Button
-        full
-        uppercase
-        title={strings('next')}
-        loading={loading}
-        disabled={loading}
-        onPress={onNext}
-      />
+      <StepNextButton loading={loading} onPress={onNext} />
     </Form>
   );
 }
