@@ -401,12 +401,21 @@ async function main(): Promise<void> {
     const scrolls: ScrollFigures[] = [];
     const idle: number[] = [];
     const signIns: SignInFigures[] = [];
+    // A throttled page now and then misses its start on a busy machine; that run is taken again.
+    const measured = async <T>(measure: () => Promise<T>): Promise<T> => {
+      try {
+        return await measure();
+      } catch (error) {
+        console.log(`  taken again after: ${String(error).split('\n')[0]}`);
+        return measure();
+      }
+    };
     for (let run = 0; run < runs; run += 1) {
       console.log(`Run ${run + 1} of ${runs}…`);
-      pageTwo.push(await rendersWhenPageTwoArrives(browser, baseURL, cpu));
-      scrolls.push(await scrolling(browser, baseURL, cpu));
-      idle.push(await idleFrames(browser, baseURL, cpu));
-      signIns.push(await signInToFirstRow(browser, baseURL, cpu));
+      pageTwo.push(await measured(() => rendersWhenPageTwoArrives(browser, baseURL, cpu)));
+      scrolls.push(await measured(() => scrolling(browser, baseURL, cpu)));
+      idle.push(await measured(() => idleFrames(browser, baseURL, cpu)));
+      signIns.push(await measured(() => signInToFirstRow(browser, baseURL, cpu)));
     }
 
     const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
