@@ -20,19 +20,19 @@ import {
   closeDialog,
   dialog,
   dialogTitle,
-  draftWithVehicle,
   inspectDamage,
   markDamage,
   openPhotosTab,
   photograph,
   type StoredPhoto,
 } from './support/photos';
+import { draftThroughApi } from './support/drafts';
 
 const photosStep = (page: Page) => page.getByTestId('photos-step');
 
 test('the photos tab is left only with a photo of every type', async ({ page }) => {
   await signIn(page, accounts.appraiser);
-  const draft = await draftWithVehicle(page);
+  const draft = await draftThroughApi(page, { customer: true });
   await openPhotosTab(page, draft);
   await expect(dialogTitle(page, 'FRONT')).toBeVisible();
   await closeDialog(page);
@@ -50,7 +50,7 @@ test('photos taken offline carry the upload mark and reach the server in order o
   context,
 }) => {
   await signIn(page, accounts.appraiser);
-  const draft = await draftWithVehicle(page);
+  const draft = await draftThroughApi(page, { customer: true });
   await openPhotosTab(page, draft);
   await photograph(page, 'FRONT', 'carFront');
   // The inspection photo saves the checklist, so it is taken online.
@@ -85,7 +85,7 @@ test('photos taken offline carry the upload mark and reach the server in order o
 
 test('the flash mode chosen on the camera is still set after a reload', async ({ page }) => {
   await signIn(page, accounts.appraiser);
-  const draft = await draftWithVehicle(page);
+  const draft = await draftThroughApi(page, { customer: true });
   await openPhotosTab(page, draft);
   await button(dialog(page), 'flash-off').click();
   await button(dialog(page), 'flash-auto').click();

@@ -16,7 +16,6 @@ import {
   colourAt,
   colourDistance,
   dialog,
-  draftWithVehicle,
   hexColour,
   inspectDamage,
   markDamage,
@@ -28,6 +27,7 @@ import {
   type StoredPhoto,
   type StoredWheel,
 } from './support/photos';
+import { draftThroughApi } from './support/drafts';
 
 test(
   'a new draft walks round every inspection type and the server keeps each photo once',
@@ -35,7 +35,7 @@ test(
   async ({ page }, testInfo) => {
     test.setTimeout(180_000);
     await signIn(page, accounts.appraiser);
-    const draft = await draftWithVehicle(page);
+    const draft = await draftThroughApi(page, { customer: true });
     await openPhotosTab(page, draft);
 
     // Front, with a dent in the bodywork.

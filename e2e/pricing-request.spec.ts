@@ -12,7 +12,8 @@ import {
   type AppraisalDetails,
   type NamedItem,
 } from './support/appraisal';
-import { draftThroughApi, openPricing, secondPhone, watchRequests } from './support/pricing';
+import { draftThroughApi } from './support/drafts';
+import { openPricing, secondPhone, watchRequests } from './support/pricing';
 import { accounts, expect, expectFitsWidth, signIn, test } from './support';
 
 const ROAD_WHEELS = ['driver-front', 'driver-rear', 'passenger-front', 'passenger-rear'];
@@ -78,7 +79,12 @@ test.describe('a draft with one part missing', () => {
   });
 
   test('with three road wheels stored, only the wheels are refused', async ({ page }) => {
-    const draft = await draftThroughApi(page, { customer: true, roadWheels: 3 });
+    const draft = await draftThroughApi(page, {
+      customer: true,
+      checklist: true,
+      photos: true,
+      roadWheels: 3,
+    });
     const patches = watchRequests(page, `/appraisals/${draft.id}/`, 'PATCH');
     await openPricing(page, draft);
     await requestButton(page).click();
@@ -92,7 +98,12 @@ test.describe('a draft with one part missing', () => {
   test('with the customer typed but never saved, only the customer is refused', async ({
     page,
   }) => {
-    const draft = await draftThroughApi(page, { customer: false, roadWheels: 4 });
+    const draft = await draftThroughApi(page, {
+      customer: false,
+      checklist: true,
+      photos: true,
+      roadWheels: 4,
+    });
     const patches = watchRequests(page, `/appraisals/${draft.id}/`, 'PATCH');
     await openAppraisal(page, draft.id, draft.regno);
     await page.getByLabel('Name', { exact: true }).fill('Seán Ó Briain');

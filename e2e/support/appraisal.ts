@@ -30,6 +30,15 @@ export async function apiGet<T>(page: Page, path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+export async function apiPost<T>(page: Page, path: string, data: object): Promise<T> {
+  const response = await page.request.post(`/api${path}`, {
+    headers: await authorization(page),
+    data,
+  });
+  expect(response.status(), `POST ${path}: ${await response.text()}`).toBeLessThan(300);
+  return (await response.json()) as T;
+}
+
 export async function apiPatch<T>(page: Page, path: string, data: object): Promise<T> {
   const response = await page.request.patch(`/api${path}`, {
     headers: await authorization(page),

@@ -4,73 +4,9 @@
 import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-import { apiGet, openAppraisal, pressTab, type NamedItem, type WireRecord } from './appraisal';
-import { authorization, expect, expectFitsWidth } from './index';
-
-async function apiPost<T>(page: Page, path: string, data: object): Promise<T> {
-  const response = await page.request.post(`/api${path}`, {
-    headers: await authorization(page),
-    data,
-  });
-  expect(response.status(), `POST ${path}`).toBeLessThan(300);
-  return (await response.json()) as T;
-}
-
-let drafts = 0;
-
-/** A registration that no other draft of the run has: the worker's index and the time. */
-function freshRegno(): string {
-  drafts += 1;
-  return `26-PH-${String(Date.now() % 100000).padStart(5, '0')}${drafts}`;
-}
-
-const byName = (items: NamedItem[], name: string): number => {
-  const item = items.find((each) => each.name === name);
-  if (!item) throw new Error(`No reference item named ${name}`);
-  return item.id;
-};
-
-export type Draft = { id: number; regno: string };
-
-/**
- * A new draft of the signed-in appraiser's dealership whose customer and vehicle are stored and
- * complete, so that the journey may go straight on to the photos.
- */
-export async function draftWithVehicle(page: Page): Promise<Draft> {
-  const [me] = await apiGet<{ id: number; dealer: { id: number } }[]>(page, '/accounts/');
-  const appraisal = await apiPost<WireRecord>(page, '/appraisals/', {
-    appraiser: me.id,
-    dealer: me.dealer.id,
-  });
-  const customer = await apiPost<WireRecord>(page, '/customers/', {
-    name: 'Niamh Kelly',
-    email: 'niamh.kelly@example.ie',
-    mobile: '0861234567',
-  });
-  const lists = await apiGet<Record<string, NamedItem[]>>(page, '/asset-types-list/');
-  const make = byName(await apiGet<NamedItem[]>(page, '/makes/'), 'Toyota');
-  const model = byName(await apiGet<NamedItem[]>(page, `/models/?make=${make}`), 'Corolla');
-  const regno = freshRegno();
-  const asset = await apiPost<WireRecord>(page, '/assets/', {
-    regno,
-    make,
-    model,
-    engine_size: '1598',
-    doors: 4,
-    color: byName(lists.colors, 'Blue'),
-    body_type: byName(lists.body_types, 'Hatchback'),
-    fuel_type: byName(lists.fuel_types, 'Petrol'),
-    transmission_type: byName(lists.transmission_types, 'Manual'),
-    nct_expiry: '2027-05-31',
-    tax_expiry: '2026-11-30',
-  });
-  const response = await page.request.patch(`/api/appraisals/${appraisal.id}/`, {
-    headers: await authorization(page),
-    data: { customer: customer.id, asset: asset.id },
-  });
-  expect(response.status()).toBe(200);
-  return { id: appraisal.id, regno };
-}
+import { openAppraisal, pressTab, type NamedItem, type WireRecord } from './appraisal';
+import type { Draft } from './drafts';
+import { expect, expectFitsWidth } from './index';
 
 /** Opens the draft from the review list and walks the tab bar to its photos. */
 export async function openPhotosTab(page: Page, draft: Draft): Promise<void> {
