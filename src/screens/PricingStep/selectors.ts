@@ -1,19 +1,14 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/store/rootReducer';
+import { helpers } from '@/utils';
 
 const PRICED = ['offered', 'accepted'];
 
 /** The repair costs summed to the cent; a cost that is not a number adds nothing. */
 export const selectRepairCostsTotal = createSelector(
   [(state: RootState) => state.repairCosts],
-  (repairCosts) => {
-    const cents = repairCosts.reduce((sum, { cost }) => {
-      const amount = Number(cost ?? 0);
-      return Number.isFinite(amount) ? sum + Math.round(amount * 100) : sum;
-    }, 0);
-    return cents / 100;
-  },
+  (repairCosts) => helpers.sumAmounts(repairCosts.map(({ cost }) => cost)),
 );
 
 /**
