@@ -171,14 +171,27 @@ function slowUploads(counts: UploadCounts) {
   };
 }
 
-async function api<T>(page: Page, method: string, url: string, token: string, data?: unknown) {
-  const response = await page.request.fetch(`/api${url}`, {
-    method,
-    headers: { Authorization: `Token ${token}` },
-    data,
-  });
-  if (!response.ok()) throw new Error(`${method} ${url} answered ${response.status()}`);
-  return (await response.json()) as T;
+/** The run's own setup, beside the app; a restart made by a side-by-side run is waited out. */
+async function api<T>(
+  page: Page,
+  server: QueueServer,
+  request: { method: string; url: string; token: string; data?: unknown },
+): Promise<T> {
+  const { method, url, token, data } = request;
+  for (let again = 0; ; again += 1) {
+    await server.ready();
+    try {
+      const response = await page.request.fetch(`/api${url}`, {
+        method,
+        headers: { Authorization: `Token ${token}` },
+        data,
+      });
+      if (!response.ok()) throw new Error(`${method} ${url} answered ${response.status()}`);
+      return (await response.json()) as T;
+    } catch (error) {
+      if (again === 2) throw error;
+    }
+  }
 }
 
 async function signIn(page: Page, server: QueueServer): Promise<string> {
@@ -325,23 +338,23 @@ export async function runUploadScenario(
   const page = await context.newPage();
   const token = await signIn(page, server);
 
-  const [user] = await api<{ id: number; dealer: { id: number } }[]>(
-    page,
-    'GET',
-    '/accounts/',
+  const [user] = await api<{ id: number; dealer: { id: number } }[]>(page, server, {
+    method: 'GET',
+    url: '/accounts/',
     token,
-  );
+  });
   const types = await api<{ inspection_types: { id: number; name: string; seq: number }[] }>(
     page,
-    'GET',
-    '/appraisal-types-list/',
-    token,
+    server,
+    { method: 'GET', url: '/appraisal-types-list/', token },
   );
   const appraisals: number[] = [];
   for (let made = 0; made < 2; made += 1) {
-    const created = await api<{ id: number }>(page, 'POST', '/appraisals/', token, {
-      appraiser: user.id,
-      dealer: user.dealer.id,
+    const created = await api<{ id: number }>(page, server, {
+      method: 'POST',
+      url: '/appraisals/',
+      token,
+      data: { appraiser: user.id, dealer: user.dealer.id },
     });
     appraisals.push(created.id);
   }
