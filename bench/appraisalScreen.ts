@@ -229,12 +229,17 @@ async function filledDraft(baseURL: string): Promise<WireAppraisal> {
     });
     if (!answer.ok) throw new Error('The seed holds no draft with a customer and a vehicle');
     const { appraisal_list: entries } = (await answer.json()) as {
-      appraisal_list: { appraisal: WireAppraisal }[];
+      appraisal_list: { appraisal: Omit<WireAppraisal, 'customer'> }[];
     };
-    const found = entries
-      .map((entry) => entry.appraisal)
-      .find((each) => each.status.name === 'draft' && each.customer && each.asset);
-    if (found) return found;
+    for (const { appraisal } of entries) {
+      if (appraisal.status.name !== 'draft' || !appraisal.asset) continue;
+      // A list entry does not carry the customer; the appraisal's own record does.
+      const record = await fetch(`${baseURL}/api/appraisals/${appraisal.id}/`, {
+        headers: { Authorization: `Token ${token}` },
+      });
+      const draft = (await record.json()) as WireAppraisal;
+      if (draft.customer) return draft;
+    }
   }
 }
 

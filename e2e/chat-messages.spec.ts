@@ -3,7 +3,13 @@
 // while the chat tab is shown.
 import type { Page } from '@playwright/test';
 
-import { openAppraisal, pressTab, toast, visibleAppraisals } from './support/appraisal';
+import {
+  appraisalRecord,
+  openAppraisal,
+  pressTab,
+  toast,
+  visibleAppraisals,
+} from './support/appraisal';
 import { POLLING_CYCLE_MS, secondPhone, watchRequests } from './support/pricing';
 import {
   accounts,
@@ -17,15 +23,15 @@ import {
 
 /** A requested appraisal of the demo appraiser that the demo valuer was asked to price. */
 async function requestedOfOurs(page: Page) {
-  const found = (await visibleAppraisals(page)).find(
-    (appraisal) =>
-      appraisal.status.name === 'requested' &&
-      appraisal.asset !== null &&
-      (appraisal.appraiser as { email: string }).email === accounts.appraiser.email &&
-      (appraisal.valuer as { email: string } | null)?.email === accounts.valuer.email,
-  );
-  if (!found) throw new Error('The seed holds no requested appraisal for the demo valuer');
-  return { id: found.id, regno: found.asset!.regno };
+  for (const appraisal of await visibleAppraisals(page)) {
+    if (appraisal.status.name !== 'requested' || !appraisal.asset) continue;
+    if ((appraisal.appraiser as { email: string }).email !== accounts.appraiser.email) continue;
+    // A list entry does not name the valuer; the appraisal's own record does.
+    const { valuer } = await appraisalRecord(page, appraisal.id);
+    if ((valuer as { email: string } | null)?.email === accounts.valuer.email)
+      return { id: appraisal.id, regno: appraisal.asset.regno };
+  }
+  throw new Error('The seed holds no requested appraisal for the demo valuer');
 }
 
 async function openChat(page: Page, appraisal: { id: number; regno: string }) {

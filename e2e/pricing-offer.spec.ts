@@ -51,7 +51,7 @@ async function requestedWithHistory(page: Page) {
     }
     const { appraisal_list: sameVehicle } = await apiGet<{
       appraisal_list: { appraisal: AppraisalRecord }[];
-    }>(page, `/v2/appraisal-list/?asset=${asset.id}&page_size=50`);
+    }>(page, `/v2/appraisal-list/?asset=${details.appraisal.asset?.id}&page_size=50`);
     const earlier = sameVehicle
       .map((entry) => entry.appraisal)
       .filter(

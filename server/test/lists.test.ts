@@ -16,9 +16,9 @@ type Entry = {
     id: number;
     status: { id: number; name: string };
     is_viewed: boolean;
-    asset: { id: number; regno: string } | null;
+    asset: { regno: string } | null;
   };
-  appraisal_image?: { path: string; inspection_type: { name: string } };
+  appraisal_image?: { path: string };
   appraisal_asset?: { odometer: string; is_miles: boolean };
   chat: { pending_messages: number };
 };
@@ -84,7 +84,16 @@ describe('the review list of the principal valuer', () => {
     ]);
     const withPhoto = entries.filter((entry) => entry.appraisal_image);
     assert.ok(withPhoto.length > 80);
-    assert.ok(withPhoto.every((entry) => entry.appraisal_image?.inspection_type.name === 'front'));
+    const typeOfPhoto = db.prepare(
+      `SELECT t.name FROM appraisal_images i JOIN inspection_types t ON t.id = i.inspection_type_id
+       WHERE i.appraisal_id = ? AND i.file_name = ?`,
+    );
+    assert.ok(
+      withPhoto.every(
+        ({ appraisal, appraisal_image: image }) =>
+          typeOfPhoto.pluck().get(appraisal.id, image?.path.split('/').pop()) === 'front',
+      ),
+    );
     assert.ok(
       entries.some(
         (entry) => entry.appraisal_asset && /^\d+$/.test(entry.appraisal_asset.odometer),
@@ -131,9 +140,10 @@ describe('who sees which appraisals', () => {
       .get() as { asset_id: number; n: number };
     const reply = await valuer.get(`/api/v2/appraisal-list/?asset=${reused.asset_id}&page_size=50`);
     assert.equal(reply.body.count, reused.n);
+    const assetOf = db.prepare('SELECT asset_id FROM appraisals WHERE id = ?').pluck();
     assert.ok(
       reply.body.appraisal_list.every(
-        (entry: Entry) => entry.appraisal.asset?.id === reused.asset_id,
+        (entry: Entry) => assetOf.get(entry.appraisal.id) === reused.asset_id,
       ),
     );
   });

@@ -145,7 +145,8 @@ describe('outside valuations', () => {
           each.appraisal.status.name === 'requested' && each.appraisal.asset !== null,
       );
       assert.ok(entry, 'the seed holds a requested appraisal with a vehicle');
-      const { id, asset } = entry.appraisal;
+      const { id } = entry.appraisal;
+      const { asset } = (await principal.get(`/api/appraisals/${id}/`)).body;
       const started = performance.now();
       const answered = await Promise.all(
         SOURCES.map(async (source) => {

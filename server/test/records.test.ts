@@ -153,12 +153,17 @@ describe('trade-in vehicles', () => {
     const found = await valuer.get(
       `/api/appraisal-asset-search/?regno=${encodeURIComponent(asset.regno)}`,
     );
+    // A list entry shows the vehicle's registration, make and model.
     assert.deepEqual(
-      found.body.map((entry: { appraisal: { id: number; asset: never } }) => [
-        entry.appraisal.id,
-        shown(entry.appraisal.asset),
-      ]),
-      [[appraisal.id, priced]],
+      found.body.map(
+        (entry: {
+          appraisal: { id: number; asset: { regno: string; model: { name: string } } };
+        }) => [
+          entry.appraisal.id,
+          { regno: entry.appraisal.asset.regno, model: entry.appraisal.asset.model.name },
+        ],
+      ),
+      [[appraisal.id, { regno: priced.regno, model: priced.model }]],
     );
   });
 

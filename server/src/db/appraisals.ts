@@ -1,6 +1,6 @@
-// Appraisals, who can see them, and the orders of the lists.
+// Appraisals and who can see them.
 import type { Db } from './connection';
-import { all, one, run } from './statements';
+import { one, run } from './statements';
 import { insertRow, updateRow, type Columns } from './tables';
 
 /** Status ids as the status_types table holds them; ordered so that a valuer's work comes first. */
@@ -27,15 +27,12 @@ export type NewAppraisal = Pick<
 > &
   Partial<Pick<AppraisalRow, 'customer_id' | 'asset_id'>>;
 
-/** Which of the reader's appraisals a list shows: all, one vehicle's, or a registration search. */
-export type ListFilter = { asset?: number; registrationContains?: string };
-
-/** SQL condition: appraisal `a` is visible to the user bound twice as parameters. */
-const VISIBLE_TO_USER =
+/**
+ * SQL condition: appraisal `a` is visible to the user bound twice as parameters. Rows of other
+ * tables with the same `appraiser_id` and `dealer_id` columns may be read as `a` too.
+ */
+export const VISIBLE_TO_USER =
   '(a.appraiser_id = ? OR a.dealer_id IN (SELECT dealer_id FROM dealer_valuers WHERE valuer_id = ?))';
-
-/** Requested work first, then the unviewed, then the newest. */
-const LIST_ORDER = 'ORDER BY a.status_id, a.is_viewed, a.id DESC';
 
 export function appraisalRow(db: Db, id: number): AppraisalRow | undefined {
   return one<AppraisalRow>(db, 'SELECT * FROM appraisals WHERE id = ?', id);
@@ -81,50 +78,5 @@ export function usedByVisibleAppraisal(
       userId,
       userId,
     ) !== undefined
-  );
-}
-
-function filterClause(filter: ListFilter): { clause: string; params: unknown[] } {
-  if (filter.asset !== undefined) return { clause: 'AND a.asset_id = ?', params: [filter.asset] };
-  if (filter.registrationContains !== undefined) {
-    // Callers pass letters and digits only, so the text cannot carry LIKE wildcards. An
-    // appraisal is found by its vehicle's registration now, or as it was when it left draft.
-    const like = `%${filter.registrationContains}%`;
-    return {
-      clause: `AND (a.asset_id IN (SELECT id FROM assets WHERE regno_key LIKE ?)
-        OR a.id IN (SELECT appraisal_id FROM appraisal_vehicles WHERE regno_key LIKE ?))`,
-      params: [like, like],
-    };
-  }
-  return { clause: '', params: [] };
-}
-
-export function countVisible(db: Db, readerId: number, filter: ListFilter): number {
-  const { clause, params } = filterClause(filter);
-  const row = one<{ count: number }>(
-    db,
-    `SELECT COUNT(*) AS count FROM appraisals a WHERE ${VISIBLE_TO_USER} ${clause}`,
-    readerId,
-    readerId,
-    ...params,
-  );
-  return row?.count ?? 0;
-}
-
-export function visibleRows(
-  db: Db,
-  readerId: number,
-  filter: ListFilter,
-  page: { limit: number; offset: number } = { limit: -1, offset: 0 },
-): AppraisalRow[] {
-  const { clause, params } = filterClause(filter);
-  return all<AppraisalRow>(
-    db,
-    `SELECT a.* FROM appraisals a WHERE ${VISIBLE_TO_USER} ${clause} ${LIST_ORDER} LIMIT ? OFFSET ?`,
-    readerId,
-    readerId,
-    ...params,
-    page.limit,
-    page.offset,
   );
 }

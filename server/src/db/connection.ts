@@ -17,16 +17,22 @@ export function migrate(db: Db): void {
   });
 }
 
+export type DatabaseOptions = {
+  /** Called with the text of every statement run, for tests and benchmarks that count them. */
+  onStatement?: (sql: string) => void;
+};
+
 /**
  * Opens (creating when needed) the database at `file`, or an in-memory one for ':memory:'. The
  * file is readable by the server's user alone; SQLite gives its journal files the same mode.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, options: DatabaseOptions = {}): Db {
   if (file !== ':memory:') {
     fs.closeSync(fs.openSync(file, 'a', 0o600));
     fs.chmodSync(file, 0o600);
   }
-  const db = new Database(file);
+  const { onStatement } = options;
+  const db = new Database(file, onStatement && { verbose: (sql) => onStatement(String(sql)) });
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -36,16 +36,6 @@ export function imageByUuid(db: Db, appraisalId: number, uuid: string): ImageRow
   );
 }
 
-/** The first photo of the walk-round, which the lists show. */
-export function firstWalkRoundPhoto(db: Db, appraisalId: number): ImageRow | undefined {
-  return one<ImageRow>(
-    db,
-    `SELECT i.* FROM appraisal_images i JOIN inspection_types t ON t.id = i.inspection_type_id
-     WHERE i.appraisal_id = ? AND i.damage_area_id IS NULL ORDER BY t.seq, i.id LIMIT 1`,
-    appraisalId,
-  );
-}
-
 export function insertImage(db: Db, columns: Partial<Columns>): number {
   return insertRow(db, 'appraisal_images', columns);
 }

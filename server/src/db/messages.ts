@@ -40,14 +40,3 @@ export function markRead(db: Db, appraisalId: number, receiverId: number, dateRe
     receiverId,
   );
 }
-
-export function unreadCount(db: Db, appraisalId: number, receiverId: number): number {
-  return (
-    one<{ count: number }>(
-      db,
-      'SELECT COUNT(*) AS count FROM messages WHERE appraisal_id = ? AND receiver_id = ? AND date_read IS NULL',
-      appraisalId,
-      receiverId,
-    )?.count ?? 0
-  );
-}

@@ -4,6 +4,14 @@
 
 export type Migration = { name: string; sql: string };
 
+/** The id of the first photo of the walk-round of the appraisal whose id is `appraisalId`. */
+function firstWalkRoundPhotoOf(appraisalId: string): string {
+  return `(SELECT i.id FROM inspection_types t CROSS JOIN appraisal_images i
+    WHERE i.appraisal_id = ${appraisalId} AND i.inspection_type_id = t.id
+      AND i.damage_area_id IS NULL
+    ORDER BY t.seq, i.id LIMIT 1)`;
+}
+
 export const migrations: Migration[] = [
   {
     name: 'accounts, dealerships and reference lists',
@@ -386,6 +394,93 @@ export const migrations: Migration[] = [
         ADD COLUMN token_hash TEXT REFERENCES tokens (key_hash) ON DELETE CASCADE;
       -- Registrations of no session; browsers register again whenever they connect.
       DELETE FROM push_devices;
+    `,
+  },
+  {
+    name: 'the appraisal lists read a page from indexes, and count from running totals',
+    sql: `
+      -- The list order, with the columns that decide who sees a row, so that a page is read
+      -- from the index alone.
+      DROP INDEX appraisals_order;
+      CREATE INDEX appraisals_list_order
+        ON appraisals (status_id, is_viewed, id DESC, dealer_id, appraiser_id);
+
+      -- What a list entry shows of the checklist, read from the index alone.
+      CREATE INDEX appraisal_assets_odometer
+        ON appraisal_assets (appraisal_id, odometer, is_miles);
+
+      -- The photo that the lists show, the first of the walk-round, kept as photos are stored.
+      CREATE INDEX appraisal_images_walk_round
+        ON appraisal_images (appraisal_id, inspection_type_id, damage_area_id, id);
+      CREATE INDEX inspection_types_seq ON inspection_types (seq);
+      ALTER TABLE appraisals ADD COLUMN list_image_id INTEGER;
+      UPDATE appraisals SET list_image_id = ${firstWalkRoundPhotoOf('appraisals.id')};
+      CREATE TRIGGER appraisal_list_image_insert AFTER INSERT ON appraisal_images
+      WHEN NEW.damage_area_id IS NULL BEGIN
+        UPDATE appraisals SET list_image_id = ${firstWalkRoundPhotoOf('NEW.appraisal_id')}
+        WHERE id = NEW.appraisal_id;
+      END;
+      CREATE TRIGGER appraisal_list_image_delete AFTER DELETE ON appraisal_images BEGIN
+        UPDATE appraisals SET list_image_id = ${firstWalkRoundPhotoOf('OLD.appraisal_id')}
+        WHERE id = OLD.appraisal_id;
+      END;
+      CREATE TRIGGER appraisal_list_image_update
+      AFTER UPDATE OF appraisal_id, inspection_type_id, damage_area_id ON appraisal_images BEGIN
+        UPDATE appraisals SET list_image_id = ${firstWalkRoundPhotoOf('appraisals.id')}
+        WHERE id IN (OLD.appraisal_id, NEW.appraisal_id);
+      END;
+
+      -- How many appraisals each appraiser has at each dealership, by status and view state:
+      -- what a reader may see is counted from a few of these rows instead of every appraisal.
+      CREATE TABLE appraisal_list_counts (
+        dealer_id INTEGER NOT NULL,
+        appraiser_id INTEGER NOT NULL,
+        status_id INTEGER NOT NULL,
+        is_viewed INTEGER NOT NULL,
+        n INTEGER NOT NULL,
+        PRIMARY KEY (dealer_id, appraiser_id, status_id, is_viewed)
+      );
+      CREATE INDEX appraisal_list_counts_appraiser ON appraisal_list_counts (appraiser_id);
+      INSERT INTO appraisal_list_counts
+      SELECT dealer_id, appraiser_id, status_id, is_viewed, COUNT(*) FROM appraisals
+      GROUP BY dealer_id, appraiser_id, status_id, is_viewed;
+
+      -- Grows whenever an appraisal may move in the list order or who sees it may change: a
+      -- page found from where the page before it ended is still that page while this stands.
+      CREATE TABLE appraisal_list_changes (n INTEGER NOT NULL);
+      INSERT INTO appraisal_list_changes VALUES (0);
+
+      CREATE TRIGGER appraisal_list_counts_insert AFTER INSERT ON appraisals BEGIN
+        INSERT INTO appraisal_list_counts
+        VALUES (NEW.dealer_id, NEW.appraiser_id, NEW.status_id, NEW.is_viewed, 1)
+        ON CONFLICT DO UPDATE SET n = n + 1;
+        UPDATE appraisal_list_changes SET n = n + 1;
+      END;
+      CREATE TRIGGER appraisal_list_counts_delete AFTER DELETE ON appraisals BEGIN
+        UPDATE appraisal_list_counts SET n = n - 1
+        WHERE dealer_id = OLD.dealer_id AND appraiser_id = OLD.appraiser_id
+          AND status_id = OLD.status_id AND is_viewed = OLD.is_viewed;
+        UPDATE appraisal_list_changes SET n = n + 1;
+      END;
+      CREATE TRIGGER appraisal_list_counts_update
+      AFTER UPDATE OF dealer_id, appraiser_id, status_id, is_viewed ON appraisals BEGIN
+        UPDATE appraisal_list_counts SET n = n - 1
+        WHERE dealer_id = OLD.dealer_id AND appraiser_id = OLD.appraiser_id
+          AND status_id = OLD.status_id AND is_viewed = OLD.is_viewed;
+        INSERT INTO appraisal_list_counts
+        VALUES (NEW.dealer_id, NEW.appraiser_id, NEW.status_id, NEW.is_viewed, 1)
+        ON CONFLICT DO UPDATE SET n = n + 1;
+        UPDATE appraisal_list_changes SET n = n + 1;
+      END;
+      CREATE TRIGGER appraisal_list_valuers_insert AFTER INSERT ON dealer_valuers BEGIN
+        UPDATE appraisal_list_changes SET n = n + 1;
+      END;
+      CREATE TRIGGER appraisal_list_valuers_delete AFTER DELETE ON dealer_valuers BEGIN
+        UPDATE appraisal_list_changes SET n = n + 1;
+      END;
+      CREATE TRIGGER appraisal_list_valuers_update AFTER UPDATE ON dealer_valuers BEGIN
+        UPDATE appraisal_list_changes SET n = n + 1;
+      END;
     `,
   },
 ];

@@ -1,23 +1,114 @@
-// The entries of the appraisal lists, a page at a time or all that a search finds.
-import type { AppraisalRow } from '../db/appraisals';
+// The appraisal lists a reader may see, a page at a time or all that a search finds.
+//
+// The whole list is counted from running totals by status and view state, which also tell in
+// which run of the order a page starts. A page that follows one already answered starts right
+// after that page's last entry, as long as no entry has moved since: reading it then costs the
+// same however deep it lies. Otherwise it skips its way into its run from the run's start.
+import {
+  countFiltered,
+  filteredRows,
+  listChanges,
+  listGroups,
+  listRows,
+  type ListEntryRow,
+  type ListFilter,
+  type ListGroup,
+  type ListKey,
+  type ListStart,
+} from '../db/appraisalLists';
 import type { Db } from '../db/connection';
-import { firstWalkRoundPhoto } from '../db/images';
-import { unreadCount } from '../db/messages';
-import { partOf } from '../db/parts';
+import { ApiError } from '../http/errors';
 import { listEntry, type ListEntry } from '../records/listEntries';
 import type { Wire } from '../records/wire';
 
-export function listEntries(
+export type ListPage = { count: number; entries: ListEntry[] };
+
+/** Where the pages of readers' whole lists start, as the entry before each page. */
+export class PageStarts {
+  private readonly starts = new Map<string, { changes: number; after: ListKey }>();
+
+  /** Keeps the starts of this many pages, forgetting the least recently used. */
+  constructor(private readonly capacity = 10_000) {}
+
+  /** Where the page starts, if known while the lists stand as they did (`changes`). */
+  find(readerId: number, pageSize: number, page: number, changes: number): ListKey | undefined {
+    const start = this.starts.get(`${readerId}/${pageSize}/${page}`);
+    return start?.changes === changes ? start.after : undefined;
+  }
+
+  remember(readerId: number, pageSize: number, page: number, changes: number, after: ListKey) {
+    const { status_id, is_viewed, id } = after;
+    const key = `${readerId}/${pageSize}/${page}`;
+    this.starts.delete(key);
+    this.starts.set(key, { changes, after: { status_id, is_viewed, id } });
+    if (this.starts.size > this.capacity) {
+      const oldest = this.starts.keys().next().value;
+      if (oldest !== undefined) this.starts.delete(oldest);
+    }
+  }
+}
+
+/** The start of the entry `offset` entries into the list: the run that holds it, how far in. */
+function startAt(groups: ListGroup[], offset: number): ListStart {
+  let before = 0;
+  for (const group of groups) {
+    if (offset < before + group.n) return { group, offset: offset - before };
+    before += group.n;
+  }
+  throw new Error(`No entry ${offset} in a list of ${before}`);
+}
+
+function refusePastLast(page: number, pageSize: number, count: number): void {
+  if (page > Math.max(1, Math.ceil(count / pageSize)))
+    throw new ApiError(404, { detail: 'Invalid page.' });
+}
+
+const entriesOf = (wire: Wire, rows: ListEntryRow[]) => rows.map((row) => listEntry(wire, row));
+
+/** Page `page` of `pageSize` entries of the reader's whole list; one past the last is refused. */
+export function wholeListPage(
+  db: Db,
+  wire: Wire,
+  starts: PageStarts,
+  readerId: number,
+  page: number,
+  pageSize: number,
+): ListPage {
+  const changes = listChanges(db);
+  const groups = listGroups(db, readerId);
+  const count = groups.reduce((sum, group) => sum + group.n, 0);
+  refusePastLast(page, pageSize, count);
+  if (count === 0) return { count, entries: [] };
+  const after = starts.find(readerId, pageSize, page, changes);
+  const rows = listRows(
+    db,
+    readerId,
+    after ? { after } : startAt(groups, (page - 1) * pageSize),
+    pageSize,
+  );
+  const last = rows[rows.length - 1];
+  if (last && rows.length === pageSize)
+    starts.remember(readerId, pageSize, page + 1, changes, last);
+  return { count, entries: entriesOf(wire, rows) };
+}
+
+/** Page `page` of `pageSize` entries of a filtered list; one past the last is refused. */
+export function filteredPage(
   db: Db,
   wire: Wire,
   readerId: number,
-  rows: AppraisalRow[],
-): ListEntry[] {
-  return rows.map((row) =>
-    listEntry(wire, row, {
-      checklist: partOf(db, 'checklist', row.id),
-      photo: firstWalkRoundPhoto(db, row.id),
-      pendingMessages: unreadCount(db, row.id, readerId),
-    }),
-  );
+  filter: ListFilter,
+  page: number,
+  pageSize: number,
+): ListPage {
+  const count = countFiltered(db, readerId, filter);
+  refusePastLast(page, pageSize, count);
+  const rows =
+    count === 0 ? [] : filteredRows(db, readerId, filter, pageSize, (page - 1) * pageSize);
+  return { count, entries: entriesOf(wire, rows) };
+}
+
+/** Every entry of a filtered list. */
+export function allFiltered(db: Db, wire: Wire, readerId: number, filter: ListFilter): ListEntry[] {
+  return entriesOf(wire, filteredRows(db, readerId, filter, -1, 0));
 }

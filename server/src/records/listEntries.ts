@@ -1,33 +1,87 @@
-// Entries of the appraisal lists: the appraisal with its vehicle and appraiser, the checklist's
+// Entries of the appraisal lists, with what a list row shows and nothing more: the appraisal's
+// status, offer and appraiser, its vehicle's registration, make and model, the checklist's
 // odometer, the first walk-round photo and the reader's count of unread chat messages.
 import { Type, type Static } from '@sinclair/typebox';
 
-import type { AppraisalRow } from '../db/appraisals';
-import type { ChecklistRow } from '../db/parts';
-import type { ImageRow } from '../db/images';
-import { answer } from './schema';
-import { appraisalSchema, checklistSchema, imageSchema, type Wire } from './wire';
+import type { ListEntryRow } from '../db/appraisalLists';
+import { namedItemSchema } from './reference';
+import { answer, nullable } from './schema';
+import {
+  appraisalSchema,
+  assetSchema,
+  checklistSchema,
+  imageSchema,
+  userSummarySchema,
+  type Wire,
+} from './wire';
+
+const nameOnly = nullable(Type.Pick(namedItemSchema('makes'), ['name']));
 
 export const entrySchema = answer({
-  appraisal: appraisalSchema,
-  appraisal_asset: checklistSchema,
-  appraisal_image: imageSchema,
+  appraisal: answer({
+    ...Type.Pick(appraisalSchema, ['id', 'date_created', 'value', 'is_viewed', 'status'])
+      .properties,
+    appraiser: Type.Pick(userSummarySchema, ['email', 'full_name']),
+    asset: nullable(
+      answer({ ...Type.Pick(assetSchema, ['regno']).properties, make: nameOnly, model: nameOnly }),
+    ),
+  }),
+  appraisal_asset: Type.Pick(checklistSchema, ['odometer', 'is_miles']),
+  appraisal_image: Type.Pick(imageSchema, ['path']),
   chat: answer({ pending_messages: Type.Integer() }),
 });
 
 export type ListEntry = Static<typeof entrySchema>;
 
-/** What an entry shows besides the appraisal. */
-export type EntryParts = {
-  checklist: ChecklistRow | undefined;
-  photo: ImageRow | undefined;
-  pendingMessages: number;
-};
+/** A page of a list, with the number of entries on all pages and the neighbouring pages. */
+export const listPageSchema = answer({
+  count: Type.Integer(),
+  next: nullable(Type.Integer()),
+  previous: nullable(Type.Integer()),
+  appraisal_list: Type.Array(entrySchema),
+});
 
-export function listEntry(wire: Wire, row: AppraisalRow, parts: EntryParts): ListEntry {
-  const entry: ListEntry = { appraisal: wire.appraisal(row) };
-  if (parts.checklist) entry.appraisal_asset = wire.checklist(parts.checklist);
-  if (parts.photo) entry.appraisal_image = wire.image(parts.photo);
-  entry.chat = { pending_messages: parts.pendingMessages };
+export type ListPageAnswer = Static<typeof listPageSchema>;
+
+const named = (name: string | null) => (name === null ? null : { name });
+
+export function listEntry(wire: Wire, row: ListEntryRow): ListEntry {
+  const entry: ListEntry = {
+    appraisal: {
+      id: row.id,
+      date_created: row.date_created,
+      value: row.value,
+      is_viewed: Boolean(row.is_viewed),
+      status: row.status_name === null ? undefined : { id: row.status_id, name: row.status_name },
+      appraiser:
+        row.appraiser_email === null || row.appraiser_full_name === null
+          ? undefined
+          : { email: row.appraiser_email, full_name: row.appraiser_full_name },
+      asset:
+        row.regno === null
+          ? null
+          : { regno: row.regno, make: named(row.make_name), model: named(row.model_name) },
+    },
+  };
+  if (row.has_checklist)
+    entry.appraisal_asset = { odometer: row.odometer, is_miles: Boolean(row.is_miles) };
+  if (row.photo_file !== null) entry.appraisal_image = { path: wire.photoPath(row.photo_file) };
+  entry.chat = { pending_messages: row.pending_messages };
   return entry;
+}
+
+/** The answer of page `page` of `pageSize` entries, of `count` on all pages. */
+export function listPageAnswer(
+  page: number,
+  pageSize: number,
+  count: number,
+  entries: ListEntry[],
+): ListPageAnswer {
+  const pages = Math.max(1, Math.ceil(count / pageSize));
+  return {
+    count,
+    next: page < pages ? page + 1 : null,
+    previous: page > 1 ? page - 1 : null,
+    appraisal_list: entries,
+  };
 }

@@ -271,13 +271,18 @@ export class Wire {
     };
   }
 
+  /** The address of a stored photo. */
+  photoPath(fileName: string): string {
+    return this.mediaUrl('photos', fileName);
+  }
+
   image(row: ImageRow): Image {
     return {
       id: row.id,
       uuid: row.uuid,
       date_created: row.date_created,
       appraisal: row.appraisal_id,
-      path: this.mediaUrl('photos', row.file_name),
+      path: this.photoPath(row.file_name),
       inspection_type:
         this.source.namedItem('inspectionTypes', row.inspection_type_id) ?? undefined,
       damage_area: this.source.namedItem('damageAreas', row.damage_area_id),

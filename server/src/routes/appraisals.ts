@@ -4,18 +4,16 @@ import { Type } from '@sinclair/typebox';
 import type { ServerContext } from '../context';
 import {
   appraisalRow,
-  countVisible,
   insertAppraisal,
   markViewed,
   STATUS,
-  visibleRows,
   type AppraisalRow,
 } from '../db/appraisals';
 import { appraisesForDealer } from '../db/dealers';
 import { imagesOf } from '../db/images';
 import { partOf, wheelsOf } from '../db/parts';
 import { valuationsOf } from '../db/valuations';
-import { listEntries } from '../domain/appraisalLists';
+import { allFiltered, filteredPage, PageStarts, wholeListPage } from '../domain/appraisalLists';
 import {
   appraisalPatchBody,
   planAppraisalPatch,
@@ -27,8 +25,8 @@ import { registrationKey } from '../domain/registrations';
 import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
-import { ApiError, forbidden, invalid, invalidPk } from '../http/errors';
-import { entrySchema } from '../records/listEntries';
+import { forbidden, invalid, invalidPk } from '../http/errors';
+import { entrySchema, listPageAnswer, listPageSchema } from '../records/listEntries';
 import { answer, nullable, withDefault } from '../records/schema';
 import {
   appraisalSchema,
@@ -49,16 +47,25 @@ const detailsSchema = answer({
   wheels: Type.Array(wheelSchema),
 });
 
-const listQuery = Type.Object({
+const paging = {
   page: withDefault(Type.Integer({ minimum: 1 }), 1),
   page_size: withDefault(Type.Integer({ minimum: 1, maximum: 100 }), 50),
-  asset: Type.Optional(Type.Integer({ minimum: 1 })),
-});
+};
 
-const pageNumber = nullable(Type.Integer());
+const listQuery = Type.Object({ ...paging, asset: Type.Optional(Type.Integer({ minimum: 1 })) });
+
+const registrationText = Type.String({ minLength: 1, maxLength: 20 });
+
+/** The search text as the registrations are kept: letters and digits, upper case. */
+function registrationFilter(text: string): { registrationContains: string } {
+  const key = registrationKey(text);
+  if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
+  return { registrationContains: key };
+}
 
 export function appraisalRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
+  const pageStarts = new PageStarts();
 
   app.post(
     '/appraisals/',
@@ -155,33 +162,17 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary:
           "The reader's appraisals, a page at a time: requested work first, then unviewed, then newest",
         querystring: listQuery,
-        response: {
-          200: answer({
-            count: Type.Integer(),
-            next: pageNumber,
-            previous: pageNumber,
-            appraisal_list: Type.Array(entrySchema),
-          }),
-        },
+        response: { 200: listPageSchema },
       },
     },
     async (request) => {
-      const user = currentUser(request);
       const { page, page_size: pageSize, asset } = request.query;
-      const filter = { asset };
-      const count = countVisible(db, user.id, filter);
-      const pages = Math.max(1, Math.ceil(count / pageSize));
-      if (page > pages) throw new ApiError(404, { detail: 'Invalid page.' });
-      const rows = visibleRows(db, user.id, filter, {
-        limit: pageSize,
-        offset: (page - 1) * pageSize,
-      });
-      return {
-        count,
-        next: page < pages ? page + 1 : null,
-        previous: page > 1 ? page - 1 : null,
-        appraisal_list: listEntries(db, ctx.wire, user.id, rows),
-      };
+      const reader = currentUser(request).id;
+      const { count, entries } =
+        asset === undefined
+          ? wholeListPage(db, ctx.wire, pageStarts, reader, page, pageSize)
+          : filteredPage(db, ctx.wire, reader, { asset }, page, pageSize);
+      return listPageAnswer(page, pageSize, count, entries);
     },
   );
 
@@ -189,17 +180,36 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
     '/appraisal-asset-search/',
     {
       schema: {
-        summary: "The reader's appraisals of vehicles whose registration contains the text",
-        querystring: Type.Object({ regno: Type.String({ minLength: 1, maxLength: 20 }) }),
+        summary: "All the reader's appraisals of vehicles whose registration contains the text",
+        querystring: Type.Object({ regno: registrationText }),
         response: { 200: Type.Array(entrySchema) },
       },
     },
+    async (request) =>
+      allFiltered(db, ctx.wire, currentUser(request).id, registrationFilter(request.query.regno)),
+  );
+
+  app.get(
+    '/v2/appraisal-asset-search/',
+    {
+      schema: {
+        summary:
+          "The reader's appraisals of vehicles whose registration contains the text, a page at a time in the list's order",
+        querystring: Type.Object({ regno: registrationText, ...paging }),
+        response: { 200: listPageSchema },
+      },
+    },
     async (request) => {
-      const user = currentUser(request);
-      const key = registrationKey(request.query.regno);
-      if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
-      const rows = visibleRows(db, user.id, { registrationContains: key });
-      return listEntries(db, ctx.wire, user.id, rows);
+      const { regno, page, page_size: pageSize } = request.query;
+      const { count, entries } = filteredPage(
+        db,
+        ctx.wire,
+        currentUser(request).id,
+        registrationFilter(regno),
+        page,
+        pageSize,
+      );
+      return listPageAnswer(page, pageSize, count, entries);
     },
   );
 }

@@ -44,11 +44,13 @@ export type World = {
   people: People;
   dealers: { naas: number; galway: number };
   companyId: number;
+  /** How many SQL statements the database has run so far. */
+  statementsRun: () => number;
   close: () => Promise<void>;
 };
 
 /** A test server over its own database and data folder. */
-export type TestServer = Pick<World, 'app' | 'db' | 'dataDir' | 'close'>;
+export type TestServer = Pick<World, 'app' | 'db' | 'dataDir' | 'statementsRun' | 'close'>;
 
 export const EMAILS: Record<keyof People, string> = {
   appraiser: 'aoife@example.ie',
@@ -58,7 +60,7 @@ export const EMAILS: Record<keyof People, string> = {
   stranger: 'stranger@example.com',
 };
 
-function buildWorld(db: Db): Omit<World, 'app' | 'dataDir' | 'close'> {
+function buildWorld(db: Db): Omit<World, Exclude<keyof TestServer, 'db'>> {
   const now = new Date();
   const passwordHash = hashPasswordSync(PASSWORD);
   seedReference(db);
@@ -106,7 +108,8 @@ async function startServer<T>(
   options: Partial<ServerOptions> = {},
 ): Promise<T & TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-test-'));
-  const db = openDatabase(':memory:');
+  let statements = 0;
+  const db = openDatabase(':memory:', { onStatement: () => (statements += 1) });
   const filled = fill(db, dataDir);
   const app = await buildServer({ dataDir, database: db, simulatedDelays: false, ...options });
   return {
@@ -114,6 +117,7 @@ async function startServer<T>(
     app,
     db,
     dataDir,
+    statementsRun: () => statements,
     close: async () => {
       await app.close();
       db.close();
