@@ -120,12 +120,16 @@ const ENTRY_JOINS = `LEFT JOIN status_types s ON s.id = a.status_id
 function filterClause(filter: ListFilter): { clause: string; params: unknown[] } {
   if ('asset' in filter) return { clause: 'AND a.asset_id = ?', params: [filter.asset] };
   // Callers pass letters and digits only, so the text cannot carry LIKE wildcards. An appraisal
-  // that left draft is found by the vehicle it kept, a draft by its vehicle.
+  // that left draft is found by the vehicle it kept, a draft by its vehicle. The matches are
+  // gathered first (the vehicles' keys are read from their indexes), then each is looked up.
   const like = `%${filter.registrationContains}%`;
   return {
-    clause: `AND (a.id IN (SELECT appraisal_id FROM appraisal_vehicles WHERE regno_key LIKE ?)
-      OR (a.asset_id IN (SELECT id FROM assets WHERE regno_key LIKE ?)
-        AND NOT EXISTS (SELECT 1 FROM appraisal_vehicles k WHERE k.appraisal_id = a.id)))`,
+    clause: `AND a.id IN (
+      SELECT appraisal_id FROM appraisal_vehicles WHERE regno_key LIKE ?
+      UNION ALL
+      SELECT d.id FROM assets v CROSS JOIN appraisals d ON d.asset_id = v.id
+      WHERE v.regno_key LIKE ?
+        AND NOT EXISTS (SELECT 1 FROM appraisal_vehicles k WHERE k.appraisal_id = d.id))`,
     params: [like, like],
   };
 }

@@ -1,0 +1,294 @@
+// `npx tsx bench/listRoute.ts [--appraisals 10000] [--connections 50] [--seconds 5] [--runs 5]`:
+// the appraisal list and the registration search of the server, against a bare Fastify route
+// as floor, in one run on this machine. It seeds a throw-away database, serves it on a free
+// local port and drives it with wrk (`apt-get install wrk`). Prints, as medians of the runs:
+// a list page of 50 under load (requests per second, p50, p99); one list page alone, page 1 and
+// the last page (after the page before it, and asked for alone), with SQL statements and bytes
+// per answer; the registration search of about 100 matches, whole and paged; and the ratios to
+// the floor and to page 1.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import Fastify from 'fastify';
+
+import { buildServer } from '../server/src/app';
+import { openDatabase } from '../server/src/db/connection';
+import { FileStore } from '../server/src/domain/files';
+import { seed } from '../server/src/seed/seed';
+
+const PASSWORD = 'bench-password';
+const VALUER = 'valuer@vandara.ie';
+const PAGE_SIZE = 50;
+const SEARCH_MATCHES = 100;
+const GOALS = { p99Ms: 50, requestsPerSecond: 2000, statements: 10, lateToFirst: 1.2 };
+
+// wrk prints its own report; this one adds a line of JSON that the script reads.
+const WRK_REPORT = `done = function(summary, latency, requests)
+  local e = summary.errors
+  io.write(string.format('{"requests":%d,"durationUs":%d,"p50Us":%d,"p99Us":%d,"failed":%d}\\n',
+    summary.requests, summary.duration, latency:percentile(50), latency:percentile(99),
+    e.connect + e.read + e.write + e.timeout + e.status))
+end
+`;
+
+type Load = { perSecond: number; p50: number; p99: number };
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+function medianLoad(loads: Load[]): Load {
+  return {
+    perSecond: median(loads.map((load) => load.perSecond)),
+    p50: median(loads.map((load) => load.p50)),
+    p99: median(loads.map((load) => load.p99)),
+  };
+}
+
+/** One wrk run; asynchronous, since the server answers from this process. */
+function wrk(
+  url: string,
+  options: { connections: number; seconds: number; token?: string; script: string },
+): Promise<Load> {
+  const args = [
+    `-t${Math.min(4, options.connections)}`,
+    `-c${options.connections}`,
+    `-d${options.seconds}s`,
+    '--timeout',
+    '10s',
+    '-s',
+    options.script,
+    ...(options.token ? ['-H', `Authorization: Token ${options.token}`] : []),
+    url,
+  ];
+  return new Promise((resolve, reject) => {
+    const child = spawn('wrk', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const line = output.split('\n').find((each) => each.startsWith('{'));
+      if (code !== 0 || !line) return reject(new Error(`wrk ended with ${code}:\n${output}`));
+      const report = JSON.parse(line) as {
+        requests: number;
+        durationUs: number;
+        p50Us: number;
+        p99Us: number;
+        failed: number;
+      };
+      if (report.failed > 0) return reject(new Error(`${report.failed} requests failed: ${url}`));
+      resolve({
+        perSecond: report.requests / (report.durationUs / 1e6),
+        p50: report.p50Us / 1000,
+        p99: report.p99Us / 1000,
+      });
+    });
+  });
+}
+
+function wrkInstalled(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn('wrk', ['--version'], { stdio: 'ignore' });
+    child.on('error', () => resolve(false));
+    child.on('close', () => resolve(true));
+  });
+}
+
+/** The registration text whose search finds the number of appraisals closest to `wanted`. */
+function searchTextFinding(keys: string[], wanted: number): { text: string; matches: number } {
+  let best = { text: '', matches: 0 };
+  const tried = new Set<string>();
+  for (const key of keys.slice(0, 400)) {
+    for (let length = 3; length <= 5; length++) {
+      for (let start = 0; start + length <= key.length; start++) {
+        const text = key.slice(start, start + length);
+        if (tried.has(text)) continue;
+        tried.add(text);
+        const matches = keys.filter((each) => each.includes(text)).length;
+        if (Math.abs(matches - wanted) < Math.abs(best.matches - wanted)) best = { text, matches };
+      }
+    }
+  }
+  return best;
+}
+
+const ms = (value: number) => value.toFixed(2);
+const times = (value: number) => `${value.toFixed(2)}×`;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      appraisals: { type: 'string', default: '10000' },
+      connections: { type: 'string', default: '50' },
+      seconds: { type: 'string', default: '5' },
+      runs: { type: 'string', default: '5' },
+    },
+  });
+  const appraisals = Number(values.appraisals);
+  const connections = Number(values.connections);
+  const seconds = Number(values.seconds);
+  const runs = Number(values.runs);
+  if (!(await wrkInstalled())) {
+    console.error('This benchmark drives the server with wrk: apt-get install wrk');
+    process.exit(1);
+  }
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-bench-list-'));
+  const script = path.join(dataDir, 'report.lua');
+  fs.writeFileSync(script, WRK_REPORT);
+  let statements = 0;
+  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'), {
+    onStatement: () => (statements += 1),
+  });
+  const seeding = Date.now();
+  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
+  console.log(`Seeded ${appraisals} appraisals in ${Date.now() - seeding} ms`);
+
+  const app = await buildServer({ dataDir, database: db, simulatedDelays: false });
+  const floor = Fastify();
+  floor.get('/floor', async () => ({ ok: true }));
+  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  const floorUrl = `${await floor.listen({ host: '127.0.0.1', port: 0 })}/floor`;
+  try {
+    const signIn = await fetch(`${base}/api/accounts/api-token-auth/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: VALUER, password: PASSWORD }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+
+    /** Statements run by one answer (the fewest of three, past any periodic sweep), its bytes. */
+    const oneAnswer = async (url: string) => {
+      const counts: number[] = [];
+      let bytes = 0;
+      let status = 0;
+      for (let round = 0; round < 3; round++) {
+        const before = statements;
+        const response = await fetch(url, { headers: { Authorization: `Token ${token}` } });
+        bytes = (await response.arrayBuffer()).byteLength;
+        status = response.status;
+        counts.push(statements - before);
+      }
+      return { status, statements: Math.min(...counts), bytes };
+    };
+    const alone = async (url: string) => {
+      const answer = await oneAnswer(url);
+      if (answer.status !== 200) return { ...answer, load: undefined };
+      const loads: Load[] = [];
+      for (let run = 0; run < runs; run++)
+        loads.push(
+          await wrk(url, { connections: 1, seconds: Math.min(seconds, 3), token, script }),
+        );
+      return { ...answer, load: medianLoad(loads) };
+    };
+
+    const list = (page: number) =>
+      `${base}/api/v2/appraisal-list/?page=${page}&page_size=${PAGE_SIZE}`;
+    const lastPage = Math.ceil(appraisals / PAGE_SIZE);
+
+    // Under load: floor and list take turns, so that both see the machine as it is.
+    await wrk(floorUrl, { connections, seconds: 1, script });
+    await wrk(list(1), { connections, seconds: 1, token, script });
+    const floorLoads: Load[] = [];
+    const listLoads: Load[] = [];
+    for (let run = 0; run < runs; run++) {
+      floorLoads.push(await wrk(floorUrl, { connections, seconds, script }));
+      listLoads.push(await wrk(list(1), { connections, seconds, token, script }));
+    }
+    const floorLoad = medianLoad(floorLoads);
+    const listLoad = medianLoad(listLoads);
+
+    const first = await alone(list(1));
+    // Page after page, as the app asks, each page starts where the one before ended; a page asked
+    // for out of the blue skips its way there.
+    const jumped = await alone(list(lastPage));
+    await oneAnswer(list(lastPage - 1));
+    const last = await alone(list(lastPage));
+
+    const keys = (
+      db
+        .prepare(
+          `SELECT COALESCE(f.regno_key, v.regno_key) AS regno_key FROM appraisals a
+           LEFT JOIN appraisal_vehicles f ON f.appraisal_id = a.id
+           LEFT JOIN assets v ON v.id = a.asset_id`,
+        )
+        .all() as { regno_key: string | null }[]
+    ).flatMap((row) => (row.regno_key ? [row.regno_key] : []));
+    const search = searchTextFinding(keys, SEARCH_MATCHES);
+    const whole = await alone(`${base}/api/appraisal-asset-search/?regno=${search.text}`);
+    const paged = await alone(
+      `${base}/api/v2/appraisal-asset-search/?regno=${search.text}&page_size=${PAGE_SIZE}`,
+    );
+
+    console.log(
+      `\nA list page of ${PAGE_SIZE} from ${appraisals} appraisals (the principal valuer sees all), ` +
+        `${connections} concurrent clients, ${seconds} s per run, median of ${runs} runs:`,
+    );
+    console.table([
+      { what: 'bare Fastify route (floor)', ...loadColumns(floorLoad) },
+      { what: 'list, page 1', ...loadColumns(listLoad) },
+    ]);
+    console.log(
+      `List against floor: ${times(floorLoad.perSecond / listLoad.perSecond)} fewer requests per second, ` +
+        `p99 ${times(listLoad.p99 / floorLoad.p99)}. ` +
+        `Goal: ≥ ${GOALS.requestsPerSecond} req/s (${times(listLoad.perSecond / GOALS.requestsPerSecond)} of it), ` +
+        `p99 ≤ ${GOALS.p99Ms} ms (${times(listLoad.p99 / GOALS.p99Ms)} of it).`,
+    );
+
+    console.log(
+      `\nOne request at a time (one connection), median of ${runs} runs; statements and bytes per answer:`,
+    );
+    console.table([
+      { what: 'list, page 1', ...aloneColumns(first) },
+      { what: `list, page ${lastPage} after page ${lastPage - 1}`, ...aloneColumns(last) },
+      { what: `list, page ${lastPage} alone`, ...aloneColumns(jumped) },
+      { what: `search "${search.text}", all ${search.matches} matches`, ...aloneColumns(whole) },
+      { what: `search "${search.text}", paged: page 1`, ...aloneColumns(paged) },
+    ]);
+    if (first.load && last.load && jumped.load) {
+      console.log(
+        `Page ${lastPage} against page 1: ${times(last.load.p50 / first.load.p50)} the p50 after page ` +
+          `${lastPage - 1}, ${times(jumped.load.p50 / first.load.p50)} alone (goal ≤ ${GOALS.lateToFirst}×); ` +
+          `statements per page ${first.statements} and ${last.statements} (goal ≤ ${GOALS.statements}).`,
+      );
+    }
+  } finally {
+    await floor.close();
+    await app.close();
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function loadColumns(load: Load) {
+  return {
+    'req/s': Math.round(load.perSecond),
+    'p50 ms': ms(load.p50),
+    'p99 ms': ms(load.p99),
+  };
+}
+
+function aloneColumns(answer: {
+  status: number;
+  statements: number;
+  bytes: number;
+  load: Load | undefined;
+}) {
+  if (!answer.load) return { 'p50 ms': `answered ${answer.status}` };
+  return {
+    'p50 ms': ms(answer.load.p50),
+    'p99 ms': ms(answer.load.p99),
+    statements: answer.statements,
+    KB: (answer.bytes / 1024).toFixed(1),
+  };
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
