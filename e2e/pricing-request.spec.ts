@@ -2,21 +2,10 @@
 // the open app; a draft with a part missing is refused with that part's message alone.
 import type { Page } from '@playwright/test';
 
-import {
-  apiGet,
-  appraisalRecord,
-  findAppraisal,
-  openAppraisal,
-  pressTab,
-  toast,
-  type AppraisalDetails,
-  type NamedItem,
-} from './support/appraisal';
+import { appraisalRecord, openAppraisal, pressTab, toast } from './support/appraisal';
 import { draftThroughApi } from './support/drafts';
 import { openPricing, secondPhone, watchRequests } from './support/pricing';
 import { accounts, expect, expectFitsWidth, signIn, test } from './support';
-
-const ROAD_WHEELS = ['driver-front', 'driver-rear', 'passenger-front', 'passenger-rear'];
 
 const requestButton = (page: Page) =>
   page.getByRole('button', { name: 'REQUEST PRICE', exact: true });
@@ -29,24 +18,14 @@ test('a complete draft goes to the principal valuer, who is told at once', async
   await signIn(page, accounts.appraiser);
   const valuer = await secondPhone(browser, backEnd, accounts.valuer);
   try {
-    const { inspection_types: types } = await apiGet<{ inspection_types: NamedItem[] }>(
-      page,
-      '/appraisal-types-list/',
-    );
-    const complete = ({ appraisal, appraisal_asset, appraisal_images, wheels }: AppraisalDetails) =>
-      (appraisal.appraiser as { email: string }).email === accounts.appraiser.email &&
-      appraisal.customer !== null &&
-      appraisal_asset !== null &&
-      types.every((type) =>
-        appraisal_images.some((photo) => photo.inspection_type.name === type.name),
-      ) &&
-      ROAD_WHEELS.every((corner) =>
-        wheels.some((wheel) => (wheel.inspection_type as NamedItem).name === corner),
-      );
-    const { appraisal } = await findAppraisal(page, 'draft', complete);
-
-    await openAppraisal(page, appraisal.id, appraisal.asset!.regno);
-    await pressTab(page, 'Price');
+    // A draft of its own, so that no other journey's half-made draft can stand in for it.
+    const draft = await draftThroughApi(page, {
+      customer: true,
+      checklist: true,
+      photos: true,
+      roadWheels: 4,
+    });
+    await openPricing(page, draft);
     const step = page.getByTestId('appraisal-complete');
     await expect(step.getByText('Appraisal complete', { exact: true })).toBeVisible();
     await expect(step.getByRole('button', { name: 'Valuer', exact: true })).toContainText(
@@ -59,7 +38,7 @@ test('a complete draft goes to the principal valuer, who is told at once', async
     await expect(step.getByRole('button', { name: 'Change valuer', exact: true })).toBeVisible();
     // The current valuer is asked already.
     await expect(requestButton(page)).toBeDisabled();
-    const stored = await appraisalRecord(page, appraisal.id);
+    const stored = await appraisalRecord(page, draft.id);
     expect(stored.status.name).toBe('requested');
     expect((stored.valuer as { full_name: string }).full_name).toBe('Declan Murphy');
 
