@@ -62,6 +62,30 @@ describe('signing in', () => {
     expect(app.state().auth.token).toBe(TEST_TOKEN);
   });
 
+  it.each([
+    [
+      'the server’s reason',
+      '{"detail":"Too many attempts. Try again in 12 minutes."}',
+      'Too many attempts. Try again in 12 minutes.',
+    ],
+    [
+      'a word to wait, without one',
+      'Too Many Requests',
+      'Too many attempts. Please wait a few minutes and try again.',
+    ],
+  ])(
+    'tells to wait, not of wrong credentials, when refused for too many attempts: %s',
+    async (_case, text, told) => {
+      const app = await startTestApp();
+      app.net.reply('POST', LOGIN, { status: 429, text });
+      app.dispatch(reauthenticateLoginPostRequest(credentials));
+      await app.settle();
+
+      expect(app.toasts()).toEqual([told]);
+      expect(app.state().auth.token).toBe(TEST_TOKEN);
+    },
+  );
+
   it('never writes the password to the error log', async () => {
     const app = await startTestApp();
     app.net.reply('POST', LOGIN, { status: 400, text: '{"detail":"bad"}' });
@@ -143,6 +167,22 @@ describe('asking for a password reset', () => {
     expect(failure.payload).toBeUndefined();
     expect(failure.error).toBe('{"email":["unknown"]}');
     expect(app.toasts()).toEqual([]);
+  });
+
+  it('tells of a refusal for too many attempts, for no reset was made', async () => {
+    const app = await startTestApp();
+    const refusal = 'Too many attempts. Try again in 3 minutes.';
+    app.net.reply('POST', '/password-reset/', {
+      status: 429,
+      text: JSON.stringify({ detail: refusal }),
+    });
+    app.dispatch(passwordResetPostRequest({ email: credentials.email }));
+    await app.settle();
+
+    expect(app.ofType('PASSWORD_RESET_POST_FAILED').map(({ payload }) => payload)).toEqual([
+      { message: refusal },
+    ]);
+    expect(app.toasts()).toEqual([refusal]);
   });
 });
 

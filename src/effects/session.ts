@@ -19,6 +19,7 @@ import {
   passwordResetPostFailed,
   passwordResetPostSuccess,
 } from '@/store/auth/actions';
+import type { HttpState } from '@/store/http/reducer';
 import type { RootState } from '@/store/rootReducer';
 import { userClear } from '@/store/user/actions';
 import { api } from '@/utils/api';
@@ -45,6 +46,32 @@ function readToken(data: unknown): string {
   return token;
 }
 
+const TOO_MANY_REQUESTS = 429;
+
+// The server's own words, such as "Too many attempts. Try again in 12 minutes.", when it sent some.
+function detailOf(failure: unknown): string | null {
+  if (typeof failure !== 'string') return null;
+  try {
+    const body: unknown = JSON.parse(failure);
+    const detail = isFields(body) ? body.detail : undefined;
+    return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
+  } catch {
+    return null;
+  }
+}
+
+const selectHttp = (state: RootState) => state.http;
+
+/**
+ * What to tell of a sign-in or reset that the server refused because of too many attempts
+ * lately; null for any other failure. The last exchange is the one that failed with `failure`.
+ */
+function* tooManyAttemptsMessage(failure: unknown) {
+  const last: HttpState = yield select(selectHttp);
+  if (last.status !== TOO_MANY_REQUESTS || last.error !== failure) return null;
+  return detailOf(failure) ?? strings('errors.tooManyAttempts');
+}
+
 // A re-authentication's `pathname` is for its own effect; only the credentials are sent.
 function* login(action: AppAction<LoginPayload>) {
   const { email, password } = payloadOf(action);
@@ -55,7 +82,9 @@ function* login(action: AppAction<LoginPayload>) {
   if (outcome.ok) {
     yield put(loginPostSuccess({ token: outcome.value }));
   } else {
-    yield put(loginPostFailed({ message: strings('errors.loginPost') }, outcome.error));
+    // Waiting is the way out of a refusal for too many attempts, not another password.
+    const refusal: string | null = yield* tooManyAttemptsMessage(outcome.error);
+    yield put(loginPostFailed({ message: refusal ?? strings('errors.loginPost') }, outcome.error));
   }
 }
 
@@ -84,7 +113,11 @@ function* resetPassword(action: AppAction<{ email: string }>) {
   if (outcome.ok) {
     yield put(passwordResetPostSuccess());
   } else {
-    yield put(passwordResetPostFailed(undefined, outcome.error));
+    // Only a refusal for too many attempts is told: the reset was not made.
+    const refusal: string | null = yield* tooManyAttemptsMessage(outcome.error);
+    yield put(
+      passwordResetPostFailed(refusal === null ? undefined : { message: refusal }, outcome.error),
+    );
   }
 }
 

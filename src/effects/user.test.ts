@@ -3,11 +3,14 @@ import { replace } from 'redux-first-history';
 
 import { appraisalListGetSuccess } from '@/store/appraisalList/actions';
 import {
+  USER_PATCH_FAILED,
+  USER_PATCH_SUCCESS,
   userAvatarPatchRequest,
   userGetRequest,
   userPatchRequest,
   userUpdate,
 } from '@/store/user/actions';
+import { awaiting } from '@/store/waitForAction';
 import { makeDealer, makeUser } from '@/test/fixtures';
 import { toastAfter, type FakeAnswer } from '@/test/network';
 import { TEST_TOKEN, startTestApp } from '@/test/sagaHarness';
@@ -199,6 +202,68 @@ describe('changing the profile', () => {
     ]);
     expect(app.toasts()).toContain('Unable to update user profile');
     expect(app.state().user).toBe(before);
+  });
+});
+
+describe('a save beside the messaging token', () => {
+  const saved = { ...user, fullName: 'Aoife B.' };
+  const tokenPatch = userPatchRequest({ user: { id: 8, messagingToken: DEVICE_TOKEN } });
+  const save = () =>
+    awaiting(
+      userPatchRequest({ user: { id: 8, fullName: 'Aoife B.' } }),
+      USER_PATCH_SUCCESS,
+      USER_PATCH_FAILED,
+    );
+  const patches = (app: Awaited<ReturnType<typeof startTestApp>>) =>
+    app.net.requests.filter(({ method }) => method === 'PATCH').map(({ json }) => json);
+
+  it('is not dropped by a token patch that comes while it is on its way', async () => {
+    const app = await startTestApp();
+    app.dispatch(userUpdate({ user }));
+    const saving = app.net.hold('PATCH', '/accounts/8/');
+    app.net.reply('PATCH', '/accounts/8/', {
+      json: wire({ ...saved, messagingToken: DEVICE_TOKEN }),
+    });
+    const outcome = app.dispatch(save()) as Promise<unknown>;
+    await saving.arrived;
+    app.dispatch(tokenPatch);
+    await app.settle();
+    // The token waits for the save.
+    expect(patches(app)).toEqual([{ id: 8, full_name: 'Aoife B.' }]);
+
+    saving.release({ json: wire(saved) });
+    await expect(outcome).resolves.toEqual({ user: saved });
+    await app.settle();
+    expect(patches(app)).toEqual([
+      { id: 8, full_name: 'Aoife B.' },
+      { id: 8, messaging_token: DEVICE_TOKEN },
+    ]);
+    expect(app.state().user.fullName).toBe('Aoife B.');
+  });
+
+  it('sends a token patch again when a save abandoned it, and hears only its own outcome', async () => {
+    const app = await startTestApp();
+    app.dispatch(userUpdate({ user }));
+    const sendingToken = app.net.hold('PATCH', '/accounts/8/');
+    app.net.reply('PATCH', '/accounts/8/', { status: 400, text: '{"full_name":["Too long."]}' });
+    app.dispatch(tokenPatch);
+    await sendingToken.arrived;
+    const outcome = app.dispatch(save()) as Promise<unknown>;
+    // The abandoned token patch's answer comes, and is not heard.
+    sendingToken.release({ json: wire(user) });
+    await expect(outcome).rejects.toBe('{"full_name":["Too long."]}');
+    app.net.reply('PATCH', '/accounts/8/', { json: wire(user) });
+    await app.settle();
+
+    expect(patches(app)).toEqual([
+      { id: 8, messaging_token: DEVICE_TOKEN },
+      { id: 8, full_name: 'Aoife B.' },
+      { id: 8, messaging_token: DEVICE_TOKEN },
+    ]);
+    expect(app.types(/^USER_PATCH_(SUCCESS|FAILED)$/)).toEqual([
+      USER_PATCH_FAILED,
+      USER_PATCH_SUCCESS,
+    ]);
   });
 });
 

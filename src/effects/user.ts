@@ -1,4 +1,5 @@
-import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { all, call, cancel, delay, fork, join, put, race, select, take } from 'redux-saga/effects';
 
 import { config } from '@/config';
 import { strings } from '@/i18n';
@@ -126,6 +127,57 @@ function* patchUser(action: AppAction<UserPayload>) {
   }
 }
 
+// A fault of one patch ends that patch only, as with every other watcher.
+function* guardedPatch(action: AppAction<UserPayload>) {
+  try {
+    yield call(patchUser, action);
+  } catch (fault) {
+    console.error(`Effect for ${action.type} failed`, fault);
+  }
+}
+
+/** The background patch of the messaging token, as against a save of the user's own. */
+function isTokenPatch(action: AppAction<UserPayload>): boolean {
+  const { user } = payloadOf(action);
+  return Object.keys(user).every((field) => field === 'id' || field === 'messagingToken');
+}
+
+/**
+ * Saves (the profile, the chosen dealership) take the latest, as every request here does. The
+ * messaging token never goes beside a save: one that comes during a save waits until the save
+ * has ended, and a save that comes during one abandons it and it is sent again afterwards. So the
+ * outcome that a save's screen waits for is always the save's own.
+ */
+function* watchUserPatches() {
+  let save: Task | undefined;
+  let tokenPatch: Task | undefined;
+  // The latest token patch that is still to be sent, or being sent.
+  let token: AppAction<UserPayload> | undefined;
+  for (;;) {
+    const saving = save?.isRunning() ?? false;
+    if (token && !saving && !tokenPatch?.isRunning()) {
+      const sending = token;
+      tokenPatch = yield fork(function* sendToken() {
+        yield call(guardedPatch, sending);
+        if (token === sending) token = undefined;
+      });
+    }
+    const { request }: { request?: AppAction<UserPayload> } = yield race(
+      saving && save
+        ? { request: take(USER_PATCH_REQUEST), saved: join(save) }
+        : { request: take(USER_PATCH_REQUEST) },
+    );
+    if (!request) continue;
+    if (tokenPatch?.isRunning()) yield cancel(tokenPatch);
+    if (isTokenPatch(request)) {
+      token = request;
+      continue;
+    }
+    if (save?.isRunning()) yield cancel(save);
+    save = yield fork(guardedPatch, request);
+  }
+}
+
 const selectUserId = (state: RootState) => state.user.id;
 
 function* patchAvatar(action: AppAction<{ path: string }>) {
@@ -146,7 +198,7 @@ export function* userSaga() {
   yield all([
     watchLatest(USER_GET_REQUEST, getUser),
     watchLatest(USER_GET_SUCCESS, registerMessagingToken),
-    watchLatest(USER_PATCH_REQUEST, patchUser),
+    watchUserPatches(),
     watchLatest(USER_AVATAR_PATCH_REQUEST, patchAvatar),
   ]);
 }

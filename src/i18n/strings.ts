@@ -137,6 +137,7 @@ export const stringTable = {
     dealerValuersGet: 'Unable to download dealer valuers',
     internalServer: 'Internal server error — something went wrong',
     loginPost: 'Unable to login with the credentials provided',
+    tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
     logsPost: 'Unable to upload log file',
     makesGet: 'Unable to download makes',
     modelsGet: 'Unable to download models',

@@ -13,7 +13,7 @@ const INVALID = 'Please enter a valid email';
 
 function renderDialog() {
   const onClose = jest.fn();
-  const onReset = jest.fn();
+  const onReset = jest.fn().mockResolvedValue(undefined);
   const view = renderWithStore(<PasswordReset visible onClose={onClose} onReset={onReset} />);
   return { ...view, onClose, onReset };
 }

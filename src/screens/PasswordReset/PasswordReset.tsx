@@ -9,8 +9,11 @@ import type { ValidationErrors } from '@/utils/validate';
 export type PasswordResetProps = {
   visible: boolean;
   onClose: () => void;
-  /** Asks the server to send reset instructions to the address. */
-  onReset: (email: string) => void;
+  /**
+   * Asks the server to send reset instructions to the address; fails when the server refused
+   * to (too many attempts lately), whose reason the toasts tell.
+   */
+  onReset: (email: string) => Promise<unknown>;
 };
 
 type Field = 'email';
@@ -30,13 +33,13 @@ export function PasswordReset({ visible, onClose, onReset }: PasswordResetProps)
     onClose();
   };
 
-  // The same text follows whatever the server answers, so nothing waits for it.
+  // The request is told of at once, whatever the server answers, unless it refuses to make one.
   const reset = () => {
     const found = validate<Field>({ email }, rules);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setRequested(true);
-    onReset(email);
+    onReset(email).catch(() => setRequested(false));
   };
 
   return (

@@ -8,6 +8,8 @@ import {
   loginPostRequest,
   loginPostSuccess,
   PASSWORD_RESET_POST_REQUEST,
+  passwordResetPostFailed,
+  passwordResetPostSuccess,
 } from '@/store/auth/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { idleEffect, memoryStorage } from '@/test/store';
@@ -99,11 +101,36 @@ describe('SignIn', () => {
     fireEvent.changeText(dialogField, 'carl@dealer.ie');
     fireEvent.press(screen.getByRole('button', { name: 'RESET MY PASSWORD' }));
     expect(sent(PASSWORD_RESET_POST_REQUEST)).toEqual([
-      { type: PASSWORD_RESET_POST_REQUEST, payload: { email: 'carl@dealer.ie' } },
+      expect.objectContaining({
+        type: PASSWORD_RESET_POST_REQUEST,
+        payload: { email: 'carl@dealer.ie' },
+      }),
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Go back to sign in' }));
     expect(screen.queryByText('PASSWORD RESET')).toBeNull();
     expect(emailField().props.value).toBe('ann@dealer.ie');
+  });
+
+  it.each([
+    ['made', passwordResetPostSuccess(), 'PASSWORD RESET'],
+    ['failed on the way', passwordResetPostFailed(undefined, 'Bad Gateway'), 'PASSWORD RESET'],
+    [
+      'refused for too many attempts',
+      passwordResetPostFailed({ message: 'Too many attempts. Try again in 3 minutes.' }, '{}'),
+      'FORGOT YOUR PASSWORD?',
+    ],
+  ])('keeps telling of the reset unless it was refused: %s', async (_case, outcome, title) => {
+    const { store } = await renderSignIn();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    const [, dialogField] = screen.getAllByLabelText('Email address');
+    fireEvent.changeText(dialogField, 'carl@dealer.ie');
+    fireEvent.press(screen.getByRole('button', { name: 'RESET MY PASSWORD' }));
+    expect(screen.getByText('PASSWORD RESET')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(outcome);
+    });
+    expect(screen.getByText(title)).toBeTruthy();
   });
 });

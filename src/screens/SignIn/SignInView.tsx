@@ -13,7 +13,7 @@ export type SignInViewProps = {
   /** A sign-in is on its way. */
   loading: boolean;
   onSignIn: (credentials: Credentials) => void;
-  onPasswordReset: (email: string) => void;
+  onPasswordReset: (email: string) => Promise<unknown>;
 };
 
 export function SignInView({ lastEmail, loading, onSignIn, onPasswordReset }: SignInViewProps) {

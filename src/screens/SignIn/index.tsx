@@ -2,10 +2,24 @@ import { useEffect } from 'react';
 import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
-import { loginPostRequest, passwordResetPostRequest } from '@/store/auth/actions';
+import type { AppAction } from '@/store/action';
+import {
+  loginPostRequest,
+  passwordResetPostRequest,
+  PASSWORD_RESET_POST_FAILED,
+  PASSWORD_RESET_POST_SUCCESS,
+} from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { awaiting } from '@/store/waitForAction';
 
 import { SignInView } from './SignInView';
+
+// Only a refusal for too many attempts carries a message: the reset was not made.
+const refused = (action: AppAction) =>
+  action.type === PASSWORD_RESET_POST_FAILED && action.payload !== undefined;
+const settledOtherwise = (action: AppAction) =>
+  action.type === PASSWORD_RESET_POST_SUCCESS ||
+  (action.type === PASSWORD_RESET_POST_FAILED && !refused(action));
 
 export function SignIn() {
   const { email, token } = useAppSelector((state) => state.auth);
@@ -22,7 +36,9 @@ export function SignIn() {
       lastEmail={email}
       loading={loading}
       onSignIn={(credentials) => dispatch(loginPostRequest(credentials))}
-      onPasswordReset={(address) => dispatch(passwordResetPostRequest({ email: address }))}
+      onPasswordReset={(address) =>
+        dispatch(awaiting(passwordResetPostRequest({ email: address }), settledOtherwise, refused))
+      }
     />
   );
 }

@@ -24,6 +24,7 @@ export const {
   logoutGetFailed,
 } = defineRequest('LOGOUT_GET').payloads<void, void, void>();
 
+// A refusal for too many attempts carries its message; any other failure passes silently.
 export const {
   PASSWORD_RESET_POST_REQUEST,
   PASSWORD_RESET_POST_SUCCESS,
@@ -31,7 +32,11 @@ export const {
   passwordResetPostRequest,
   passwordResetPostSuccess,
   passwordResetPostFailed,
-} = defineRequest('PASSWORD_RESET_POST').payloads<{ email: string }, void, void>();
+} = defineRequest('PASSWORD_RESET_POST').payloads<
+  { email: string },
+  void,
+  { message: string } | void
+>();
 
 export const reauthenticateLoginPostRequest = defineAction<Credentials>(
   REAUTHENTICATE_LOGIN_POST_REQUEST,
