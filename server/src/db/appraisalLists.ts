@@ -165,13 +165,13 @@ export function countFiltered(db: Db, readerId: number, filter: ListFilter): num
   );
 }
 
-/** The entries whose ids `page` selects, in list order. */
-function entryRows(db: Db, readerId: number, page: string, params: unknown[]): ListEntryRow[] {
+/** The entries whose ids the table `page` holds, which `tables` defines, in list order. */
+function entryRows(db: Db, readerId: number, tables: string, params: unknown[]): ListEntryRow[] {
   // Only the page's rows are read (CROSS JOIN keeps SQLite from reading every appraisal in list
   // order instead, to spare the sort of a page).
   return tuples<EntryTuple>(
     db,
-    `WITH page AS (${page})
+    `WITH ${tables}
      SELECT ${ENTRY_COLUMNS} FROM page CROSS JOIN appraisals a ON a.id = page.id ${ENTRY_JOINS}
      ${LIST_ORDER}`,
     ...params,
@@ -194,42 +194,32 @@ export function listRows(
     return entryRows(
       db,
       readerId,
-      `SELECT a.id FROM ${IN_LIST_ORDER}
-       WHERE (a.status_id, a.is_viewed) >= (?, ?) AND ${VISIBLE_TO_USER}
-       ${LIST_ORDER} LIMIT ? OFFSET ?`,
+      `page AS (
+         SELECT a.id FROM ${IN_LIST_ORDER}
+         WHERE (a.status_id, a.is_viewed) >= (?, ?) AND ${VISIBLE_TO_USER}
+         ${LIST_ORDER} LIMIT ? OFFSET ?)`,
       [start.group.status_id, start.group.is_viewed, readerId, readerId, limit, start.offset],
     );
   }
-  // The rest of the entry's group, then the groups after it: each is one range of the index.
+  // The rest of the entry's group, then as many of the groups after it as the page still
+  // needs, each one range of the index. Both are made first (MATERIALIZED): otherwise SQLite
+  // joins and sorts the entries of each part apart.
   const { status_id: status, is_viewed: viewed, id } = start.after;
   return entryRows(
     db,
     readerId,
-    `SELECT id FROM (
-       SELECT * FROM (
-         SELECT a.status_id, a.is_viewed, a.id FROM ${IN_LIST_ORDER}
-         WHERE a.status_id = ? AND a.is_viewed = ? AND a.id < ? AND ${VISIBLE_TO_USER}
-         ORDER BY a.id DESC LIMIT ?)
+    `rest AS MATERIALIZED (
+       SELECT a.id FROM ${IN_LIST_ORDER}
+       WHERE a.status_id = ? AND a.is_viewed = ? AND a.id < ? AND ${VISIBLE_TO_USER}
+       ORDER BY a.id DESC LIMIT ?),
+     page AS MATERIALIZED (
+       SELECT id FROM rest
        UNION ALL
-       SELECT * FROM (
-         SELECT a.status_id, a.is_viewed, a.id FROM ${IN_LIST_ORDER}
+       SELECT id FROM (
+         SELECT a.id FROM ${IN_LIST_ORDER}
          WHERE (a.status_id, a.is_viewed) > (?, ?) AND ${VISIBLE_TO_USER}
-         ${LIST_ORDER} LIMIT ?))
-     ORDER BY status_id, is_viewed, id DESC LIMIT ?`,
-    [
-      status,
-      viewed,
-      id,
-      readerId,
-      readerId,
-      limit,
-      status,
-      viewed,
-      readerId,
-      readerId,
-      limit,
-      limit,
-    ],
+         ${LIST_ORDER} LIMIT ? - (SELECT COUNT(*) FROM rest)))`,
+    [status, viewed, id, readerId, readerId, limit, status, viewed, readerId, readerId, limit],
   );
 }
 
@@ -245,7 +235,9 @@ export function filteredRows(
   return entryRows(
     db,
     readerId,
-    `SELECT a.id FROM appraisals a WHERE ${VISIBLE_TO_USER} ${clause} ${LIST_ORDER} LIMIT ? OFFSET ?`,
+    `page AS (
+       SELECT a.id FROM appraisals a WHERE ${VISIBLE_TO_USER} ${clause}
+       ${LIST_ORDER} LIMIT ? OFFSET ?)`,
     [readerId, readerId, ...params, limit, offset],
   );
 }
