@@ -19,6 +19,8 @@ export type AppraisalRow = {
   asset_id: number | null;
   status_id: number;
   is_viewed: number;
+  /** The photo that the lists show, the first of the walk-round; kept by triggers. */
+  list_image_id: number | null;
 };
 
 export type NewAppraisal = Pick<
