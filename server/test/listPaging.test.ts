@@ -7,9 +7,10 @@ import { after, before, describe, it } from 'node:test';
 import { expireOpenBefore, STATUS, updateAppraisal } from '../src/db/appraisals';
 import type { Db } from '../src/db/connection';
 import type { Client } from './support/client';
-import { addDealerValuer } from './support/factories';
+import { addDealerValuer, jpeg } from './support/factories';
 import { completeDraft, freshRegno, requestPrice, startAppraisal } from './support/flows';
 import {
+  idOf,
   signIn,
   signInAs,
   startDemoWorld,
@@ -26,7 +27,7 @@ type Page = {
   count: number;
   next: number | null;
   previous: number | null;
-  appraisal_list: { appraisal: { id: number } }[];
+  appraisal_list: { appraisal: { id: number }; appraisal_image?: { path: string } }[];
 };
 
 /** The reader's list as the tables hold it, in list order. */
@@ -334,6 +335,40 @@ describe('who sees which entries', () => {
     const third = await pageOf(clients.valuer, at(3));
     assert.deepEqual(idsOf(third), own.slice(4, 6));
     assert.equal(third.count, own.length);
+  });
+
+  it('shows the first photo of the walk-round, in whatever order the photos come', async () => {
+    const appraisal = await startAppraisal(world, clients.appraiser);
+    const upload = async (type: string, damage = false) => {
+      const reply = await clients.appraiser.form('POST', '/api/appraisal-images/', [
+        { name: 'uuid', value: `${type}-${damage}` },
+        { name: 'date_created', value: '2026-05-01T10:00:00.000Z' },
+        { name: 'appraisal', value: String(appraisal.id) },
+        { name: 'inspection_type', value: String(idOf(world, 'inspectionTypes', type)) },
+        ...(damage
+          ? [
+              { name: 'damage_area', value: String(idOf(world, 'damageAreas', 'bodywork')) },
+              { name: 'damage_type', value: String(idOf(world, 'damageTypes', 'dent')) },
+            ]
+          : []),
+        { name: 'path', file: jpeg(), filename: 'photo.jpg', type: 'image/jpeg' },
+      ]);
+      assert.equal(reply.status, 201, JSON.stringify(reply.body));
+      return reply.body.path as string;
+    };
+    const shown = async () =>
+      (await pageOf(clients.appraiser, `${LIST}?page_size=100`)).appraisal_list.find(
+        (entry) => entry.appraisal.id === appraisal.id,
+      )?.appraisal_image?.path;
+    assert.equal(await shown(), undefined);
+    const rear = await upload('rear');
+    assert.equal(await shown(), rear);
+    await upload('front', true);
+    assert.equal(await shown(), rear, 'a damage photo is not one of the walk-round');
+    const front = await upload('front');
+    assert.equal(await shown(), front);
+    await upload('driver-front');
+    assert.equal(await shown(), front);
   });
 
   it('finds an appraisal that left draft by the vehicle it kept, not by the car as it is now', async () => {
