@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, TouchableHighlight, View } from 'react-native';
 import { constants } from '@/config';
 import { strings } from '@/i18n';
 
+import { MaterialIcons } from './Icon';
 import { Container } from './Layout';
 import { Spinner } from './Spinner';
 import { Heading, Text } from './Text';

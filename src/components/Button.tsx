@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from './Icon';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 import { colors, themeColor, variables } from './theme';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '@/i18n';
 
+import { MaterialIcons } from './Icon';
 import { TextInput } from './TextInput';
 import { colors, variables } from './theme';
 

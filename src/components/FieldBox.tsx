@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { MaterialIcons } from './Icon';
 import { Text } from './Text';
 import { colors, variables } from './theme';
 

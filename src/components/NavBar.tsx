@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from './Button';
+import { MaterialIcons } from './Icon';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 import { colors, themeColor, variables } from './theme';

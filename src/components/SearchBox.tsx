@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
 
 import { strings } from '@/i18n';
 
+import { MaterialIcons } from './Icon';
 import { TextInput } from './TextInput';
 import { colors, variables } from './theme';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { systemDialogs } from '@/platform/systemDialogs';
 
 import type { IconName } from './Button';
 import { Highlight } from './Highlight';
+import { MaterialIcons } from './Icon';
 import { ErrorText, Label, Optional } from './Label';
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { animation } from '@/platform/animation';
 
+import { MaterialIcons } from './Icon';
 import { Text } from './Text';
 import { useAnimatedNumber } from './animatedNumber';
 import { colors, variables } from './theme';
@@ -93,7 +93,7 @@ export function Toast({ toast, onRemove }: ToastProps) {
         accessibilityLabel="close"
         onPress={() => setClosing(true)}
       >
-        <MaterialCommunityIcons name="close" color={look.text} size={variables.fontSizeLarge} />
+        <MaterialIcons name="close" color={look.text} size={variables.fontSizeLarge} />
       </TouchableOpacity>
     </Animated.View>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '@/i18n';
 
 import { Button } from './Button';
+import { MaterialIcons } from './Icon';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 import { colors, variables } from './theme';

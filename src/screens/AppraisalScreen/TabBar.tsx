@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Text, Touchable, variables } from '@/components';
 import type { IconName } from '@/components/Button';
+import { MaterialIcons } from '@/components/Icon';
 
 /** Icon and label of the active tab and of the tabs before it. */
 export const COLOR_ACTIVE = colors.primary;

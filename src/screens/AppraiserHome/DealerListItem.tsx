@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -12,6 +11,7 @@ import {
   Touchable,
   variables,
 } from '@/components';
+import { MaterialIcons } from '@/components/Icon';
 import { strings } from '@/i18n';
 import type { Dealer } from '@/store/records';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, Touchable, colors, variables } from '@/components';
+import { MaterialIcons } from '@/components/Icon';
 import { sameFields } from '@/screens/PhotosStep/order';
 import type { DamageType } from '@/store/records';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Line, Text, Touchable, variables } from '@/components';
 import type { IconName } from '@/components/Button';
+import { MaterialIcons } from '@/components/Icon';
 
 export type MenuItemProps = {
   title: string;

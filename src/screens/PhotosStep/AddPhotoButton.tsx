@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Touchable, variables } from '@/components';
+import { MaterialIcons } from '@/components/Icon';
 import { strings } from '@/i18n';
 
 export type AddPhotoButtonProps = { onPress: () => void };

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -9,6 +8,7 @@ import {
   variables,
   type UploadMarkState,
 } from '@/components';
+import { MaterialIcons } from '@/components/Icon';
 import type { Photo } from '@/store/records';
 
 /** Where a queued photo stands on its way to the server. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Touchable, variables, type FlashMode } from '@/components';
+import { MaterialIcons } from '@/components/Icon';
 import { windowWidth } from '@/components/windowWidth';
 import { strings } from '@/i18n';
 
