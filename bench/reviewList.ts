@@ -6,28 +6,29 @@
 //   - the time from the tap on "Sign in" to the first row drawn, and the order of the requests.
 // It builds the web app into dist/bench-web when the sources changed, seeds a throw-away database
 // and serves both from a local port. It prints figures (medians of R runs); it asserts nothing.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type Page, type Route } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 
-import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
-import { seed } from '../server/src/seed/seed';
+import {
+  buildWebApp,
+  launchChromium,
+  openPage as openPhonePage,
+  percent,
+  runMain,
+  runsRow,
+  startBackend,
+  takenAgainOnce,
+  PASSWORD,
+  VALUER,
+} from './support';
 
-const PASSWORD = 'bench-password';
-const VALUER = 'valuer@vandara.ie';
 const LIST_PATH = '/api/v2/appraisal-list/';
 const SCROLL_SPEED = 3600;
 const SCROLL_MS = 3000;
 const ROW_SELECTOR = '[data-testid^="appraisal-row-"]';
 
-const repoRoot = path.resolve(__dirname, '..');
-const webDir = path.join(repoRoot, 'dist', 'bench-web');
+export const WEB_BUILD = 'bench-web';
 
 declare global {
   interface Window {
@@ -50,7 +51,7 @@ declare global {
  * and counts the row components that rendered in it: a fiber rendered when it did work and is
  * not the one the tree held after the previous commit (a skipped subtree keeps its old fibers).
  */
-function installRenderCounter() {
+export function installRenderCounter() {
   const PERFORMED_WORK = 1;
   const rowPattern = /^appraisal-row-/;
   let previousRows = new Set<object>();
@@ -117,28 +118,8 @@ function installRenderCounter() {
     };
 }
 
-function buildWebApp(): void {
-  const outcome = spawnSync(process.execPath, ['scripts/web-build.mjs', webDir], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (outcome.status !== 0) throw new Error('The web build failed');
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
-};
-
-async function openPage(browser: Browser, baseURL: string, cpu: number): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  // tsx keeps function names with a helper that the page lacks.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(installRenderCounter);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  return page;
+function openPage(browser: Browser, baseURL: string, cpu: number): Promise<Page> {
+  return openPhonePage(browser, baseURL, { cpu, initScripts: [installRenderCounter] });
 }
 
 async function fillSignIn(page: Page) {
@@ -372,6 +353,57 @@ async function signInToFirstRow(
   }
 }
 
+export type ReviewListFigures = {
+  pageTwo: PageTwoFigures[];
+  scrolls: ScrollFigures[];
+  idle: number[];
+  signIns: SignInFigures[];
+};
+
+/** Each measure `runs` times on the back-end at `baseURL`, which serves the web build. */
+export async function measureReviewList(
+  browser: Browser,
+  baseURL: string,
+  { runs, cpu }: { runs: number; cpu: number },
+): Promise<ReviewListFigures> {
+  const figures: ReviewListFigures = { pageTwo: [], scrolls: [], idle: [], signIns: [] };
+  for (let run = 0; run < runs; run += 1) {
+    console.log(`Review list, run ${run + 1} of ${runs}…`);
+    figures.pageTwo.push(
+      await takenAgainOnce(() => rendersWhenPageTwoArrives(browser, baseURL, cpu)),
+    );
+    figures.scrolls.push(await takenAgainOnce(() => scrolling(browser, baseURL, cpu)));
+    figures.idle.push(await takenAgainOnce(() => idleFrames(browser, baseURL, cpu)));
+    figures.signIns.push(await takenAgainOnce(() => signInToFirstRow(browser, baseURL, cpu)));
+  }
+  return figures;
+}
+
+export const SCROLL_ROW = `dropped frames, scrolling at ${SCROLL_SPEED} px/s`;
+export const SIGN_IN_ROW = 'sign-in tap → first row (ms)';
+
+/** The figures as table rows, each its median and its runs. */
+export function reviewListRows({ pageTwo, scrolls, idle, signIns }: ReviewListFigures) {
+  return {
+    'row renders when page 2 arrives': runsRow(pageTwo.map((figures) => figures.renders)),
+    'distinct rows rendered then': runsRow(pageTwo.map((figures) => figures.rows)),
+    'renders of rows drawn before page 2': runsRow(pageTwo.map((figures) => figures.redraws)),
+    [SCROLL_ROW]: runsRow(
+      scrolls.map((figures) => figures.dropped),
+      percent,
+    ),
+    'frames over a quarter blank': runsRow(
+      scrolls.map((figures) => figures.blank),
+      percent,
+    ),
+    'dropped frames, idle page': runsRow(idle, percent),
+    [SIGN_IN_ROW]: runsRow(
+      signIns.map((figures) => figures.ms),
+      Math.round,
+    ),
+  };
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -384,82 +416,19 @@ async function main(): Promise<void> {
   const runs = Number(values.runs);
   const cpu = Number(values.cpu);
 
-  buildWebApp();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-bench-list-'));
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
-  const app = await buildServer({ dataDir, database: db, webDir, simulatedDelays: false });
-  const baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const webDir = buildWebApp(WEB_BUILD);
+  const backend = await startBackend({ appraisals, webDir });
+  const browser = await launchChromium();
   try {
     console.log(`${appraisals} appraisals, CPU slowed ${cpu}×, medians of ${runs} runs\n`);
-
-    const pageTwo: PageTwoFigures[] = [];
-    const scrolls: ScrollFigures[] = [];
-    const idle: number[] = [];
-    const signIns: SignInFigures[] = [];
-    // A throttled page now and then misses its start on a busy machine; that run is taken again.
-    const measured = async <T>(measure: () => Promise<T>): Promise<T> => {
-      try {
-        return await measure();
-      } catch (error) {
-        console.log(`  taken again after: ${String(error).split('\n')[0]}`);
-        return measure();
-      }
-    };
-    for (let run = 0; run < runs; run += 1) {
-      console.log(`Run ${run + 1} of ${runs}…`);
-      pageTwo.push(await measured(() => rendersWhenPageTwoArrives(browser, baseURL, cpu)));
-      scrolls.push(await measured(() => scrolling(browser, baseURL, cpu)));
-      idle.push(await measured(() => idleFrames(browser, baseURL, cpu)));
-      signIns.push(await measured(() => signInToFirstRow(browser, baseURL, cpu)));
-    }
-
-    const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-    console.table({
-      'row renders when page 2 arrives': {
-        median: median(pageTwo.map((figures) => figures.renders)),
-        runs: pageTwo.map((figures) => figures.renders).join(', '),
-      },
-      'distinct rows rendered then': {
-        median: median(pageTwo.map((figures) => figures.rows)),
-        runs: pageTwo.map((figures) => figures.rows).join(', '),
-      },
-      'renders of rows drawn before page 2': {
-        median: median(pageTwo.map((figures) => figures.redraws)),
-        runs: pageTwo.map((figures) => figures.redraws).join(', '),
-      },
-      [`dropped frames, scrolling at ${SCROLL_SPEED} px/s`]: {
-        median: percent(median(scrolls.map((figures) => figures.dropped))),
-        runs: scrolls.map((figures) => percent(figures.dropped)).join(', '),
-      },
-      'frames over a quarter blank': {
-        median: percent(median(scrolls.map((figures) => figures.blank))),
-        runs: scrolls.map((figures) => percent(figures.blank)).join(', '),
-      },
-      'dropped frames, idle page': {
-        median: percent(median(idle)),
-        runs: idle.map(percent).join(', '),
-      },
-      'sign-in tap → first row (ms)': {
-        median: Math.round(median(signIns.map((figures) => figures.ms))),
-        runs: signIns.map((figures) => Math.round(figures.ms)).join(', '),
-      },
-    });
+    const figures = await measureReviewList(browser, backend.baseURL, { runs, cpu });
+    console.table(reviewListRows(figures));
     console.log('Requests between the tap and the first row (ms after the tap), last run:');
-    for (const request of signIns.at(-1)?.requests ?? []) console.log(`  ${request}`);
+    for (const request of figures.signIns.at(-1)?.requests ?? []) console.log(`  ${request}`);
   } finally {
     await browser.close();
-    await app.close();
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await backend.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) runMain(main);

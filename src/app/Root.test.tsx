@@ -128,7 +128,8 @@ describe('routes', () => {
     const { history } = startApp();
     await shownScreen('sign-in');
     act(() => history.replace(path));
-    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    // The screens after the sign-in come in a bundle of their own, which may still be on its way.
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
   });
 
   it.each(['/*', '/homes', '/login/again', '/unknown'])('show nothing for %s', async (path) => {

@@ -1,25 +1,43 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { backTarget, isAppraisalPath } from '@/app/HomeShell/backTarget';
 import { config } from '@/config';
 import { addressBar } from '@/platform/addressBar';
 import { backButton } from '@/platform/backButton';
 import { kitGallery } from '@/platform/kitGallery';
-import { KitGallery } from '@/screens/KitGallery';
 import { SignIn } from '@/screens/SignIn';
 import { SignOut } from '@/screens/SignOut';
 import type { AppStore } from '@/store/createAppStore';
 import { useHistory, type AppHistory } from '@/store/history';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 
-import { HomeShell } from './HomeShell';
 import { LoadingScreen } from './LoadingScreen';
 
 type Route = { matches(pathname: string): boolean; Screen: ComponentType };
 
 const { home, login, logout, root } = config.location;
 
+// Long enough for the sign-in screen to be drawn and ready first.
+const PRELOAD_AFTER_MS = 300;
+
 const KIT_GALLERY_PATH = '/kit';
+
+// What a signed-in user sees comes in a bundle of its own, after the start and the sign-in
+// screen; where the bundler makes no split (the phones), it is the same code, already loaded.
+const loadHomeShell = () => import('./HomeShell');
+const HomeShell = lazy(() => loadHomeShell().then(({ HomeShell }) => ({ default: HomeShell })));
+const KitGallery = lazy(() =>
+  import('@/screens/KitGallery').then(({ KitGallery }) => ({ default: KitGallery })),
+);
+
+/** Fetches the signed-in screens while the user is still signing in, once nothing else runs. */
+function usePreloadedHomeShell(pathname: string | undefined) {
+  useEffect(() => {
+    if (pathname !== login) return;
+    const preload = setTimeout(() => void loadHomeShell().catch(() => {}), PRELOAD_AFTER_MS);
+    return () => clearTimeout(preload);
+  }, [pathname]);
+}
 
 const routes: Route[] = [
   { matches: (pathname) => pathname === root, Screen: LoadingScreen },
@@ -105,6 +123,7 @@ export function Routes() {
   const history = useHistory();
   const passages = usePassagesThroughNowhere(history);
   useBackNavigation(history, store);
+  usePreloadedHomeShell(pathname);
 
   // Decided once, from the restored token; signing in and out move on by themselves later.
   useEffect(() => {
@@ -116,5 +135,9 @@ export function Routes() {
   }, [pathname]);
 
   const route = pathname === undefined ? undefined : routeFor(pathname);
-  return route ? <route.Screen key={passages} /> : null;
+  return route ? (
+    <Suspense fallback={<LoadingScreen />}>
+      <route.Screen key={passages} />
+    </Suspense>
+  ) : null;
 }
