@@ -1,0 +1,334 @@
+// `npx tsx bench/speed.ts [--runs N] [--skip-server] [--skip-native]`: every speed figure the app
+// is held to, each beside its floor measured in the same run on this machine, as one table with
+// the ratios and goals. The server and review-list rows come from bench/listRoute.ts and
+// bench/reviewList.ts (run with --json); the start-up rows are measured here against Expo's blank
+// template (bench/floors.ts). Times are medians of N runs (5 unless told). It asserts nothing:
+// it ends with 1 only when a figure could not be measured.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { blankExport, expoExport } from './floors';
+import { WEB_BUILD } from './reviewList';
+import { coldStart, hermesBundleBytes, initialWebJsBytes, serveStatic } from './startup';
+import {
+  buildWebApp,
+  launchChromium,
+  median,
+  percent,
+  repoRoot,
+  runMain,
+  startBackend,
+  VALUER,
+} from './support';
+
+const CPU = 4;
+const PAGE_SIZE = 50;
+const JSON_PREFIX = 'BENCH-JSON ';
+const EMAIL_LABEL = 'Email address';
+
+const SERVER_KEYS = [
+  'requestsPerSecond',
+  'p50Ms',
+  'p99Ms',
+  'floorRequestsPerSecond',
+  'floorP99Ms',
+  'page1Ms',
+  'lastPageMs',
+  'statementsPerPage',
+  'bytesPerPage',
+  'searchStatements',
+] as const;
+type ServerFigures = Record<(typeof SERVER_KEYS)[number], number>;
+
+const REVIEW_KEYS = [
+  'dropped3600',
+  'blank3600',
+  'dropped15000',
+  'blank15000',
+  'rowRendersPage2',
+  'signInToFirstRowMs',
+  'twoRequestsFromNodeMs',
+] as const;
+type ReviewFigures = Record<(typeof REVIEW_KEYS)[number], number>;
+
+type StartupFigures = {
+  webJs: { app: number; blank: number };
+  coldStarts: { appUsable: number[]; appFieldDrawn: number[]; blankText: number[] };
+  hermes?: { app: number; blank: number };
+};
+
+/**
+ * Runs `npx tsx bench/SCRIPT --json --runs N`, its output passed through, and answers the figures
+ * of its last BENCH-JSON line, each of `keys` a number.
+ */
+function benchJson<Key extends string>(
+  script: string,
+  keys: readonly Key[],
+  runs: number,
+): Promise<Record<Key, number>> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', `bench/${script}`, '--json', '--runs', String(runs)], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stdout.write(chunk);
+    });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`bench/${script} ended with ${code}`));
+      const line = output
+        .split('\n')
+        .findLast((each) => each.startsWith(JSON_PREFIX))
+        ?.slice(JSON_PREFIX.length);
+      if (!line) return reject(new Error(`bench/${script} printed no ${JSON_PREFIX.trim()} line`));
+      const figures = JSON.parse(line) as Record<string, unknown>;
+      const missing = keys.filter((key) => !Number.isFinite(figures[key]));
+      if (missing.length > 0) {
+        return reject(new Error(`bench/${script} gave no figure for ${missing.join(', ')}`));
+      }
+      resolve(figures as Record<Key, number>);
+    });
+  });
+}
+
+async function measureStartup(runs: number, skipNative: boolean): Promise<StartupFigures> {
+  const appWeb = buildWebApp(WEB_BUILD);
+  const blankWeb = blankExport('web');
+  const webJs = { app: initialWebJsBytes(appWeb), blank: initialWebJsBytes(blankWeb) };
+
+  const backend = await startBackend({ appraisals: 10, webDir: appWeb });
+  const blank = await serveStatic(blankWeb);
+  const browser = await launchChromium();
+  const coldStarts: StartupFigures['coldStarts'] = {
+    appUsable: [],
+    appFieldDrawn: [],
+    blankText: [],
+  };
+  try {
+    // The app and the blank take turns, so that both see the machine as it is.
+    for (let run = 0; run < runs; run += 1) {
+      console.log(`Cold starts, run ${run + 1} of ${runs}…`);
+      const app = await coldStart(browser, backend.baseURL, {
+        cpu: CPU,
+        target: { selector: `input[aria-label="${EMAIL_LABEL}"]` },
+        check: async (page) => {
+          const field = page.getByLabel(EMAIL_LABEL);
+          await field.fill(VALUER);
+          if ((await field.inputValue()) !== VALUER)
+            throw new Error('The e-mail field took no text');
+        },
+      });
+      coldStarts.appUsable.push(app.usableMs);
+      coldStarts.appFieldDrawn.push(app.drawnMs);
+      coldStarts.blankText.push(
+        (await coldStart(browser, blank.baseURL, { cpu: CPU, target: 'text' })).drawnMs,
+      );
+    }
+  } finally {
+    await browser.close();
+    await blank.close();
+    await backend.close();
+  }
+  if (skipNative) return { webJs, coldStarts };
+
+  const appAndroid = path.join(repoRoot, 'dist', 'bench-android');
+  expoExport(repoRoot, 'android', appAndroid);
+  const hermes = {
+    app: hermesBundleBytes(appAndroid),
+    blank: hermesBundleBytes(blankExport('android')),
+  };
+  return { webJs, coldStarts, hermes };
+}
+
+type Row = { what: string; now: string; floor: string; ratio: string; goal: string; met: string };
+
+const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
+const ms = (value: number, digits = 0) => `${value.toFixed(digits)} ms`;
+const times = (value: number) => `${value.toFixed(2)}×`;
+const yesNo = (met: boolean) => (met ? 'yes' : 'no');
+const NONE = '—';
+
+function serverRows(figures: ServerFigures): Row[] {
+  const f = figures;
+  return [
+    {
+      what: `Server: list page of ${PAGE_SIZE} from 10,000 appraisals, 50 concurrent clients`,
+      now: `${Math.round(f.requestsPerSecond)} req/s, p50 ${ms(f.p50Ms, 1)}, p99 ${ms(f.p99Ms, 1)}`,
+      floor: `bare Fastify ${Math.round(f.floorRequestsPerSecond)} req/s, p99 ${ms(f.floorP99Ms, 1)}`,
+      ratio:
+        `${times(f.floorRequestsPerSecond / f.requestsPerSecond)} fewer req/s, ` +
+        `p99 ${times(f.p99Ms / f.floorP99Ms)}`,
+      goal: 'p99 ≤ 50 ms, ≥ 2,000 req/s',
+      met: yesNo(f.p99Ms <= 50 && f.requestsPerSecond >= 2000),
+    },
+    {
+      what: 'Server: one list page alone, page 1 / last page',
+      now: `${ms(f.page1Ms, 1)} / ${ms(f.lastPageMs, 1)}`,
+      floor: NONE,
+      ratio: `last ${times(f.lastPageMs / f.page1Ms)} page 1`,
+      goal: 'last page within 1.2× page 1',
+      met: yesNo(f.lastPageMs <= 1.2 * f.page1Ms),
+    },
+    {
+      what: 'Server: SQL statements and bytes per list page',
+      now: `${f.statementsPerPage} statements, ${(f.bytesPerPage / 1024).toFixed(1)} KB`,
+      floor: NONE,
+      ratio: NONE,
+      goal: '≤ 10 statements per page',
+      met: yesNo(f.statementsPerPage <= 10),
+    },
+    {
+      what: 'Registration search with about 100 matches',
+      now: `${f.searchStatements} statements a page`,
+      floor: NONE,
+      ratio: NONE,
+      goal: 'paged like the list (≤ 10 statements a page)',
+      met: yesNo(f.searchStatements <= 10),
+    },
+  ];
+}
+
+function reviewRows(figures: ReviewFigures): Row[] {
+  const f = figures;
+  const scrolled = (dropped: number, blank: number) =>
+    `${percent(dropped)} of frames dropped, ${percent(blank)} over a quarter blank`;
+  return [
+    {
+      what: `Browser, ${CPU}× CPU: scrolling the review list at 3,600 px/s`,
+      now: scrolled(f.dropped3600, f.blank3600),
+      floor: 'idle page: 0 %',
+      ratio: NONE,
+      goal: '≤ 10 % dropped, no blank frames',
+      met: yesNo(f.dropped3600 <= 0.1 && f.blank3600 === 0),
+    },
+    {
+      what: `Browser, ${CPU}× CPU: scrolling the review list at 15,000 px/s`,
+      now: scrolled(f.dropped15000, f.blank15000),
+      floor: 'idle page: 0 %',
+      ratio: NONE,
+      goal: NONE,
+      met: NONE,
+    },
+    {
+      what: 'Row renders when page 2 arrives',
+      now: String(f.rowRendersPage2),
+      floor: `${PAGE_SIZE} (the new rows)`,
+      ratio: times(f.rowRendersPage2 / PAGE_SIZE),
+      goal: 'only new rows render',
+      met: yesNo(f.rowRendersPage2 <= PAGE_SIZE),
+    },
+    {
+      what: `Sign-in tap → first row, ${CPU}× CPU`,
+      now: ms(f.signInToFirstRowMs),
+      floor: `${ms(f.twoRequestsFromNodeMs)} (the two requests from Node)`,
+      ratio: times(f.signInToFirstRowMs / f.twoRequestsFromNodeMs),
+      goal: '≤ 300 ms',
+      met: yesNo(f.signInToFirstRowMs <= 300),
+    },
+  ];
+}
+
+function startupRows({ webJs, coldStarts, hermes }: StartupFigures): Row[] {
+  const usable = median(coldStarts.appUsable);
+  const blankText = median(coldStarts.blankText);
+  const rows: Row[] = [
+    {
+      what: 'Initial web JS, gzip -9',
+      now: bytes(webJs.app),
+      floor: `blank ${bytes(webJs.blank)}`,
+      ratio: times(webJs.app / webJs.blank),
+      goal: '≤ 250,000 B',
+      met: yesNo(webJs.app <= 250_000),
+    },
+    {
+      what: `Cold start to usable sign-in, ${CPU}× CPU`,
+      now: ms(usable),
+      floor: `blank ${ms(blankText)} (first text drawn)`,
+      ratio: times(usable / blankText),
+      goal: '≤ 1.6× the blank',
+      met: yesNo(usable <= 1.6 * blankText),
+    },
+  ];
+  if (hermes) {
+    rows.push({
+      what: 'Android Hermes bundle',
+      now: bytes(hermes.app),
+      floor: `blank ${bytes(hermes.blank)}`,
+      ratio: times(hermes.app / hermes.blank),
+      goal: '≤ 1.5× the blank',
+      met: yesNo(hermes.app <= 1.5 * hermes.blank),
+    });
+  }
+  return rows;
+}
+
+function unmeasured(what: string, error: unknown): Row {
+  const reason = String(error).split('\n')[0] ?? '';
+  return { what, now: `not measured: ${reason}`, floor: NONE, ratio: NONE, goal: NONE, met: NONE };
+}
+
+function markdownTable(rows: Row[]): string {
+  const cells = (values: string[]) =>
+    `| ${values.map((value) => value.replace(/\|/g, '\\|')).join(' | ')} |`;
+  return [
+    cells(['What', 'Now', 'Floor', 'Ratio', 'Goal', 'met?']),
+    cells(['---', '---', '---', '---', '---', '---']),
+    ...rows.map((row) => cells([row.what, row.now, row.floor, row.ratio, row.goal, row.met])),
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      'skip-server': { type: 'boolean', default: false },
+      'skip-native': { type: 'boolean', default: false },
+    },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+
+  let failed = false;
+  const part = async (what: string, measure: () => Promise<Row[]>): Promise<Row[]> => {
+    try {
+      return await measure();
+    } catch (error) {
+      console.error(`${what} could not be measured:`, error);
+      failed = true;
+      return [unmeasured(what, error)];
+    }
+  };
+
+  let coldStarts: StartupFigures['coldStarts'] | undefined;
+  const startup = await part('Start-up', async () => {
+    const figures = await measureStartup(runs, values['skip-native']);
+    coldStarts = figures.coldStarts;
+    return startupRows(figures);
+  });
+  const review = await part('Review list', async () =>
+    reviewRows(await benchJson('reviewList.ts', REVIEW_KEYS, runs)),
+  );
+  const server = values['skip-server']
+    ? []
+    : await part('Server', async () =>
+        serverRows(await benchJson('listRoute.ts', SERVER_KEYS, runs)),
+      );
+
+  console.log(`\nMedians of ${runs} runs on this machine:\n`);
+  console.log(markdownTable([...server, ...review, ...startup]));
+  if (coldStarts) {
+    const list = (values: number[]) => values.map((value) => Math.round(value)).join(', ');
+    console.log(
+      `\nCold starts (ms from navigation), each run: sign-in usable ${list(coldStarts.appUsable)}; ` +
+        `its e-mail field drawn ${list(coldStarts.appFieldDrawn)}; ` +
+        `blank's text drawn ${list(coldStarts.blankText)}.`,
+    );
+  }
+  if (failed) process.exitCode = 1;
+}
+
+runMain(main);
