@@ -45,11 +45,13 @@ module.exports = {
     },
     {
       name: 'server-sql-stays-in-db',
-      comment: 'SQL is written in the db repositories; others call them and may name the Db type.',
+      comment:
+        'SQL is written in the db repositories; others call them and may name the Db type. ' +
+        'Entry points (the server, the seed, a list thread) open the database.',
       severity: 'error',
       from: {
         path: '^server/src/',
-        pathNot: '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$)',
+        pathNot: '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$|readers/listThread\\.ts$)',
       },
       to: {
         path: '^server/src/db/(connection|statements|tables)\\.ts$',

@@ -1,11 +1,12 @@
-// `npx tsx bench/listRoute.ts [--appraisals 10000] [--connections 50] [--seconds 5] [--runs 5]`:
-// the appraisal list and the registration search of the server, against a bare Fastify route
-// as floor, in one run on this machine. It seeds a throw-away database, serves it on a free
-// local port and drives it with wrk (`apt-get install wrk`). Prints, as medians of the runs:
-// a list page of 50 under load (requests per second, p50, p99); one list page alone, page 1 and
-// the last page (after the page before it, and asked for alone), with SQL statements and bytes
-// per answer; the registration search of about 100 matches, whole and paged; and the ratios to
-// the floor and to page 1.
+// `npx tsx bench/listRoute.ts [--appraisals 10000] [--connections 50] [--seconds 5] [--runs 5]
+// [--threads N] [--json]`: the appraisal list and the registration search of the server, against
+// a bare Fastify route as floor, in one run on this machine. It seeds a throw-away database,
+// serves it on a free local port, with the list threads of the server's default (or N), and
+// drives it with wrk (`apt-get install wrk`). Prints, as medians of the runs: a list page of 50
+// under load (requests per second, p50, p99); one list page alone, page 1 and the last page
+// (after the page before it, and asked for alone), with SQL statements and bytes per answer; the
+// registration search of about 100 matches, whole and paged; and the ratios to the floor and to
+// page 1. With --json it ends with one line `BENCH-JSON {...}` of those figures.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,6 +19,7 @@ import { buildServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/connection';
 import { FileStore } from '../server/src/domain/files';
 import { seed } from '../server/src/seed/seed';
+import { DEFAULT_LIST_THREADS } from '../server/src/settings';
 
 const PASSWORD = 'bench-password';
 const VALUER = 'valuer@vandara.ie';
@@ -127,12 +129,15 @@ async function main(): Promise<void> {
       connections: { type: 'string', default: '50' },
       seconds: { type: 'string', default: '5' },
       runs: { type: 'string', default: '5' },
+      threads: { type: 'string', default: String(DEFAULT_LIST_THREADS) },
+      json: { type: 'boolean', default: false },
     },
   });
   const appraisals = Number(values.appraisals);
   const connections = Number(values.connections);
   const seconds = Number(values.seconds);
   const runs = Number(values.runs);
+  const threads = Number(values.threads);
   if (!(await wrkInstalled())) {
     console.error('This benchmark drives the server with wrk: apt-get install wrk');
     process.exit(1);
@@ -149,10 +154,19 @@ async function main(): Promise<void> {
   seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
   console.log(`Seeded ${appraisals} appraisals in ${Date.now() - seeding} ms`);
 
-  const app = await buildServer({ dataDir, database: db, simulatedDelays: false });
+  const app = await buildServer({
+    dataDir,
+    database: db,
+    simulatedDelays: false,
+    listThreads: threads,
+  });
+  // The list threads' statements are not counted: this server, over the same database, reads on
+  // the main thread the answers whose statements are counted.
+  const counted = await buildServer({ dataDir, database: db, simulatedDelays: false });
   const floor = Fastify();
   floor.get('/floor', async () => ({ ok: true }));
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  const countedBase = await counted.listen({ host: '127.0.0.1', port: 0 });
   const floorUrl = `${await floor.listen({ host: '127.0.0.1', port: 0 })}/floor`;
   try {
     const signIn = await fetch(`${base}/api/accounts/api-token-auth/`, {
@@ -162,19 +176,26 @@ async function main(): Promise<void> {
     });
     const { token } = (await signIn.json()) as { token: string };
 
-    /** Statements run by one answer (the fewest of three, past any periodic sweep), its bytes. */
+    const get = async (url: string) => {
+      const response = await fetch(url, { headers: { Authorization: `Token ${token}` } });
+      return { status: response.status, body: Buffer.from(await response.arrayBuffer()) };
+    };
+    /**
+     * Statements run by one answer (the fewest of three, past any periodic sweep), counted on
+     * the main thread's server, and its bytes, which the threads must answer alike.
+     */
     const oneAnswer = async (url: string) => {
       const counts: number[] = [];
-      let bytes = 0;
-      let status = 0;
+      let answer = { status: 0, body: Buffer.alloc(0) };
       for (let round = 0; round < 3; round++) {
+        answer = await get(url);
         const before = statements;
-        const response = await fetch(url, { headers: { Authorization: `Token ${token}` } });
-        bytes = (await response.arrayBuffer()).byteLength;
-        status = response.status;
+        const inline = await get(url.replace(base, countedBase));
         counts.push(statements - before);
+        if (inline.status !== answer.status || !inline.body.equals(answer.body))
+          throw new Error(`The list threads answer ${url} otherwise than the main thread`);
       }
-      return { status, statements: Math.min(...counts), bytes };
+      return { status: answer.status, statements: Math.min(...counts), bytes: answer.body.length };
     };
     const alone = async (url: string) => {
       const answer = await oneAnswer(url);
@@ -227,7 +248,8 @@ async function main(): Promise<void> {
 
     console.log(
       `\nA list page of ${PAGE_SIZE} from ${appraisals} appraisals (the principal valuer sees all), ` +
-        `${connections} concurrent clients, ${seconds} s per run, median of ${runs} runs:`,
+        `${connections} concurrent clients, ${seconds} s per run, median of ${runs} runs, ` +
+        `${threads} list threads:`,
     );
     console.table([
       { what: 'bare Fastify route (floor)', ...loadColumns(floorLoad) },
@@ -257,8 +279,24 @@ async function main(): Promise<void> {
           `statements per page ${first.statements} and ${last.statements} (goal ≤ ${GOALS.statements}).`,
       );
     }
+    if (values.json && first.load && last.load) {
+      const figures = {
+        requestsPerSecond: listLoad.perSecond,
+        p50Ms: listLoad.p50,
+        p99Ms: listLoad.p99,
+        floorRequestsPerSecond: floorLoad.perSecond,
+        floorP99Ms: floorLoad.p99,
+        page1Ms: first.load.p50,
+        lastPageMs: last.load.p50,
+        statementsPerPage: first.statements,
+        bytesPerPage: first.bytes,
+        searchStatements: paged.statements,
+      };
+      console.log(`BENCH-JSON ${JSON.stringify(figures)}`);
+    }
   } finally {
     await floor.close();
+    await counted.close();
     await app.close();
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

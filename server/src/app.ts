@@ -24,6 +24,7 @@ import { collectOpenApi } from './http/openapi';
 import { customKeywords } from './http/validation';
 import { registerWeb } from './http/web';
 import { accountRoutes, profileRoutes, publicAccountRoutes } from './routes/accounts';
+import { inlineReader, pooledReader, type ListReader } from './readers/listReader';
 import { appraisalRoutes } from './routes/appraisals';
 import { assetRoutes } from './routes/assets';
 import { chatRoutes } from './routes/chat';
@@ -59,6 +60,11 @@ export type ServerOptions = {
   timeouts?: Timeouts;
   /** Connections beyond this many are closed as they open. */
   maxConnections?: number;
+  /**
+   * Worker threads that read the appraisal lists and the search from the database file; 0 (the
+   * default) reads them on the main thread, as does a database in memory.
+   */
+  listThreads?: number;
   attemptLimits?: AttemptLimits;
   /** A token unused for this many days is refused. */
   tokenIdleDays?: number;
@@ -83,6 +89,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const attemptLimits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
   const tokenIdleMs = (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS;
+  const publicOrigin = options.publicOrigin ?? 'http://localhost';
+  const wire = wireOf(db, publicOrigin);
+  const listThreads = db.memory ? 0 : (options.listThreads ?? 0);
+  const lists: ListReader =
+    listThreads > 0
+      ? pooledReader(listThreads, { databaseFile: path.resolve(db.name), publicOrigin })
+      : inlineReader(db, wire);
   const ctx: ServerContext = {
     db,
     files,
@@ -92,7 +105,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       signIn: new AttemptCounter(attemptLimits, now),
       passwordReset: new AttemptCounter(attemptLimits, now),
     },
-    wire: wireOf(db, options.publicOrigin ?? 'http://localhost'),
+    wire,
+    lists,
     now,
     uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
     appraisalExpiryDays: options.appraisalExpiryDays ?? 30,
@@ -128,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => ctx.push.close());
   app.addHook('onClose', async () => {
+    await lists.close();
     if (!options.database) db.close();
   });
   if (options.corsOrigins && options.corsOrigins.length > 0) {

@@ -1,5 +1,5 @@
-// What every route needs: the database, the file store, the push channel, the serialiser and
-// the clock.
+// What every route needs: the database, the file store, the push channel, the serialiser, the
+// list reader and the clock.
 import { vehicleOfAppraisal } from './db/assets';
 import type { Db } from './db/connection';
 import { customerRow } from './db/customers';
@@ -12,6 +12,7 @@ import { valuationSource } from './db/valuations';
 import type { AttemptCounter } from './domain/attempts';
 import type { FileStore } from './domain/files';
 import type { PushHub } from './domain/push';
+import type { ListReader } from './readers/listReader';
 import { Wire, type MediaKind, type WireSource } from './records/wire';
 
 export type ServerContext = {
@@ -22,6 +23,8 @@ export type ServerContext = {
   attempts: { signIn: AttemptCounter; passwordReset: AttemptCounter };
   /** Serialises rows as the API answers them. */
   wire: Wire;
+  /** Reads the appraisal lists and the registration search, on worker threads or inline. */
+  lists: ListReader;
   now: () => Date;
   uploadLimitBytes: number;
   appraisalExpiryDays: number;

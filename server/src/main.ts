@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     simulatedDelays: settings.simulatedDelays,
     timeouts: settings.timeouts,
     maxConnections: settings.maxConnections,
+    listThreads: settings.listThreads,
     attemptLimits: settings.attemptLimits,
     tokenIdleDays: settings.tokenIdleDays,
     logger: loggerOptions(settings.log),

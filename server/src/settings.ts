@@ -1,5 +1,6 @@
 // Server settings, read from the environment once at start-up. Every value has a default so
 // that `npm start` works on a fresh clone.
+import os from 'node:os';
 import path from 'node:path';
 
 import type { AttemptLimits } from './domain/attempts';
@@ -15,6 +16,13 @@ export type Timeouts = {
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 5 * 60_000, idleMs: 60_000 };
 /** Well above the event streams and polling users of a busy day. */
 export const DEFAULT_MAX_CONNECTIONS = 1000;
+
+/**
+ * Threads that read the appraisal lists and the search beside the main thread: enough to keep
+ * a burst of list requests from queueing behind each other, few enough to leave cores to the
+ * main thread and the machine's other work.
+ */
+export const DEFAULT_LIST_THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
 /** Far above a user who mistypes, far below a guessing program. */
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
@@ -46,6 +54,8 @@ export type Settings = {
   timeouts: Timeouts;
   /** Connections beyond this many are closed as they open. */
   maxConnections: number;
+  /** Worker threads that read the appraisal lists and the search; 0: the main thread does. */
+  listThreads: number;
   /** Failed sign-ins, and password-reset requests, allowed per account and per address. */
   attemptLimits: AttemptLimits;
   /** A token unused for this many days is refused. */
@@ -66,6 +76,16 @@ function positiveNumber(name: string, fallback: number, env: Environment): numbe
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) {
     throw new Error(`${name} must be a positive number, not "${raw}"`);
+  }
+  return value;
+}
+
+function count(name: string, fallback: number, env: Environment): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, 0 or more, not "${raw}"`);
   }
   return value;
 }
@@ -142,6 +162,7 @@ export function readSettings(env: Environment = process.env): Settings {
     maxConnections: Math.round(
       positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, env),
     ),
+    listThreads: count('VANDARA_LIST_THREADS', DEFAULT_LIST_THREADS, env),
     attemptLimits: {
       perAccount: positiveNumber(
         'VANDARA_ATTEMPTS_PER_ACCOUNT',

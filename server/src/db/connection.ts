@@ -39,3 +39,10 @@ export function openDatabase(file: string, options: DatabaseOptions = {}): Db {
   migrate(db);
   return db;
 }
+
+/** A read-only connection to the database file of a running server, which keeps its schema. */
+export function openReadOnlyDatabase(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return db;
+}

@@ -23,24 +23,31 @@ import type { Wire } from '../records/wire';
 
 export type ListPage = { count: number; entries: ListEntry[] };
 
-/** Where the pages of readers' whole lists start, as the entry before each page. */
+/** A page of the whole list, with where the page after it starts when there may be one. */
+export type WholeListPage = ListPage & { following?: KnownStart };
+
+/** Where a page of a reader's whole list starts, known while the lists stand as at `changes`. */
+export type KnownStart = { changes: number; after: ListKey };
+
+/**
+ * Where the pages of readers' whole lists start, as the entry before each page. One for the
+ * server: pages read in worker threads report where the next page starts, and the next request
+ * carries it to whichever thread reads that page.
+ */
 export class PageStarts {
-  private readonly starts = new Map<string, { changes: number; after: ListKey }>();
+  private readonly starts = new Map<string, KnownStart>();
 
   /** Keeps the starts of this many pages, forgetting the least recently used. */
   constructor(private readonly capacity = 10_000) {}
 
-  /** Where the page starts, if known while the lists stand as they did (`changes`). */
-  find(readerId: number, pageSize: number, page: number, changes: number): ListKey | undefined {
-    const start = this.starts.get(`${readerId}/${pageSize}/${page}`);
-    return start?.changes === changes ? start.after : undefined;
+  find(readerId: number, pageSize: number, page: number): KnownStart | undefined {
+    return this.starts.get(`${readerId}/${pageSize}/${page}`);
   }
 
-  remember(readerId: number, pageSize: number, page: number, changes: number, after: ListKey) {
-    const { status_id, is_viewed, id } = after;
+  remember(readerId: number, pageSize: number, page: number, start: KnownStart) {
     const key = `${readerId}/${pageSize}/${page}`;
     this.starts.delete(key);
-    this.starts.set(key, { changes, after: { status_id, is_viewed, id } });
+    this.starts.set(key, start);
     if (this.starts.size > this.capacity) {
       const oldest = this.starts.keys().next().value;
       if (oldest !== undefined) this.starts.delete(oldest);
@@ -65,31 +72,34 @@ function refusePastLast(page: number, pageSize: number, count: number): void {
 
 const entriesOf = (wire: Wire, rows: ListEntryRow[]) => rows.map((row) => listEntry(wire, row));
 
-/** Page `page` of `pageSize` entries of the reader's whole list; one past the last is refused. */
+/**
+ * Page `page` of `pageSize` entries of the reader's whole list; one past the last is refused.
+ * `known` is where the page was found to start, used only while the lists still stand as then.
+ */
 export function wholeListPage(
   db: Db,
   wire: Wire,
-  starts: PageStarts,
   readerId: number,
   page: number,
   pageSize: number,
-): ListPage {
+  known: KnownStart | undefined,
+): WholeListPage {
   const changes = listChanges(db);
   const groups = listGroups(db, readerId);
   const count = groups.reduce((sum, group) => sum + group.n, 0);
   refusePastLast(page, pageSize, count);
   if (count === 0) return { count, entries: [] };
-  const after = starts.find(readerId, pageSize, page, changes);
   const rows = listRows(
     db,
     readerId,
-    after ? { after } : startAt(groups, (page - 1) * pageSize),
+    known?.changes === changes ? { after: known.after } : startAt(groups, (page - 1) * pageSize),
     pageSize,
   );
+  const entries = entriesOf(wire, rows);
   const last = rows[rows.length - 1];
-  if (last && rows.length === pageSize)
-    starts.remember(readerId, pageSize, page + 1, changes, last);
-  return { count, entries: entriesOf(wire, rows) };
+  if (!last || rows.length < pageSize) return { count, entries };
+  const { status_id, is_viewed, id } = last;
+  return { count, entries, following: { changes, after: { status_id, is_viewed, id } } };
 }
 
 /** Page `page` of `pageSize` entries of a filtered list; one past the last is refused. */

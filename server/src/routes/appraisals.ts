@@ -13,7 +13,7 @@ import { appraisesForDealer } from '../db/dealers';
 import { imagesOf } from '../db/images';
 import { partOf, wheelsOf } from '../db/parts';
 import { valuationsOf } from '../db/valuations';
-import { allFiltered, filteredPage, PageStarts, wholeListPage } from '../domain/appraisalLists';
+import { PageStarts } from '../domain/appraisalLists';
 import {
   appraisalPatchBody,
   planAppraisalPatch,
@@ -26,7 +26,9 @@ import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, invalid, invalidPk } from '../http/errors';
-import { entrySchema, listPageAnswer, listPageSchema } from '../records/listEntries';
+import { sendSerialised } from '../http/serialised';
+import type { ListJob } from '../readers/jobs';
+import { entrySchema, listPageSchema } from '../records/listEntries';
 import { answer, nullable, withDefault } from '../records/schema';
 import {
   appraisalSchema,
@@ -66,6 +68,14 @@ function registrationFilter(text: string): { registrationContains: string } {
 export function appraisalRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
   const pageStarts = new PageStarts();
+
+  /** The JSON answer of a list job, read by the server's list reader. */
+  const listAnswer = async (job: ListJob) => {
+    const { body, following } = await ctx.lists.read(job);
+    if (following && job.kind === 'whole')
+      pageStarts.remember(job.readerId, job.pageSize, job.page + 1, following);
+    return body;
+  };
 
   app.post(
     '/appraisals/',
@@ -165,14 +175,21 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         response: { 200: listPageSchema },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { page, page_size: pageSize, asset } = request.query;
-      const reader = currentUser(request).id;
-      const { count, entries } =
+      const readerId = currentUser(request).id;
+      const body = await listAnswer(
         asset === undefined
-          ? wholeListPage(db, ctx.wire, pageStarts, reader, page, pageSize)
-          : filteredPage(db, ctx.wire, reader, { asset }, page, pageSize);
-      return listPageAnswer(page, pageSize, count, entries);
+          ? {
+              kind: 'whole',
+              readerId,
+              page,
+              pageSize,
+              known: pageStarts.find(readerId, pageSize, page),
+            }
+          : { kind: 'filtered', readerId, filter: { asset }, page, pageSize },
+      );
+      return sendSerialised(reply, body);
     },
   );
 
@@ -185,8 +202,14 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         response: { 200: Type.Array(entrySchema) },
       },
     },
-    async (request) =>
-      allFiltered(db, ctx.wire, currentUser(request).id, registrationFilter(request.query.regno)),
+    async (request, reply) => {
+      const body = await listAnswer({
+        kind: 'all',
+        readerId: currentUser(request).id,
+        filter: registrationFilter(request.query.regno),
+      });
+      return sendSerialised(reply, body);
+    },
   );
 
   app.get(
@@ -199,17 +222,16 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         response: { 200: listPageSchema },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { regno, page, page_size: pageSize } = request.query;
-      const { count, entries } = filteredPage(
-        db,
-        ctx.wire,
-        currentUser(request).id,
-        registrationFilter(regno),
+      const body = await listAnswer({
+        kind: 'filtered',
+        readerId: currentUser(request).id,
+        filter: registrationFilter(regno),
         page,
         pageSize,
-      );
-      return listPageAnswer(page, pageSize, count, entries);
+      });
+      return sendSerialised(reply, body);
     },
   );
 }

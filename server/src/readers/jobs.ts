@@ -1,0 +1,75 @@
+// What the list readers answer: a page of the whole list, a page of a filtered list, or all of
+// a filtered list, as the bytes of the JSON answer. The same code reads on the main thread and
+// in the worker threads, so that both answer alike to the byte.
+import fastJson from 'fast-json-stringify';
+import { Type } from '@sinclair/typebox';
+
+import type { ListFilter } from '../db/appraisalLists';
+import type { Db } from '../db/connection';
+import {
+  allFiltered,
+  filteredPage,
+  wholeListPage,
+  type KnownStart,
+} from '../domain/appraisalLists';
+import { entrySchema, listPageAnswer, listPageSchema } from '../records/listEntries';
+import type { Wire } from '../records/wire';
+
+export type ListJob =
+  | {
+      kind: 'whole';
+      readerId: number;
+      page: number;
+      pageSize: number;
+      /** Where the page was last found to start. */
+      known?: KnownStart;
+    }
+  | { kind: 'filtered'; readerId: number; filter: ListFilter; page: number; pageSize: number }
+  | { kind: 'all'; readerId: number; filter: ListFilter };
+
+export type ListAnswer = {
+  /** The JSON answer, UTF-8, in a buffer of its own. */
+  body: Uint8Array<ArrayBuffer>;
+  /** Where the page after a page of the whole list starts. */
+  following?: KnownStart;
+};
+
+// The serialiser Fastify builds from a route's answer schema, built here from the same schemas.
+const pageJson = fastJson(listPageSchema);
+const entriesJson = fastJson(Type.Array(entrySchema));
+
+// Each answer has a buffer of its own, which a thread can hand over without a copy.
+const encoder = new TextEncoder();
+const bytes = (json: string) => encoder.encode(json);
+
+export function answerJob(db: Db, wire: Wire, job: ListJob): ListAnswer {
+  switch (job.kind) {
+    case 'whole': {
+      const { count, entries, following } = wholeListPage(
+        db,
+        wire,
+        job.readerId,
+        job.page,
+        job.pageSize,
+        job.known,
+      );
+      return {
+        body: bytes(pageJson(listPageAnswer(job.page, job.pageSize, count, entries))),
+        following,
+      };
+    }
+    case 'filtered': {
+      const { count, entries } = filteredPage(
+        db,
+        wire,
+        job.readerId,
+        job.filter,
+        job.page,
+        job.pageSize,
+      );
+      return { body: bytes(pageJson(listPageAnswer(job.page, job.pageSize, count, entries))) };
+    }
+    case 'all':
+      return { body: bytes(entriesJson(allFiltered(db, wire, job.readerId, job.filter))) };
+  }
+}
