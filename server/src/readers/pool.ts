@@ -56,6 +56,7 @@ export class WorkerPool<J, A> {
     const id = this.nextId++;
     const { jobs, worker } = thread;
     return new Promise<A>((resolve, reject) => {
+      if (jobs.size === 0) worker.ref();
       jobs.set(id, { resolve, reject });
       worker.postMessage({ id, job });
     });
@@ -71,7 +72,7 @@ export class WorkerPool<J, A> {
   private start(): void {
     const { script, data } = this.options;
     const worker = new Worker(BOOT, { eval: true, workerData: { script, data } });
-    // Open requests keep the process alive; an idle thread must not.
+    // A thread keeps the process alive while it holds jobs, never when idle.
     worker.unref();
     const thread: Thread<A> = { worker, ready: false, jobs: new Map() };
     this.threads.add(thread);
@@ -83,6 +84,7 @@ export class WorkerPool<J, A> {
       }
       const waiter = thread.jobs.get(outcome.id);
       thread.jobs.delete(outcome.id);
+      if (thread.jobs.size === 0) worker.unref();
       if (!waiter) return;
       if ('answer' in outcome) waiter.resolve(outcome.answer);
       else if ('refusal' in outcome) {

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from '../../src/app';
+import { buildServer, databaseFile, type ServerOptions } from '../../src/app';
 import { openDatabase, type Db } from '../../src/db/connection';
 import {
   createCompany,
@@ -102,14 +102,18 @@ function buildWorld(db: Db): Omit<World, Exclude<keyof TestServer, 'db'>> {
   return { db, people, dealers, companyId };
 }
 
-/** A server on a fresh data folder and in-memory database, filled by `fill`. */
+/**
+ * A server on a fresh data folder and database, filled by `fill`: in memory, or in the data
+ * folder for a server with list threads, whose connections cannot share memory.
+ */
 async function startServer<T>(
   fill: (db: Db, dataDir: string) => T,
   options: Partial<ServerOptions> = {},
 ): Promise<T & TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-test-'));
   let statements = 0;
-  const db = openDatabase(':memory:', { onStatement: () => (statements += 1) });
+  const file = options.listThreads ? databaseFile(dataDir) : ':memory:';
+  const db = openDatabase(file, { onStatement: () => (statements += 1) });
   const filled = fill(db, dataDir);
   const app = await buildServer({ dataDir, database: db, simulatedDelays: false, ...options });
   return {
