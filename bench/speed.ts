@@ -50,7 +50,8 @@ const REVIEW_KEYS = [
   'signInToFirstRowMs',
   'twoRequestsFromNodeMs',
 ] as const;
-type ReviewFigures = Record<(typeof REVIEW_KEYS)[number], number>;
+/** The dropped frames of a page that does nothing, when the script reports them. */
+type ReviewFigures = Record<(typeof REVIEW_KEYS)[number], number> & { idleDropped?: number };
 
 type StartupFigures = {
   webJs: { app: number; blank: number };
@@ -194,13 +195,17 @@ function serverRows(figures: ServerFigures): Row[] {
 
 function reviewRows(figures: ReviewFigures): Row[] {
   const f = figures;
+  const idle =
+    typeof f.idleDropped === 'number'
+      ? `idle page: ${percent(f.idleDropped)}`
+      : 'idle page: not reported';
   const scrolled = (dropped: number, blank: number) =>
     `${percent(dropped)} of frames dropped, ${percent(blank)} over a quarter blank`;
   return [
     {
       what: `Browser, ${CPU}× CPU: scrolling the review list at 3,600 px/s`,
       now: scrolled(f.dropped3600, f.blank3600),
-      floor: 'idle page: 0 %',
+      floor: idle,
       ratio: NONE,
       goal: '≤ 10 % dropped, no blank frames',
       met: yesNo(f.dropped3600 <= 0.1 && f.blank3600 === 0),
@@ -208,7 +213,7 @@ function reviewRows(figures: ReviewFigures): Row[] {
     {
       what: `Browser, ${CPU}× CPU: scrolling the review list at 15,000 px/s`,
       now: scrolled(f.dropped15000, f.blank15000),
-      floor: 'idle page: 0 %',
+      floor: idle,
       ratio: NONE,
       goal: NONE,
       met: NONE,
