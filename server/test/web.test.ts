@@ -104,6 +104,7 @@ describe('settings', () => {
     assert.deepEqual(settings.corsOrigins, []);
     assert.deepEqual(settings.timeouts, { requestMs: 300_000, idleMs: 60_000 });
     assert.equal(settings.maxConnections, 1000);
+    assert.ok(settings.listThreads >= 1 && settings.listThreads <= 4, `${settings.listThreads}`);
     assert.equal(settings.tokenIdleDays, 30);
     assert.deepEqual(settings.log, { level: 'warn', format: 'text' });
     assert.deepEqual(settings.attemptLimits, {
@@ -169,6 +170,14 @@ describe('settings', () => {
       env: { VANDARA_APPRAISAL_EXPIRY_DAYS: '7' },
       check: (s: ReturnType<typeof readSettings>) => s.appraisalExpiryDays === 7,
     },
+    {
+      env: { VANDARA_LIST_THREADS: '0' },
+      check: (s: ReturnType<typeof readSettings>) => s.listThreads === 0,
+    },
+    {
+      env: { VANDARA_LIST_THREADS: '6' },
+      check: (s: ReturnType<typeof readSettings>) => s.listThreads === 6,
+    },
   ];
   for (const { env, check } of cases) {
     it(`reads ${Object.keys(env).join()}=${Object.values(env).join()}`, () => {
@@ -181,6 +190,15 @@ describe('settings', () => {
       assert.throws(
         () => readSettings({ VANDARA_PUBLIC_ORIGIN: value }),
         /VANDARA_PUBLIC_ORIGIN must be an origin/,
+      );
+    });
+  }
+
+  for (const value of ['two', '-1', '1.5']) {
+    it(`refuses VANDARA_LIST_THREADS=${value}`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_LIST_THREADS: value }),
+        /VANDARA_LIST_THREADS must be a whole number/,
       );
     });
   }
