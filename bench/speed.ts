@@ -147,7 +147,8 @@ async function measureStartup(runs: number, skipNative: boolean): Promise<Startu
 
 type Row = { what: string; now: string; floor: string; ratio: string; goal: string; met: string };
 
-const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
+const count = (value: number) => Math.round(value).toLocaleString('en-US');
+const bytes = (value: number) => `${count(value)} B`;
 const ms = (value: number, digits = 0) => `${value.toFixed(digits)} ms`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 const yesNo = (met: boolean) => (met ? 'yes' : 'no');
@@ -158,8 +159,8 @@ function serverRows(figures: ServerFigures): Row[] {
   return [
     {
       what: `Server: list page of ${PAGE_SIZE} from 10,000 appraisals, 50 concurrent clients`,
-      now: `${Math.round(f.requestsPerSecond)} req/s, p50 ${ms(f.p50Ms, 1)}, p99 ${ms(f.p99Ms, 1)}`,
-      floor: `bare Fastify ${Math.round(f.floorRequestsPerSecond)} req/s, p99 ${ms(f.floorP99Ms, 1)}`,
+      now: `${count(f.requestsPerSecond)} req/s, p50 ${ms(f.p50Ms, 1)}, p99 ${ms(f.p99Ms, 1)}`,
+      floor: `bare Fastify ${count(f.floorRequestsPerSecond)} req/s, p99 ${ms(f.floorP99Ms, 1)}`,
       ratio:
         `${times(f.floorRequestsPerSecond / f.requestsPerSecond)} fewer req/s, ` +
         `p99 ${times(f.p99Ms / f.floorP99Ms)}`,
@@ -168,7 +169,7 @@ function serverRows(figures: ServerFigures): Row[] {
     },
     {
       what: 'Server: one list page alone, page 1 / last page',
-      now: `${ms(f.page1Ms, 1)} / ${ms(f.lastPageMs, 1)}`,
+      now: `${ms(f.page1Ms, 2)} / ${ms(f.lastPageMs, 2)}`,
       floor: NONE,
       ratio: `last ${times(f.lastPageMs / f.page1Ms)} page 1`,
       goal: 'last page within 1.2× page 1',
