@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
+  colors,
   Container,
   Heading,
   List,
@@ -17,8 +18,10 @@ import type { AppraisalListRow, Id } from '@/store/records';
 import { ReviewRow } from './ReviewRow';
 import { filterByRegistration } from './appraisalRows';
 
-// A next page is asked for while the end of the list is within this many list heights.
-const END_REACHED_THRESHOLD = 10;
+// A next page is asked for while the end of the list is within this many list heights. The list
+// also draws its next rows at once, on the scroll step itself, while its last drawn row is within
+// half of it: at ten, that was every step.
+const END_REACHED_THRESHOLD = 3;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
@@ -165,6 +168,7 @@ export function ReviewAppraisalsView({
           onEndReached={loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           refreshControl={<PullToRefresh refreshing={appraisalListLoading} onRefresh={refresh} />}
+          style={styles.list}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         />
@@ -175,6 +179,9 @@ export function ReviewAppraisalsView({
 
 const styles = StyleSheet.create({
   screen: { paddingBottom: 0 },
+  // Opaque, so that the browser moves the drawn rows when the list scrolls rather than painting
+  // them again.
+  list: { backgroundColor: colors.lighterGray },
   content: { paddingBottom: variables.paddingVertical },
   empty: { marginTop: variables.marginVertical * 2 },
 });
