@@ -1,18 +1,24 @@
-// `npx tsx bench/reviewList.ts [--appraisals N] [--runs R] [--cpu X]`: the valuer's review list
-// in the browser build, in Debian's Chromium with the CPU slowed X times (4 unless told):
+// `npx tsx bench/reviewList.ts [--appraisals N] [--runs R] [--cpu X] [--json]`: the valuer's
+// review list in the browser build, in Debian's Chromium with the CPU slowed X times (4 unless
+// told):
 //   - row renders when the second page arrives (counted from React's commits through the
 //     developer-tools hook, so the app carries no counting code of its own);
-//   - dropped frames while the list scrolls at 3,600 px/s, and frames more than a quarter blank;
-//   - the time from the tap on "Sign in" to the first row drawn, and the order of the requests.
+//   - dropped frames while the list scrolls at 3,600 and at 15,000 px/s, and frames more than a
+//     quarter blank (no row drawn there);
+//   - the time from the tap on "Sign in" to the first row drawn, and the order of the requests,
+//     beside the same two requests (sign-in, then the first page) made from Node.
 // It builds the web app into dist/bench-web when the sources changed, seeds a throw-away database
 // and serves both from a local port. It prints figures (medians of R runs); it asserts nothing.
+// With --json it ends with one line `BENCH-JSON {…}` of the medians, for the combined benchmark.
 import { parseArgs } from 'node:util';
 
 import type { Browser, Page, Route } from '@playwright/test';
 
 import {
+  apiToken,
   buildWebApp,
   launchChromium,
+  median,
   openPage as openPhonePage,
   percent,
   runMain,
@@ -24,8 +30,11 @@ import {
 } from './support';
 
 const LIST_PATH = '/api/v2/appraisal-list/';
-const SCROLL_SPEED = 3600;
+const SCROLL_SPEEDS = [3600, 15000] as const;
+type ScrollSpeed = (typeof SCROLL_SPEEDS)[number];
 const SCROLL_MS = 3000;
+// The height of one card with its gap, for the rows a scroll needs loaded before it starts.
+const ROW_PX = 130;
 const ROW_SELECTOR = '[data-testid^="appraisal-row-"]';
 
 export const WEB_BUILD = 'bench-web';
@@ -250,7 +259,12 @@ function scrollList({
   });
 }
 
-async function scrolling(browser: Browser, baseURL: string, cpu: number): Promise<ScrollFigures> {
+async function scrolling(
+  browser: Browser,
+  baseURL: string,
+  cpu: number,
+  speed: ScrollSpeed,
+): Promise<ScrollFigures> {
   const page = await openPage(browser, baseURL, cpu);
   try {
     let pagesAnswered = 0;
@@ -262,7 +276,7 @@ async function scrolling(browser: Browser, baseURL: string, cpu: number): Promis
     await page.locator(ROW_SELECTOR).first().waitFor();
     const list = page.getByTestId('appraisal-list');
     // Enough rows for the whole scroll, so that the scroll measures drawing, not the network.
-    const wanted = Math.ceil(((SCROLL_SPEED * SCROLL_MS) / 1000 / 100 + 50) / 50);
+    const wanted = Math.ceil(((speed * SCROLL_MS) / 1000 / ROW_PX + 50) / 50);
     for (let tries = 0; pagesAnswered < wanted; tries += 1) {
       if (tries > 50) throw new Error(`Only ${pagesAnswered} list pages came while scrolling`);
       await list.hover();
@@ -272,7 +286,7 @@ async function scrolling(browser: Browser, baseURL: string, cpu: number): Promis
     await list.evaluate((element) => element.scrollTo(0, 0));
     await settled(page, 1000);
     return await page.evaluate(scrollList, {
-      speed: SCROLL_SPEED,
+      speed,
       ms: SCROLL_MS,
       rowSelector: ROW_SELECTOR,
     });
@@ -353,11 +367,24 @@ async function signInToFirstRow(
   }
 }
 
+/** The sign-in and the first page asked for from Node: what the tap to the first row waits on. */
+async function twoRequestsFromNode(baseURL: string): Promise<number> {
+  const started = performance.now();
+  const token = await apiToken(baseURL, VALUER);
+  const answer = await fetch(`${baseURL}${LIST_PATH}?page_size=50`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  if (!answer.ok) throw new Error(`The first list page answered ${answer.status}`);
+  await answer.arrayBuffer();
+  return performance.now() - started;
+}
+
 export type ReviewListFigures = {
   pageTwo: PageTwoFigures[];
-  scrolls: ScrollFigures[];
+  scrolls: Record<ScrollSpeed, ScrollFigures[]>;
   idle: number[];
   signIns: SignInFigures[];
+  twoRequests: number[];
 };
 
 /** Each measure `runs` times on the back-end at `baseURL`, which serves the web build. */
@@ -366,41 +393,80 @@ export async function measureReviewList(
   baseURL: string,
   { runs, cpu }: { runs: number; cpu: number },
 ): Promise<ReviewListFigures> {
-  const figures: ReviewListFigures = { pageTwo: [], scrolls: [], idle: [], signIns: [] };
+  const figures: ReviewListFigures = {
+    pageTwo: [],
+    scrolls: { 3600: [], 15000: [] },
+    idle: [],
+    signIns: [],
+    twoRequests: [],
+  };
   for (let run = 0; run < runs; run += 1) {
     console.log(`Review list, run ${run + 1} of ${runs}…`);
     figures.pageTwo.push(
       await takenAgainOnce(() => rendersWhenPageTwoArrives(browser, baseURL, cpu)),
     );
-    figures.scrolls.push(await takenAgainOnce(() => scrolling(browser, baseURL, cpu)));
+    for (const speed of SCROLL_SPEEDS) {
+      figures.scrolls[speed].push(
+        await takenAgainOnce(() => scrolling(browser, baseURL, cpu, speed)),
+      );
+    }
     figures.idle.push(await takenAgainOnce(() => idleFrames(browser, baseURL, cpu)));
     figures.signIns.push(await takenAgainOnce(() => signInToFirstRow(browser, baseURL, cpu)));
+    figures.twoRequests.push(await twoRequestsFromNode(baseURL));
   }
   return figures;
 }
 
-export const SCROLL_ROW = `dropped frames, scrolling at ${SCROLL_SPEED} px/s`;
 export const SIGN_IN_ROW = 'sign-in tap → first row (ms)';
 
+function scrollRows(speed: ScrollSpeed, scrolls: ScrollFigures[]) {
+  return {
+    [`dropped frames, scrolling at ${speed} px/s`]: runsRow(
+      scrolls.map((figures) => figures.dropped),
+      percent,
+    ),
+    [`frames over a quarter blank, ${speed} px/s`]: runsRow(
+      scrolls.map((figures) => figures.blank),
+      percent,
+    ),
+  };
+}
+
 /** The figures as table rows, each its median and its runs. */
-export function reviewListRows({ pageTwo, scrolls, idle, signIns }: ReviewListFigures) {
+export function reviewListRows({
+  pageTwo,
+  scrolls,
+  idle,
+  signIns,
+  twoRequests,
+}: ReviewListFigures) {
   return {
     'row renders when page 2 arrives': runsRow(pageTwo.map((figures) => figures.renders)),
     'distinct rows rendered then': runsRow(pageTwo.map((figures) => figures.rows)),
     'renders of rows drawn before page 2': runsRow(pageTwo.map((figures) => figures.redraws)),
-    [SCROLL_ROW]: runsRow(
-      scrolls.map((figures) => figures.dropped),
-      percent,
-    ),
-    'frames over a quarter blank': runsRow(
-      scrolls.map((figures) => figures.blank),
-      percent,
-    ),
+    ...scrollRows(3600, scrolls[3600]),
+    ...scrollRows(15000, scrolls[15000]),
     'dropped frames, idle page': runsRow(idle, percent),
     [SIGN_IN_ROW]: runsRow(
       signIns.map((figures) => figures.ms),
       Math.round,
     ),
+    'the two requests from Node (ms)': runsRow(twoRequests, Math.round),
+  };
+}
+
+/** The medians that the combined benchmark reads; shares are fractions, times milliseconds. */
+export function reviewListMedians({ pageTwo, scrolls, signIns, twoRequests }: ReviewListFigures) {
+  const scrollMedian = (speed: ScrollSpeed, figure: 'dropped' | 'blank') =>
+    median(scrolls[speed].map((figures) => figures[figure]));
+  return {
+    dropped3600: scrollMedian(3600, 'dropped'),
+    blank3600: scrollMedian(3600, 'blank'),
+    dropped15000: scrollMedian(15000, 'dropped'),
+    blank15000: scrollMedian(15000, 'blank'),
+    rowRendersPage2: median(pageTwo.map((figures) => figures.renders)),
+    signInToFirstRowMs: Math.round(median(signIns.map((figures) => figures.ms))),
+    twoRequestsFromNodeMs: Math.round(median(twoRequests)),
   };
 }
 
@@ -410,6 +476,7 @@ async function main(): Promise<void> {
       appraisals: { type: 'string', default: '1000' },
       runs: { type: 'string', default: '5' },
       cpu: { type: 'string', default: '4' },
+      json: { type: 'boolean', default: false },
     },
   });
   const appraisals = Number(values.appraisals);
@@ -425,6 +492,7 @@ async function main(): Promise<void> {
     console.table(reviewListRows(figures));
     console.log('Requests between the tap and the first row (ms after the tap), last run:');
     for (const request of figures.signIns.at(-1)?.requests ?? []) console.log(`  ${request}`);
+    if (values.json) console.log(`BENCH-JSON ${JSON.stringify(reviewListMedians(figures))}`);
   } finally {
     await browser.close();
     await backend.close();

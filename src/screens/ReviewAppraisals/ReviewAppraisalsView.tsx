@@ -18,10 +18,8 @@ import type { AppraisalListRow, Id } from '@/store/records';
 import { ReviewRow } from './ReviewRow';
 import { filterByRegistration } from './appraisalRows';
 
-// A next page is asked for while the end of the list is within this many list heights. The list
-// also draws its next rows at once, on the scroll step itself, while its last drawn row is within
-// half of it: at ten, that was every step.
-const END_REACHED_THRESHOLD = 3;
+// A next page is asked for while the end of the list is within this many list heights.
+const END_REACHED_THRESHOLD = 10;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
