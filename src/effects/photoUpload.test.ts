@@ -113,9 +113,13 @@ async function runFor(app: TestApp, ms: number) {
   }
 }
 
-async function loadProfile(app: TestApp, user: User) {
+function answerProfile(app: TestApp, user: User) {
   app.net.reply('GET', '/accounts/', { json: [toSnakeCase(user)] });
   app.net.reply('GET', /^\/appraiser-dealers\//, { json: [] });
+}
+
+async function loadProfile(app: TestApp, user: User) {
+  answerProfile(app, user);
   app.dispatch(userGetRequest());
   await app.settle();
 }
@@ -128,9 +132,10 @@ async function signOut(app: TestApp) {
 
 async function signIn(app: TestApp, user: User, token: string) {
   app.net.reply('POST', '/accounts/api-token-auth/', { json: { token } });
+  // Signing in loads the profile by itself.
+  answerProfile(app, user);
   app.dispatch(loginPostRequest({ email: user.email, password: 'correct horse' }));
   await app.settle();
-  await loadProfile(app, user);
 }
 
 /** The app signed in as `user`, with the photo server behind it. */

@@ -40,6 +40,17 @@ describe('signing in', () => {
     expect(app.state().auth).toEqual({ email: credentials.email, token: 'fresh-token' });
   });
 
+  it('asks for the profile with the new token as soon as it arrives', async () => {
+    const app = await startTestApp();
+    app.net.reply('POST', LOGIN, { json: { token: 'fresh-token' } });
+    const profile = app.net.hold('GET', '/accounts/');
+    app.dispatch(loginPostRequest(credentials));
+
+    const request = await profile.arrived;
+    expect(request.headers.authorization).toBe('Token fresh-token');
+    expect(app.net.requests.map(({ path }) => path)).toEqual([LOGIN, '/accounts/']);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['an answer without a token', { json: { user: 3 } }],
     ['an empty token', { json: { token: '' } }],

@@ -21,7 +21,7 @@ import {
 } from '@/store/auth/actions';
 import type { HttpState } from '@/store/http/reducer';
 import type { RootState } from '@/store/rootReducer';
-import { userClear } from '@/store/user/actions';
+import { userClear, userGetRequest } from '@/store/user/actions';
 import { api } from '@/utils/api';
 
 import {
@@ -81,6 +81,8 @@ function* login(action: AppAction<LoginPayload>) {
   );
   if (outcome.ok) {
     yield put(loginPostSuccess({ token: outcome.value }));
+    // The home is chosen by the profile: it is asked for before the home's screens are drawn.
+    yield put(userGetRequest());
   } else {
     // Waiting is the way out of a refusal for too many attempts, not another password.
     const refusal: string | null = yield* tooManyAttemptsMessage(outcome.error);

@@ -3,6 +3,8 @@ import { replace } from 'redux-first-history';
 
 import { appraisalListGetSuccess } from '@/store/appraisalList/actions';
 import {
+  USER_GET_FAILED,
+  USER_GET_SUCCESS,
   USER_PATCH_FAILED,
   USER_PATCH_SUCCESS,
   userAvatarPatchRequest,
@@ -70,21 +72,25 @@ describe('loading the profile', () => {
     expect(app.state().user.id).toBeUndefined();
   });
 
-  it('answers only the second of two loads in a row', async () => {
+  it('joins a load asked for while another is on its way, and starts afresh after it', async () => {
     const app = await startTestApp();
     const first = app.net.hold('GET', '/accounts/');
-    app.net.reply('GET', '/accounts/', { json: wire([user]) });
     app.net.reply('GET', DEALERS_PATH, { json: [] });
     app.dispatch(userGetRequest());
     await first.arrived;
+    const joined = app.dispatch(awaiting(userGetRequest(), USER_GET_SUCCESS, USER_GET_FAILED));
+    await app.settle();
+    first.release({ json: wire([user]) });
+    await expect(joined).resolves.toEqual({ user: expect.objectContaining({ id: 8 }) });
+    await app.settle();
+    expect(app.net.requests.filter(({ path }) => path === '/accounts/')).toHaveLength(1);
+    expect(app.ofType('USER_GET_SUCCESS')).toHaveLength(1);
+
+    app.net.reply('GET', '/accounts/', { json: wire([makeUser({ id: 9 })]) });
     app.dispatch(userGetRequest());
     await app.settle();
-    first.release({ json: wire([makeUser()]) });
-    await app.settle();
-
-    expect(app.ofType('USER_GET_SUCCESS')).toHaveLength(1);
-    expect(app.ofType('DEALERS_GET_REQUEST')).toHaveLength(1);
-    expect(app.state().user.id).toBe(8);
+    expect(app.net.requests.filter(({ path }) => path === '/accounts/')).toHaveLength(2);
+    expect(app.state().user.id).toBe(9);
   });
 });
 

@@ -38,7 +38,7 @@ import {
   requestAnswer,
   type Outcome,
 } from './request';
-import { watchLatest } from './watch';
+import { watchJoining, watchLatest, type Flight } from './watch';
 
 // The profile answer is a list whose first entry is the signed-in user.
 function readSignedInUser(data: unknown): User {
@@ -68,8 +68,12 @@ function* afterValuersFirstPage(user: User) {
   ]);
 }
 
-function* getUser() {
+// A profile asked for while one is on its way joins it: signing in asks at once, and the shell
+// asks again when it is drawn.
+function* getUser(_action: AppAction, flight: Flight) {
+  flight.out = true;
   const outcome: Outcome<User> = yield* requestAnswer(() => api.userGet(), readSignedInUser);
+  flight.out = false;
   if (outcome.ok) {
     yield put(userGetSuccess({ user: outcome.value }));
     yield* afterValuersFirstPage(outcome.value);
@@ -196,7 +200,7 @@ function* patchAvatar(action: AppAction<{ path: string }>) {
 
 export function* userSaga() {
   yield all([
-    watchLatest(USER_GET_REQUEST, getUser),
+    watchJoining(USER_GET_REQUEST, getUser),
     watchLatest(USER_GET_SUCCESS, registerMessagingToken),
     watchUserPatches(),
     watchLatest(USER_AVATAR_PATCH_REQUEST, patchAvatar),
