@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,16 +16,22 @@ import { httpFailed } from '@/store/http/actions';
 import type { User } from '@/store/records';
 import { TOAST_WARNING } from '@/store/toast/actions';
 import { uploadQueueSet } from '@/store/uploadQueue/actions';
-import { USER_GET_REQUEST, userGetFailed, userGetSuccess } from '@/store/user/actions';
+import {
+  USER_GET_REQUEST,
+  userGetFailed,
+  userGetRequest,
+  userGetSuccess,
+} from '@/store/user/actions';
 import { makeAppraisal, makeLocalPhoto, makeUser } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
 
 const { about, appraiserHome, home, reviewAppraisals } = config.location;
 
 // No effects run: the test answers the shell's requests itself.
-function renderShell(path: string = home) {
+function renderShell(path: string = home, before: UnknownAction[] = []) {
   const { store } = createAppStore({ rootEffect: idleEffect, storage: memoryStorage().storage });
   store.dispatch(replace(path));
+  before.forEach((action) => store.dispatch(action));
   const dispatched = jest.spyOn(store, 'dispatch');
   render(
     <Provider store={store}>
@@ -68,6 +75,28 @@ describe('HomeShell', () => {
     await answer(userGetSuccess({ user: makeUser({ groups: [3] }) }));
     expect(loadingView()).toBeNull();
     expect(menuEntries()).toEqual(['Home', 'Edit profile', 'About', 'Logout']);
+  });
+
+  it.each<[string, UnknownAction[], number]>([
+    ['on its way, waits for it through a request that joins it', [userGetRequest()], 1],
+    [
+      'failed, waits for a pull without asking again',
+      [userGetRequest(), userGetFailed({ message: 'Internal server error' })],
+      0,
+    ],
+  ])('shown while the profile that signing in asked for is %s', (_case, before, asked) => {
+    const { sent } = renderShell(home, before);
+    expect(sent(USER_GET_REQUEST)).toHaveLength(asked);
+    expect(loadingView()).toBeOnTheScreen();
+  });
+
+  it('shown with the profile that signing in loaded, asks for it no second time', () => {
+    const { sent, pathname } = renderShell(home, [
+      userGetSuccess({ user: makeUser({ groups: [3] }) }),
+    ]);
+    expect(sent(USER_GET_REQUEST)).toEqual([]);
+    expect(loadingView()).toBeNull();
+    expect(pathname()).toBe(reviewAppraisals);
   });
 
   it.each([

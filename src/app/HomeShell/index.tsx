@@ -11,7 +11,7 @@ import {
   APPRAISAL_POST_SUCCESS,
   appraisalPostRequest,
 } from '@/store/appraisal/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { toastWarning } from '@/store/toast/actions';
 import { selectWaitingUploadCount } from '@/store/uploadQueue/selectors';
 import { USER_GET_FAILED, USER_GET_SUCCESS, userGetRequest } from '@/store/user/actions';
@@ -21,19 +21,27 @@ import { HomeRoutes } from './HomeRoutes';
 import { HomeShellView } from './HomeShellView';
 import { useSideMenu } from './useSideMenu';
 
+// The activity of the profile's requests, named as the request actions name it.
+const PROFILE_ACTIVITY = 'USER';
+
 /** The frame of every signed-in screen: navigation bar, side menu, profile and inner routes. */
 export function HomeShell() {
   const user = useAppSelector((state) => state.user);
   const waitingUploads = useAppSelector(selectWaitingUploadCount);
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { menuVisible, openMenu, closeMenu, closeThen } = useSideMenu();
-  // The shell downloads the profile as soon as it is shown.
-  const [refreshing, setRefreshing] = useState(true);
-  // Each start posts a draft: a second tap while the first is on its way would make two.
-  const startingAppraisal = useRef(false);
-
   const isAppraiser = user.groups.includes(config.group.appraiserGroupId);
   const loading = user.id === undefined || user.id === null;
+  // Signing in asks for the profile itself: the shell waits for that download when it is still
+  // on its way, and makes its own only for a session restored at the start, when none was asked.
+  const [firstDownload] = useState(() => {
+    const profileActivity = store.getState().httpActivity[PROFILE_ACTIVITY];
+    return loading && profileActivity !== false;
+  });
+  const [refreshing, setRefreshing] = useState(firstDownload);
+  // Each start posts a draft: a second tap while the first is on its way would make two.
+  const startingAppraisal = useRef(false);
 
   const downloadProfile = useCallback(async () => {
     try {
@@ -46,8 +54,8 @@ export function HomeShell() {
   }, [dispatch]);
 
   useEffect(() => {
-    downloadProfile();
-  }, [downloadProfile]);
+    if (firstDownload) downloadProfile();
+  }, [firstDownload, downloadProfile]);
 
   const onRefresh = () => {
     setRefreshing(true);
