@@ -9,28 +9,29 @@
 // It builds the web app into dist/bench-web-appraisal when the sources changed, seeds a throw-away
 // database and serves both from a local port. It prints figures (medians of R runs); it asserts
 // nothing.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
-import { seed } from '../server/src/seed/seed';
+import {
+  apiToken,
+  APPRAISER,
+  buildWebApp,
+  launchChromium,
+  median,
+  openPage as openPhonePage,
+  PASSWORD,
+  percent,
+  runMain,
+  startBackend,
+} from './support';
 
-const PASSWORD = 'bench-password';
-const APPRAISER = 'appraiser@vandara.ie';
 const SEARCHED = '1999';
 const TYPING_GAP_MS = 150;
 const SWITCHES = 5;
 const PICKER_ROWS = '[data-testid="picker-list"] [role="button"]';
 
-const repoRoot = path.resolve(__dirname, '..');
-const webDir = path.join(repoRoot, 'dist', 'bench-web-appraisal');
+const WEB_BUILD = 'bench-web-appraisal';
 
 declare global {
   interface Window {
@@ -127,28 +128,8 @@ function installTimers() {
 /** The figure that the last armed timing measured, once it has. */
 const settledTiming = (page: Page) => page.evaluate(() => window.appraisalBench.pending);
 
-function buildWebApp(): void {
-  const outcome = spawnSync(process.execPath, ['scripts/web-build.mjs', webDir], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (outcome.status !== 0) throw new Error('The web build failed');
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
-};
-
-async function openPage(browser: Browser, baseURL: string, cpu: number): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  // tsx keeps function names with a helper that the page lacks.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(installTimers);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  return page;
+function openPage(browser: Browser, baseURL: string, cpu: number): Promise<Page> {
+  return openPhonePage(browser, baseURL, { cpu, initScripts: [installTimers] });
 }
 
 type Frames = { dropped: number; longTasks: number; longestTask: number };
@@ -217,12 +198,7 @@ type WireAppraisal = {
 
 /** A seeded draft with its customer and vehicle, which both steps show filled. */
 async function filledDraft(baseURL: string): Promise<WireAppraisal> {
-  const signIn = await fetch(`${baseURL}/api/accounts/api-token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: APPRAISER, password: PASSWORD }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const token = await apiToken(baseURL, APPRAISER);
   for (let page = 1; ; page += 1) {
     const answer = await fetch(`${baseURL}/api/v2/appraisal-list/?page=${page}&page_size=50`, {
       headers: { Authorization: `Token ${token}` },
@@ -285,8 +261,6 @@ async function tabSwitches(
   }
 }
 
-const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-
 /** Dropped frames and long tasks of one phase, as rows of the table. */
 function frameRows(phase: string, runs: Frames[]) {
   return {
@@ -310,16 +284,10 @@ async function main(): Promise<void> {
   const runs = Number(values.runs);
   const cpu = Number(values.cpu);
 
-  buildWebApp();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-bench-appraisal-'));
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals: 200 });
-  const app = await buildServer({ dataDir, database: db, webDir, simulatedDelays: false });
-  const baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const webDir = buildWebApp(WEB_BUILD);
+  const backend = await startBackend({ appraisals: 200, webDir });
+  const { baseURL } = backend;
+  const browser = await launchChromium();
   try {
     console.log(`CPU slowed ${cpu}×, medians of ${runs} runs\n`);
     const draft = await filledDraft(baseURL);
@@ -376,13 +344,8 @@ async function main(): Promise<void> {
     });
   } finally {
     await browser.close();
-    await app.close();
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await backend.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -10,25 +10,28 @@
 // Each as min / median / p75 of R runs (20 unless told). It builds the web app into
 // dist/bench-web-photos when the sources changed, seeds a throw-away database and serves both
 // from a local port. It prints figures; it asserts nothing.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
-import { seed } from '../server/src/seed/seed';
+import {
+  apiToken,
+  APPRAISER,
+  buildWebApp,
+  launchChromium,
+  openPage,
+  PASSWORD,
+  repoRoot,
+  runMain,
+  runNode,
+  slowDown,
+  spread,
+  startBackend,
+} from './support';
 
-const PASSWORD = 'bench-password';
-const APPRAISER = 'appraiser@vandara.ie';
 const QUEUED = 'photo-queued-';
-
-const repoRoot = path.resolve(__dirname, '..');
-const webDir = path.join(repoRoot, 'dist', 'bench-web-photos');
+const WEB_BUILD = 'bench-web-photos';
 const fakeVideo = path.join(repoRoot, 'dist', 'bench-fake-camera.mjpeg');
 
 declare global {
@@ -79,29 +82,11 @@ function installTimers() {
   };
 }
 
-function run(args: string[], failure: string): void {
-  const outcome = spawnSync(process.execPath, args, { cwd: repoRoot, stdio: 'inherit' });
-  if (outcome.status !== 0) throw new Error(failure);
-}
-
-type Figures = { min: number; median: number; p75: number };
-
-function figures(samples: number[]): Figures {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.ceil(share * sorted.length) - 1] ?? Number.NaN;
-  return { min: sorted[0] ?? Number.NaN, median: at(0.5), p75: at(0.75) };
-}
-
 type Draft = { id: number; regno: string };
 
 /** A seeded draft of the appraiser's that has a photo of every inspection type. */
 async function draftWithEveryPhoto(baseURL: string): Promise<Draft> {
-  const answer = await fetch(`${baseURL}/api/accounts/api-token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: APPRAISER, password: PASSWORD }),
-  });
-  const { token } = (await answer.json()) as { token: string };
+  const token = await apiToken(baseURL, APPRAISER);
   const get = async <T>(route: string): Promise<T> =>
     (await (
       await fetch(`${baseURL}/api${route}`, { headers: { Authorization: `Token ${token}` } })
@@ -131,11 +116,7 @@ async function draftWithEveryPhoto(baseURL: string): Promise<Draft> {
 }
 
 async function openPhotos(browser: Browser, baseURL: string, cpu: number, draft: Draft) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  // tsx keeps function names with a helper that the page lacks.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(installTimers);
-  const page = await context.newPage();
+  const page = await openPage(browser, baseURL, { initScripts: [installTimers] });
   await page.goto('/');
   await page.getByLabel('Email address').fill(APPRAISER);
   await page.getByLabel('Password').fill(PASSWORD);
@@ -150,8 +131,7 @@ async function openPhotos(browser: Browser, baseURL: string, cpu: number, draft:
   }
   await page.getByTestId('photos-step').waitFor();
   // Slowed once the page is open: the figures are of the walk-round, not of signing in.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await slowDown(page, cpu);
   return page;
 }
 
@@ -222,24 +202,15 @@ async function main(): Promise<void> {
   const runs = Number(values.runs);
   const rates = values.cpu.split(',').map(Number);
 
-  run(['scripts/web-build.mjs', webDir], 'The web build failed');
-  run(['--import', 'tsx', 'scripts/fake-camera-video.mjs', fakeVideo], 'No fake camera video');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-bench-photos-'));
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals: 200 });
-  const app = await buildServer({ dataDir, database: db, webDir, simulatedDelays: false });
-  const baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeVideo}`,
-    ],
-  });
+  const webDir = buildWebApp(WEB_BUILD);
+  runNode(['--import', 'tsx', 'scripts/fake-camera-video.mjs', fakeVideo], 'No fake camera video');
+  const backend = await startBackend({ appraisals: 200, webDir });
+  const { baseURL } = backend;
+  const browser = await launchChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${fakeVideo}`,
+  ]);
   try {
     const draft = await draftWithEveryPhoto(baseURL);
     const rows: Record<string, Record<string, number | string>> = {};
@@ -247,7 +218,7 @@ async function main(): Promise<void> {
       console.log(`CPU slowed ${cpu}×, ${runs} runs…`);
       const samples = await measure(browser, baseURL, cpu, draft, runs);
       const row = (name: string, values: number[], aim: string) => {
-        const { min, median, p75 } = figures(values);
+        const { min, median, p75 } = spread(values);
         rows[`${name}, CPU ${cpu}×`] = {
           min: Math.round(min),
           median: Math.round(median),
@@ -263,13 +234,8 @@ async function main(): Promise<void> {
     console.table(rows);
   } finally {
     await browser.close();
-    await app.close();
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await backend.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

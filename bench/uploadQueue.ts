@@ -3,28 +3,14 @@
 // P at a time (4), each with K photos (24) and R reloads (10), a network drop and a server
 // restart. It builds the web app into dist/bench-web when the sources changed, serves it from a
 // throw-away back-end, and prints photos taken, stored, duplicated and lost; it asserts nothing.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
-
-import { chromium } from '@playwright/test';
 
 import {
   runUploadScenario,
   startQueueServer,
   type ScenarioFigures,
 } from '../e2e/upload-queue.scenario';
-
-const repoRoot = path.resolve(__dirname, '..');
-const webDir = path.join(repoRoot, 'dist', 'bench-web');
-
-function buildWebApp(): void {
-  const outcome = spawnSync(process.execPath, ['scripts/web-build.mjs', webDir], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (outcome.status !== 0) throw new Error('The web build failed');
-}
+import { buildWebApp, launchChromium, runMain } from './support';
 
 function whole(name: string, raw: string): number {
   const value = Number(raw);
@@ -55,12 +41,9 @@ async function main(): Promise<void> {
   const photos = whole('photos', values.photos);
   const reloads = whole('reloads', values.reloads);
 
-  buildWebApp();
+  const webDir = buildWebApp('bench-web');
   const server = await startQueueServer(webDir);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const results: ScenarioFigures[] = [];
   const failures: string[] = [];
   let next = 1;
@@ -109,7 +92,4 @@ async function main(): Promise<void> {
   failures.forEach((failure) => console.log(`Not finished: ${failure}`));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);
