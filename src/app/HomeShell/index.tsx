@@ -21,9 +21,6 @@ import { HomeRoutes } from './HomeRoutes';
 import { HomeShellView } from './HomeShellView';
 import { useSideMenu } from './useSideMenu';
 
-// The activity of the profile's requests, named as the request actions name it.
-const PROFILE_ACTIVITY = 'USER';
-
 /** The frame of every signed-in screen: navigation bar, side menu, profile and inner routes. */
 export function HomeShell() {
   const user = useAppSelector((state) => state.user);
@@ -35,10 +32,7 @@ export function HomeShell() {
   const loading = user.id === undefined || user.id === null;
   // Signing in asks for the profile itself: the shell waits for that download when it is still
   // on its way, and makes its own only for a session restored at the start, when none was asked.
-  const [firstDownload] = useState(() => {
-    const profileActivity = store.getState().httpActivity[PROFILE_ACTIVITY];
-    return loading && profileActivity !== false;
-  });
+  const [firstDownload] = useState(() => loading && store.getState().httpActivity.USER !== false);
   const [refreshing, setRefreshing] = useState(firstDownload);
   // Each start posts a draft: a second tap while the first is on its way would make two.
   const startingAppraisal = useRef(false);
