@@ -50,6 +50,19 @@ const rawPrimitives = [
   { name: 'expo-image', message: 'Use the kit: Picture, Photo, Avatar or Logo.' },
 ];
 
+// What is drawn before sign-in is in the first download. The kit's index would bring the whole kit
+// (lists, camera, images) into it, so those screens take each kit component from its own module.
+const kitIndex = {
+  name: '@/components',
+  message: 'Before sign-in, import each kit component from its own module (@/components/Button).',
+};
+const firstScreens = [
+  'src/app/*.tsx',
+  'src/screens/SignIn/**/*.{ts,tsx}',
+  'src/screens/PasswordReset/**/*.{ts,tsx}',
+  'src/screens/SignOut/**/*.{ts,tsx}',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -97,9 +110,22 @@ module.exports = defineConfig([
     },
   },
   {
+    files: firstScreens,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...rawPrimitives, kitIndex], patterns: [relativeImports, storeIndex] },
+      ],
+    },
+  },
+  {
     files: ['src/app/App.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: rawPrimitives, patterns: [relativeImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...rawPrimitives, kitIndex], patterns: [relativeImports] },
+      ],
     },
   },
 ]);

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
-import { Container, Logo, Spinner } from '@/components';
+import { Container } from '@/components/Layout';
+import { Logo } from '@/components/Logo';
+import { Spinner } from '@/components/Spinner';
 
 /** Shown while there is nothing else to show: at start, and while a record is on its way. */
 export function LoadingScreen() {

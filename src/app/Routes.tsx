@@ -24,17 +24,15 @@ const KIT_GALLERY_PATH = '/kit';
 
 // What a signed-in user sees comes in a bundle of its own, after the start and the sign-in
 // screen; where the bundler makes no split (the phones), it is the same code, already loaded.
-const loadHomeShell = () => import('./HomeShell');
-const HomeShell = lazy(() => loadHomeShell().then(({ HomeShell }) => ({ default: HomeShell })));
-const KitGallery = lazy(() =>
-  import('@/screens/KitGallery').then(({ KitGallery }) => ({ default: KitGallery })),
-);
+const loadSignedIn = () => import('./signedIn');
+const HomeShell = lazy(() => loadSignedIn().then(({ HomeShell }) => ({ default: HomeShell })));
+const KitGallery = lazy(() => loadSignedIn().then(({ KitGallery }) => ({ default: KitGallery })));
 
 /** Fetches the signed-in screens while the user is still signing in, once nothing else runs. */
 function usePreloadedHomeShell(pathname: string | undefined) {
   useEffect(() => {
     if (pathname !== login) return;
-    const preload = setTimeout(() => void loadHomeShell().catch(() => {}), PRELOAD_AFTER_MS);
+    const preload = setTimeout(() => void loadSignedIn().catch(() => {}), PRELOAD_AFTER_MS);
     return () => clearTimeout(preload);
   }, [pathname]);
 }

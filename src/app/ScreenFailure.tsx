@@ -1,7 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Container, Logo, Text } from '@/components';
+import { Button } from '@/components/Button';
+import { Container } from '@/components/Layout';
+import { Logo } from '@/components/Logo';
+import { Text } from '@/components/Text';
 import { variables } from '@/components/theme';
 import { strings } from '@/i18n';
 import { screenFailed } from '@/store/failures/actions';

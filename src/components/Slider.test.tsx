@@ -1,16 +1,9 @@
 import NativeSlider from '@react-native-community/slider';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Slider } from './Slider';
 
 const track = () => screen.UNSAFE_getByType(NativeSlider);
-
-/** Renders `slider` once its track, which loads on demand, is drawn. */
-async function renderSlider(slider: React.ReactElement) {
-  const view = render(slider);
-  await waitFor(() => track());
-  return view;
-}
 
 describe('Slider', () => {
   it.each([
@@ -19,14 +12,14 @@ describe('Slider', () => {
     [{ value: 4.5 }, '4.5 mm'],
     [{ value: 3, unit: '"' }, '3.0 "'],
     [{ value: 7, unit: '' }, '7.0'],
-  ])('created with %p shows %p', async (props, shown) => {
-    await renderSlider(<Slider {...props} />);
+  ])('created with %p shows %p', (props, shown) => {
+    render(<Slider {...props} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('reports nothing while the thumb moves and the new value once it is let go', async () => {
+  it('reports nothing while the thumb moves and the new value once it is let go', () => {
     const onValueChange = jest.fn();
-    await renderSlider(<Slider value={2} onValueChange={onValueChange} />);
+    render(<Slider value={2} onValueChange={onValueChange} />);
     act(() => track().props.onValueChange?.(5.5));
     expect(screen.getByText('2.0 mm')).toBeTruthy();
     expect(onValueChange).not.toHaveBeenCalled();
@@ -35,8 +28,8 @@ describe('Slider', () => {
     expect(onValueChange).toHaveBeenCalledWith(5.5);
   });
 
-  it('keeps its own value when the value input changes later', async () => {
-    const { rerender } = await renderSlider(<Slider value={2} />);
+  it('keeps its own value when the value input changes later', () => {
+    const { rerender } = render(<Slider value={2} />);
     rerender(<Slider value={8} />);
     expect(screen.getByText('2.0 mm')).toBeTruthy();
     expect(track().props.value).toBe(2);

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import NativeSlider from '@react-native-community/slider';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
@@ -17,10 +18,6 @@ export type SliderProps = {
 
 const TRACK_HEIGHT = 45;
 
-// The slider package draws with the whole of react-native-web; loaded on demand, it stays out of
-// the bundle that the sign-in needs.
-const NativeSlider = lazy(() => import('@react-native-community/slider'));
-
 /** Takes its value once, when created, and reports a new one only when the thumb is let go. */
 export function Slider({
   value,
@@ -37,24 +34,22 @@ export function Slider({
       <Text bold center medium>
         {`${shown.toFixed(1)}${unit ? ` ${unit}` : ''}`}
       </Text>
-      <Suspense fallback={<View style={styles.track} />}>
-        <NativeSlider
-          value={shown}
-          minimumValue={minimumValue}
-          maximumValue={maximumValue}
-          step={step}
-          disabled={disabled}
-          minimumTrackTintColor={disabled ? colors.lightGray : colors.primary}
-          maximumTrackTintColor={colors.lightGray}
-          thumbTintColor={disabled ? colors.lighterGray : colors.white}
-          thumbImage={disabled ? sliderThumb.disabled : sliderThumb.enabled}
-          onSlidingComplete={(released) => {
-            setShown(released);
-            onValueChange?.(released);
-          }}
-          style={styles.track}
-        />
-      </Suspense>
+      <NativeSlider
+        value={shown}
+        minimumValue={minimumValue}
+        maximumValue={maximumValue}
+        step={step}
+        disabled={disabled}
+        minimumTrackTintColor={disabled ? colors.lightGray : colors.primary}
+        maximumTrackTintColor={colors.lightGray}
+        thumbTintColor={disabled ? colors.lighterGray : colors.white}
+        thumbImage={disabled ? sliderThumb.disabled : sliderThumb.enabled}
+        onSlidingComplete={(released) => {
+          setShown(released);
+          onValueChange?.(released);
+        }}
+        style={styles.track}
+      />
     </View>
   );
 }

@@ -1,14 +1,13 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { animation } from '@/platform/animation';
 
 import { MaterialIcons } from './Icon';
 import { Text } from './Text';
-import { useAnimatedNumber } from './animatedNumber';
 import { colors, variables } from './theme';
 
-const { useNativeDriver } = animation;
+const { FadeView } = animation;
 
 const FADE_DURATION = 200;
 const SHOW_DURATION = 5000;
@@ -37,51 +36,27 @@ export type ToastProps = {
 
 /** Fades in, stays for a while or until its close mark is tapped, then fades out and rises. */
 export function Toast({ toast, onRemove }: ToastProps) {
-  const opacity = useAnimatedNumber(0);
-  const shift = useAnimatedNumber(0);
   const [closing, setClosing] = useState(false);
   const remove = useEffectEvent(() => onRemove(toast));
 
   useEffect(() => {
-    if (closing) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const fadeIn = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_DURATION,
-      useNativeDriver,
-    });
-    fadeIn.start(({ finished }) => {
-      if (finished) timer = setTimeout(() => setClosing(true), SHOW_DURATION);
-    });
-    return () => {
-      fadeIn.stop();
-      clearTimeout(timer);
-    };
-  }, [closing, opacity]);
-
-  useEffect(() => {
-    if (!closing) return;
-    const fadeOut = Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: FADE_DURATION, useNativeDriver }),
-      Animated.timing(shift, { toValue: RISE, duration: FADE_DURATION, useNativeDriver }),
-    ]);
-    fadeOut.start(({ finished }) => {
-      if (finished) remove();
-    });
-    return () => fadeOut.stop();
-  }, [closing, opacity, shift]);
+    const timer = closing
+      ? setTimeout(() => remove(), FADE_DURATION)
+      : setTimeout(() => setClosing(true), FADE_DURATION + SHOW_DURATION);
+    return () => clearTimeout(timer);
+  }, [closing]);
 
   const look = lookOf(toast.style);
   return (
     // Only the close mark takes presses: the screen under the message stays usable.
-    <Animated.View
+    <FadeView
+      shown={!closing}
+      outShift={RISE}
+      duration={FADE_DURATION}
       accessibilityRole="alert"
       testID="toast"
       pointerEvents="box-none"
-      style={[
-        styles.toast,
-        { backgroundColor: look.background, opacity, transform: [{ translateY: shift }] },
-      ]}
+      style={[styles.toast, { backgroundColor: look.background }]}
     >
       <View pointerEvents="none" style={styles.message}>
         <Text center style={[styles.text, { color: look.text }]}>
@@ -95,7 +70,7 @@ export function Toast({ toast, onRemove }: ToastProps) {
       >
         <MaterialIcons name="close" color={look.text} size={variables.fontSizeLarge} />
       </TouchableOpacity>
-    </Animated.View>
+    </FadeView>
   );
 }
 

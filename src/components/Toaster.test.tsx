@@ -7,12 +7,8 @@ import { renderWithStore } from '@/test/renderWithStore';
 import { Toaster } from './Toaster';
 import { colors } from './theme';
 
-// Tests stub animations to end at once, and so does the stand-in of the native driver; the
-// timing is checked with real animations on the JavaScript driver, as the browser runs them.
-jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
-  jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
-);
-jest.mock('@/platform/animation', () => ({ animation: { useNativeDriver: false } }));
+// The browser's fade states its look as styles, which the timing can be read from.
+jest.mock('@/platform/animation', () => jest.requireActual('@/platform/animation/index.web'));
 
 const first: Toast = { message: 'Unable to download appraisal', style: 'error', uuid: 'a' };
 const second: Toast = { message: 'No network connection', style: 'warning', uuid: 'b' };
@@ -36,20 +32,23 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Toaster', () => {
-  it('fades a toast in for 200 ms, shows it for 5000 ms, fades it out rising for 200 ms', () => {
+  it('fades a toast in for 200 ms, shows it for 5000 ms, fades it out rising for 200 ms, then removes it', () => {
     const { dispatched, store } = renderWithStore(<Toaster />, [first]);
+    const shown = { opacity: 1, transform: [{ translateY: 0 }], transitionDuration: '200ms' };
     expect(toastStyle(first.message)).toMatchObject({ opacity: 0, transform: [{ translateY: 0 }] });
     advance(200);
-    expect(toastStyle(first.message)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
-    advance(5000);
-    expect(toastStyle(first.message).opacity).toBe(1);
-    advance(100);
-    const fading = toastStyle(first.message);
-    expect(fading.opacity).toBeGreaterThan(0);
-    expect(fading.opacity).toBeLessThan(1);
-    expect(fading.transform[0].translateY).toBeLessThan(0);
+    expect(toastStyle(first.message)).toMatchObject(shown);
+    advance(4990);
+    expect(toastStyle(first.message)).toMatchObject(shown);
+    advance(10);
+    expect(toastStyle(first.message)).toMatchObject({
+      opacity: 0,
+      transform: [{ translateY: -50 }],
+      transitionDuration: '200ms',
+    });
+    advance(190);
     expect(dispatched).not.toHaveBeenCalled();
-    advance(100);
+    advance(10);
     expect(dispatched).toHaveBeenCalledWith({
       type: 'TOAST_REMOVE',
       payload: { toast: { uuid: 'a' } },

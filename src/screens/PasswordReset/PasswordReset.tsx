@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Button, Form, Modal, Text, TextBox } from '@/components';
+import { Button } from '@/components/Button';
+import { Form } from '@/components/Form';
+import { Modal } from '@/components/Modal';
+import { Text } from '@/components/Text';
+import { TextBox } from '@/components/TextBox';
 import { strings } from '@/i18n';
 import { validate } from '@/utils';
 import type { ValidationErrors } from '@/utils/validate';

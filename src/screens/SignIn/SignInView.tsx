@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Form, Logo, TextBox } from '@/components';
+import { Button } from '@/components/Button';
+import { Form } from '@/components/Form';
+import { Logo } from '@/components/Logo';
+import { TextBox } from '@/components/TextBox';
 import { strings } from '@/i18n';
 import { PasswordReset } from '@/screens/PasswordReset';
 import type { Credentials } from '@/store/auth/actions';

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { Container, Spinner } from '@/components';
+import { Container } from '@/components/Layout';
+import { Spinner } from '@/components/Spinner';
 
 export function SignOutView() {
   return (

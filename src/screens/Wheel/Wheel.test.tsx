@@ -1,6 +1,6 @@
 import NativeSlider from '@react-native-community/slider';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { appraisalGetSuccess } from '@/store/appraisal/actions';
@@ -43,8 +43,7 @@ type Setup = {
   photos?: Photo[];
 };
 
-/** Renders the step once its slider, which loads on demand, is drawn. */
-async function renderStep({ photo, wheels = [], status = 'draft', photos = [] }: Setup) {
+function renderStep({ photo, wheels = [], status = 'draft', photos = [] }: Setup) {
   const onFinish = jest.fn();
   const actions: UnknownAction[] = [
     appraisalGetSuccess({
@@ -56,7 +55,6 @@ async function renderStep({ photo, wheels = [], status = 'draft', photos = [] }:
     wheelsSet({ wheels }),
   ];
   const view = renderConnected(<Wheel onFinish={onFinish} />, { path: wheelPath, actions });
-  await waitFor(() => slider());
   const wheelOf = (type = photo.inspectionType) =>
     view.store.getState().wheels.find((each) => each.inspectionType?.id === type?.id);
   return { ...view, onFinish, wheelOf };
@@ -73,7 +71,7 @@ beforeEach(() => {
 
 describe('Wheel', () => {
   it('on the first wheel asks for the size, and "CONTINUE" waits for it and a depth', async () => {
-    const { wheelOf, sent, store, onFinish } = await renderStep({
+    const { wheelOf, sent, store, onFinish } = renderStep({
       photo: { inspectionType: driverFront },
     });
     expect(sizeQuestion()).toBeOnTheScreen();
@@ -101,7 +99,7 @@ describe('Wheel', () => {
 
   it("gives a later corner the first wheel's size, asking only for its depth", async () => {
     const first = makeWheel({ id: 70, inspectionType: driverFront, wheelSize: sizes[0] });
-    const { wheelOf, pathname, store } = await renderStep({
+    const { wheelOf, pathname, store } = renderStep({
       photo: { inspectionType: driverRear, damageArea: makeNamedItem('wheel') },
       wheels: [first],
     });
@@ -123,7 +121,7 @@ describe('Wheel', () => {
       wheelSize: sizes[0],
       tyreDepth: 4,
     });
-    const { sent, store, onFinish } = await renderStep({
+    const { sent, store, onFinish } = renderStep({
       photo: { inspectionType: driverFront },
       wheels: [stored],
     });
@@ -140,7 +138,7 @@ describe('Wheel', () => {
   });
 
   it('stays on a wheel whose save failed, and saves it with the next "CONTINUE"', async () => {
-    const { sent, store, onFinish } = await renderStep({
+    const { sent, store, onFinish } = renderStep({
       photo: { inspectionType: driverRear },
       wheels: [makeWheel({ id: 70, inspectionType: driverFront })],
     });
@@ -155,9 +153,9 @@ describe('Wheel', () => {
     expect(sent(WHEELS_POST_REQUEST)).toHaveLength(2);
   });
 
-  it('on the rear without a spare saves nothing and goes on; "Yes" then "No" leaves no spare', async () => {
+  it('on the rear without a spare saves nothing and goes on; "Yes" then "No" leaves no spare', () => {
     const first = makeWheel({ id: 70, inspectionType: driverFront, wheelSize: sizes[0] });
-    const { wheelOf, sent, onFinish } = await renderStep({
+    const { wheelOf, sent, onFinish } = renderStep({
       photo: { inspectionType: rear },
       wheels: [first],
     });
@@ -175,9 +173,9 @@ describe('Wheel', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a stored spare when "No" is chosen', async () => {
+  it('keeps a stored spare when "No" is chosen', () => {
     const spare = makeWheel({ id: 72, inspectionType: rear, tyreDepth: 4 });
-    const { wheelOf } = await renderStep({
+    const { wheelOf } = renderStep({
       photo: { inspectionType: rear },
       wheels: [makeWheel({ inspectionType: driverFront }), spare],
     });
@@ -193,10 +191,10 @@ describe('Wheel', () => {
       inspectionPhoto,
     ],
     ['leads to the checklist after the last photo', [], checklist],
-  ])('read-only, takes no answers and %s', async (_case, after, location) => {
+  ])('read-only, takes no answers and %s', (_case, after, location) => {
     const current = makePhoto({ id: 10, inspectionType: driverRear });
     const stored = makeWheel({ id: 70, inspectionType: driverRear, tyreDepth: 4 });
-    const { pathname, sent, wheelOf } = await renderStep({
+    const { pathname, sent, wheelOf } = renderStep({
       photo: current,
       wheels: [makeWheel({ id: 69, inspectionType: driverFront }), stored],
       status: 'requested',

@@ -1,3 +1,0 @@
-import type { Animation } from './types';
-
-export const animation = { useNativeDriver: true } satisfies Animation;

@@ -1,4 +1,0 @@
-// Metro and Jest load index.native.ts or index.web.ts in place of this file; the type checker,
-// which knows no platform suffixes, takes the contract from here.
-export type { Animation } from './types';
-export { animation } from './index.native';
