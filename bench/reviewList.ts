@@ -4,7 +4,7 @@
 //   - row renders when the second page arrives (counted from React's commits through the
 //     developer-tools hook, so the app carries no counting code of its own);
 //   - dropped frames while the list scrolls at 3,600 and at 15,000 px/s, and frames more than a
-//     quarter blank (no row drawn there);
+//     quarter blank (no row drawn there), counted in a second scroll, since looking costs frames;
 //   - the time from the tap on "Sign in" to the first row drawn, and the order of the requests,
 //     beside the same two requests (sign-in, then the first page) made from Node.
 // It builds the web app into dist/bench-web when the sources changed, seeds a throw-away database
@@ -203,15 +203,21 @@ async function rendersWhenPageTwoArrives(
 
 type ScrollFigures = { dropped: number; blank: number; frames: number };
 
-/** Scrolls the list at `speed` px/s for `ms` from the top, one step per animation frame. */
+/**
+ * Scrolls the list at `speed` px/s for `ms` from the top, one step per animation frame. With
+ * `probeBlank` it also looks at each frame for blank space, which reads the layout of every row
+ * and so costs frames of its own: the dropped frames are counted in a scroll without it.
+ */
 function scrollList({
   speed,
   ms,
   rowSelector,
+  probeBlank,
 }: {
   speed: number;
   ms: number;
   rowSelector: string;
+  probeBlank: boolean;
 }) {
   const list = document.querySelector<HTMLElement>('[data-testid="appraisal-list"]');
   if (!list) throw new Error('No list on the page');
@@ -239,7 +245,7 @@ function scrollList({
     const step = (now: number) => {
       start ??= now;
       times.push(now);
-      if (blankShare() > 0.25) blankFrames += 1;
+      if (probeBlank && blankShare() > 0.25) blankFrames += 1;
       const elapsed = now - start;
       list.scrollTop = (speed * elapsed) / 1000;
       if (elapsed < ms) {
@@ -283,13 +289,19 @@ async function scrolling(
       await page.mouse.wheel(0, 100_000);
       await settled(page, 500);
     }
-    await list.evaluate((element) => element.scrollTo(0, 0));
-    await settled(page, 1000);
-    return await page.evaluate(scrollList, {
-      speed,
-      ms: SCROLL_MS,
-      rowSelector: ROW_SELECTOR,
-    });
+    const scrollFromTop = async (probeBlank: boolean) => {
+      await list.evaluate((element) => element.scrollTo(0, 0));
+      await settled(page, 1000);
+      return page.evaluate(scrollList, {
+        speed,
+        ms: SCROLL_MS,
+        rowSelector: ROW_SELECTOR,
+        probeBlank,
+      });
+    };
+    const { dropped, frames } = await scrollFromTop(false);
+    const { blank } = await scrollFromTop(true);
+    return { dropped, blank, frames };
   } finally {
     await page.context().close();
   }
