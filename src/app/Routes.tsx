@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { backTarget, isAppraisalPath } from '@/app/HomeShell/backTarget';
 import { config } from '@/config';
@@ -12,6 +12,7 @@ import { useHistory, type AppHistory } from '@/store/history';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 
 import { LoadingScreen } from './LoadingScreen';
+import { onDemand } from './onDemand';
 
 type Route = { matches(pathname: string): boolean; Screen: ComponentType };
 
@@ -24,15 +25,15 @@ const KIT_GALLERY_PATH = '/kit';
 
 // What a signed-in user sees comes in a bundle of its own, after the start and the sign-in
 // screen; where the bundler makes no split (the phones), it is the same code, already loaded.
-const loadSignedIn = () => import('./signedIn');
-const HomeShell = lazy(() => loadSignedIn().then(({ HomeShell }) => ({ default: HomeShell })));
-const KitGallery = lazy(() => loadSignedIn().then(({ KitGallery }) => ({ default: KitGallery })));
+const signedIn = onDemand(() => import('./signedIn'));
+const HomeShell = signedIn.screen((module) => module.HomeShell);
+const KitGallery = signedIn.screen((module) => module.KitGallery);
 
 /** Fetches the signed-in screens while the user is still signing in, once nothing else runs. */
 function usePreloadedHomeShell(pathname: string | undefined) {
   useEffect(() => {
     if (pathname !== login) return;
-    const preload = setTimeout(() => void loadSignedIn().catch(() => {}), PRELOAD_AFTER_MS);
+    const preload = setTimeout(() => void signedIn.preload().catch(() => {}), PRELOAD_AFTER_MS);
     return () => clearTimeout(preload);
   }, [pathname]);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { SignIn } from '@/screens/SignIn';
@@ -89,7 +89,7 @@ describe('SignIn', () => {
     act(() => {
       store.dispatch(loginPostSuccess({ token: 'abc' }));
     });
-    expect(store.getState().router.location?.pathname).toBe('/home');
+    await waitFor(() => expect(store.getState().router.location?.pathname).toBe('/home'));
   });
 
   it('asks for a password reset through its dialog', async () => {

@@ -26,9 +26,13 @@ export function SignIn() {
   const loading = useAppSelector((state) => state.httpActivity.LOGIN === true);
   const dispatch = useAppDispatch();
 
-  // A successful sign-in only stores the token; holding one is the signal to move on.
+  // A successful sign-in only stores the token; holding one is the signal to move on. Moving on
+  // waits for the next task, so that the profile request the sign-in started leaves before the
+  // home's screens are drawn rather than after.
   useEffect(() => {
-    if (token) dispatch(replace(config.location.home));
+    if (!token) return;
+    const moveOn = setTimeout(() => dispatch(replace(config.location.home)));
+    return () => clearTimeout(moveOn);
   }, [token, dispatch]);
 
   return (
