@@ -468,7 +468,13 @@ export function reviewListRows({
 }
 
 /** The medians that the combined benchmark reads; shares are fractions, times milliseconds. */
-export function reviewListMedians({ pageTwo, scrolls, signIns, twoRequests }: ReviewListFigures) {
+export function reviewListMedians({
+  pageTwo,
+  scrolls,
+  idle,
+  signIns,
+  twoRequests,
+}: ReviewListFigures) {
   const scrollMedian = (speed: ScrollSpeed, figure: 'dropped' | 'blank') =>
     median(scrolls[speed].map((figures) => figures[figure]));
   return {
@@ -477,6 +483,7 @@ export function reviewListMedians({ pageTwo, scrolls, signIns, twoRequests }: Re
     dropped15000: scrollMedian(15000, 'dropped'),
     blank15000: scrollMedian(15000, 'blank'),
     rowRendersPage2: median(pageTwo.map((figures) => figures.renders)),
+    idleDropped: median(idle),
     signInToFirstRowMs: Math.round(median(signIns.map((figures) => figures.ms))),
     twoRequestsFromNodeMs: Math.round(median(twoRequests)),
   };
