@@ -55,12 +55,18 @@ declare global {
   }
 }
 
+// Set before the app loads on the pages that count row renders.
+const COUNT_ROWS = 'window.vandaraBenchCountRows = true;';
+
 /**
- * Stands in for React's developer tools before the app loads. On each commit it walks the tree
- * and counts the row components that rendered in it: a fiber rendered when it did work and is
- * not the one the tree held after the previous commit (a skipped subtree keeps its old fibers).
+ * Stands in for React's developer tools before the app loads. It notes when each commit happens;
+ * on the pages that count rows it also walks the tree on each commit and counts the row
+ * components that rendered in it: a fiber rendered when it did work and is not the one the tree
+ * held after the previous commit (a skipped subtree keeps its old fibers). The walk costs time on
+ * every commit, so the pages that time frames or the sign-in go without it.
  */
 export function installRenderCounter() {
+  const countRows = (window as { vandaraBenchCountRows?: boolean }).vandaraBenchCountRows === true;
   const PERFORMED_WORK = 1;
   const rowPattern = /^appraisal-row-/;
   let previousRows = new Set<object>();
@@ -104,6 +110,7 @@ export function installRenderCounter() {
       onCommitFiberRoot(_id: number, root: { current: Fiber }) {
         bench.commits += 1;
         bench.lastCommitAt = performance.now();
+        if (!countRows) return;
         const rows = new Set<object>();
         const stack: Fiber[] = [root.current];
         while (stack.length > 0) {
@@ -127,8 +134,14 @@ export function installRenderCounter() {
     };
 }
 
-function openPage(browser: Browser, baseURL: string, cpu: number): Promise<Page> {
-  return openPhonePage(browser, baseURL, { cpu, initScripts: [installRenderCounter] });
+function openPage(
+  browser: Browser,
+  baseURL: string,
+  cpu: number,
+  { countRows = false } = {},
+): Promise<Page> {
+  const initScripts = countRows ? [COUNT_ROWS, installRenderCounter] : [installRenderCounter];
+  return openPhonePage(browser, baseURL, { cpu, initScripts });
 }
 
 async function fillSignIn(page: Page) {
@@ -166,7 +179,7 @@ async function rendersWhenPageTwoArrives(
   baseURL: string,
   cpu: number,
 ): Promise<PageTwoFigures> {
-  const page = await openPage(browser, baseURL, cpu);
+  const page = await openPage(browser, baseURL, cpu, { countRows: true });
   // The second page waits until the first has settled; later ones wait until the end, so that
   // only the second one is counted.
   const pageTwoGate = gate();
