@@ -3,8 +3,9 @@
 // told):
 //   - row renders when the second page arrives (counted from React's commits through the
 //     developer-tools hook, so the app carries no counting code of its own);
-//   - dropped frames while the list scrolls at 3,600 and at 15,000 px/s, and frames more than a
-//     quarter blank (no row drawn there), counted in a second scroll, since looking costs frames;
+//   - dropped frames while the list scrolls at 3,600 and at 15,000 px/s, with no pointer over the
+//     list as on a phone, and again with a mouse pointer over it; and frames more than a quarter
+//     blank (no row drawn there), counted in a scroll of their own, since looking costs frames;
 //   - the time from the tap on "Sign in" to the first row drawn, and the order of the requests,
 //     beside the same two requests (sign-in, then the first page) made from Node.
 // It builds the web app into dist/bench-web when the sources changed, seeds a throw-away database
@@ -214,7 +215,8 @@ async function rendersWhenPageTwoArrives(
   }
 }
 
-type ScrollFigures = { dropped: number; blank: number; frames: number };
+/** `hoveredDropped`: the dropped frames of the same scroll with a mouse pointer over the list. */
+type ScrollFigures = { dropped: number; blank: number; frames: number; hoveredDropped: number };
 
 /**
  * Scrolls the list at `speed` px/s for `ms` from the top, one step per animation frame. With
@@ -251,7 +253,7 @@ function scrollList({
     blank += Math.max(0, view.bottom - reach);
     return blank / view.height;
   };
-  return new Promise<ScrollFigures>((resolve) => {
+  return new Promise<Omit<ScrollFigures, 'hoveredDropped'>>((resolve) => {
     const times: number[] = [];
     let blankFrames = 0;
     let start: number | undefined;
@@ -302,8 +304,12 @@ async function scrolling(
       await page.mouse.wheel(0, 100_000);
       await settled(page, 500);
     }
-    const scrollFromTop = async (probeBlank: boolean) => {
+    // On a phone nothing hovers over the list; a mouse pointer over it makes the browser work out
+    // what is under it on each frame, which is measured apart.
+    const scrollFromTop = async ({ probeBlank = false, hovered = false } = {}) => {
       await list.evaluate((element) => element.scrollTo(0, 0));
+      if (hovered) await list.hover();
+      else await page.mouse.move(0, 0);
       await settled(page, 1000);
       return page.evaluate(scrollList, {
         speed,
@@ -312,9 +318,10 @@ async function scrolling(
         probeBlank,
       });
     };
-    const { dropped, frames } = await scrollFromTop(false);
-    const { blank } = await scrollFromTop(true);
-    return { dropped, blank, frames };
+    const { dropped, frames } = await scrollFromTop();
+    const { blank } = await scrollFromTop({ probeBlank: true });
+    const { dropped: hoveredDropped } = await scrollFromTop({ hovered: true });
+    return { dropped, blank, frames, hoveredDropped };
   } finally {
     await page.context().close();
   }
@@ -450,6 +457,10 @@ function scrollRows(speed: ScrollSpeed, scrolls: ScrollFigures[]) {
       scrolls.map((figures) => figures.dropped),
       percent,
     ),
+    [`the same with a mouse pointer over the list`]: runsRow(
+      scrolls.map((figures) => figures.hoveredDropped),
+      percent,
+    ),
     [`frames over a quarter blank, ${speed} px/s`]: runsRow(
       scrolls.map((figures) => figures.blank),
       percent,
@@ -488,12 +499,14 @@ export function reviewListMedians({
   signIns,
   twoRequests,
 }: ReviewListFigures) {
-  const scrollMedian = (speed: ScrollSpeed, figure: 'dropped' | 'blank') =>
+  const scrollMedian = (speed: ScrollSpeed, figure: 'dropped' | 'blank' | 'hoveredDropped') =>
     median(scrolls[speed].map((figures) => figures[figure]));
   return {
     dropped3600: scrollMedian(3600, 'dropped'),
+    hoveredDropped3600: scrollMedian(3600, 'hoveredDropped'),
     blank3600: scrollMedian(3600, 'blank'),
     dropped15000: scrollMedian(15000, 'dropped'),
+    hoveredDropped15000: scrollMedian(15000, 'hoveredDropped'),
     blank15000: scrollMedian(15000, 'blank'),
     rowRendersPage2: median(pageTwo.map((figures) => figures.renders)),
     idleDropped: median(idle),

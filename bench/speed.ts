@@ -43,8 +43,10 @@ type ServerFigures = Record<(typeof SERVER_KEYS)[number], number>;
 
 const REVIEW_KEYS = [
   'dropped3600',
+  'hoveredDropped3600',
   'blank3600',
   'dropped15000',
+  'hoveredDropped15000',
   'blank15000',
   'rowRendersPage2',
   'signInToFirstRowMs',
@@ -200,12 +202,13 @@ function reviewRows(figures: ReviewFigures): Row[] {
     typeof f.idleDropped === 'number'
       ? `idle page: ${percent(f.idleDropped)}`
       : 'idle page: not reported';
-  const scrolled = (dropped: number, blank: number) =>
-    `${percent(dropped)} of frames dropped, ${percent(blank)} over a quarter blank`;
+  const scrolled = (dropped: number, hovered: number, blank: number) =>
+    `${percent(dropped)} of frames dropped (${percent(hovered)} with a mouse pointer over the ` +
+    `list), ${percent(blank)} over a quarter blank`;
   return [
     {
       what: `Browser, ${CPU}× CPU: scrolling the review list at 3,600 px/s`,
-      now: scrolled(f.dropped3600, f.blank3600),
+      now: scrolled(f.dropped3600, f.hoveredDropped3600, f.blank3600),
       floor: idle,
       ratio: NONE,
       goal: '≤ 10 % dropped, no blank frames',
@@ -213,7 +216,7 @@ function reviewRows(figures: ReviewFigures): Row[] {
     },
     {
       what: `Browser, ${CPU}× CPU: scrolling the review list at 15,000 px/s`,
-      now: scrolled(f.dropped15000, f.blank15000),
+      now: scrolled(f.dropped15000, f.hoveredDropped15000, f.blank15000),
       floor: idle,
       ratio: NONE,
       goal: NONE,
