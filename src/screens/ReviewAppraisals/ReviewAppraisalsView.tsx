@@ -20,6 +20,10 @@ import { filterByRegistration } from './appraisalRows';
 
 // A next page is asked for while the end of the list is within this many list heights.
 const END_REACHED_THRESHOLD = 10;
+// Cards stay drawn for this many list heights around the view, that is every card of any usual
+// session: scrolling through the loaded rows then draws nothing new, which is what kept the
+// scroll from keeping up. A new page's cards are still drawn a few at a time as they come.
+const DRAWN_LIST_HEIGHTS = 1001;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
@@ -165,6 +169,7 @@ export function ReviewAppraisalsView({
           }
           onEndReached={loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
+          windowSize={DRAWN_LIST_HEIGHTS}
           refreshControl={<PullToRefresh refreshing={appraisalListLoading} onRefresh={refresh} />}
           style={styles.list}
           contentContainerStyle={styles.content}
