@@ -20,10 +20,10 @@ import { filterByRegistration } from './appraisalRows';
 
 // A next page is asked for while the end of the list is within this many list heights.
 const END_REACHED_THRESHOLD = 10;
-// Cards stay drawn for this many list heights around the view, that is every card of any usual
-// session: scrolling through the loaded rows then draws nothing new, which is what kept the
-// scroll from keeping up. A new page's cards are still drawn a few at a time as they come.
-const DRAWN_LIST_HEIGHTS = 1001;
+// Cards stay drawn for fifty list heights either side of the view, some 250 cards each way:
+// scrolling through the loaded rows then mounts nothing, which is what kept the scroll from keeping
+// up. A new page's cards are still drawn a few at a time as they come.
+const DRAWN_LIST_HEIGHTS = 101;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
