@@ -499,7 +499,7 @@ export function reviewListMedians({
   signIns,
   twoRequests,
 }: ReviewListFigures) {
-  const scrollMedian = (speed: ScrollSpeed, figure: 'dropped' | 'blank' | 'hoveredDropped') =>
+  const scrollMedian = (speed: ScrollSpeed, figure: Exclude<keyof ScrollFigures, 'frames'>) =>
     median(scrolls[speed].map((figures) => figures[figure]));
   return {
     dropped3600: scrollMedian(3600, 'dropped'),

@@ -49,11 +49,11 @@ const REVIEW_KEYS = [
   'hoveredDropped15000',
   'blank15000',
   'rowRendersPage2',
+  'idleDropped',
   'signInToFirstRowMs',
   'twoRequestsFromNodeMs',
 ] as const;
-/** The dropped frames of a page that does nothing, when the script reports them. */
-type ReviewFigures = Record<(typeof REVIEW_KEYS)[number], number> & { idleDropped?: number };
+type ReviewFigures = Record<(typeof REVIEW_KEYS)[number], number>;
 
 type StartupFigures = {
   webJs: { app: number; blank: number };
@@ -198,10 +198,7 @@ function serverRows(figures: ServerFigures): Row[] {
 
 function reviewRows(figures: ReviewFigures): Row[] {
   const f = figures;
-  const idle =
-    typeof f.idleDropped === 'number'
-      ? `idle page: ${percent(f.idleDropped)}`
-      : 'idle page: not reported';
+  const idle = `idle page: ${percent(f.idleDropped)}`;
   const scrolled = (dropped: number, hovered: number, blank: number) =>
     `${percent(dropped)} of frames dropped (${percent(hovered)} with a mouse pointer over the ` +
     `list), ${percent(blank)} over a quarter blank`;

@@ -30,7 +30,7 @@ const HomeShell = signedIn.screen((module) => module.HomeShell);
 const KitGallery = signedIn.screen((module) => module.KitGallery);
 
 /** Fetches the signed-in screens while the user is still signing in, once nothing else runs. */
-function usePreloadedHomeShell(pathname: string | undefined) {
+function usePreloadedSignedInScreens(pathname: string | undefined) {
   useEffect(() => {
     if (pathname !== login) return;
     const preload = setTimeout(() => void signedIn.preload().catch(() => {}), PRELOAD_AFTER_MS);
@@ -122,7 +122,7 @@ export function Routes() {
   const history = useHistory();
   const passages = usePassagesThroughNowhere(history);
   useBackNavigation(history, store);
-  usePreloadedHomeShell(pathname);
+  usePreloadedSignedInScreens(pathname);
 
   // Decided once, from the restored token; signing in and out move on by themselves later.
   useEffect(() => {
