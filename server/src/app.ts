@@ -15,7 +15,9 @@ import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
 import { typed } from './http/api';
 import { registerAuthentication } from './http/auth';
-import { registerErrorHandling } from './http/errors';
+import { limitBodies } from './http/bodies';
+import { proxyCheck, registerConnectionSlots } from './http/connections';
+import { answerClientError, registerErrorHandling } from './http/errors';
 import { registerSecurityHeaders } from './http/headers';
 import { RequestLog, type LogFormat } from './http/logging';
 import { registerMultipart } from './http/multipart';
@@ -38,9 +40,10 @@ import { pushRoutes } from './routes/push';
 import { referenceRoutes } from './routes/reference';
 import {
   DEFAULT_ATTEMPT_LIMITS,
-  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_CONNECTION_LIMITS,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_IDLE_DAYS,
+  type ConnectionLimits,
   type Timeouts,
 } from './settings';
 
@@ -56,10 +59,12 @@ export type ServerOptions = {
   appraisalExpiryDays?: number;
   corsOrigins?: (string | RegExp)[];
   simulatedDelays?: boolean;
-  /** How long a client may take: to send a whole request, and to stay silent on a connection. */
+  /** How long a client may take to send a request, and stay silent on a connection. */
   timeouts?: Timeouts;
-  /** Connections beyond this many are closed as they open. */
-  maxConnections?: number;
+  /** Connections at once, and for one client. */
+  connections?: ConnectionLimits;
+  /** The proxies whose X-Forwarded-For names the client (addresses, or networks as a/bits). */
+  trustedProxies?: string[];
   /**
    * Worker threads that read the appraisal lists and the search from the database file; 0 (the
    * default) reads them on the main thread, as does a database in memory.
@@ -113,18 +118,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     simulatedDelays: options.simulatedDelays ?? true,
   };
 
+  const trustedProxies = options.trustedProxies ?? [];
+  const isProxy = proxyCheck(trustedProxies);
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new RequestLog(options.logFormat ?? 'json'),
     // Browsers keep connections (and event streams) open; stopping must not wait for them.
     forceCloseConnections: true,
-    requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Bodies have limits of their own (http/bodies.ts), which an upload's rate extends.
+    requestTimeout: 0,
     http: {
-      headersTimeout: Math.min(timeouts.requestMs, 60_000),
-      // Requests are checked against their time limit this often.
-      connectionsCheckingInterval: Math.min(30_000, timeouts.requestMs / 4),
+      headersTimeout: timeouts.headersMs,
+      // Headers are checked against their time limit this often.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 4),
     },
+    clientErrorHandler: answerClientError,
+    trustProxy: trustedProxies.length > 0 ? isProxy : false,
     ajv: {
       customOptions: {
         allErrors: true,
@@ -134,8 +145,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     },
   });
-  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  registerConnectionSlots(app, options.connections ?? DEFAULT_CONNECTION_LIMITS, isProxy);
   registerErrorHandling(app);
+  limitBodies(app, timeouts);
   registerSecurityHeaders(app, API_PREFIX);
   // The API speaks JSON and multipart forms only.
   app.removeContentTypeParser('text/plain');

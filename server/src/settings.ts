@@ -1,5 +1,6 @@
 // Server settings, read from the environment once at start-up. Every value has a default so
 // that `npm start` works on a fresh clone.
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -7,15 +8,41 @@ import type { AttemptLimits } from './domain/attempts';
 import { LOG_LEVELS, type LogFormat, type LogLevel, type LogSettings } from './http/logging';
 
 export type Timeouts = {
-  /** Time for a whole request, headers and body: a 15 MB photo over a slow phone link. */
-  requestMs: number;
-  /** Time a connection may stay silent; open event streams speak in half of it. */
+  /** Time for a request's headers, from the opening of the connection or the last answer. */
+  headersMs: number;
+  /** Time for a body from the end of its headers; an upload gets more as it arrives. */
+  bodyMs: number;
+  /**
+   * The slowest average rate of an upload after its first `bodyMs`: far below a poor 3G link,
+   * which brings a 10 MB photo in a few minutes, far above a trickle that holds a slot.
+   */
+  uploadBytesPerSecond: number;
+  /** Time a connection may stay silent in a request; open event streams speak in half of it. */
   idleMs: number;
+  /** Time a connection may wait for its next request. */
+  keepAliveMs: number;
 };
 
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 5 * 60_000, idleMs: 60_000 };
-/** Well above the event streams and polling users of a busy day. */
-export const DEFAULT_MAX_CONNECTIONS = 1000;
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  bodyMs: 30_000,
+  // Half the slowest rate that the app's own upload time limit allows for.
+  uploadBytesPerSecond: 4096,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+};
+
+export type ConnectionLimits = {
+  /** Connections at once, of all clients. */
+  max: number;
+  /**
+   * Connections that one client address may hold: a dealership's phones and desks behind one
+   * router, each with a few connections and an event stream.
+   */
+  perAddress: number;
+};
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { max: 1000, perAddress: 100 };
 
 /**
  * Threads that read the appraisal lists and the search beside the main thread: enough to keep
@@ -52,8 +79,12 @@ export type Settings = {
   /** Whether the outside valuation sources answer after their simulated delays. */
   simulatedDelays: boolean;
   timeouts: Timeouts;
-  /** Connections beyond this many are closed as they open. */
-  maxConnections: number;
+  connections: ConnectionLimits;
+  /**
+   * The proxies (addresses, or networks as address/bits) whose X-Forwarded-For names the
+   * client (VANDARA_TRUST_PROXY); empty: the peer of each connection is the client.
+   */
+  trustedProxies: string[];
   /** Worker threads that read the appraisal lists and the search; 0: the main thread does. */
   listThreads: number;
   /** Failed sign-ins, and password-reset requests, allowed per account and per address. */
@@ -78,6 +109,11 @@ function positiveNumber(name: string, fallback: number, env: Environment): numbe
     throw new Error(`${name} must be a positive number, not "${raw}"`);
   }
   return value;
+}
+
+/** A setting given in seconds, as milliseconds. */
+function seconds(name: string, fallbackMs: number, env: Environment): number {
+  return positiveNumber(name, fallbackMs / 1000, env) * 1000;
 }
 
 function count(name: string, fallback: number, env: Environment): number {
@@ -111,6 +147,27 @@ function corsOrigins(raw: string | undefined): (string | RegExp)[] {
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
+}
+
+/** Addresses and networks ("10.0.0.0/8"), separated by commas. */
+function trustedProxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits && rest.length === 0);
+    if (family === 0 || !validBits) {
+      throw new Error(
+        `VANDARA_TRUST_PROXY must list addresses or networks such as 10.0.0.0/8, not "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 /** The origin that an address names, when it names nothing more (no path, query or user). */
@@ -155,13 +212,30 @@ export function readSettings(env: Environment = process.env): Settings {
     corsOrigins: corsOrigins(env.VANDARA_CORS),
     simulatedDelays: env.VANDARA_VALUATION_DELAYS !== '0',
     timeouts: {
-      requestMs:
-        positiveNumber('VANDARA_REQUEST_TIMEOUT_S', DEFAULT_TIMEOUTS.requestMs / 1000, env) * 1000,
-      idleMs: positiveNumber('VANDARA_IDLE_TIMEOUT_S', DEFAULT_TIMEOUTS.idleMs / 1000, env) * 1000,
+      headersMs: seconds('VANDARA_HEADERS_TIMEOUT_S', DEFAULT_TIMEOUTS.headersMs, env),
+      bodyMs: seconds('VANDARA_BODY_TIMEOUT_S', DEFAULT_TIMEOUTS.bodyMs, env),
+      uploadBytesPerSecond:
+        positiveNumber(
+          'VANDARA_UPLOAD_MIN_KB_PER_S',
+          DEFAULT_TIMEOUTS.uploadBytesPerSecond / 1024,
+          env,
+        ) * 1024,
+      idleMs: seconds('VANDARA_IDLE_TIMEOUT_S', DEFAULT_TIMEOUTS.idleMs, env),
+      keepAliveMs: seconds('VANDARA_KEEP_ALIVE_S', DEFAULT_TIMEOUTS.keepAliveMs, env),
     },
-    maxConnections: Math.round(
-      positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, env),
-    ),
+    connections: {
+      max: Math.round(
+        positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.max, env),
+      ),
+      perAddress: Math.round(
+        positiveNumber(
+          'VANDARA_CONNECTIONS_PER_ADDRESS',
+          DEFAULT_CONNECTION_LIMITS.perAddress,
+          env,
+        ),
+      ),
+    },
+    trustedProxies: trustedProxies(env.VANDARA_TRUST_PROXY),
     listThreads: count('VANDARA_LIST_THREADS', DEFAULT_LIST_THREADS, env),
     attemptLimits: {
       perAccount: positiveNumber(

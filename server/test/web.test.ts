@@ -102,8 +102,15 @@ describe('settings', () => {
     assert.equal(settings.webDir, path.resolve('dist/web'));
     assert.equal(settings.uploadLimitBytes, 15 * 1024 * 1024);
     assert.deepEqual(settings.corsOrigins, []);
-    assert.deepEqual(settings.timeouts, { requestMs: 300_000, idleMs: 60_000 });
-    assert.equal(settings.maxConnections, 1000);
+    assert.deepEqual(settings.timeouts, {
+      headersMs: 10_000,
+      bodyMs: 30_000,
+      uploadBytesPerSecond: 4096,
+      idleMs: 60_000,
+      keepAliveMs: 5_000,
+    });
+    assert.deepEqual(settings.connections, { max: 1000, perAddress: 100 });
+    assert.deepEqual(settings.trustedProxies, []);
     assert.ok(settings.listThreads >= 1 && settings.listThreads <= 4, `${settings.listThreads}`);
     assert.equal(settings.tokenIdleDays, 30);
     assert.deepEqual(settings.log, { level: 'warn', format: 'text' });
@@ -129,13 +136,29 @@ describe('settings', () => {
         s.corsOrigins.join() === 'http://a.test,http://b.test',
     },
     {
-      env: { VANDARA_REQUEST_TIMEOUT_S: '120', VANDARA_IDLE_TIMEOUT_S: '30' },
+      env: {
+        VANDARA_HEADERS_TIMEOUT_S: '5',
+        VANDARA_BODY_TIMEOUT_S: '20',
+        VANDARA_UPLOAD_MIN_KB_PER_S: '8',
+        VANDARA_IDLE_TIMEOUT_S: '30',
+        VANDARA_KEEP_ALIVE_S: '2',
+      },
       check: (s: ReturnType<typeof readSettings>) =>
-        s.timeouts.requestMs === 120_000 && s.timeouts.idleMs === 30_000,
+        s.timeouts.headersMs === 5_000 &&
+        s.timeouts.bodyMs === 20_000 &&
+        s.timeouts.uploadBytesPerSecond === 8192 &&
+        s.timeouts.idleMs === 30_000 &&
+        s.timeouts.keepAliveMs === 2_000,
     },
     {
-      env: { VANDARA_MAX_CONNECTIONS: '200' },
-      check: (s: ReturnType<typeof readSettings>) => s.maxConnections === 200,
+      env: { VANDARA_MAX_CONNECTIONS: '200', VANDARA_CONNECTIONS_PER_ADDRESS: '20' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.connections.max === 200 && s.connections.perAddress === 20,
+    },
+    {
+      env: { VANDARA_TRUST_PROXY: '10.0.0.1, 192.168.0.0/16,::1' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.trustedProxies.join() === '10.0.0.1,192.168.0.0/16,::1',
     },
     {
       env: {
@@ -190,6 +213,15 @@ describe('settings', () => {
       assert.throws(
         () => readSettings({ VANDARA_PUBLIC_ORIGIN: value }),
         /VANDARA_PUBLIC_ORIGIN must be an origin/,
+      );
+    });
+  }
+
+  for (const value of ['proxy.example.ie', '10.0.0.0/33', '10.0.0.1/8/1']) {
+    it(`refuses VANDARA_TRUST_PROXY=${value}`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_TRUST_PROXY: value }),
+        /VANDARA_TRUST_PROXY must list addresses or networks/,
       );
     });
   }
