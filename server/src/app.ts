@@ -10,7 +10,8 @@ import { wireOf, type ServerContext } from './context';
 import { openDatabase, type Db } from './db/connection';
 import { expireAppraisals } from './domain/appraisals';
 import { AttemptCounter, type AttemptLimits } from './domain/attempts';
-import { FileStore } from './domain/files';
+import { namedFiles } from './db/storedFiles';
+import { FileStore, removeUnnamedFiles } from './domain/files';
 import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
 import { typed } from './http/api';
@@ -145,6 +146,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     },
   });
+  const removed = removeUnnamedFiles(files, namedFiles(db), now());
+  if (Object.keys(removed).length > 0) {
+    const counts = Object.entries(removed).map(([kind, count]) => `${count} ${kind}`);
+    app.log.warn(
+      `Removed stored files that no record names, left by uploads cut short: ${counts.join(', ')}`,
+    );
+  }
   registerConnectionSlots(app, options.connections ?? DEFAULT_CONNECTION_LIMITS, isProxy);
   registerErrorHandling(app);
   limitBodies(app, timeouts);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db/connection';
 import { FileStore } from '../src/domain/files';
 import { FORM_TYPE, formPayload, type Client, type FormPart } from './support/client';
@@ -419,6 +420,52 @@ describe('the data folder', () => {
       });
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('files left by uploads cut short', () => {
+  it('are removed at start-up once a few minutes old, and the removal is logged', async () => {
+    const fresh = await startWorld();
+    try {
+      const user = await signIn(fresh, 'appraiser');
+      const appraisal = await startAppraisal(fresh, user);
+      const photo = await user.form('POST', '/api/appraisal-images/', [
+        { name: 'appraisal', value: String(appraisal.id) },
+        { name: 'inspection_type', value: String(idOf(fresh, 'inspectionTypes', 'front')) },
+        { name: 'path', file: jpeg(), filename: 'x.jpg', type: 'image/jpeg' },
+      ]);
+      const stored = path.basename(photo.body.path);
+      const hourAgo = new Date(Date.now() - 60 * 60_000);
+      const file = (folder: string, name: string, old: boolean) => {
+        const where = path.join(fresh.dataDir, folder, name);
+        if (!fs.existsSync(where)) fs.writeFileSync(where, 'cut sh');
+        if (old) fs.utimesSync(where, hourAgo, hourAgo);
+      };
+      file('media/photos', stored, true);
+      file('media/photos', 'half-written.jpg', true);
+      file('media/photos', 'being-written-now.jpg', false);
+      file('logs', 'cut-short.log', true);
+
+      let logged = '';
+      const restarted = await buildServer({
+        dataDir: fresh.dataDir,
+        database: fresh.db,
+        logger: { level: 'warn', stream: { write: (line: string) => (logged += line) } },
+      });
+      await restarted.close();
+
+      assert.deepEqual(
+        {
+          photos: fs.readdirSync(path.join(fresh.dataDir, 'media', 'photos')).sort(),
+          logs: fs.readdirSync(path.join(fresh.dataDir, 'logs')),
+        },
+        { photos: ['being-written-now.jpg', stored].sort(), logs: [] },
+      );
+      assert.match(logged, /Removed stored files that no record names.*: 1 photos, 1 logs/);
+      assert.ok(!logged.includes('half-written'), 'file names stay out of the log');
+    } finally {
+      await fresh.close();
     }
   });
 });
