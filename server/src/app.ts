@@ -22,6 +22,8 @@ import { answerClientError, registerErrorHandling } from './http/errors';
 import { registerSecurityHeaders } from './http/headers';
 import { RequestLog, type LogFormat } from './http/logging';
 import { registerMultipart } from './http/multipart';
+import { requestOrigin } from './http/origin';
+import { refuseNulCharacters } from './http/text';
 import { refuseNonFiniteNumbers } from './http/numbers';
 import { collectOpenApi } from './http/openapi';
 import { customKeywords } from './http/validation';
@@ -54,7 +56,10 @@ export type ServerOptions = {
   database?: Db;
   /** The built web app to serve; null serves the API alone. */
   webDir?: string | null;
-  /** Where clients reach this server; the addresses of files in answers start with it. */
+  /**
+   * Where clients reach this server; the addresses of files in answers start with it. Without
+   * it they start with the scheme and host that each request came to.
+   */
   publicOrigin?: string;
   uploadLimitBytes?: number;
   appraisalExpiryDays?: number;
@@ -95,13 +100,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const attemptLimits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
   const tokenIdleMs = (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS;
-  const publicOrigin = options.publicOrigin ?? 'http://localhost';
-  const wire = wireOf(db, publicOrigin);
+  const originOf = requestOrigin(options.publicOrigin);
   const listThreads = db.memory ? 0 : (options.listThreads ?? 0);
   const lists: ListReader =
     listThreads > 0
-      ? pooledReader(listThreads, { databaseFile: path.resolve(db.name), publicOrigin })
-      : inlineReader(db, wire);
+      ? pooledReader(listThreads, { databaseFile: path.resolve(db.name) })
+      : inlineReader(db);
   const ctx: ServerContext = {
     db,
     files,
@@ -111,7 +115,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       signIn: new AttemptCounter(attemptLimits, now),
       passwordReset: new AttemptCounter(attemptLimits, now),
     },
-    wire,
+    originOf,
+    wire: (request) => wireOf(db, originOf(request)),
     lists,
     now,
     uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
@@ -156,7 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerConnectionSlots(app, options.connections ?? DEFAULT_CONNECTION_LIMITS, isProxy);
   registerErrorHandling(app);
   limitBodies(app, timeouts);
-  registerSecurityHeaders(app, API_PREFIX);
+  registerSecurityHeaders(app, API_PREFIX, options.publicOrigin);
   // The API speaks JSON and multipart forms only.
   app.removeContentTypeParser('text/plain');
   // Open event streams would keep the server from closing.
@@ -180,6 +185,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (scope) => {
       registerAuthentication(scope, db, { now, idleMs: tokenIdleMs });
       refuseNonFiniteNumbers(scope);
+      refuseNulCharacters(scope);
       const api = typed(scope);
       api.addHook('preHandler', async () => {
         const at = now();

@@ -8,7 +8,7 @@ import { openDatabase } from './db/connection';
 import { FileStore } from './domain/files';
 import { loggerOptions } from './http/logging';
 import { demoSignInLines, isSeeded, seed } from './seed/seed';
-import { readSettings } from './settings';
+import { openingAddresses, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -43,10 +43,11 @@ async function main(): Promise<void> {
   });
   await app.listen({ port: settings.port, host: settings.host });
 
-  const address = settings.publicOrigin;
+  const [address, ...others] = openingAddresses(settings);
   const lines = [
     '',
     `Vandara is running at ${address}`,
+    ...others.map((other) => `                  and ${other} (from other machines on the network)`),
     `  API:          ${address}/api/ (description at ${address}/api/openapi.json)`,
     `  Web app:      ${fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : 'not built: API only'}`,
     `  Data folder:  ${settings.dataDir}`,

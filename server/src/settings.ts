@@ -67,8 +67,11 @@ export const DEFAULT_TOKEN_IDLE_DAYS = 30;
 export type Settings = {
   port: number;
   host: string;
-  /** Where clients reach the server (VANDARA_PUBLIC_ORIGIN); by default the listening address. */
-  publicOrigin: string;
+  /**
+   * Where clients reach the server (VANDARA_PUBLIC_ORIGIN); without it, file addresses in
+   * answers start with the scheme and host that each request came to.
+   */
+  publicOrigin: string | undefined;
   dataDir: string;
   webDir: string;
   demoPassword: string;
@@ -182,12 +185,8 @@ function originOf(raw: string): string | undefined {
   }
 }
 
-/** The configured origin, or the listening address as a browser on this machine names it. */
-function publicOrigin(raw: string | undefined, host: string, port: number): string {
-  if (!raw) {
-    const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(host) ? 'localhost' : host;
-    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
-  }
+function publicOrigin(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
   const origin = originOf(raw);
   if (!origin) {
     throw new Error(
@@ -203,7 +202,7 @@ export function readSettings(env: Environment = process.env): Settings {
   return {
     port,
     host,
-    publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN, host, port),
+    publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN),
     dataDir: path.resolve(env.VANDARA_DATA_DIR || '.data'),
     webDir: path.resolve(env.VANDARA_WEB_DIR || 'dist/web'),
     demoPassword: env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
@@ -261,4 +260,35 @@ export function readSettings(env: Environment = process.env): Settings {
       format: oneOf<LogFormat>('VANDARA_LOG_FORMAT', ['text', 'json'], 'text', env),
     },
   };
+}
+
+const ALL_INTERFACES = ['0.0.0.0', '::'];
+
+function httpOrigin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * Where to open the server: its public origin when set; else its listening address as a
+ * browser on this machine names it, followed, when it listens on all interfaces, by this
+ * machine's addresses on its networks, for a phone on the same network (IPv6 ones only when
+ * listening on "::", and no link-local ones, which a browser takes only with their zone).
+ */
+export function openingAddresses(
+  settings: Pick<Settings, 'publicOrigin' | 'host' | 'port'>,
+  interfaces: NodeJS.Dict<os.NetworkInterfaceInfo[]> = os.networkInterfaces(),
+): string[] {
+  if (settings.publicOrigin) return [settings.publicOrigin];
+  const { host, port } = settings;
+  const everywhere = ALL_INTERFACES.includes(host);
+  const local = httpOrigin(everywhere || host === '127.0.0.1' ? 'localhost' : host, port);
+  if (!everywhere) return [local];
+  const network = Object.values(interfaces)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal)
+    .filter(
+      (entry) => entry.family === 'IPv4' || (host === '::' && !entry.address.startsWith('fe80:')),
+    )
+    .map((entry) => httpOrigin(entry.address, port));
+  return [local, ...network];
 }

@@ -281,6 +281,34 @@ describe('numbers that are not finite', () => {
   });
 });
 
+describe('NUL characters', () => {
+  it('are refused with a field error wherever text is taken, storing nothing', async () => {
+    const draft = await completeDraft(world, appraiser);
+    const requests = [
+      () => appraiser.post('/api/customers/', { name: 'Seán\u0000Ó Briain' }),
+      () => appraiser.patch(`/api/assets/${draft.asset.id}/`, { model_variant: '\u0000' }),
+      () => appraiser.post('/api/messages/', { appraisal: draft.appraisal.id, content: 'a\u0000' }),
+      () => appraiser.get(`/api/assets/?regno=${encodeURIComponent('191-D-1\u0000')}`),
+      () =>
+        appraiser.form('POST', '/api/appraisal-images/', [
+          { name: 'appraisal', value: String(draft.appraisal.id) },
+          { name: 'inspection_type', value: String(idOf(world, 'inspectionTypes', 'front')) },
+          { name: 'uuid', value: 'uuid\u0000' },
+          { name: 'path', file: jpeg(), filename: 'x.jpg', type: 'image/jpeg' },
+        ]),
+    ];
+    const fields = ['name', 'model_variant', 'content', 'regno', 'uuid'];
+    const before = databaseState(world.db);
+    const answers = [];
+    for (const request of requests) answers.push(await request());
+    assert.deepEqual(
+      answers.map((answer) => [answer.status, answer.body]),
+      fields.map((field) => [400, { [field]: ['Null characters are not allowed.'] }]),
+    );
+    assert.equal(databaseState(world.db), before);
+  });
+});
+
 describe('text that looks like SQL or a path', () => {
   const tricky = [
     "Robert'); DROP TABLE customers;--",

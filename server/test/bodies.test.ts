@@ -151,6 +151,29 @@ describe('time limits', () => {
   });
 });
 
+describe('requests the parser refuses', () => {
+  const cases = [
+    {
+      name: 'headers over the size limit',
+      request: requestHead('GET', '/api/makes/', { Cookie: 'x'.repeat(20_000) }),
+      answer: { status: 431, body: { detail: 'The request headers are too large.' } },
+    },
+    {
+      name: 'a request line that is not HTTP',
+      request: 'HELLO THERE\r\n\r\n',
+      answer: { status: 400, body: { detail: 'The request could not be read.' } },
+    },
+  ];
+  for (const { name, request, answer } of cases) {
+    it(`answers ${name} in the API's shape, and closes the connection`, async () => {
+      const connection = await connect(port);
+      connection.socket.write(request);
+      await connection.closed;
+      assert.deepEqual(answerOf(connection.received()), answer);
+    });
+  }
+});
+
 describe('body sizes', () => {
   /** Sends up to `bytes` of body as fast as the connection takes it, stopping when it closes. */
   async function sendUntilClosed(connection: Connection, bytes: number, chunked: boolean) {

@@ -469,3 +469,67 @@ describe('files left by uploads cut short', () => {
     }
   });
 });
+
+describe('file addresses without a configured origin', () => {
+  let threaded: World;
+  let user: Client;
+  let photoId: number;
+
+  before(async () => {
+    threaded = await startWorld({ listThreads: 1, trustedProxies: ['10.0.0.1'] });
+    user = await signIn(threaded, 'appraiser');
+    const appraisal = await startAppraisal(threaded, user);
+    const photo = await user.form('POST', '/api/appraisal-images/', [
+      { name: 'appraisal', value: String(appraisal.id) },
+      { name: 'inspection_type', value: String(idOf(threaded, 'inspectionTypes', 'front')) },
+      { name: 'path', file: jpeg(), filename: 'x.jpg', type: 'image/jpeg' },
+    ]);
+    photoId = photo.body.id;
+  });
+  after(() => threaded.close());
+
+  const read = async (headers: Record<string, string>, remoteAddress = '127.0.0.1') => {
+    const get = (url: string) =>
+      threaded.app.inject({
+        method: 'GET',
+        url,
+        remoteAddress,
+        headers: { authorization: `Token ${user.token}`, ...headers },
+      });
+    const photo = (await get(`/api/appraisal-images/${photoId}/`)).json();
+    const list = (await get('/api/v2/appraisal-list/')).json();
+    return [photo.path, list.appraisal_list[0].appraisal_image.path].map(
+      (address: string) => new URL(address).origin,
+    );
+  };
+
+  it('start with the host that the request came to, in the list threads too', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ host: '192.168.1.20:8080' }, 'http://192.168.1.20:8080'],
+      [{ host: 'vandara.local' }, 'http://vandara.local'],
+      [{ host: '[fd00::20]:8080' }, 'http://[fd00::20]:8080'],
+      // Not a host: the address stays one of this server.
+      [{ host: 'evil.example/x?' }, 'http://localhost'],
+      // Forwarded by someone who is not a trusted proxy: not believed.
+      [
+        {
+          host: '192.168.1.20:8080',
+          'x-forwarded-host': 'evil.example',
+          'x-forwarded-proto': 'https',
+        },
+        'http://192.168.1.20:8080',
+      ],
+    ];
+    for (const [headers, origin] of cases) {
+      assert.deepEqual(await read(headers), [origin, origin], JSON.stringify(headers));
+    }
+  });
+
+  it('start with what a trusted proxy forwards', async () => {
+    const origins = await read(
+      { host: '10.0.0.5', 'x-forwarded-host': 'vandara.example.ie', 'x-forwarded-proto': 'https' },
+      '10.0.0.1',
+    );
+    assert.deepEqual(origins, ['https://vandara.example.ie', 'https://vandara.example.ie']);
+  });
+});

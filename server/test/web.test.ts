@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { readSettings } from '../src/settings';
+import { openingAddresses, readSettings } from '../src/settings';
 import { jpeg } from './support/factories';
 import { startWorld, type World } from './support/world';
 
@@ -61,14 +61,28 @@ describe('headers', () => {
     fs.writeFileSync(path.join(world.dataDir, 'media', 'photos', 'picture.jpg'), jpeg());
   });
   for (const { name, url, cache } of answers) {
-    it(`forbid sniffing and framing on ${name}, which caches as "${cache}"`, async () => {
+    it(`forbid sniffing, framing and referrers on ${name}, which caches as "${cache}"`, async () => {
       const reply = await world.app.inject({ method: 'GET', url });
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
       assert.equal(reply.headers['x-frame-options'], 'DENY');
       assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'");
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
       assert.equal(reply.headers['cache-control'], cache);
+      assert.equal(reply.headers['strict-transport-security'], undefined);
     });
   }
+
+  it('tell browsers to keep to https when the public origin is https', async () => {
+    const secure = await startWorld({ publicOrigin: 'https://vandara.example.ie' });
+    try {
+      for (const url of ['/api/openapi.json', '/media/photos/none.jpg', '/']) {
+        const reply = await secure.app.inject({ method: 'GET', url });
+        assert.equal(reply.headers['strict-transport-security'], 'max-age=31536000', url);
+      }
+    } finally {
+      await secure.close();
+    }
+  });
 });
 
 describe('CORS for the development server', () => {
@@ -97,7 +111,7 @@ describe('settings', () => {
     const settings = readSettings({});
     assert.equal(settings.port, 8080);
     assert.equal(settings.host, '127.0.0.1');
-    assert.equal(settings.publicOrigin, 'http://localhost:8080');
+    assert.equal(settings.publicOrigin, undefined);
     assert.equal(settings.dataDir, path.resolve('.data'));
     assert.equal(settings.webDir, path.resolve('dist/web'));
     assert.equal(settings.uploadLimitBytes, 15 * 1024 * 1024);
@@ -172,10 +186,6 @@ describe('settings', () => {
         s.attemptLimits.windowMs === 3_600_000,
     },
     {
-      env: { VANDARA_HOST: '192.168.1.20', VANDARA_PORT: '9000' },
-      check: (s: ReturnType<typeof readSettings>) => s.publicOrigin === 'http://192.168.1.20:9000',
-    },
-    {
       env: { VANDARA_PUBLIC_ORIGIN: 'https://vandara.example.ie/' },
       check: (s: ReturnType<typeof readSettings>) =>
         s.publicOrigin === 'https://vandara.example.ie',
@@ -207,6 +217,34 @@ describe('settings', () => {
       assert.ok(check(readSettings(env)));
     });
   }
+
+  it('names the addresses to open it at, with the network ones when it listens on all', () => {
+    const interfaces = {
+      lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
+      eth0: [
+        { address: '192.168.1.20', family: 'IPv4', internal: false },
+        { address: 'fe80::1', family: 'IPv6', internal: false },
+        { address: '2001:db8::20', family: 'IPv6', internal: false },
+      ],
+    } as unknown as NodeJS.Dict<os.NetworkInterfaceInfo[]>;
+    const cases: [Record<string, string>, string[]][] = [
+      [{}, ['http://localhost:8080']],
+      [{ VANDARA_HOST: '192.168.1.20', VANDARA_PORT: '9000' }, ['http://192.168.1.20:9000']],
+      [{ VANDARA_HOST: '0.0.0.0' }, ['http://localhost:8080', 'http://192.168.1.20:8080']],
+      [
+        { VANDARA_HOST: '::' },
+        ['http://localhost:8080', 'http://192.168.1.20:8080', 'http://[2001:db8::20]:8080'],
+      ],
+      [
+        { VANDARA_HOST: '0.0.0.0', VANDARA_PUBLIC_ORIGIN: 'https://vandara.example.ie' },
+        ['https://vandara.example.ie'],
+      ],
+    ];
+    assert.deepEqual(
+      cases.map(([env]) => openingAddresses(readSettings(env), interfaces)),
+      cases.map(([, addresses]) => addresses),
+    );
+  });
 
   for (const value of ['vandara.example.ie', 'https://vandara.example.ie/app', 'ftp://x.ie']) {
     it(`refuses VANDARA_PUBLIC_ORIGIN=${value}`, () => {

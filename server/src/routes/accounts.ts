@@ -112,7 +112,7 @@ export function accountRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const row = userRow(db, currentUser(request).id);
-      return row ? [ctx.wire.user(row)] : [];
+      return row ? [ctx.wire(request).user(row)] : [];
     },
   );
 }
@@ -173,7 +173,7 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
         throw error;
       }
       if (avatarFile) files.remove('avatars', row.avatar_file);
-      return ctx.wire.user(userRow(db, user.id) ?? row);
+      return ctx.wire(request).user(userRow(db, user.id) ?? row);
     },
   );
 }

@@ -1,5 +1,6 @@
 // Appraisals: creation, one appraisal with all its parts, status changes, and the paged lists.
 import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import {
@@ -27,7 +28,7 @@ import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, invalid, invalidPk } from '../http/errors';
 import { sendSerialised } from '../http/serialised';
-import type { ListJob } from '../readers/jobs';
+import type { ListRead } from '../readers/jobs';
 import { entrySchema, listPageSchema } from '../records/listEntries';
 import { answer, nullable, withDefault } from '../records/schema';
 import {
@@ -69,11 +70,11 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
   const pageStarts = new PageStarts();
 
-  /** The JSON answer of a list job, read by the server's list reader. */
-  const listAnswer = async (job: ListJob) => {
-    const { body, following } = await ctx.lists.read(job);
-    if (following && job.kind === 'whole')
-      pageStarts.remember(job.readerId, job.pageSize, job.page + 1, following);
+  /** The JSON answer of a list read, by the server's list reader. */
+  const listAnswer = async (request: FastifyRequest, read: ListRead) => {
+    const { body, following } = await ctx.lists.read({ ...read, origin: ctx.originOf(request) });
+    if (following && read.kind === 'whole')
+      pageStarts.remember(read.readerId, read.pageSize, read.page + 1, following);
     return body;
   };
 
@@ -100,7 +101,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         status_id: STATUS.draft,
       });
       const created = appraisalRow(db, id) as AppraisalRow;
-      return reply.code(201).send(ctx.wire.appraisal(created));
+      return reply.code(201).send(ctx.wire(request).appraisal(created));
     },
   );
 
@@ -108,7 +109,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
     '/appraisals/:id/',
     { schema: { summary: 'One appraisal', params: idParams, response: { 200: appraisalSchema } } },
     async (request) =>
-      ctx.wire.appraisal(readableAppraisal(db, currentUser(request), request.params.id)),
+      ctx.wire(request).appraisal(readableAppraisal(db, currentUser(request), request.params.id)),
   );
 
   app.patch(
@@ -128,7 +129,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       storeAppraisalPatch(db, appraisal, plan);
       const updated = appraisalRow(db, appraisal.id) as AppraisalRow;
       notifyParties(db, ctx.push, updated, plan.events);
-      return ctx.wire.appraisal(updated);
+      return ctx.wire(request).appraisal(updated);
     },
   );
 
@@ -152,7 +153,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       const purchase = partOf(db, 'purchaseAsset', appraisal.id);
       return {
         appraisal: wire.appraisal(appraisal),
@@ -179,6 +180,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       const { page, page_size: pageSize, asset } = request.query;
       const readerId = currentUser(request).id;
       const body = await listAnswer(
+        request,
         asset === undefined
           ? {
               kind: 'whole',
@@ -203,7 +205,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const body = await listAnswer({
+      const body = await listAnswer(request, {
         kind: 'all',
         readerId: currentUser(request).id,
         filter: registrationFilter(request.query.regno),
@@ -224,7 +226,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request, reply) => {
       const { regno, page, page_size: pageSize } = request.query;
-      const body = await listAnswer({
+      const body = await listAnswer(request, {
         kind: 'filtered',
         readerId: currentUser(request).id,
         filter: registrationFilter(regno),

@@ -66,7 +66,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       };
       checkModelOfMake(db, columns, undefined);
       const id = insertAsset(db, columns);
-      return reply.code(201).send(ctx.wire.asset(assetRow(db, id) as AssetRow));
+      return reply.code(201).send(ctx.wire(request).asset(assetRow(db, id) as AssetRow));
     },
   );
 
@@ -81,7 +81,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return assetsOfRegistration(db, user.companyId, registrationKey(request.query.regno))
         .filter((asset) => canReachAsset(db, user, asset))
         .map((asset) => wire.asset(asset));
@@ -99,7 +99,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
   app.get(
     '/assets/:id/',
     { schema: { summary: 'One vehicle', params: idParams, response: { 200: assetSchema } } },
-    async (request) => ctx.wire.asset(reachable(request, request.params.id).asset),
+    async (request) => ctx.wire(request).asset(reachable(request, request.params.id).asset),
   );
 
   app.patch(
@@ -121,7 +121,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       }
       checkModelOfMake(db, columns, asset);
       updateAsset(db, asset.id, columns);
-      return ctx.wire.asset(assetRow(db, asset.id) as AssetRow);
+      return ctx.wire(request).asset(assetRow(db, asset.id) as AssetRow);
     },
   );
 }

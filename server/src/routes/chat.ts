@@ -55,7 +55,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
       const user = currentUser(request);
       const appraisal = readableAppraisal(db, user, request.query.appraisal);
       markRead(db, appraisal.id, user.id, ctx.now().toISOString());
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return messagesOf(db, appraisal.id).map((row) => wire.message(row));
     },
   );
@@ -90,7 +90,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
         content,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(ctx.wire.message(messageRow(db, id) as MessageRow));
+      return reply.code(201).send(ctx.wire(request).message(messageRow(db, id) as MessageRow));
     },
   );
 }

@@ -43,7 +43,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
         created_by: user.id,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(ctx.wire.customer(stored(id)));
+      return reply.code(201).send(ctx.wire(request).customer(stored(id)));
     },
   );
 
@@ -58,7 +58,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
   app.get(
     '/customers/:id/',
     { schema: { summary: 'One customer', params: idParams, response: { 200: customerSchema } } },
-    async (request) => ctx.wire.customer(reachable(request, request.params.id).customer),
+    async (request) => ctx.wire(request).customer(reachable(request, request.params.id).customer),
   );
 
   app.patch(
@@ -79,7 +79,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
       if (customerFrozen(db, customer.id))
         throw forbidden('Only a draft appraisal can be changed.');
       updateCustomer(db, customer.id, toColumns(db, customerFields, request.body));
-      return ctx.wire.customer(stored(customer.id));
+      return ctx.wire(request).customer(stored(customer.id));
     },
   );
 }

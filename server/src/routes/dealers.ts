@@ -48,7 +48,7 @@ function ownDealerRoutes(app: Api, ctx: ServerContext, role: DealerRole): void {
       const user = currentUser(request);
       if (request.query[role] !== user.id)
         throw forbidden('You can only list your own dealerships.');
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return dealerLinksOf(ctx.db, role, user.id).map((link) => ({
         id: link.id,
         [role]: link.user_id,
@@ -79,7 +79,7 @@ export function dealerRoutes(app: Api, ctx: ServerContext): void {
       const dealerId = request.query.dealer;
       if (!dealerRow(db, dealerId)) throw notFound();
       if (!worksForDealer(db, user.id, dealerId)) throw forbidden();
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return dealerValuerLinks(db, dealerId).map((link) => ({
         id: link.id,
         dealer: link.dealer_id,

@@ -88,7 +88,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
         spec.afterWrite?.(db, stored);
         return stored;
       })();
-      return reply.code(201).send(spec.serialize(ctx.wire, row));
+      return reply.code(201).send(spec.serialize(ctx.wire(request), row));
     },
   );
 
@@ -99,7 +99,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
       const row = rowOf(request.params.id);
       if (!row) throw notFound();
       readableAppraisal(db, currentUser(request), row.appraisal_id);
-      return spec.serialize(ctx.wire, row);
+      return spec.serialize(ctx.wire(request), row);
     },
   );
 
@@ -127,7 +127,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
         spec.afterWrite?.(db, stored);
         return stored;
       })();
-      return spec.serialize(ctx.wire, row);
+      return spec.serialize(ctx.wire(request), row);
     },
   );
 }

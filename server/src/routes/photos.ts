@@ -44,7 +44,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
       assertJpeg(body.path, 'path');
       // A repeated upload of the same photo (its answer was lost) gets the stored record.
       const repeated = body.uuid ? imageByUuid(db, appraisal.id, body.uuid) : undefined;
-      if (repeated) return reply.code(200).send(ctx.wire.image(repeated));
+      if (repeated) return reply.code(200).send(ctx.wire(request).image(repeated));
 
       const fileName = files.save('photos', body.path.data, '.jpg');
       try {
@@ -59,7 +59,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
           priceDamagePhoto(db, row);
           return row;
         })();
-        return reply.code(201).send(ctx.wire.image(stored));
+        return reply.code(201).send(ctx.wire(request).image(stored));
       } catch (error) {
         files.remove('photos', fileName);
         throw error;
@@ -74,7 +74,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
       const row = imageRow(db, request.params.id);
       if (!row) throw notFound();
       readableAppraisal(db, currentUser(request), row.appraisal_id);
-      return ctx.wire.image(row);
+      return ctx.wire(request).image(row);
     },
   );
 }

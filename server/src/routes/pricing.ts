@@ -40,7 +40,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const appraisal = readableAppraisal(db, currentUser(request), request.query.appraisal);
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return repairCostsOf(db, appraisal.id).map((row) => wire.repairCost(row));
     },
   );
@@ -90,7 +90,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
         odometer: query.odometer,
         date_created: ctx.now().toISOString(),
       });
-      return ctx.wire.valuation(valuationRow(db, id) as ValuationRow);
+      return ctx.wire(request).valuation(valuationRow(db, id) as ValuationRow);
     },
   );
 }

@@ -99,7 +99,7 @@ export function referenceRoutes(app: Api, ctx: ServerContext): void {
     async (request) => {
       const row = registeredVehicle(db, registrationKey(request.query.registration));
       if (!row) throw notFound();
-      return ctx.wire.registeredVehicle(row);
+      return ctx.wire(request).registeredVehicle(row);
     },
   );
 }
