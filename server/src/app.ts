@@ -26,7 +26,7 @@ import { requestOrigin } from './http/origin';
 import { refuseNulCharacters } from './http/text';
 import { refuseNonFiniteNumbers } from './http/numbers';
 import { collectOpenApi } from './http/openapi';
-import { customKeywords } from './http/validation';
+import { requestValidators } from './http/validation';
 import { registerWeb } from './http/web';
 import { accountRoutes, profileRoutes, publicAccountRoutes } from './routes/accounts';
 import { inlineReader, pooledReader, type ListReader } from './readers/listReader';
@@ -142,15 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     clientErrorHandler: answerClientError,
     trustProxy: trustedProxies.length > 0 ? isProxy : false,
-    ajv: {
-      customOptions: {
-        allErrors: true,
-        verbose: true,
-        allowUnionTypes: true,
-        keywords: customKeywords,
-      },
-    },
   });
+  app.setValidatorCompiler(requestValidators());
   const removed = removeUnnamedFiles(files, namedFiles(db), now());
   if (Object.keys(removed).length > 0) {
     const counts = Object.entries(removed).map(([kind, count]) => `${count} ${kind}`);

@@ -188,25 +188,42 @@ describe('numbers that are not finite', () => {
     wheelPosition = idOf(world, 'inspectionTypes', 'driver-front');
   });
 
+  // JSON has no Infinity: a number too large for a double is read as one. A text is no number.
   const bodies = [
-    { url: '/api/wheels/', field: 'tyre_depth', value: 'Infinity' },
-    { url: '/api/wheels/', field: 'tyre_depth', value: '-Infinity' },
     { url: '/api/wheels/', field: 'tyre_depth', value: '1e400' },
-    { url: '/api/assets/', field: 'doors', value: '-Infinity' },
-    { url: '/api/purchase-assets/', field: 'months_until_purchase', value: 'Infinity' },
-    { url: '/api/appraisal-assets/', field: 'key_no', value: '1e400' },
+    { url: '/api/wheels/', field: 'tyre_depth', value: '-1e400' },
+    { url: '/api/wheels/', field: 'tyre_depth', value: '"Infinity"' },
+    {
+      url: '/api/assets/',
+      field: 'doors',
+      value: '-1e400',
+      message: 'A valid integer is required.',
+    },
+    {
+      url: '/api/purchase-assets/',
+      field: 'months_until_purchase',
+      value: '1e400',
+      message: 'A valid integer is required.',
+    },
+    {
+      url: '/api/appraisal-assets/',
+      field: 'key_no',
+      value: '1e400',
+      message: 'A valid integer is required.',
+    },
   ];
-  for (const { url, field, value } of bodies) {
-    it(`refuses ${field} "${value}" in the body of ${url}, storing nothing`, async () => {
+  for (const { url, field, value, message = 'A valid number is required.' } of bodies) {
+    it(`refuses ${field} ${value} in the body of ${url}, storing nothing`, async () => {
       const before = databaseState(world.db);
-      const reply = await appraiser.post(url, {
+      const body = JSON.stringify({
         appraisal: draft.appraisal.id,
         inspection_type: wheelPosition,
         regno: '231-KE-2',
-        [field]: value,
-      });
+        [field]: 'the value',
+      }).replace('"the value"', value);
+      const reply = await appraiser.post(url, body);
       assert.equal(reply.status, 400);
-      assert.deepEqual(reply.body[field], ['A valid number is required.']);
+      assert.deepEqual(reply.body[field], [message]);
       assert.equal(databaseState(world.db), before);
     });
   }

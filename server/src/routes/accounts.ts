@@ -22,17 +22,14 @@ const signInBody = Type.Object({
   password: Type.String({ minLength: 1, maxLength: 1024 }),
 });
 
-const profileJson = Type.Object(
-  {
-    full_name: Type.Optional(Type.String({ maxLength: 150 })),
-    preferred_name: Type.Optional(Type.String({ maxLength: 150 })),
-    dealer: Type.Optional(nullable(Type.Integer())),
-    messaging_token: Type.Optional(nullable(Type.String({ maxLength: 4096 }))),
-  },
-  { additionalProperties: false },
-);
+const profileJson = Type.Object({
+  full_name: Type.Optional(Type.String({ maxLength: 150 })),
+  preferred_name: Type.Optional(Type.String({ maxLength: 150 })),
+  dealer: Type.Optional(nullable(Type.Integer())),
+  messaging_token: Type.Optional(nullable(Type.String({ maxLength: 4096 }))),
+});
 
-const avatarForm = Type.Object({ avatar_path: fileSchema }, { additionalProperties: false });
+const avatarForm = Type.Object({ avatar_path: fileSchema });
 
 type ProfileChange = Static<typeof profileJson> & { avatar_path?: UploadedFile };
 

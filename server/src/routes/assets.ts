@@ -21,7 +21,7 @@ import { isAppraiser, type AuthUser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, invalid, notFound } from '../http/errors';
-import { bodySchema } from '../records/fields';
+import { bodySchema, createBodySchema } from '../records/fields';
 import { assetFields } from '../records/parts';
 import { assetSchema } from '../records/wire';
 import { idParams } from './schemas';
@@ -49,7 +49,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
     {
       schema: {
         summary: 'Add a trade-in vehicle; 400 when the registration is already known',
-        body: bodySchema(assetFields, { regno }, ['regno']),
+        body: createBodySchema(assetFields, { regno }, ['regno']),
         response: { 201: assetSchema },
       },
     },

@@ -14,15 +14,12 @@ import { nullable } from '../records/schema';
 import { messageSchema } from '../records/wire';
 import { idQuery } from './schemas';
 
-const newMessage = Type.Object(
-  {
-    appraisal: Type.Integer(),
-    content: Type.String({ minLength: 1, maxLength: 2000 }),
-    receiver: Type.Optional(nullable(Type.Integer())),
-    sender: Type.Optional(Type.Integer()),
-  },
-  { additionalProperties: false },
-);
+const newMessage = Type.Object({
+  appraisal: Type.Integer(),
+  content: Type.String({ minLength: 1, maxLength: 2000 }),
+  receiver: Type.Optional(nullable(Type.Integer())),
+  sender: Type.Optional(Type.Integer()),
+});
 
 function isPartyId(db: ServerContext['db'], appraisal: AppraisalRow, userId: number): boolean {
   return appraisal.appraiser_id === userId || valuesForDealer(db, userId, appraisal.dealer_id);

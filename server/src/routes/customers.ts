@@ -17,7 +17,7 @@ import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, notFound } from '../http/errors';
-import { bodySchema } from '../records/fields';
+import { bodySchema, createBodySchema } from '../records/fields';
 import { customerFields } from '../records/parts';
 import { customerSchema } from '../records/wire';
 import { idParams } from './schemas';
@@ -31,7 +31,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
     {
       schema: {
         summary: 'Add a customer (then link it into an appraisal)',
-        body: bodySchema(customerFields),
+        body: createBodySchema(customerFields),
         response: { 201: customerSchema },
       },
     },

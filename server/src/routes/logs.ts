@@ -9,14 +9,11 @@ import { forbidden } from '../http/errors';
 import { assertText, fileSchema, MULTIPART } from '../http/multipart';
 import { answer } from '../records/schema';
 
-const logForm = Type.Object(
-  {
-    user: Type.Integer(),
-    name: Type.String({ minLength: 1, maxLength: 255 }),
-    path: fileSchema,
-  },
-  { additionalProperties: false },
-);
+const logForm = Type.Object({
+  user: Type.Integer(),
+  name: Type.String({ minLength: 1, maxLength: 255 }),
+  path: fileSchema,
+});
 
 export function logRoutes(app: Api, ctx: ServerContext): void {
   const { db, files } = ctx;

@@ -23,7 +23,7 @@ import { checkModelOfMake } from '../domain/vehicles';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { invalid, notFound } from '../http/errors';
-import { bodySchema, type FieldSet } from '../records/fields';
+import { bodySchema, createBodySchema, type FieldSet } from '../records/fields';
 import { checklistFields, purchaseAssetFields, wheelFields } from '../records/parts';
 import { checklistSchema, purchaseAssetSchema, wheelSchema, type Wire } from '../records/wire';
 import { idParams } from './schemas';
@@ -51,11 +51,8 @@ function onePerAppraisal(part: 'checklist' | 'purchaseAsset', noun: string) {
 }
 
 function checkWheel(db: Db, columns: Columns, current: WheelRow | undefined): void {
-  const inspectionType =
-    'inspection_type_id' in columns ? columns.inspection_type_id : current?.inspection_type_id;
-  if (inspectionType === null || inspectionType === undefined) {
-    throw invalid('inspection_type', 'This field is required.');
-  }
+  // Required when a wheel is made, never null (the schema sees to both).
+  const inspectionType = Number(columns.inspection_type_id ?? current?.inspection_type_id);
   if (!showsWheel(db, inspectionType)) {
     throw invalid('inspection_type', 'This photo type has no wheel.');
   }
@@ -74,7 +71,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
     {
       schema: {
         summary: `Add the ${spec.noun} of a draft appraisal`,
-        body: bodySchema(spec.fields, { appraisal: Type.Integer() }, ['appraisal']),
+        body: createBodySchema(spec.fields, { appraisal: Type.Integer() }, ['appraisal']),
         response: { 201: spec.schema },
       },
     },

@@ -10,14 +10,13 @@ import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { invalid, notFound } from '../http/errors';
 import { assertJpeg, fileSchema, MULTIPART } from '../http/multipart';
-import { bodySchema } from '../records/fields';
+import { createBodySchema } from '../records/fields';
 import { imageFields } from '../records/parts';
 import { imageSchema } from '../records/wire';
 import { idParams } from './schemas';
 
-const photoForm = bodySchema(imageFields, { appraisal: Type.Integer(), path: fileSchema }, [
+const photoForm = createBodySchema(imageFields, { appraisal: Type.Integer(), path: fileSchema }, [
   'appraisal',
-  'inspection_type',
   'path',
 ]);
 
