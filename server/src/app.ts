@@ -25,10 +25,11 @@ import { registerMultipart } from './http/multipart';
 import { requestOrigin } from './http/origin';
 import { refuseNulCharacters } from './http/text';
 import { refuseNonFiniteNumbers } from './http/numbers';
-import { collectOpenApi } from './http/openapi';
+import { collectApi } from './http/openapi';
 import { requestValidators } from './http/validation';
 import { registerWeb } from './http/web';
 import { accountRoutes, profileRoutes, publicAccountRoutes } from './routes/accounts';
+import { openApiDocumentSchema } from './routes/schemas';
 import { inlineReader, pooledReader, type ListReader } from './readers/listReader';
 import { appraisalRoutes } from './routes/appraisals';
 import { assetRoutes } from './routes/assets';
@@ -171,7 +172,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  const openApi = collectOpenApi(app, API_PREFIX);
+  const apiRoutes = collectApi(app, API_PREFIX);
   let lastSweep = -Infinity;
 
   await app.register(
@@ -190,8 +191,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
       api.get(
         '/openapi.json',
-        { config: { public: true }, schema: { summary: 'This API description' } },
-        async () => openApi(),
+        {
+          config: { public: true },
+          schema: {
+            summary: 'This API description',
+            response: { 200: openApiDocumentSchema },
+          },
+        },
+        async () => apiRoutes.description(),
       );
       publicAccountRoutes(api, ctx);
       accountRoutes(api, ctx);
@@ -216,6 +223,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
-  await registerWeb(app, options.webDir ?? null, files.mediaDir);
+  await registerWeb(app, {
+    webDir: options.webDir ?? null,
+    mediaDir: files.mediaDir,
+    apiPrefix: API_PREFIX,
+    methodsAt: apiRoutes.methodsAt,
+  });
   return app;
 }

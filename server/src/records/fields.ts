@@ -6,7 +6,6 @@ import {
   type Static,
   type TInteger,
   type TObject,
-  type TPartial,
   type TProperties,
   type TSchema,
   type TUnsafe,
@@ -102,8 +101,8 @@ export type FieldsBody<S extends FieldSet, E extends TProperties, R extends Prop
   [K in keyof S]?: Static<RequestSchemaOf<S[K]>>;
 } & { [K in keyof E]?: Static<E[K]> } & { [K in R & keyof E]: Static<E[K]> };
 
-export type RecordSchema<S extends FieldSet, E extends TProperties> = TPartial<
-  TObject<{ id: TInteger } & E & AnswerSchemas<S>>
+export type RecordSchema<S extends FieldSet, E extends TProperties> = TObject<
+  { id: TInteger } & E & AnswerSchemas<S>
 >;
 
 function schemaOf(builders: SchemaBuilders, field: Field): TSchema {

@@ -13,7 +13,7 @@ import { forbidden, invalid, invalidPk, NON_FIELD, notFound } from '../http/erro
 import { assertJpeg, fileSchema, MULTIPART, type UploadedFile } from '../http/multipart';
 import { answer, nullable } from '../records/schema';
 import { userSchema } from '../records/wire';
-import { detailSchema, idParams, type IdParams } from './schemas';
+import { detailSchema, idParams, type IdParams, refusals } from './schemas';
 
 const email = Type.String({ minLength: 1, maxLength: 254 });
 
@@ -43,7 +43,7 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Sign in with e-mail address and password; answers the API token',
         body: signInBody,
-        response: { 200: answer({ token: Type.String() }) },
+        response: { 200: answer({ token: Type.String() }), ...refusals(429) },
       },
     },
     async (request) => {
@@ -65,7 +65,7 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Ask for a password reset (recorded; no mail is sent by this server)',
         body: Type.Object({ email }),
-        response: { 200: detailSchema },
+        response: { 200: detailSchema, ...refusals(429) },
       },
     },
     async (request) => {
@@ -131,7 +131,7 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
             [MULTIPART]: { schema: avatarForm },
           },
         },
-        response: { 200: userSchema },
+        response: { 200: userSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {

@@ -26,7 +26,7 @@ import { registrationKey } from '../domain/registrations';
 import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
-import { forbidden, invalid, invalidPk } from '../http/errors';
+import { forbidden, invalidPk } from '../http/errors';
 import { sendSerialised } from '../http/serialised';
 import type { ListRead } from '../readers/jobs';
 import { entrySchema, listPageSchema } from '../records/listEntries';
@@ -39,7 +39,7 @@ import {
   valuationSchema,
   wheelSchema,
 } from '../records/wire';
-import { idParams, idQuery } from './schemas';
+import { idParams, idQuery, registrationText, refusals } from './schemas';
 
 const detailsSchema = answer({
   appraisal: appraisalSchema,
@@ -57,13 +57,9 @@ const paging = {
 
 const listQuery = Type.Object({ ...paging, asset: Type.Optional(Type.Integer({ minimum: 1 })) });
 
-const registrationText = Type.String({ minLength: 1, maxLength: 20 });
-
 /** The search text as the registrations are kept: letters and digits, upper case. */
 function registrationFilter(text: string): { registrationContains: string } {
-  const key = registrationKey(text);
-  if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
-  return { registrationContains: key };
+  return { registrationContains: registrationKey(text) };
 }
 
 export function appraisalRoutes(app: Api, ctx: ServerContext): void {
@@ -84,7 +80,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Start a draft appraisal for a dealership of the appraiser',
         body: Type.Object({ appraiser: Type.Integer(), dealer: Type.Integer() }),
-        response: { 201: appraisalSchema },
+        response: { 201: appraisalSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -107,7 +103,13 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/appraisals/:id/',
-    { schema: { summary: 'One appraisal', params: idParams, response: { 200: appraisalSchema } } },
+    {
+      schema: {
+        summary: 'One appraisal',
+        params: idParams,
+        response: { 200: appraisalSchema, ...refusals(403, 404) },
+      },
+    },
     async (request) =>
       ctx.wire(request).appraisal(readableAppraisal(db, currentUser(request), request.params.id)),
   );
@@ -119,7 +121,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Link parts, request a price, make or change an offer, accept it',
         params: idParams,
         body: appraisalPatchBody,
-        response: { 200: appraisalSchema },
+        response: { 200: appraisalSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -139,7 +141,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'One appraisal with all its parts; marks a requested one viewed by its valuer',
         querystring: idQuery('appraisal'),
-        response: { 200: detailsSchema },
+        response: { 200: detailsSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -173,7 +175,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary:
           "The reader's appraisals, a page at a time: requested work first, then unviewed, then newest",
         querystring: listQuery,
-        response: { 200: listPageSchema },
+        response: { 200: listPageSchema, ...refusals(404) },
       },
     },
     async (request, reply) => {
@@ -221,7 +223,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary:
           "The reader's appraisals of vehicles whose registration contains the text, a page at a time in the list's order",
         querystring: Type.Object({ regno: registrationText, ...paging }),
-        response: { 200: listPageSchema },
+        response: { 200: listPageSchema, ...refusals(404) },
       },
     },
     async (request, reply) => {

@@ -24,9 +24,9 @@ import { forbidden, invalid, notFound } from '../http/errors';
 import { bodySchema, createBodySchema } from '../records/fields';
 import { assetFields } from '../records/parts';
 import { assetSchema } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, registrationText, refusals } from './schemas';
 
-const regno = Type.String({ minLength: 1, maxLength: 20 });
+const regno = registrationText;
 const EXISTS = 'A vehicle with this registration number already exists.';
 
 function registrationColumns(
@@ -36,7 +36,6 @@ function registrationColumns(
   except: number | null,
 ): Columns {
   const key = registrationKey(text);
-  if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
   if (registrationTaken(db, user.companyId, key, except)) throw invalid('regno', EXISTS);
   return { regno: tidyRegistration(text), regno_key: key };
 }
@@ -50,7 +49,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Add a trade-in vehicle; 400 when the registration is already known',
         body: createBodySchema(assetFields, { regno }, ['regno']),
-        response: { 201: assetSchema },
+        response: { 201: assetSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -98,7 +97,13 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/assets/:id/',
-    { schema: { summary: 'One vehicle', params: idParams, response: { 200: assetSchema } } },
+    {
+      schema: {
+        summary: 'One vehicle',
+        params: idParams,
+        response: { 200: assetSchema, ...refusals(403, 404) },
+      },
+    },
     async (request) => ctx.wire(request).asset(reachable(request, request.params.id).asset),
   );
 
@@ -109,7 +114,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Change a vehicle',
         params: idParams,
         body: bodySchema(assetFields, { regno }),
-        response: { 200: assetSchema },
+        response: { 200: assetSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {

@@ -12,7 +12,7 @@ import { currentUser } from '../http/auth';
 import { forbidden, invalid } from '../http/errors';
 import { nullable } from '../records/schema';
 import { messageSchema } from '../records/wire';
-import { idQuery } from './schemas';
+import { idQuery, refusals } from './schemas';
 
 const newMessage = Type.Object({
   appraisal: Type.Integer(),
@@ -45,7 +45,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'The messages of an appraisal, oldest first; marks those to the reader as read',
         querystring: idQuery('appraisal'),
-        response: { 200: Type.Array(messageSchema) },
+        response: { 200: Type.Array(messageSchema), ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -63,7 +63,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Send a message to the other party of an appraisal',
         body: newMessage,
-        response: { 201: messageSchema },
+        response: { 201: messageSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {

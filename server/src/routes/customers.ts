@@ -20,7 +20,7 @@ import { forbidden, notFound } from '../http/errors';
 import { bodySchema, createBodySchema } from '../records/fields';
 import { customerFields } from '../records/parts';
 import { customerSchema } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, refusals } from './schemas';
 
 export function customerRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
@@ -32,7 +32,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Add a customer (then link it into an appraisal)',
         body: createBodySchema(customerFields),
-        response: { 201: customerSchema },
+        response: { 201: customerSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -57,7 +57,13 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/customers/:id/',
-    { schema: { summary: 'One customer', params: idParams, response: { 200: customerSchema } } },
+    {
+      schema: {
+        summary: 'One customer',
+        params: idParams,
+        response: { 200: customerSchema, ...refusals(403, 404) },
+      },
+    },
     async (request) => ctx.wire(request).customer(reachable(request, request.params.id).customer),
   );
 
@@ -68,7 +74,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Change a customer of a draft appraisal',
         params: idParams,
         body: bodySchema(customerFields),
-        response: { 200: customerSchema },
+        response: { 200: customerSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {

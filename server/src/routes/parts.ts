@@ -26,7 +26,7 @@ import { invalid, notFound } from '../http/errors';
 import { bodySchema, createBodySchema, type FieldSet } from '../records/fields';
 import { checklistFields, purchaseAssetFields, wheelFields } from '../records/parts';
 import { checklistSchema, purchaseAssetSchema, wheelSchema, type Wire } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, refusals } from './schemas';
 
 type PartSpec<P extends Part> = {
   path: string;
@@ -72,7 +72,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
       schema: {
         summary: `Add the ${spec.noun} of a draft appraisal`,
         body: createBodySchema(spec.fields, { appraisal: Type.Integer() }, ['appraisal']),
-        response: { 201: spec.schema },
+        response: { 201: spec.schema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -91,7 +91,13 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
 
   app.get(
     `${spec.path}:id/`,
-    { schema: { summary: `One ${spec.noun}`, params: idParams, response: { 200: spec.schema } } },
+    {
+      schema: {
+        summary: `One ${spec.noun}`,
+        params: idParams,
+        response: { 200: spec.schema, ...refusals(403, 404) },
+      },
+    },
     async (request) => {
       const row = rowOf(request.params.id);
       if (!row) throw notFound();
@@ -107,7 +113,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
         summary: `Change the ${spec.noun} of a draft appraisal`,
         params: idParams,
         body: bodySchema(spec.fields, { appraisal: Type.Integer() }),
-        response: { 200: spec.schema },
+        response: { 200: spec.schema, ...refusals(403, 404) },
       },
     },
     async (request) => {

@@ -13,7 +13,7 @@ import { assertJpeg, fileSchema, MULTIPART } from '../http/multipart';
 import { createBodySchema } from '../records/fields';
 import { imageFields } from '../records/parts';
 import { imageSchema } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, refusals } from './schemas';
 
 const photoForm = createBodySchema(imageFields, { appraisal: Type.Integer(), path: fileSchema }, [
   'appraisal',
@@ -29,7 +29,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Upload a photo of a draft appraisal (multipart; the JPEG as "path")',
         body: { content: { [MULTIPART]: { schema: photoForm } } },
-        response: { 200: imageSchema, 201: imageSchema },
+        response: { 200: imageSchema, 201: imageSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -68,7 +68,13 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/appraisal-images/:id/',
-    { schema: { summary: 'One photo', params: idParams, response: { 200: imageSchema } } },
+    {
+      schema: {
+        summary: 'One photo',
+        params: idParams,
+        response: { 200: imageSchema, ...refusals(403, 404) },
+      },
+    },
     async (request) => {
       const row = imageRow(db, request.params.id);
       if (!row) throw notFound();

@@ -25,6 +25,7 @@ import { APPRAISER_GROUP, VALUER_GROUP } from '../../src/domain/users';
 import { seedReference } from '../../src/seed/reference';
 import { seed } from '../../src/seed/seed';
 import { client, type Client } from './client';
+import { AnswerContract } from './contract';
 
 export const PASSWORD = 'correct horse battery';
 
@@ -104,7 +105,8 @@ function buildWorld(db: Db): Omit<World, Exclude<keyof TestServer, 'db'>> {
 
 /**
  * A server on a fresh data folder and database, filled by `fill`: in memory, or in the data
- * folder for a server with list threads, whose connections cannot share memory.
+ * folder for a server with list threads, whose connections cannot share memory. Every answer
+ * it gives is checked against its API description; closing it fails on any that broke it.
  */
 async function startServer<T>(
   fill: (db: Db, dataDir: string) => T,
@@ -116,6 +118,10 @@ async function startServer<T>(
   const db = openDatabase(file, { onStatement: () => (statements += 1) });
   const filled = fill(db, dataDir);
   const app = await buildServer({ dataDir, database: db, simulatedDelays: false, ...options });
+  const contract = new AnswerContract();
+  contract.watch(app);
+  await app.ready();
+  contract.learn(app.apiDescription());
   return {
     ...filled,
     app,
@@ -126,6 +132,7 @@ async function startServer<T>(
       await app.close();
       db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      assert.deepEqual(contract.faults, [], 'answers that the API description does not allow');
     },
   };
 }
