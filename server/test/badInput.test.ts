@@ -135,6 +135,26 @@ describe('wrong values', () => {
   });
 });
 
+describe('methods', () => {
+  it('answers 405 with the methods a known path takes, and 404 for an unknown one', async () => {
+    const cases: [string, string, number, string | undefined][] = [
+      ['POST', '/api/customers/7/', 405, 'GET, PATCH, HEAD'],
+      ['DELETE', '/api/appraisals/7/', 405, 'GET, PATCH, HEAD'],
+      ['PUT', '/api/makes/', 405, 'GET, HEAD'],
+      ['GET', '/api/makes/', 200, undefined],
+      ['DELETE', '/api/nothing-here/', 404, undefined],
+    ];
+    for (const [method, url, status, allow] of cases) {
+      const response = await world.app.inject({
+        method: method as 'GET',
+        url,
+        headers: { authorization: `Token ${appraiser.token}` },
+      });
+      assert.deepEqual([response.statusCode, response.headers.allow], [status, allow], url);
+    }
+  });
+});
+
 describe('long crafted values', () => {
   // Far above the few milliseconds such a request takes; a pattern that backtracks on these
   // values takes seconds.

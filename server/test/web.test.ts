@@ -85,6 +85,15 @@ describe('headers', () => {
   });
 });
 
+describe('search engines', () => {
+  it('are asked to keep out of the whole app', async () => {
+    const reply = await world.app.inject({ method: 'GET', url: '/robots.txt' });
+    assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['content-type']), /^text\/plain/);
+    assert.equal(reply.body, 'User-agent: *\nDisallow: /\n');
+  });
+});
+
 describe('CORS for the development server', () => {
   it('lets a local origin send the token header, and no other origin', async () => {
     const preflight = (origin: string) =>
