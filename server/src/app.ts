@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import cors from '@fastify/cors';
+import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { wireOf, type ServerContext } from './context';
@@ -199,6 +200,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           },
         },
         async () => apiRoutes.description(),
+      );
+      api.get(
+        '/health/',
+        {
+          config: { public: true },
+          schema: {
+            summary: "Answers 204 while the server runs: the app's reachability probe",
+            response: { 204: Type.Null() },
+          },
+        },
+        async (_request, reply) => reply.code(204).send(null),
       );
       publicAccountRoutes(api, ctx);
       accountRoutes(api, ctx);

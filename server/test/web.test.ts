@@ -300,3 +300,17 @@ describe('settings', () => {
     });
   }
 });
+
+describe('the health route', () => {
+  it('answers 204 without a token, to GET and HEAD, for the reachability probe', async () => {
+    const statuses = [];
+    for (const method of ['GET', 'HEAD'] as const) {
+      const reply = await world.app.inject({ method, url: '/api/health/' });
+      statuses.push([reply.statusCode, reply.body]);
+    }
+    assert.deepEqual(statuses, [
+      [204, ''],
+      [204, ''],
+    ]);
+  });
+});

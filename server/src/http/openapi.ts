@@ -153,7 +153,8 @@ function operation(route: RouteOptions, method: string, path: string): Operation
   const schema = (route.schema ?? {}) as JsonSchema;
   const responses: JsonSchema = {};
   for (const [status, answer] of Object.entries((schema.response ?? {}) as JsonSchema)) {
-    if (status.startsWith('2')) {
+    if (status === '204') responses[status] = { description: 'Success, with no body' };
+    else if (status.startsWith('2')) {
       responses[status] = { description: 'Success', content: answerContent(answer as JsonSchema) };
     }
   }
