@@ -59,6 +59,8 @@ export class AnswerContract {
       this.faults.push(`${where}: the status is not declared`);
       return;
     }
+    // A 204 goes without a body, whatever the serialiser made of the handler's answer.
+    if (status === '204' && !(response as Response).content) return;
     const type = String(reply.getHeader('content-type') ?? '')
       .split(';')[0]!
       .trim();
