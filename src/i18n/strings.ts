@@ -98,6 +98,7 @@ export const stringTable = {
   tradeIn: 'Trade-in',
   tradeInVehicle: 'Trade-in vehicle',
   transmission: 'Transmission',
+  tryAgain: 'Try again',
   tyres: 'Tyres',
   tyreRepairs: 'Tyre repairs',
   uploadRefused: 'Not accepted by the server',
@@ -159,11 +160,15 @@ export const stringTable = {
 
   messages: {
     applicableToCars: 'Applicable to cars with less than 5 years or 100,000 kms',
+    appraisalListRefused: 'The appraisals could not be downloaded.',
+    appraisalListUnreachable:
+      'The server cannot be reached. The appraisals will load as soon as it answers.',
     appraisalReadyToSend: 'Your appraisal is ready to send',
     appraisalSubmitted: 'Your appraisal has been submitted and will be reviewed shortly',
     areWarningLightsOn: 'Are there any warning lights on?',
     cameraPermission: 'We need your permission to use your camera phone',
     cameraPermissionTitle: 'Permission to use camera',
+    currentOffer: 'Current offer: €{{value}}',
     crashDescriptionSummary: 'Provide details the damage incurred from the crash',
     damagedVehiclePart: 'Is there damage to this part of the vehicle?',
     dealerNotSet: 'Please select a dealer before starting an appraisal',
@@ -172,6 +177,8 @@ export const stringTable = {
       'A new app version is available for download.\n\nIt is recommended to update before proceeding.',
     noAppraisals: 'There are no appraisals yet',
     noAppraisalsFound: 'No appraisals found',
+    noValuationPrice: 'No price for this vehicle',
+    noValuationPriceAsked: 'Asked {{date}}: no price for this vehicle',
     offerPriceDescription: 'The appraiser will be notified of this new price',
     passwordResetRequested:
       'A request has been made for the email address you provided. You should receive an email with instructions in a few moments.',
