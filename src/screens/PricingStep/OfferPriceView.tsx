@@ -95,9 +95,11 @@ export function OfferPriceView({
         </ScrollView>
         <View testID="offer" style={styles.offer}>
           <Line />
-          <Heading sub margin={false}>
-            {strings('offerPrice')}
-          </Heading>
+          <View style={styles.offerHead}>
+            <Heading sub margin={false}>
+              {strings('offerPrice')}
+            </Heading>
+          </View>
           {isPresent(storedOffer) && (
             <Text testID="current-offer">
               {strings('messages.currentOffer', { value: String(storedOffer) })}
@@ -132,4 +134,5 @@ const styles = StyleSheet.create({
     paddingBottom: variables.paddingVertical / 2,
     backgroundColor: colors.lighterGray,
   },
+  offerHead: { paddingTop: variables.paddingVertical / 2 },
 });
