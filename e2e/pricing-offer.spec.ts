@@ -251,6 +251,42 @@ test("the offer reaches the appraiser's open Price tab, and the acceptance the v
   }
 });
 
+test('a source that knows no price for the vehicle says so and when, and may be asked again', async ({
+  page,
+}) => {
+  await signIn(page, accounts.valuer);
+  const appraisal = (await visibleAppraisals(page)).find(
+    (each) => each.status.name === 'requested' && each.asset !== null,
+  );
+  if (!appraisal) throw new Error('The seed holds no requested appraisal');
+  const { appraisal_asset: checklist } = await appraisalDetails(page, appraisal.id);
+  await page.route('**/api/valuation-lookup/**', (route) =>
+    route.fulfill({
+      json: {
+        id: 1,
+        appraisal: appraisal.id,
+        asset: appraisal.asset!.id,
+        source: { id: 4, name: 'cdk' },
+        average_price: null,
+        samples_used: null,
+        vat_qualified: null,
+        regno: appraisal.asset!.regno,
+        odometer: Number(checklist?.odometer ?? 0),
+        date_created: '2026-03-05T10:42:00Z',
+      },
+    }),
+  );
+  await openAppraisal(page, appraisal.id, appraisal.asset!.regno);
+  await pressTab(page, 'Price');
+  const row = valuationRow(page, 'cdk');
+  await row.getByRole('button', { name: 'GET PRICE' }).click();
+
+  await expect(
+    row.getByText(/^Asked Mar 5, 2026 \d{1,2}:42 [AP]M: no price for this vehicle$/),
+  ).toBeVisible();
+  await expect(row.getByRole('button', { name: 'GET PRICE' })).toBeEnabled();
+});
+
 test('a changed offer is kept in whole euro, and letters are not sent', async ({ page }) => {
   await signIn(page, accounts.valuer);
   const offered = (await visibleAppraisals(page)).find(
