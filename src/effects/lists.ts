@@ -66,7 +66,7 @@ function readListPage(data: unknown): ListAnswer {
 const unreachable = (error: unknown) => isTransportFailure(error) || error === NET_NOT_CONNECTED;
 
 /** Waits before the next quiet try: a few seconds, growing with each try, at most a quarter minute. */
-export function reloadDelay(tries: number): number {
+function reloadDelay(tries: number): number {
   const { firstReload, longestReload } = config.api.timeout;
   return Math.min(longestReload, firstReload * 1.5 ** Math.max(0, tries - 1));
 }
