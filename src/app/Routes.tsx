@@ -113,11 +113,14 @@ function useBackNavigation(history: AppHistory, store: AppStore['store']) {
 
 // A password reset link opens its page, signed in or not; reviewers open the kit gallery by its
 // address; every other address starts like a phone does.
-function firstPath(openingLink: string | null, signedIn: boolean): string {
+function firstPath(
+  openingLink: string | null,
+  openingPath: string | null,
+  signedIn: boolean,
+): string {
   const resetPage = resetPageOf(openingLink);
   if (resetPage) return resetPage;
-  const opensGallery = kitGallery.available && addressBar.openingPath() === KIT_GALLERY_PATH;
-  if (opensGallery) return KIT_GALLERY_PATH;
+  if (kitGallery.available && openingPath === KIT_GALLERY_PATH) return KIT_GALLERY_PATH;
   return signedIn ? home : login;
 }
 
@@ -144,11 +147,13 @@ export function Routes() {
   useResetLinks(history);
 
   // Decided once, from the opening link and the restored token; signing in and out move on by
-  // themselves later.
+  // themselves later. The address bar is read before the app shows its first location in it.
   useEffect(() => {
     let current = true;
+    const openingPath = addressBar.openingPath();
+    const signedIn = Boolean(store.getState().auth.token);
     void links.opening().then((link) => {
-      if (current) history.replace(firstPath(link, Boolean(store.getState().auth.token)));
+      if (current) history.replace(firstPath(link, openingPath, signedIn));
     });
     return () => {
       current = false;
