@@ -134,6 +134,7 @@ describe('the first page of the appraisal list', () => {
       rows: [row],
       loaded: true,
       failure: null,
+      searched: false,
     });
   });
 
@@ -362,7 +363,7 @@ describe('the search by registration', () => {
     await app.settle();
 
     expect(app.ofType('ASSET_SEARCH_APPRAISAL_LIST_GET_SUCCESS')).toHaveLength(1);
-    expect(app.state().appraisalList).toEqual({ ...listInitial, loaded: true });
+    expect(app.state().appraisalList).toEqual({ ...listInitial, loaded: true, searched: true });
   });
 
   it.each(badAnswers)('fails on %s with its message and keeps the rows', async (_case, answer) => {
@@ -377,7 +378,7 @@ describe('the search by registration', () => {
 
     expect(app.ofType('ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED')).toHaveLength(1);
     expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download appraisals'));
-    expect(app.state().appraisalList).toBe(before);
+    expect(app.state().appraisalList.rows).toBe(before.rows);
   });
 });
 

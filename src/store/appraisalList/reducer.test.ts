@@ -20,7 +20,7 @@ function rows(from: number, count: number): AppraisalListRow[] {
 }
 
 const firstPage = reducer(initialState, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
-const loaded = { loaded: true, failure: null };
+const loaded = { loaded: true, failure: null, searched: false };
 
 describe('appraisalList slice', () => {
   it('grows page by page until it holds every row', () => {
@@ -51,7 +51,7 @@ describe('appraisalList slice', () => {
     const found = rows(900, 3);
     expect(
       reducer(firstPage, assetSearchAppraisalListGetSuccess({ count: 3, page: 1, rows: found })),
-    ).toEqual({ ...loaded, count: 3, page: 1, rows: found });
+    ).toEqual({ ...loaded, searched: true, count: 3, page: 1, rows: found });
   });
 
   it('empties the list when a first page is requested', () => {
@@ -62,7 +62,29 @@ describe('appraisalList slice', () => {
     ['a next page', appraisalListNextGetRequest()],
     ['a search', assetSearchAppraisalListGetRequest({ regno: '191-D-1' })],
   ])('keeps the rows while %s is requested', (_case, action) => {
-    expect(reducer(firstPage, action)).toBe(firstPage);
+    expect(reducer(firstPage, action).rows).toBe(firstPage.rows);
+  });
+
+  it('keeps the rows of a search when a first page asked for before it arrives', () => {
+    const asked = reducer(initialState, appraisalListGetRequest());
+    const searching = reducer(asked, assetSearchAppraisalListGetRequest({ regno: '191-D-1' }));
+    const found = reducer(
+      searching,
+      assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: rows(900, 1) }),
+    );
+    const late = reducer(found, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
+    expect(late).toBe(found);
+    expect(reducer(late, appraisalListGetRequest()).searched).toBe(false);
+  });
+
+  it('holds once a row that a next page brings again, as the page has it', () => {
+    const moved = { ...firstPage.rows[0], status: makeStatus('accepted') };
+    const next = reducer(
+      firstPage,
+      appraisalListNextGetSuccess({ count: 120, page: 2, rows: [moved, ...rows(51, 49)] }),
+    );
+    expect(next.rows.filter(({ id }) => id === moved.id)).toEqual([moved]);
+    expect(next.rows).toHaveLength(99);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { createReducer, isAnyOf } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { AppraisalListFailure, AppraisalListPage } from './actions';
 import {
@@ -7,6 +7,7 @@ import {
   appraisalListGetSuccess,
   appraisalListNextGetSuccess,
   appraisalListRowGetSuccess,
+  assetSearchAppraisalListGetRequest,
   assetSearchAppraisalListGetSuccess,
 } from './actions';
 
@@ -15,6 +16,8 @@ export type AppraisalListState = AppraisalListPage & {
   loaded: boolean;
   /** Why the first page last asked for did not arrive. */
   failure: AppraisalListFailure | null;
+  /** The rows answer a search by registration asked for since the first page was. */
+  searched: boolean;
 };
 
 export const initialState: AppraisalListState = {
@@ -23,6 +26,7 @@ export const initialState: AppraisalListState = {
   rows: [],
   loaded: false,
   failure: null,
+  searched: false,
 };
 
 export const reducer = createReducer(initialState, (builder) => {
@@ -31,12 +35,33 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(appraisalListGetFailed, (state, { payload }) => {
       state.failure = payload.failure;
     })
-    .addCase(appraisalListNextGetSuccess, (state, { payload }) => ({
-      ...state,
+    .addCase(assetSearchAppraisalListGetRequest, (state) => {
+      state.searched = true;
+    })
+    // A first page that comes after a search was asked for leaves the search's rows alone.
+    .addCase(appraisalListGetSuccess, (state, { payload }) =>
+      state.searched
+        ? state
+        : { ...initialState, count: payload.count, rows: payload.rows, loaded: true },
+    )
+    .addCase(assetSearchAppraisalListGetSuccess, (state, { payload }) => ({
+      ...initialState,
       count: payload.count,
-      page: payload.page,
-      rows: [...state.rows, ...payload.rows],
+      rows: payload.rows,
+      loaded: true,
+      searched: true,
     }))
+    // A row that moved on the server since the pages before (a push brought it in, or it changed
+    // place) is held once, as this page brings it.
+    .addCase(appraisalListNextGetSuccess, (state, { payload }) => {
+      const arrived = new Set(payload.rows.map(({ id }) => id));
+      return {
+        ...state,
+        count: payload.count,
+        page: payload.page,
+        rows: [...state.rows.filter(({ id }) => !arrived.has(id)), ...payload.rows],
+      };
+    })
     // A row read again takes its old place; a new one joins the loaded rows, which the lists
     // sort, and counts towards the rows the server holds.
     .addCase(appraisalListRowGetSuccess, (state, { payload }) => {
@@ -48,16 +73,5 @@ export const reducer = createReducer(initialState, (builder) => {
       } else {
         state.rows[index] = payload.row;
       }
-    })
-    // A search result is a single page of its own.
-    .addMatcher(
-      isAnyOf(appraisalListGetSuccess, assetSearchAppraisalListGetSuccess),
-      (_state, { payload }) => ({
-        count: payload.count,
-        page: 1,
-        rows: payload.rows,
-        loaded: true,
-        failure: null,
-      }),
-    );
+    });
 });
