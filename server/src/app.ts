@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { wireOf, type ServerContext } from './context';
 import { openDatabase, type Db } from './db/connection';
 import { expireAppraisals } from './domain/appraisals';
-import { AttemptCounter, type AttemptLimits } from './domain/attempts';
+import { AttemptBrakes, type AttemptLimits } from './domain/attempts';
 import { namedFiles } from './db/storedFiles';
 import { FileStore, removeUnnamedFiles } from './domain/files';
 import { expireTokens } from './domain/tokens';
@@ -29,6 +29,7 @@ import { refuseNonFiniteNumbers } from './http/numbers';
 import { collectApi } from './http/openapi';
 import { requestValidators } from './http/validation';
 import { registerWeb } from './http/web';
+import { Mailer, type MailSettings } from './mail/mailer';
 import { accountRoutes, profileRoutes, publicAccountRoutes } from './routes/accounts';
 import { openApiDocumentSchema } from './routes/schemas';
 import { inlineReader, pooledReader, type ListReader } from './readers/listReader';
@@ -46,6 +47,8 @@ import { referenceRoutes } from './routes/reference';
 import {
   DEFAULT_ATTEMPT_LIMITS,
   DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_MAIL_FROM,
+  DEFAULT_RESET_VALID_MIN,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_IDLE_DAYS,
   type ConnectionLimits,
@@ -63,6 +66,8 @@ export type ServerOptions = {
    * it they start with the scheme and host that each request came to.
    */
   publicOrigin?: string;
+  /** Where mail links point when no public origin is set: the listening address. */
+  listeningOrigin?: string;
   uploadLimitBytes?: number;
   appraisalExpiryDays?: number;
   corsOrigins?: (string | RegExp)[];
@@ -81,6 +86,10 @@ export type ServerOptions = {
   attemptLimits?: AttemptLimits;
   /** A token unused for this many days is refused. */
   tokenIdleDays?: number;
+  /** How long a password reset link holds, in minutes. */
+  resetValidMinutes?: number;
+  /** By default mail is written to the mailbox folder in `dataDir`. */
+  mail?: MailSettings;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
   /** "text": one readable line per request instead of Fastify's two; "json" by default. */
@@ -113,10 +122,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     files,
     // A silent connection is closed, so open streams speak well within that time.
     push: new PushHub(timeouts.idleMs / 2),
-    attempts: {
-      signIn: new AttemptCounter(attemptLimits, now),
-      passwordReset: new AttemptCounter(attemptLimits, now),
-    },
+    attempts: new AttemptBrakes(db, attemptLimits, now),
+    mail: new Mailer(options.mail ?? { from: DEFAULT_MAIL_FROM, smtpUrl: null }, options.dataDir),
+    linkOrigin: options.publicOrigin ?? options.listeningOrigin ?? 'http://localhost',
+    resetValidMinutes: options.resetValidMinutes ?? DEFAULT_RESET_VALID_MIN,
     originOf,
     wire: (request) => wireOf(db, originOf(request)),
     lists,
@@ -163,6 +172,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('preClose', async () => ctx.push.close());
   app.addHook('onClose', async () => {
     await lists.close();
+    await ctx.mail.close();
     if (!options.database) db.close();
   });
   if (options.corsOrigins && options.corsOrigins.length > 0) {

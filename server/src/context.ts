@@ -11,9 +11,10 @@ import { partOf, partRow } from './db/parts';
 import { namedItem } from './db/reference';
 import { groupsOf, userRow } from './db/users';
 import { valuationSource } from './db/valuations';
-import type { AttemptCounter } from './domain/attempts';
+import type { AttemptBrakes } from './domain/attempts';
 import type { FileStore } from './domain/files';
 import type { PushHub } from './domain/push';
+import type { Mailer } from './mail/mailer';
 import type { ListReader } from './readers/listReader';
 import { Wire, type MediaKind, type WireSource } from './records/wire';
 
@@ -21,8 +22,16 @@ export type ServerContext = {
   db: Db;
   files: FileStore;
   push: PushHub;
-  /** Failed sign-ins, and password-reset requests, by address and by account. */
-  attempts: { signIn: AttemptCounter; passwordReset: AttemptCounter };
+  /** The brakes on guessing passwords and reset links, and on asking for reset links. */
+  attempts: AttemptBrakes;
+  mail: Mailer;
+  /**
+   * Where users open the app: the links in mails start with it, never with a request's host,
+   * which would send a reset link wherever the asker names.
+   */
+  linkOrigin: string;
+  /** How long a password reset link holds. */
+  resetValidMinutes: number;
   /** Where the client of a request reached the server: file addresses start with it. */
   originOf: (request: FastifyRequest) => string;
   /** Serialises rows as the API answers them to the client of a request. */

@@ -7,6 +7,7 @@ import { buildServer, databaseFile } from './app';
 import { openDatabase } from './db/connection';
 import { FileStore } from './domain/files';
 import { loggerOptions } from './http/logging';
+import { mailDestination } from './mail/mailer';
 import { demoSignInLines, isSeeded, seed } from './seed/seed';
 import { openingAddresses, readSettings } from './settings';
 
@@ -23,11 +24,13 @@ async function main(): Promise<void> {
     });
   }
 
+  const [address, ...others] = openingAddresses(settings);
   const app = await buildServer({
     dataDir: settings.dataDir,
     database: db,
     webDir: settings.webDir,
     publicOrigin: settings.publicOrigin,
+    listeningOrigin: address,
     uploadLimitBytes: settings.uploadLimitBytes,
     appraisalExpiryDays: settings.appraisalExpiryDays,
     corsOrigins: settings.corsOrigins,
@@ -38,12 +41,13 @@ async function main(): Promise<void> {
     listThreads: settings.listThreads,
     attemptLimits: settings.attemptLimits,
     tokenIdleDays: settings.tokenIdleDays,
+    resetValidMinutes: settings.resetValidMinutes,
+    mail: settings.mail,
     logger: loggerOptions(settings.log),
     logFormat: settings.log.format,
   });
   await app.listen({ port: settings.port, host: settings.host });
 
-  const [address, ...others] = openingAddresses(settings);
   const lines = [
     '',
     `Vandara is running at ${address}`,
@@ -51,6 +55,7 @@ async function main(): Promise<void> {
     `  API:          ${address}/api/ (description at ${address}/api/openapi.json)`,
     `  Web app:      ${fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : 'not built: API only'}`,
     `  Data folder:  ${settings.dataDir}`,
+    `  Mail:         ${mailDestination(settings.mail, settings.dataDir)}`,
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
       : '',

@@ -2,6 +2,7 @@
 // and however slowly it speaks, holds only its share, and a fresh client is always served.
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -54,11 +55,18 @@ describe('one address flooding the server', () => {
   after(() => world.close());
 
   it('serves another address at once throughout', async () => {
-    const flood = new WorkerPool<FloodJob, number>({ size: 1, script: FLOOD_THREAD, data: null });
+    // The attacker's connections that the server kept: it closes the others as they open.
+    const kept = new Set<net.Socket>();
+    world.app.server.on('connection', (socket: net.Socket) => {
+      if (socket.destroyed || socket.remoteAddress !== '127.0.0.1') return;
+      kept.add(socket);
+      socket.once('close', () => kept.delete(socket));
+    });
+    const flood = new WorkerPool<FloodJob, null>({ size: 1, script: FLOOD_THREAD, data: null });
     try {
       await flood.run({ start: { port, from: '127.0.0.1', idle: IDLE, slow: SLOW, token } });
       await pause(1000);
-      const heldAtStart = await flood.run({ held: true });
+      const keptAtStart = kept.size;
       const probes: { status: number; ms: number }[] = [];
       const started = performance.now();
       while (performance.now() - started < ATTACK_MS) {
@@ -67,9 +75,10 @@ describe('one address flooding the server', () => {
         );
         await pause(50);
       }
-      const heldAtEnd = await flood.run({ stop: true });
+      const keptAtEnd = kept.size;
+      await flood.run({ stop: true });
 
-      assert.deepEqual([heldAtStart, heldAtEnd], [SHARE, SHARE]);
+      assert.deepEqual([keptAtStart, keptAtEnd], [SHARE, SHARE]);
       assert.ok(probes.length > 20);
       assert.deepEqual(
         probes.filter((answer) => answer.status !== 200),

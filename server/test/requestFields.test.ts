@@ -6,6 +6,7 @@ import { after, before, it } from 'node:test';
 
 import Ajv2020 from 'ajv/dist/2020';
 
+import { issuePasswordReset } from '../src/domain/passwordResets';
 import { client, type Client, type FormPart } from './support/client';
 import { jpeg } from './support/factories';
 import { completeDraft, freshRegno, startAppraisal } from './support/flows';
@@ -43,6 +44,15 @@ const goodRequests: Record<string, () => Promise<Good>> = {
   'post /password-reset/': async () => ({
     url: '/api/password-reset/',
     body: { email: 'nobody@example.ie' },
+    as: 'json',
+    by: client(world.app, null),
+  }),
+  'post /password-reset/confirm/': async () => ({
+    url: '/api/password-reset/confirm/',
+    body: {
+      token: issuePasswordReset(world.db, world.people.stranger, new Date(), 60_000),
+      password: 'a brand new passphrase',
+    },
     as: 'json',
     by: client(world.app, null),
   }),

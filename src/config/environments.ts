@@ -24,6 +24,7 @@ const apiPath = {
   messages: '/messages/',
   models: '/models/',
   passwordReset: '/password-reset/',
+  passwordResetConfirm: '/password-reset/confirm/',
   purchaseAssets: '/purchase-assets/',
   repairCosts: '/repair-costs/',
   user: '/accounts/',
@@ -38,6 +39,7 @@ const location = {
   home: '/home',
   login: '/login',
   logout: '/logout',
+  resetPassword: '/reset-password',
   about: '/home/about',
   appraisal: '/home/appraisal',
   appraiserHome: '/home/appraiser-home',
@@ -68,6 +70,9 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
       paging: { pageSize: 50 },
       timeout: {
         chatPolling: 10000,
+        /** A first page that found no server is asked for again after this, then less often. */
+        firstReload: 3000,
+        longestReload: 15000,
         uploadPolling: 3000,
         /** The longest wait for the answer to a request without files. */
         request: 30000,

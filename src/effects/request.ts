@@ -24,6 +24,27 @@ export function isFields(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The first message of each field of a refusal such as {"full_name": ["Ensure…"]}, under the
+ * field's name on the wire; empty for any other failure.
+ */
+export function refusedFields(failure: unknown): Record<string, string> {
+  if (typeof failure !== 'string') return {};
+  let body: unknown;
+  try {
+    body = JSON.parse(failure);
+  } catch {
+    return {};
+  }
+  if (!isFields(body)) return {};
+  const fields: Record<string, string> = {};
+  for (const [field, messages] of Object.entries(body)) {
+    const [first] = Array.isArray(messages) ? messages : [];
+    if (typeof first === 'string') fields[field] = first;
+  }
+  return fields;
+}
+
 /** A record is stored on the server exactly when it has an id. */
 export function isStored(record: { id?: unknown } | null | undefined): boolean {
   return record?.id !== undefined && record?.id !== null;

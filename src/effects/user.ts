@@ -31,10 +31,10 @@ import { camelCaseKey } from '@/utils/http';
 
 import {
   AnswerError,
-  isFields,
   payloadOf,
   readRecord,
   readStoredRecord,
+  refusedFields,
   requestAnswer,
   type Outcome,
 } from './request';
@@ -94,25 +94,13 @@ function* registerMessagingToken(action: AppAction<UserPayload>) {
   yield put(userPatchRequest({ user: { id: user.id, messagingToken } }));
 }
 
-/**
- * The first message for each field of a refusal such as {"full_name": ["Ensure…"]}; nothing for
- * any other failure.
- */
+/** The server's message for each profile field of a refusal; nothing for any other failure. */
 function fieldErrorsOf(failure: unknown): UserFieldErrors | undefined {
-  if (typeof failure !== 'string') return undefined;
-  let body: unknown;
-  try {
-    body = JSON.parse(failure);
-  } catch {
-    return undefined;
-  }
-  if (!isFields(body)) return undefined;
-  const errors: Record<string, string> = {};
-  for (const [field, messages] of Object.entries(body)) {
-    const [first] = Array.isArray(messages) ? messages : [];
-    if (typeof first === 'string') errors[camelCaseKey(field)] = first;
-  }
-  return Object.keys(errors).length > 0 ? (errors as UserFieldErrors) : undefined;
+  const fields = Object.entries(refusedFields(failure));
+  if (fields.length === 0) return undefined;
+  return Object.fromEntries(
+    fields.map(([field, message]) => [camelCaseKey(field), message]),
+  ) as UserFieldErrors;
 }
 
 function* patchUser(action: AppAction<UserPayload>) {

@@ -6,20 +6,18 @@ import { connect, pause, requestHead, type Connection } from './sockets';
 
 export type Flood = { port: number; from: string; idle: number; slow: number; token: string };
 
-export type FloodJob = { start: Flood } | { held: true } | { stop: true };
+export type FloodJob = { start: Flood } | { stop: true };
 
-/** A connection that the server closes is closed within moments; one kept longer is held. */
-const HELD_AFTER_MS = 100;
 /** The pause before a closed connection is opened again. */
 const AGAIN_MS = 200;
 
 let flooding = false;
-const open = new Map<Connection, number>();
+const open = new Set<Connection>();
 
 async function hold(flood: Flood, slow: boolean): Promise<void> {
   while (flooding) {
     const connection = await connect(flood.port, flood.from);
-    open.set(connection, performance.now());
+    open.add(connection);
     if (connection.isOpen() && slow) {
       connection.socket.write(
         requestHead('POST', '/api/customers/', {
@@ -35,23 +33,14 @@ async function hold(flood: Flood, slow: boolean): Promise<void> {
   }
 }
 
-function held(): number {
-  const now = performance.now();
-  return [...open].filter(([connection, at]) => connection.isOpen() && now - at > HELD_AFTER_MS)
-    .length;
-}
-
 serveJobs((job: FloodJob) => {
   if ('start' in job) {
     flooding = true;
     const { idle, slow } = job.start;
     for (let n = 0; n < idle + slow; n++) void hold(job.start, n >= idle);
-    return { answer: 0 };
-  }
-  const count = held();
-  if ('stop' in job) {
+  } else {
     flooding = false;
-    for (const connection of open.keys()) connection.socket.destroy();
+    for (const connection of open) connection.socket.destroy();
   }
-  return { answer: count };
+  return { answer: null };
 });
