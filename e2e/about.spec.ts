@@ -30,7 +30,7 @@ async function searchRefused(page: Page) {
 }
 
 async function openAbout(page: Page) {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'About' }).click();
   await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
 }

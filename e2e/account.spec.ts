@@ -33,7 +33,7 @@ const reviewList = (page: Page) => ({
 });
 
 async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByRole('dialog');
   await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
   return menu;

@@ -57,7 +57,7 @@ test('a valuer reaches every tab of a requested appraisal, changes nothing, and 
   const tradeIn = page.getByTestId('trade-in-vehicle');
   await expect(tradeIn.getByLabel('Registration number', { exact: true })).not.toBeEditable();
   await expect(tradeIn.getByRole('button', { name: 'search', exact: true })).toHaveCount(0);
-  await expect(tradeIn.getByRole('button', { name: 'Make', exact: true })).toBeDisabled();
+  await expect(tradeIn.getByRole('combobox', { name: 'Make', exact: true })).toBeDisabled();
   await expect(page.getByRole('radio', { name: 'Trade-in', exact: true })).toBeDisabled();
   await expectFitsWidth(page);
   await nextButton(page).click();

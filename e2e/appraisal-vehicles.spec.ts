@@ -250,7 +250,7 @@ test('"Direct purchase" saves the trade-in vehicle alone', async ({ page }) => {
   await page.getByLabel('Engine size (cc)', { exact: true }).fill('998');
   await pickDate(nctAndTax(page), 'Tax expiry', '2027-01-15');
   await chooseSegment(purchase(page), 'Direct purchase');
-  await expect(purchase(page).getByRole('button', { name: 'Make', exact: true })).toHaveCount(0);
+  await expect(purchase(page).getByRole('combobox', { name: 'Make', exact: true })).toHaveCount(0);
 
   await nextButton(page).click();
   await expectStep(page, 'photos');

@@ -28,7 +28,7 @@ test('a complete draft goes to the principal valuer, who is told at once', async
     await openPricing(page, draft);
     const step = page.getByTestId('appraisal-complete');
     await expect(step.getByText('Appraisal complete', { exact: true })).toBeVisible();
-    await expect(step.getByRole('button', { name: 'Valuer', exact: true })).toContainText(
+    await expect(step.getByRole('combobox', { name: 'Valuer', exact: true })).toContainText(
       'Declan Murphy',
     );
     await expectFitsWidth(page);

@@ -30,7 +30,7 @@ async function setNames(page: Page, { id, full_name, preferred_name }: Profile) 
 }
 
 async function openEditProfile(page: Page) {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByRole('dialog');
   await menu.getByRole('button', { name: 'Edit profile' }).click();
   await expect(menu).toBeHidden();

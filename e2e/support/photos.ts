@@ -25,7 +25,7 @@ export const dialogTitle = (page: Page, title: string) =>
 
 /** Closes the dialog with its close button (the bar's, not a toast's). */
 export async function closeDialog(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'close', exact: true }).first().click();
+  await dialog(page).getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(dialog(page)).toBeHidden();
 }
 

@@ -42,6 +42,7 @@ export function DatePicker({
           placeholder={!value}
           inactive={readonly}
           readonly={readonly}
+          expanded={pickerStart !== null}
           onPress={() => setPickerStart(value ? new Date(value) : new Date())}
         />
       </Highlight>

@@ -13,6 +13,8 @@ export type FieldBoxProps = {
   /** The field cannot be opened: grey border, and no chevron when read-only. */
   inactive: boolean;
   readonly: boolean;
+  /** Its dialog is open. */
+  expanded?: boolean;
   onPress: () => void;
 };
 
@@ -24,14 +26,16 @@ export function FieldBox({
   capitalize = false,
   inactive,
   readonly,
+  expanded = false,
   onPress,
 }: FieldBoxProps) {
+  // A choice field, named by its label and holding its value, as a browser's select is.
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole="combobox"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text }}
-      accessibilityState={{ disabled: inactive }}
+      accessibilityState={{ disabled: inactive, expanded }}
       disabled={inactive}
       onPress={onPress}
       style={[styles.box, inactive && styles.inactive]}
@@ -68,5 +72,5 @@ const styles = StyleSheet.create({
   },
   inactive: { borderColor: colors.lightGray },
   text: { flex: 1, color: colors.black },
-  placeholder: { color: colors.lightGray },
+  placeholder: { color: colors.gray },
 });

@@ -18,6 +18,8 @@ export type ModalProps = {
   title?: string;
   onClose?: () => void;
   actionIconName?: IconName;
+  /** What the action button does, for screen readers. */
+  actionLabel?: string;
   actionOnPress?: () => void;
   hideNavBar?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
@@ -33,6 +35,7 @@ export function Modal({
   title = '',
   onClose,
   actionIconName,
+  actionLabel,
   actionOnPress,
   hideNavBar = false,
   animationType = 'slide',
@@ -48,11 +51,13 @@ export function Modal({
             leftButtonIconName="close"
             leftButtonOnPress={onClose}
             rightButtonIconName={actionIconName}
+            rightButtonLabel={actionLabel}
             rightButtonOnPress={actionOnPress}
           />
         )}
+        {/* A dialog on its way out shows no messages: the screen behind it does. */}
+        {visible && <Toaster />}
         <View style={styles.content}>{children}</View>
-        <Toaster />
       </SafeAreaView>
     </NativeModal>
   );

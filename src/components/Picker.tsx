@@ -120,6 +120,7 @@ export function Picker<T extends PickerItem>({
           capitalize
           inactive={readonly || choices.length === 0}
           readonly={readonly}
+          expanded={modalVisible}
           onPress={() => {
             setSearchText('');
             // Drawing a long list may take a while; the tap stays answered meanwhile.

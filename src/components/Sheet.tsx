@@ -29,7 +29,7 @@ export type SheetProps = {
 
 /**
  * The kit's bottom sheet: a card at the bottom of a dimmed screen, above the keyboard, with its
- * own toast host so that messages show over it.
+ * own toast host at the top so that messages show over it.
  */
 export function Sheet({
   visible = true,
@@ -42,6 +42,7 @@ export function Sheet({
   const { bottom } = useSafeAreaInsets();
   return (
     <NativeModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      {visible && <Toaster />}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.shade}
@@ -60,7 +61,6 @@ export function Sheet({
           <View style={padded && styles.padded}>{children}</View>
         </View>
       </KeyboardAvoidingView>
-      <Toaster />
     </NativeModal>
   );
 }

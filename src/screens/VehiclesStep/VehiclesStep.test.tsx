@@ -154,7 +154,8 @@ describe('VehiclesStep', () => {
     next();
     expect(messages(purchase())).toEqual(['This field is required', 'This field is required']);
     expect(sent(VEHICLES_SUBMIT)).toEqual([]);
-    expect(toasts()).toEqual(Array(2).fill('Some fields are missing or invalid'));
+    // Refused twice, the same message stays on show once.
+    expect(toasts()).toEqual(['Some fields are missing or invalid']);
   });
 
   it('submits both vehicles, the purchase vehicle naming the appraisal', () => {
