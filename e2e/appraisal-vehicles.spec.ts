@@ -88,7 +88,7 @@ test('the registration search fills the vehicle, another make brings its models,
   await draftOnVehicles(page);
   await expectFitsWidth(page);
   const registration = page.getByLabel('Registration number', { exact: true });
-  const search = tradeIn(page).getByRole('button', { name: 'search', exact: true });
+  const search = tradeIn(page).getByRole('button', { name: 'Look up registration', exact: true });
 
   await expect(search).toBeDisabled();
   await registration.fill('99-ZZ-1');
@@ -168,7 +168,7 @@ test(
       `/vehicle-lookup/?registration=${encodeURIComponent(LOOKUP_EXAMPLE)}`,
     );
     await page.getByLabel('Registration number', { exact: true }).first().fill(LOOKUP_EXAMPLE);
-    await tradeIn(page).getByRole('button', { name: 'search', exact: true }).click();
+    await tradeIn(page).getByRole('button', { name: 'Look up registration', exact: true }).click();
     await expect(fieldValue(tradeIn(page), 'Model')).toHaveText(found.model.name);
     await pickDate(nctAndTax(page), 'Tax expiry', '2027-05-31');
     await pickDate(nctAndTax(page), 'NCT expiry', '2028-02-29');

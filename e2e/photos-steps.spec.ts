@@ -87,14 +87,14 @@ test('the flash mode chosen on the camera is still set after a reload', async ({
   await signIn(page, accounts.appraiser);
   const draft = await draftThroughApi(page, { customer: true });
   await openPhotosTab(page, draft);
-  await button(dialog(page), 'flash-off').click();
-  await button(dialog(page), 'flash-auto').click();
-  await expect(button(dialog(page), 'flash-on')).toBeVisible();
+  await button(dialog(page), 'Flash: off').click();
+  await button(dialog(page), 'Flash: automatic').click();
+  await expect(button(dialog(page), 'Flash: on')).toBeVisible();
 
   await page.reload();
   await openPhotosTab(page, draft);
   await expect(dialogTitle(page, 'FRONT')).toBeVisible();
-  await expect(button(dialog(page), 'flash-on')).toBeVisible();
+  await expect(button(dialog(page), 'Flash: on')).toBeVisible();
 });
 
 /** A price request of the valuer's with a photo of every type. */

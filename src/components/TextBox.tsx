@@ -29,6 +29,8 @@ export type TextBoxProps = Omit<
   onButtonPress?: () => void;
   buttonTitle?: string;
   buttonIcon?: IconName;
+  /** What the action button does, for screen readers; by default its title. */
+  buttonLabel?: string;
   /** The button is disabled while the field is empty, and also while this is set. */
   buttonDisabled?: boolean;
 };
@@ -54,6 +56,7 @@ export function TextBox({
   onButtonPress,
   buttonTitle,
   buttonIcon = 'search',
+  buttonLabel,
   buttonDisabled = false,
   ...inputProps
 }: TextBoxProps) {
@@ -85,6 +88,7 @@ export function TextBox({
       {onButtonPress && !readonly && (
         <ActionButton
           title={buttonTitle}
+          label={buttonLabel ?? buttonTitle ?? buttonIcon}
           icon={buttonIcon}
           disabled={text === '' || buttonDisabled}
           onPress={onButtonPress}
@@ -113,18 +117,19 @@ export function TextBox({
 
 type ActionButtonProps = {
   title?: string;
+  label: string;
   icon: IconName;
   disabled: boolean;
   onPress: () => void;
 };
 
-function ActionButton({ title, icon, disabled, onPress }: ActionButtonProps) {
+function ActionButton({ title, label, icon, disabled, onPress }: ActionButtonProps) {
   const [fill, content] = title ? [colors.primary, colors.white] : [colors.secondary, colors.black];
   const pale = (color: string) => (disabled ? colors.disable(color) : color);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title ?? icon}
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

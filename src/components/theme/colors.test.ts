@@ -53,7 +53,7 @@ function contrast(one: string, other: string): number {
 }
 
 describe('contrast of text (WCAG AA, 4.5:1)', () => {
-  it.each(['primary', 'danger', 'info', 'safe', 'black', 'darkGray', 'gray'] as const)(
+  it.each(['primary', 'danger', 'info', 'safe', 'warnText', 'black', 'darkGray', 'gray'] as const)(
     '%s reads on white and on the light grey screen, and white reads on it',
     (name) => {
       expect(contrast(colors[name], colors.white)).toBeGreaterThanOrEqual(4.5);

@@ -9,6 +9,8 @@ export const palette = {
   info: '#0073a0',
   safe: '#1e7b43',
   warn: '#ebc12b',
+  /** The warning colour for text on white, where the yellow itself would not read. */
+  warnText: '#80670c',
   black: '#333',
   white: '#fff',
   darkGray: '#444',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Form, Photo, PhotoRasterize, variables } from '@/components';
 import { windowWidth } from '@/components/windowWidth';
 import { config } from '@/config';
+import { strings } from '@/i18n';
 import type { DamageType, Photo as PhotoRecord } from '@/store/records';
 
 import { Circle } from './Circle';
@@ -51,7 +52,13 @@ export function DamagePhotoView({
         ) : (
           // A stored photo has its ring in the picture.
           <View>
-            <Photo path={path} zoom={Boolean(id)} />
+            <Photo
+              path={path}
+              alt={strings('messages.damagePhotoOfType', {
+                type: appraisalImage.inspectionType?.name ?? '',
+              })}
+              zoom={Boolean(id)}
+            />
             {!id && ring}
           </View>
         )}

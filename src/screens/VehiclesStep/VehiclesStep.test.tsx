@@ -105,7 +105,7 @@ describe('VehiclesStep', () => {
 
   it('looks the typed registration up, and cannot while the field is empty', () => {
     const { sent } = renderStep({});
-    const search = () => tradeIn().getByLabelText('search');
+    const search = () => tradeIn().getByLabelText('Look up registration');
     expect(search().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(tradeIn().getByLabelText('Registration number'), '191-D-12345');
     fireEvent.press(search());
@@ -183,7 +183,7 @@ describe('VehiclesStep', () => {
     });
     expect(purchase().getByLabelText(chosen).props.accessibilityState.checked).toBe(true);
     expect(purchase().queryAllByText('Toyota')).toHaveLength(purchaseAsset ? 1 : 0);
-    expect(tradeIn().queryByLabelText('search')).toBeNull();
+    expect(tradeIn().queryByLabelText('Look up registration')).toBeNull();
     expect(tradeIn().getByLabelText('Registration number').props.editable).toBe(false);
     fireEvent.press(tradeIn().getByLabelText('Make'));
     expect(tradeIn().queryByText('SELECT A MAKE')).toBeNull();

@@ -41,7 +41,7 @@ export function WheelView({
     <Form testID="wheel-step">
       <View>
         <View style={styles.tyre}>
-          <Picture source={images.tyre} style={styles.tyreImage} />
+          <Picture source={images.tyre} alt="" style={styles.tyreImage} />
         </View>
         <Slider
           value={wheel?.tyreDepth}
