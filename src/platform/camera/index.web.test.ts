@@ -7,7 +7,7 @@ describe('the browser camera', () => {
   it('draws its live picture unmirrored, with one rule however many previews ask', () => {
     camera.showPreviewUnmirrored();
     camera.showPreviewUnmirrored();
-    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
     expect(rules.map((rule) => rule.cssText)).toEqual(['video {transform: none !important;}']);
   });
 
