@@ -43,7 +43,7 @@ export const button = (scope: Locator | Page, name: string) =>
 
 /** Chooses a damage type by its name on the damage marking. */
 export async function chooseDamageType(page: Page, name: string): Promise<void> {
-  await button(dialog(page), name).click();
+  await dialog(page).getByRole('radio', { name, exact: true }).click();
 }
 
 /** The web slider's thumb is this wide; a tap sets the value under the thumb's centre. */

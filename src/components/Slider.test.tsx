@@ -1,5 +1,6 @@
 import NativeSlider from '@react-native-community/slider';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Slider } from './Slider';
 
@@ -33,5 +34,24 @@ describe('Slider', () => {
     rerender(<Slider value={8} />);
     expect(screen.getByText('2.0 mm')).toBeTruthy();
     expect(track().props.value).toBe(2);
+  });
+
+  it('is named by its label and tells screen readers its value as shown', () => {
+    render(<Slider label="Tread depth" value={2} />);
+    expect(screen.getByText('Tread depth')).toBeTruthy();
+    expect(track().props.accessibilityLabel).toBe('Tread depth');
+    expect(track().props.accessibilityValue).toEqual({ min: 0, max: 10, now: 2, text: '2.0 mm' });
+    act(() => track().props.onSlidingComplete(3.5));
+    expect(track().props.accessibilityValue).toMatchObject({ now: 3.5, text: '3.5 mm' });
+  });
+
+  it('looks disabled while it cannot be moved', () => {
+    const { rerender } = render(<Slider label="Tread depth" />);
+    const faded = () => StyleSheet.flatten(screen.getByTestId('slider').props.style)?.opacity;
+    expect(faded()).toBeUndefined();
+    expect(track().props.accessibilityState).toEqual({ disabled: false });
+    rerender(<Slider label="Tread depth" disabled />);
+    expect(faded()).toBeLessThan(1);
+    expect(track().props.accessibilityState).toEqual({ disabled: true });
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Form, Photo, PhotoRasterize, variables } from '@/components';
+import { Form, Photo, PhotoRasterize, Text, variables } from '@/components';
 import { windowWidth } from '@/components/windowWidth';
 import { config } from '@/config';
 import { strings } from '@/i18n';
@@ -68,6 +68,11 @@ export function DamagePhotoView({
           readonly={Boolean(id || uuid)}
           onValueChanged={onDamageTypeSelected}
         />
+        {!readonly && !id && !uuid && (
+          <Text center testID="damage-instruction" style={styles.instruction}>
+            {strings('messages.damageTypeInstruction')}
+          </Text>
+        )}
       </View>
       <View style={styles.controls}>
         <DamageControls
@@ -83,6 +88,10 @@ export function DamagePhotoView({
 }
 
 const styles = StyleSheet.create({
+  instruction: {
+    marginTop: variables.marginVertical,
+    paddingHorizontal: variables.paddingHorizontal,
+  },
   controls: {
     paddingHorizontal: variables.paddingHorizontal,
     paddingBottom: variables.paddingVertical,
