@@ -4,6 +4,8 @@ import type { ActionPattern } from 'redux-saga/effects';
 
 import { config } from '@/config';
 import type { AppAction } from '@/store/action';
+import type { FieldErrors } from '@/store/records';
+import { camelCaseKey } from '@/utils/http';
 
 import type { Flight } from './watch';
 
@@ -22,6 +24,27 @@ export class AnswerError extends Error {
 
 export function isFields(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The first message for each field of a refusal such as {"full_name": ["Ensure…"]}; nothing for
+ * any other failure.
+ */
+export function fieldErrorsOf(failure: unknown): FieldErrors | undefined {
+  if (typeof failure !== 'string') return undefined;
+  let body: unknown;
+  try {
+    body = JSON.parse(failure);
+  } catch {
+    return undefined;
+  }
+  if (!isFields(body)) return undefined;
+  const errors: Record<string, string> = {};
+  for (const [field, messages] of Object.entries(body)) {
+    const [first] = Array.isArray(messages) ? messages : [];
+    if (typeof first === 'string') errors[camelCaseKey(field)] = first;
+  }
+  return Object.keys(errors).length > 0 ? errors : undefined;
 }
 
 /** A record is stored on the server exactly when it has an id. */

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { appraisalGetSuccess } from '@/store/appraisal/actions';
@@ -7,7 +7,10 @@ import {
   ASSET_LOOKUP_GET_REQUEST,
   ASSET_UPDATE,
   VEHICLES_SUBMIT,
+  assetLookupGetFailed,
+  assetLookupGetSuccess,
   assetSet,
+  assetUpdate,
 } from '@/store/asset/actions';
 import { assetTypesListGetSuccess } from '@/store/assetTypesList/actions';
 import { MAKES_GET_REQUEST, makesGetSuccess } from '@/store/makes/actions';
@@ -110,6 +113,43 @@ describe('VehiclesStep', () => {
     fireEvent.changeText(tradeIn().getByLabelText('Registration number'), '191-D-12345');
     fireEvent.press(search());
     expect(payloads(sent(ASSET_LOOKUP_GET_REQUEST))).toEqual([{ registration: '191-D-12345' }]);
+  });
+
+  it('empties what the last lookup filled when the next one fails, keeping what was typed', async () => {
+    const { store } = renderStep({});
+    const registration = () => tradeIn().getByLabelText('Registration number');
+    fireEvent.changeText(registration(), '191-D-12345');
+    fireEvent.press(tradeIn().getByLabelText('Look up registration'));
+    const blue = makeNamedItem('Blue');
+    const red = makeNamedItem('Red');
+    await act(async () => {
+      store.dispatch(
+        assetLookupGetSuccess({
+          asset: { make: toyota, model: yaris, color: blue, nctExpiry: '2026-01-31', doors: 5 },
+        }),
+      );
+    });
+    // Typed over what the lookup filled: the user's own now.
+    fireEvent.changeText(tradeIn().getByLabelText('Variant'), 'Hybrid');
+    act(() => {
+      store.dispatch(assetUpdate({ asset: { color: red } }));
+    });
+    fireEvent.changeText(registration(), '242-G-9876');
+    fireEvent.press(tradeIn().getByLabelText('Look up registration'));
+    await act(async () => {
+      store.dispatch(
+        assetLookupGetFailed({ message: 'Unable to lookup customer vehicle' }, 'not found'),
+      );
+    });
+    expect(store.getState().asset).toMatchObject({
+      regno: '242-G-9876',
+      make: null,
+      model: null,
+      nctExpiry: null,
+      doors: 4,
+      modelVariant: 'Hybrid',
+      color: red,
+    });
   });
 
   it.each<[string, Partial<Vehicle>, string[]]>([
