@@ -1,5 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
 import { systemDialogs } from '@/platform/systemDialogs';
 
@@ -10,11 +15,12 @@ import { ErrorText, Label, Optional } from './Label';
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
 import { Touchable } from './Touchable';
+import { useFieldChain, type ChainedField } from './fieldChain';
 import { colors, variables } from './theme';
 
 export type TextBoxProps = Omit<
   TextInputProps,
-  'value' | 'onEndEditing' | 'editable' | 'multiline' | 'style'
+  'value' | 'onEndEditing' | 'editable' | 'multiline' | 'style' | 'ref'
 > & {
   label?: string;
   sublabel?: string;
@@ -62,6 +68,25 @@ export function TextBox({
 }: TextBoxProps) {
   const [highlight, setHighlight] = useState(false);
   const text = displayText(value);
+  const input = useRef<NativeTextInput>(null);
+  const chain = useFieldChain();
+  const chained = useMemo<ChainedField>(
+    () => ({ focus: () => input.current?.focus(), element: () => input.current }),
+    [],
+  );
+  // A field that takes no typing, or takes several lines, is no stop of Enter.
+  const joins = chain !== null && !readonly && !multiline;
+  useEffect(() => (joins ? chain.join(chained) : undefined), [chain, chained, joins]);
+
+  // Enter runs the field's own action when it has one (a lookup), else moves on.
+  const onSubmitEditing: TextInputProps['onSubmitEditing'] = (event) => {
+    inputProps.onSubmitEditing?.(event);
+    if (onButtonPress && !readonly) {
+      if (text !== '' && !buttonDisabled) onButtonPress();
+    } else if (joins) {
+      chain.advance(chained);
+    }
+  };
 
   const field = (
     <View
@@ -71,6 +96,8 @@ export function TextBox({
       {prefix !== undefined && <Text style={styles.prefix}>{prefix}</Text>}
       <TextInput
         {...inputProps}
+        ref={input}
+        onSubmitEditing={onSubmitEditing}
         value={text}
         editable={!readonly}
         multiline={multiline}
