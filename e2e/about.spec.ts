@@ -14,6 +14,7 @@ import {
   test,
   type BackEnd,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const LOGS_PATH = '/api/app-logs/';
 
@@ -50,6 +51,7 @@ test('the error log of a refused request is sent once confirmed, and the offer g
   const sendLogs = page.getByRole('button', { name: 'Send error logs' });
   await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
   await expectFitsWidth(page);
+  await expectAccessible(page, 'the About screen');
 
   page.once('dialog', (dialog) => dialog.dismiss());
   await sendLogs.click();

@@ -33,6 +33,7 @@ import {
   type NamedItem,
   type WireRecord,
 } from './support/appraisal';
+import { expectAccessible } from './support/accessibility';
 
 const REQUIRED = 'This field is required';
 
@@ -119,6 +120,25 @@ test('the registration search fills the vehicle, another make brings its models,
   await expect(scope.getByLabel('Engine size (cc)', { exact: true })).toHaveValue(
     found.engine_size,
   );
+  await expectAccessible(page, 'the vehicles step');
+
+  // A registration the register does not know: what the last lookup filled goes, what the user
+  // typed stays, and a second try shows the same one message.
+  await registration.fill('242-G-9876');
+  await registration.press('Enter');
+  const refused = toast(page, 'Unable to lookup customer vehicle');
+  await expect(refused).toBeVisible();
+  for (const label of ['Make', 'Model', 'Colour', 'Body type', 'Fuel type', 'Transmission']) {
+    await expect(fieldValue(scope, label)).toHaveText('Select');
+  }
+  await expect(scope.getByLabel('Variant', { exact: true })).toHaveValue('');
+  await expect(registration).toHaveValue('242-G-9876');
+  await search.click();
+  await expect(refused).toHaveCount(1);
+
+  await registration.fill(LOOKUP_EXAMPLE);
+  await search.click();
+  await expect(fieldValue(scope, 'Model')).toHaveText(found.model.name);
 
   const other = await makeNamed(page, found.make.name === 'Kia' ? 'Toyota' : 'Kia');
   await pickFrom(scope, 'Make', other.name, other.name.slice(0, 3).toUpperCase());

@@ -79,12 +79,14 @@ test('an appraiser chooses another dealership and still has it after a reload', 
     await expect(page.getByText(`Morvell Motor Group\n${user.dealer?.name}`)).toBeVisible();
     await expect(home.viewAppraisals).toBeInViewport();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the appraiser home');
 
     await home.changeDealership.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('CHANGE DEALERSHIP')).toBeVisible();
     await expect(dialog.getByText('Morvell Ford Cork', { exact: true })).toBeVisible();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the dealership list');
     const chosenMark = dialog.getByRole('img', { name: 'Chosen dealership' });
     const rowOf = (name: string) =>
       dialog.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
@@ -253,6 +255,7 @@ test('the side menu offers the role its places and leads there', async ({ page }
     'Logout',
   ]);
   await expectFitsWidth(page);
+  await expectAccessible(page, 'the side menu');
   await menu.getByRole('button', { name: 'Review appraisals' }).click();
   await expect(menu).toBeHidden();
   await expect(page.getByPlaceholder('Search by registration')).toBeVisible();

@@ -27,6 +27,7 @@ import {
   type StoredPhoto,
 } from './support/photos';
 import { draftThroughApi } from './support/drafts';
+import { expectAccessible } from './support/accessibility';
 
 const photosStep = (page: Page) => page.getByTestId('photos-step');
 
@@ -43,6 +44,7 @@ test('the photos tab is left only with a photo of every type', async ({ page }) 
   await expect(toast(page, 'At least one of each photo type is required')).toBeVisible();
   await expectStep(page, 'photos');
   await expectFitsWidth(page);
+  await expectAccessible(page, 'the photos step with a refusal');
 });
 
 test('photos taken offline carry the upload mark and reach the server in order once online', async ({

@@ -23,6 +23,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const SOURCES = ['merlin', 'cartell', 'vms', 'cdk', 'ai_price'];
 
@@ -139,6 +140,7 @@ test(
         }
       }
       await expectFitsWidth(valuer);
+      await expectAccessible(valuer, 'the valuer pricing');
       await keepScreenshot(valuer, testInfo, 'pricing-valuer.png');
 
       await valuer.getByTestId('offer-price-input').fill('9500');

@@ -6,6 +6,7 @@ import { appraisalRecord, openAppraisal, pressTab, toast } from './support/appra
 import { draftThroughApi } from './support/drafts';
 import { openPricing, secondPhone, watchRequests } from './support/pricing';
 import { accounts, expect, expectFitsWidth, signIn, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const requestButton = (page: Page) =>
   page.getByRole('button', { name: 'REQUEST PRICE', exact: true });
@@ -32,10 +33,11 @@ test('a complete draft goes to the principal valuer, who is told at once', async
       'Declan Murphy',
     );
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the price request');
     await requestButton(page).click();
 
     await expect(step.getByText('Price requested', { exact: true })).toBeVisible();
-    await expect(step.getByRole('button', { name: 'Change valuer', exact: true })).toBeVisible();
+    await expect(step.getByRole('combobox', { name: 'Change valuer', exact: true })).toBeVisible();
     // The current valuer is asked already.
     await expect(requestButton(page)).toBeDisabled();
     const stored = await appraisalRecord(page, draft.id);

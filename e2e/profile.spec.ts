@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
 import { accounts, authorization, expect, expectFitsWidth, signIn, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 type Profile = {
   id: number;
@@ -56,6 +57,7 @@ test('the names are saved and greet the appraiser on the home screen', async ({ 
     await expect(page.getByLabel('Name', { exact: true })).toHaveValue(before.full_name);
     await expect(page.getByLabel('Email address')).not.toBeEditable();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the profile');
 
     await page.getByLabel('Name', { exact: true }).fill('Ciarán Ó Murchú');
     await page.getByLabel('Preferred name').fill('');

@@ -14,6 +14,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const PAGE_SIZE = 50;
 const LIST_PATH = '/api/v2/appraisal-list/';
@@ -154,6 +155,7 @@ test(
 
     await expect(card(regnoOf(entries[0])).first()).toBeVisible();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the review list');
     await expectFirstPicturesShown(page);
     await keepScreenshot(page, testInfo, 'review-list.png');
 

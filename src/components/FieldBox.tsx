@@ -15,6 +15,8 @@ export type FieldBoxProps = {
   readonly: boolean;
   /** Its dialog is open. */
   expanded?: boolean;
+  /** The id of the dialog that the field opens. */
+  popupId: string;
   onPress: () => void;
 };
 
@@ -27,15 +29,20 @@ export function FieldBox({
   inactive,
   readonly,
   expanded = false,
+  popupId,
   onPress,
 }: FieldBoxProps) {
+  // React Native has no prop for the dialog a field controls; the browser build passes it on.
+  const controls = { 'aria-controls': popupId } as object;
   // A choice field, named by its label and holding its value, as a browser's select is.
   return (
     <TouchableOpacity
       accessibilityRole="combobox"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text }}
-      accessibilityState={{ disabled: inactive, expanded }}
+      aria-disabled={inactive}
+      aria-expanded={expanded}
+      {...controls}
       disabled={inactive}
       onPress={onPress}
       style={[styles.box, inactive && styles.inactive]}

@@ -24,6 +24,8 @@ export type SheetProps = {
   title?: string;
   /** Padding round the content; lists that run edge to edge go without. */
   padded?: boolean;
+  /** The card's id, for the field that opens it. */
+  nativeID?: string;
   children: ReactNode;
 };
 
@@ -37,6 +39,7 @@ export function Sheet({
   closesOnShade = false,
   title,
   padded = true,
+  nativeID,
   children,
 }: SheetProps) {
   const { bottom } = useSafeAreaInsets();
@@ -54,7 +57,7 @@ export function Sheet({
             onPress={onClose}
           />
         )}
-        <View style={[styles.card, { paddingBottom: bottom }]}>
+        <View nativeID={nativeID} style={[styles.card, { paddingBottom: bottom }]}>
           {title !== undefined && (
             <NavBar title={title} leftButtonIconName="close" leftButtonOnPress={onClose} />
           )}

@@ -40,18 +40,22 @@ describe('Slider', () => {
     render(<Slider label="Tread depth" value={2} />);
     expect(screen.getByText('Tread depth')).toBeTruthy();
     expect(track().props.accessibilityLabel).toBe('Tread depth');
-    expect(track().props.accessibilityValue).toEqual({ min: 0, max: 10, now: 2, text: '2.0 mm' });
+    const value = () =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map(
+        (name) => track().props[name],
+      );
+    expect(value()).toEqual([0, 10, 2, '2.0 mm']);
     act(() => track().props.onSlidingComplete(3.5));
-    expect(track().props.accessibilityValue).toMatchObject({ now: 3.5, text: '3.5 mm' });
+    expect(value()).toEqual([0, 10, 3.5, '3.5 mm']);
   });
 
   it('looks disabled while it cannot be moved', () => {
     const { rerender } = render(<Slider label="Tread depth" />);
     const faded = () => StyleSheet.flatten(screen.getByTestId('slider').props.style)?.opacity;
     expect(faded()).toBeUndefined();
-    expect(track().props.accessibilityState).toEqual({ disabled: false });
+    expect(track().props['aria-disabled']).toBe(false);
     rerender(<Slider label="Tread depth" disabled />);
     expect(faded()).toBeLessThan(1);
-    expect(track().props.accessibilityState).toEqual({ disabled: true });
+    expect(track().props['aria-disabled']).toBe(true);
   });
 });

@@ -45,8 +45,11 @@ export function Slider({
       </Text>
       <NativeSlider
         accessibilityLabel={label}
-        accessibilityValue={{ min: minimumValue, max: maximumValue, now: shown, text }}
-        accessibilityState={{ disabled }}
+        aria-valuemin={minimumValue}
+        aria-valuemax={maximumValue}
+        aria-valuenow={shown}
+        aria-valuetext={text}
+        aria-disabled={disabled}
         value={shown}
         minimumValue={minimumValue}
         maximumValue={maximumValue}

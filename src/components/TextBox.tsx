@@ -95,8 +95,11 @@ export function TextBox({
     >
       {prefix !== undefined && <Text style={styles.prefix}>{prefix}</Text>}
       <TextInput
+        accessibilityLabel={label === '' ? undefined : label}
         {...inputProps}
         ref={input}
+        // Inside the tappable field of a read-only value the text itself takes no focus.
+        focusable={!(readonly && popover)}
         onSubmitEditing={onSubmitEditing}
         value={text}
         editable={!readonly}
@@ -130,7 +133,11 @@ export function TextBox({
       {sublabel !== undefined && <Label sub>{sublabel}</Label>}
       <Highlight error={error !== ''} focused={highlight}>
         {readonly && popover ? (
-          <Touchable highlight onPress={() => systemDialogs.alert(text)}>
+          <Touchable
+            highlight
+            accessibilityLabel={inputProps.accessibilityLabel ?? label}
+            onPress={() => systemDialogs.alert(text)}
+          >
             {field}
           </Touchable>
         ) : (

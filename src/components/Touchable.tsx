@@ -24,12 +24,12 @@ export function Touchable({
   children,
 }: TouchableProps) {
   const role = choice ? 'radio' : 'button';
-  const state = choice && { checked: choice.checked };
+  const checked = choice?.checked;
   if (highlight) {
     return (
       <TouchableHighlight
         accessibilityRole={role}
-        accessibilityState={state}
+        aria-checked={checked}
         accessibilityLabel={accessibilityLabel}
         underlayColor={colors.transparentGray}
         onPress={onPress}
@@ -42,7 +42,7 @@ export function Touchable({
   return (
     <TouchableOpacity
       accessibilityRole={role}
-      accessibilityState={state}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={style}

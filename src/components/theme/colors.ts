@@ -7,6 +7,8 @@ export const palette = {
   secondary: '#ebc12b',
   danger: '#d80803',
   info: '#0073a0',
+  /** A pale blue under dark text: the messages the other side sent. */
+  infoLight: '#e6f8ff',
   safe: '#1e7b43',
   warn: '#ebc12b',
   /** The warning colour for text on white, where the yellow itself would not read. */

@@ -82,25 +82,17 @@ describe('DamagePhoto', () => {
     expect(screen.getByText('Scratch')).toBeOnTheScreen();
 
     expect(screen.getByText('Choose the type of damage, then continue')).toBeOnTheScreen();
-    const checked = () =>
+    const choices = (checked: boolean) =>
       screen
-        .getAllByRole('radio')
-        .map((choice) => [
-          choice.props.accessibilityLabel,
-          choice.props.accessibilityState.checked,
-        ]);
-    expect(checked()).toEqual([
-      ['scratch', false],
-      ['dent', false],
-    ]);
+        .queryAllByRole('radio', { checked })
+        .map((choice) => choice.props.accessibilityLabel as string);
+    expect(choices(false)).toEqual(['scratch', 'dent']);
 
     fireEvent.press(screen.getByLabelText('dent'));
     expect(ring().borderColor).toBe(dent.color);
     expect(screen.getAllByTestId('damage-type-selected')).toHaveLength(1);
-    expect(checked()).toEqual([
-      ['scratch', false],
-      ['dent', true],
-    ]);
+    expect(choices(true)).toEqual(['dent']);
+    expect(choices(false)).toEqual(['scratch']);
     fireEvent.press(screen.getByLabelText('scratch'));
     expect(ring().borderColor).toBe(scratch.color);
     expect(screen.getAllByTestId('damage-type-selected')).toHaveLength(1);
