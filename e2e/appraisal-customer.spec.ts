@@ -55,26 +55,27 @@ test('a new appraisal opens on the customer step, whose "Next" checks and saves 
   await nextButton(page).click();
   await expect.poll(() => fieldMessages(screen)).toEqual([REQUIRED, REQUIRED, REQUIRED]);
   await expectAccessible(page, 'the customer step with its messages');
-  // A message goes as soon as its field is filled in.
-  await name.fill('x'.repeat(5000));
-  await expect.poll(() => fieldMessages(screen)).toEqual([REQUIRED, REQUIRED]);
-  expect(requests).toEqual([]);
-
+  // A message goes as soon as its field is right, and stays, brought up to date, while it is not.
+  await name.fill('Róisín Kelly');
   await phone.fill('0871234');
-  await email.fill('roisin@');
-  await nextButton(page).click();
-  // Longer than the server keeps: refused on the device, before any request.
   await expect
     .poll(() => fieldMessages(screen))
-    .toEqual([
-      'This field cannot exceed 255 characters',
-      'This field must be at least 8 characters',
-      'Please enter a valid email',
-    ]);
-  expect(requests).toEqual([]);
-  await name.fill('Róisín Kelly');
+    .toEqual(['This field must be at least 8 characters', REQUIRED]);
+  await email.fill('roisin@');
+  await expect
+    .poll(() => fieldMessages(screen))
+    .toEqual(['This field must be at least 8 characters', 'Please enter a valid email']);
   await phone.fill('0871234567');
   await expect.poll(() => fieldMessages(screen)).toEqual(['Please enter a valid email']);
+
+  // Longer than the server keeps: refused on the device, before any request.
+  await name.fill('x'.repeat(5000));
+  await nextButton(page).click();
+  await expect
+    .poll(() => fieldMessages(screen))
+    .toEqual(['This field cannot exceed 255 characters', 'Please enter a valid email']);
+  expect(requests).toEqual([]);
+  await name.fill('Róisín Kelly');
 
   // Enter moves from field to field, and from the last one saves the step.
   await email.fill('roisin@example.ie');

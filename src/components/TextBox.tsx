@@ -94,27 +94,35 @@ export function TextBox({
       pointerEvents={readonly && popover ? 'none' : 'auto'}
     >
       {prefix !== undefined && <Text style={styles.prefix}>{prefix}</Text>}
-      <TextInput
-        accessibilityLabel={label === '' ? undefined : label}
-        {...inputProps}
-        ref={input}
-        // Inside the tappable field of a read-only value the text itself takes no focus.
-        focusable={!(readonly && popover)}
-        onSubmitEditing={onSubmitEditing}
-        value={text}
-        editable={!readonly}
-        multiline={multiline}
-        onFocus={(event) => {
-          setHighlight(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setHighlight(false);
-          onBlur?.(event);
-        }}
-        onEndEditing={(event) => onEndEditing?.(event.nativeEvent.text)}
-        style={[prefix !== undefined && styles.indented, multiline && styles.multilineInput]}
-      />
+      {readonly && popover ? (
+        // The tappable field of a read-only value shows it as text, not as a field in the field.
+        <Text
+          numberOfLines={1}
+          style={[styles.shownValue, prefix !== undefined && styles.indented]}
+        >
+          {text}
+        </Text>
+      ) : (
+        <TextInput
+          accessibilityLabel={label === '' ? undefined : label}
+          {...inputProps}
+          ref={input}
+          onSubmitEditing={onSubmitEditing}
+          value={text}
+          editable={!readonly}
+          multiline={multiline}
+          onFocus={(event) => {
+            setHighlight(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setHighlight(false);
+            onBlur?.(event);
+          }}
+          onEndEditing={(event) => onEndEditing?.(event.nativeEvent.text)}
+          style={[prefix !== undefined && styles.indented, multiline && styles.multilineInput]}
+        />
+      )}
       {onButtonPress && !readonly && (
         <ActionButton
           title={buttonTitle}
@@ -135,7 +143,10 @@ export function TextBox({
         {readonly && popover ? (
           <Touchable
             highlight
-            accessibilityLabel={inputProps.accessibilityLabel ?? label}
+            // Named by its label and the value it shows, which a speaking user may read out.
+            accessibilityLabel={[inputProps.accessibilityLabel ?? label, text]
+              .filter((part) => part !== '')
+              .join(', ')}
             onPress={() => systemDialogs.alert(text)}
           >
             {field}
@@ -203,6 +214,12 @@ const styles = StyleSheet.create({
     fontSize: variables.fontSizeLarge,
   },
   indented: { paddingLeft: variables.paddingHorizontal * 2.5 },
+  shownValue: {
+    flex: 1,
+    alignSelf: 'center',
+    color: colors.black,
+    paddingHorizontal: variables.paddingHorizontal / 2,
+  },
   action: {
     alignItems: 'center',
     justifyContent: 'center',

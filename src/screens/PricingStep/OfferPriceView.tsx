@@ -77,6 +77,7 @@ export function OfferPriceView({
         </Heading>
         <TextBox
           testID="offer-price-input"
+          accessibilityLabel={strings('offerPrice')}
           prefix="€"
           keyboardType="numeric"
           sublabel={strings('messages.offerPriceDescription')}
