@@ -76,6 +76,8 @@ test(
     ).toBeVisible();
     await expectAccessible(page, 'the first wheel');
     await recordWheel(page, 2, '16"');
+    // The damage camera's button moves the damage to the other area, and says so.
+    await expect(button(dialog(page), 'Mark the damage on the bodywork instead')).toBeVisible();
     await photograph(page, 'DRIVER-FRONT WHEEL', 'circle');
     await markDamage(page, 'scratch');
 

@@ -119,7 +119,12 @@ export async function openAppraisal(page: Page, id: number, regno: string): Prom
   const searchBox = page.getByPlaceholder('Search by registration');
   await searchBox.fill(regno);
   await searchBox.press('Enter');
-  await page.getByTestId(`appraisal-row-${id}`).click();
+  const row = page.getByTestId(`appraisal-row-${id}`);
+  await expect(row).toBeVisible();
+  // A row leaves out what it lacks: no "191-D-12345 - km" without a reading, no "- km" alone.
+  const dangling = page.getByTestId('vehicle-line').filter({ hasText: /-\s+(km|mi)$|^\s*-/ });
+  await expect(dangling).toHaveCount(0);
+  await row.click();
   await expect(page.getByTestId(`appraisal-screen-${id}`)).toBeVisible();
 }
 
