@@ -36,7 +36,7 @@ export function CameraPreview({ flashMode = 'off', ref, children }: CameraPrevie
   const view = useRef<CameraView>(null);
   const askedOnce = useRef(false);
 
-  useEffect(camera.showPreviewUnmirrored, []);
+  useEffect(() => camera.showPreviewUnmirrored(), []);
 
   useEffect(() => {
     if (!permission || permission.granted || !permission.canAskAgain || askedOnce.current) return;

@@ -27,24 +27,31 @@ export function isFields(value: unknown): value is Fields {
 }
 
 /**
- * The first message for each field of a refusal such as {"full_name": ["Ensure…"]}; nothing for
- * any other failure.
+ * The first message of each field of a refusal such as {"full_name": ["Ensure…"]}, under the
+ * field's name on the wire; empty for any other failure.
  */
-export function fieldErrorsOf(failure: unknown): FieldErrors | undefined {
-  if (typeof failure !== 'string') return undefined;
+export function refusedFields(failure: unknown): Record<string, string> {
+  if (typeof failure !== 'string') return {};
   let body: unknown;
   try {
     body = JSON.parse(failure);
   } catch {
-    return undefined;
+    return {};
   }
-  if (!isFields(body)) return undefined;
-  const errors: Record<string, string> = {};
+  if (!isFields(body)) return {};
+  const fields: Record<string, string> = {};
   for (const [field, messages] of Object.entries(body)) {
     const [first] = Array.isArray(messages) ? messages : [];
-    if (typeof first === 'string') errors[camelCaseKey(field)] = first;
+    if (typeof first === 'string') fields[field] = first;
   }
-  return Object.keys(errors).length > 0 ? errors : undefined;
+  return fields;
+}
+
+/** The server's reasons of a refusal by the fields' names in the app; nothing for any other failure. */
+export function fieldErrorsOf(failure: unknown): FieldErrors | undefined {
+  const fields = Object.entries(refusedFields(failure));
+  if (fields.length === 0) return undefined;
+  return Object.fromEntries(fields.map(([field, message]) => [camelCaseKey(field), message]));
 }
 
 /** A record is stored on the server exactly when it has an id. */
