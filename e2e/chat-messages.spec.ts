@@ -1,9 +1,10 @@
 // The chat of an appraisal on two phones side by side: messages reach the other side within one
-// polling cycle, a message the server did not take stays in the box, and the polling runs only
-// while the chat tab is shown.
+// polling cycle, a message the server did not take stays in the box, the polling runs only while
+// the chat tab is shown, and a long chat opens at its newest message.
 import type { Page } from '@playwright/test';
 
 import {
+  apiPost,
   appraisalRecord,
   openAppraisal,
   pressTab,
@@ -125,4 +126,29 @@ test('leaving the chat tab stops the polling, and coming back fetches at once', 
 
   await pressTab(page, 'Chat');
   await expect.poll(() => fetches.length, { timeout: 3000 }).toBe(whenLeft + 1);
+});
+
+test('a chat longer than the screen opens at its newest message', async ({ page }) => {
+  await signIn(page, accounts.appraiser);
+  const appraisal = await requestedOfOurs(page);
+  const stamp = Date.now();
+  // Fewer than the list draws at first, so that they come in one go.
+  const texts = Array.from(
+    { length: 8 },
+    (_, n) => `Note ${n + 1} of ${stamp}: the service book is in the glovebox, stamped twice.`,
+  );
+  for (const content of texts) {
+    await apiPost(page, '/messages/', { appraisal: appraisal.id, content });
+  }
+  const newest = message(page, 'sent', texts.at(-1)!);
+  const oldest = message(page, 'sent', texts[0]);
+  await openChat(page, appraisal);
+  await expect(newest).toBeInViewport();
+  await expect(oldest).not.toBeInViewport();
+
+  // Opened again with its messages already in, as from another tab.
+  await pressTab(page, 'Customer');
+  await pressTab(page, 'Chat');
+  await expect(newest).toBeInViewport();
+  await expect(oldest).not.toBeInViewport();
 });

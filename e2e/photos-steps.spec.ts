@@ -1,6 +1,7 @@
-// The photos step around the walk-round in the browser build: the check on leaving it, photos
-// taken offline and sent once the network is back, the flash mode kept over a reload, and a
-// valuer stepping through the stored photos of a read-only appraisal.
+// The photos step around the walk-round in the browser build: the check on leaving it, the
+// browser's Back inside it, photos taken offline and sent once the network is back, the flash
+// mode kept over a reload, and a valuer stepping through the stored photos of a read-only
+// appraisal.
 import type { Locator, Page } from '@playwright/test';
 
 import { accounts, expect, expectFitsWidth, signIn, test } from './support';
@@ -45,6 +46,37 @@ test('the photos tab is left only with a photo of every type', async ({ page }) 
   await expectStep(page, 'photos');
   await expectFitsWidth(page);
   await expectAccessible(page, 'the photos step with a refusal');
+});
+
+test("the browser's Back steps back through the walk-round, and on to the photos list", async ({
+  page,
+}) => {
+  await signIn(page, accounts.appraiser);
+  const draft = await draftThroughApi(page, { customer: true });
+  await openPhotosTab(page, draft);
+  const inspection = dialog(page).getByTestId('inspection-photo');
+
+  // From the photo just taken, back to the camera that took it.
+  await photograph(page, 'FRONT', 'carFront');
+  await expect(inspection).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/appraisal\/photos\/take-photo$/);
+  await photograph(page, 'FRONT', 'carFront');
+  await inspectDamage(page, null);
+
+  // From a corner's wheel, back to the corner's photo, then out to the list.
+  await photograph(page, 'DRIVER-FRONT', 'carSide-mirrored');
+  await inspectDamage(page, null);
+  await expect(dialog(page).getByTestId('wheel-step')).toBeVisible();
+  await expect(page).toHaveURL(/\/photos\/wheel$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/photos\/inspection-photo$/);
+  await expect(dialogTitle(page, 'DRIVER-FRONT')).toBeVisible();
+  await expect(inspection).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/appraisal\/photos$/);
+  await expect(dialog(page)).toBeHidden();
+  await expect(photosStep(page)).toBeVisible();
 });
 
 test('photos taken offline carry the upload mark and reach the server in order once online', async ({

@@ -20,11 +20,16 @@ describe('Modal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores the Android back button', () => {
+  it.each([
+    ['ignores the back button', false],
+    ['hands the back button to its owner, who says where Back leads', true],
+  ])('%s', (_case, ownBack) => {
     const onClose = jest.fn();
-    renderWithStore(<Modal visible onClose={onClose} />);
+    const onBack = jest.fn();
+    renderWithStore(<Modal visible onClose={onClose} onBack={ownBack ? onBack : undefined} />);
     act(() => screen.UNSAFE_getByType(NativeModal).props.onRequestClose());
     expect(onClose).not.toHaveBeenCalled();
+    expect(onBack).toHaveBeenCalledTimes(ownBack ? 1 : 0);
     expect(screen.UNSAFE_getByType(NativeModal).props.visible).toBe(true);
   });
 

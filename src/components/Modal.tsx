@@ -17,6 +17,8 @@ export type ModalProps = {
   visible?: boolean;
   title?: string;
   onClose?: () => void;
+  /** The device's Back while the dialog is shown; without it Back does nothing here. */
+  onBack?: () => void;
   actionIconName?: IconName;
   /** What the action button does, for screen readers. */
   actionLabel?: string;
@@ -27,13 +29,14 @@ export type ModalProps = {
   children?: ReactNode;
 };
 
-// The owner closes the dialog; the Android back button must not.
+// The owner closes the dialog; Back must not, unless the owner says where it leads.
 function ignoreBackButton() {}
 
 export function Modal({
   visible = false,
   title = '',
   onClose,
+  onBack = ignoreBackButton,
   actionIconName,
   actionLabel,
   actionOnPress,
@@ -43,7 +46,7 @@ export function Modal({
   children,
 }: ModalProps) {
   return (
-    <NativeModal visible={visible} animationType={animationType} onRequestClose={ignoreBackButton}>
+    <NativeModal visible={visible} animationType={animationType} onRequestClose={onBack}>
       <SafeAreaView style={[styles.dialog, style]}>
         {!hideNavBar && (
           <NavBar

@@ -68,6 +68,9 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
       paging: { pageSize: 50 },
       timeout: {
         chatPolling: 10000,
+        /** A first page that found no server is asked for again after this, then less often. */
+        firstReload: 3000,
+        longestReload: 15000,
         uploadPolling: 3000,
         /** The longest wait for the answer to a request without files. */
         request: 30000,

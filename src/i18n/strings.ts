@@ -114,6 +114,7 @@ export const stringTable = {
   tradeInVehicle: 'Trade-in vehicle',
   transmission: 'Transmission',
   treadDepth: 'Tread depth',
+  tryAgain: 'Try again',
   tyres: 'Tyres',
   tyreRepairs: 'Tyre repairs',
   uploadRefused: 'Not accepted by the server',
@@ -176,11 +177,15 @@ export const stringTable = {
 
   messages: {
     applicableToCars: 'Applicable to cars with less than 5 years or 100,000 kms',
+    appraisalListRefused: 'The appraisals could not be downloaded.',
+    appraisalListUnreachable:
+      'The server cannot be reached. The appraisals will load as soon as it answers.',
     appraisalReadyToSend: 'Your appraisal is ready to send',
     appraisalSubmitted: 'Your appraisal has been submitted and will be reviewed shortly',
     areWarningLightsOn: 'Are there any warning lights on?',
     cameraPermission: 'We need your permission to use your camera phone',
     cameraPermissionTitle: 'Permission to use camera',
+    currentOffer: 'Current offer: €{{value}}',
     crashDescriptionSummary: 'Provide details the damage incurred from the crash',
     damagedVehiclePart: 'Is there damage to this part of the vehicle?',
     damageArea: 'Damage on the {{area}}',
@@ -193,6 +198,8 @@ export const stringTable = {
     noAppraisals: 'There are no appraisals yet',
     noAppraisalsFound: 'No appraisals found',
     newPasswordEnter: 'Choose a new password for your account, and type it twice.',
+    noValuationPrice: 'No price for this vehicle',
+    noValuationPriceAsked: 'Asked {{date}}: no price for this vehicle',
     offerPriceDescription: 'The appraiser will be notified of this new price',
     passwordChanged:
       'Your password has been changed. Every device that was signed in to your account has been signed out: sign in with the new password.',

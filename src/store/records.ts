@@ -216,6 +216,8 @@ export type ThirdPartyValuation = {
   /** How many vehicles the price rests on. */
   samplesUsed?: number | null;
   vatQualified?: boolean | null;
+  /** When the source was asked. */
+  dateCreated?: string | null;
   [field: string]: unknown;
 };
 
