@@ -348,7 +348,7 @@ test('with the server away the list says why it is empty, and loads once it answ
   // Choosing the list from the menu while it is shown loads it again.
   away = true;
   const asksBefore = asked.length;
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Home', exact: true }).click();
   await expect(why).toBeVisible();
   expect(asked.length).toBeGreaterThan(asksBefore);
