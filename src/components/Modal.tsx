@@ -20,6 +20,8 @@ export type ModalProps = {
   /** The device's Back while the dialog is shown; without it Back does nothing here. */
   onBack?: () => void;
   actionIconName?: IconName;
+  /** What the action button does, for screen readers. */
+  actionLabel?: string;
   actionOnPress?: () => void;
   hideNavBar?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
@@ -36,6 +38,7 @@ export function Modal({
   onClose,
   onBack = ignoreBackButton,
   actionIconName,
+  actionLabel,
   actionOnPress,
   hideNavBar = false,
   animationType = 'slide',
@@ -51,11 +54,13 @@ export function Modal({
             leftButtonIconName="close"
             leftButtonOnPress={onClose}
             rightButtonIconName={actionIconName}
+            rightButtonLabel={actionLabel}
             rightButtonOnPress={actionOnPress}
           />
         )}
+        {/* A dialog on its way out shows no messages: the screen behind it does. */}
+        {visible && <Toaster />}
         <View style={styles.content}>{children}</View>
-        <Toaster />
       </SafeAreaView>
     </NativeModal>
   );

@@ -92,6 +92,22 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
       height: captureSize,
     },
     damage: { overlayRadius: 0.75, overlayThickness: 6 },
+    // The longest text the server keeps in each field, checked on the device before sending.
+    fieldLength: {
+      customer: { name: 255, mobile: 40, email: 254 },
+      asset: { regno: 20, modelVariant: 255, engineSize: 6 },
+      purchaseAsset: { regno: 20, modelVariant: 255, year: 4 },
+      appraisalAsset: {
+        odometer: 7,
+        roadTestDescription: 2000,
+        crashHistoryDescription: 2000,
+        financeProvider: 255,
+        monthlyRepayment: 15,
+        serviceCost: 15,
+      },
+      user: { fullName: 150, preferredName: 150 },
+      chatMessage: 2000,
+    },
     group: { appraiserGroupId: 2, valuerGroupId: 3 },
     link: { privacyPolicy: settings.privacyPolicyUrl },
     location,

@@ -27,14 +27,13 @@ import {
   userPatchSuccess,
 } from '@/store/user/actions';
 import { api } from '@/utils/api';
-import { camelCaseKey } from '@/utils/http';
 
 import {
   AnswerError,
+  fieldErrorsOf,
   payloadOf,
   readRecord,
   readStoredRecord,
-  refusedFields,
   requestAnswer,
   type Outcome,
 } from './request';
@@ -94,22 +93,13 @@ function* registerMessagingToken(action: AppAction<UserPayload>) {
   yield put(userPatchRequest({ user: { id: user.id, messagingToken } }));
 }
 
-/** The server's message for each profile field of a refusal; nothing for any other failure. */
-function fieldErrorsOf(failure: unknown): UserFieldErrors | undefined {
-  const fields = Object.entries(refusedFields(failure));
-  if (fields.length === 0) return undefined;
-  return Object.fromEntries(
-    fields.map(([field, message]) => [camelCaseKey(field), message]),
-  ) as UserFieldErrors;
-}
-
 function* patchUser(action: AppAction<UserPayload>) {
   const { user } = payloadOf(action);
   const outcome: Outcome<User> = yield* requestAnswer(() => api.userPatch(user), readRecord<User>);
   if (outcome.ok) {
     yield put(userPatchSuccess({ user: outcome.value }));
   } else {
-    const fieldErrors = fieldErrorsOf(outcome.error);
+    const fieldErrors = fieldErrorsOf(outcome.error) as UserFieldErrors | undefined;
     yield put(
       userPatchFailed(
         { message: strings('errors.userPatch'), ...(fieldErrors && { fieldErrors }) },
