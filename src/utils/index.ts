@@ -4,5 +4,6 @@ export { fileSystem } from './fileSystem';
 export { firebase } from './firebase';
 export { helpers } from './helpers';
 export { http } from './http';
+export * as registrations from './registrations';
 export { validate } from './validate';
 export * as recordValidators from '@/utils/validate/records';
