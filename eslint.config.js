@@ -74,6 +74,7 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'playwright-report/*',
+      'public/ocr/*',
     ],
   },
   {

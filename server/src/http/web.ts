@@ -1,10 +1,14 @@
 // The built web app at "/", the stored pictures at "/media/", and the app's own routes: any
-// other GET outside /api answers the app's index page, which routes in the browser.
+// other GET outside /api answers the app's index page, which routes in the browser. The plate
+// reader's files lie in folders named for their versions, so browsers keep them for good and
+// later scans need no network.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
 
 export async function registerWeb(
   app: FastifyInstance,
@@ -12,7 +16,15 @@ export async function registerWeb(
   mediaDir: string,
 ): Promise<void> {
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir });
+  if (hasWeb) {
+    const ocrDir = path.join(webDir, 'ocr') + path.sep;
+    await app.register(fastifyStatic, {
+      root: webDir,
+      setHeaders(reply, file) {
+        if (file.startsWith(ocrDir)) reply.header('cache-control', KEPT_FOR_GOOD);
+      },
+    });
+  }
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: '/media/',

@@ -6,5 +6,6 @@ const JPEG_QUALITY = 0.92;
 
 export const camera = {
   pictureOptions: () => ({ imageType: 'jpg', quality: JPEG_QUALITY }),
+  frameOptions: { imageType: 'jpg', quality: JPEG_QUALITY },
   openSettings: null,
 } satisfies Camera;
