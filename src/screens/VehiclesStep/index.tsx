@@ -101,6 +101,7 @@ export function VehiclesStep() {
       onMakeChange={(make: NamedItem) => onAssetChange({ make, model: null })}
       onPurchaseMakeChange={(make: NamedItem) => onPurchaseAssetChange({ make, model: null })}
       onLookup={() => dispatch(assetLookupGetRequest({ registration: asset.regno ?? '' }))}
+      onScanPlate={() => dispatch(replace(config.location.vehiclePlateScan))}
       onHasPurchaseDetailsChange={setKnowsPurchase}
       onNext={onNext}
     />
