@@ -1,7 +1,7 @@
 // The built web app at "/", the stored pictures at "/media/", and the app's own routes: any
-// other GET outside /api answers the app's index page, which routes in the browser. The plate
-// reader's files lie in folders named for their versions, so browsers keep them for good and
-// later scans need no network.
+// other GET outside /api answers the app's index page, which routes in the browser. The bundles
+// are named for their content and the plate reader's files lie in folders named for their
+// versions: browsers keep both for good, so that a later scan needs no network.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,11 +17,15 @@ export async function registerWeb(
 ): Promise<void> {
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    const ocrDir = path.join(webDir, 'ocr') + path.sep;
+    const lasting = ['ocr', path.join('_expo', 'static')].map(
+      (folder) => path.join(path.resolve(webDir), folder) + path.sep,
+    );
     await app.register(fastifyStatic, {
       root: webDir,
       setHeaders(reply, file) {
-        if (file.startsWith(ocrDir)) reply.header('cache-control', KEPT_FOR_GOOD);
+        if (lasting.some((folder) => file.startsWith(folder))) {
+          reply.header('cache-control', KEPT_FOR_GOOD);
+        }
       },
     });
   }

@@ -1,7 +1,4 @@
-import { version as dataVersion } from '@tesseract.js-data/eng/package.json';
 import type { Worker as Recogniser } from 'tesseract.js';
-import { version as workerVersion } from 'tesseract.js/package.json';
-import { version as coreVersion } from 'tesseract.js-core/package.json';
 
 import {
   greyWithoutBand,
@@ -13,25 +10,6 @@ import {
 } from './plateImage';
 import type { PictureRegion, PlatePicture, PlateReader, PlateText, TextLine } from './types';
 
-// Tesseract runs in a web worker of its own, from files that the app's server serves beside the
-// app (copied there by scripts/ocr-files.mjs), under folders named for their versions, so that
-// the browser may keep them for good. The English model is also kept in IndexedDB by Tesseract.
-const FILES = '/ocr';
-const workerPath = `${FILES}/tesseract.js-${workerVersion}/worker.min.js`;
-const corePath = `${FILES}/tesseract.js-core-${coreVersion}`;
-const langPath = `${FILES}/eng-${dataVersion}`;
-
-const PLATE_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-';
-// Plates hold no words: the dictionaries would only pull reads towards English.
-const NO_DICTIONARIES = {
-  load_system_dawg: '0',
-  load_freq_dawg: '0',
-  load_unambig_dawg: '0',
-  load_punc_dawg: '0',
-  load_number_dawg: '0',
-  load_bigram_dawg: '0',
-};
-
 /** The region is scaled to this height: characters some 40 pixels high, as Tesseract reads best. */
 const READ_HEIGHT = 110;
 /** A word closer than this many of its characters' widths to the region's side may go on. */
@@ -39,20 +17,8 @@ const EDGE_IN_CHARACTERS = 1.5;
 
 let recogniser: Promise<Recogniser> | null = null;
 
-async function startRecogniser(): Promise<Recogniser> {
-  const { createWorker, OEM, PSM } = await import('tesseract.js');
-  const worker = await createWorker(
-    'eng',
-    OEM.LSTM_ONLY,
-    { workerPath, corePath, langPath, workerBlobURL: false, gzip: true },
-    NO_DICTIONARIES,
-  );
-  await worker.setParameters({
-    tessedit_pageseg_mode: PSM.SINGLE_LINE,
-    tessedit_char_whitelist: PLATE_CHARACTERS,
-  });
-  return worker;
-}
+// Tesseract and everything of it load with the first scan, in a bundle of their own.
+const startRecogniser = async () => (await import('./tesseract')).startTesseract();
 
 function ready(): Promise<Recogniser> {
   recogniser ??= startRecogniser().catch((error: unknown) => {

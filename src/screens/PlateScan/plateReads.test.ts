@@ -96,6 +96,14 @@ describe('scanUntilAgreed', () => {
     expect(console.debug).toHaveBeenCalledWith('A look at the plate failed', expect.any(Error));
   });
 
+  it('answers a number that two looks agree on only once no recent look found another', async () => {
+    const looks = ['191-D-12346', '191-D-12345', '191-D-12345', ...Array(6).fill('EE')];
+    const reader = scripted([...looks, '191-D-12345', '191-D-12345']);
+    await expect(scan(reader)).resolves.toEqual({ kind: 'irish', text: '191-D-12345' });
+    // Once the look of 191-D-12346 has left the latest eight, the tenth agrees with the third.
+    expect(reader.read).toHaveBeenCalledTimes(10);
+  });
+
   it('goes on after a picture that could not be taken', async () => {
     const reader = scripted(['191-D-12345', '191-D-12345']);
     let taken = 0;

@@ -83,9 +83,14 @@ export type ScanOptions = {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A number is offered only when no other was found in this many of the latest looks. */
+const UNDISPUTED_LOOKS = 8;
+
 /**
- * Looks until two looks in a row that found a registration found the same one, and answers it;
- * null when the scan was ended first. A picture or a look that fails is skipped.
+ * Looks until two looks in a row that found a registration found the same one, and no other
+ * look among the latest found a different one (a recogniser that wavers between two numbers is
+ * sure of neither); answers it, or null when the scan was ended first. A picture or a look that
+ * fails is skipped.
  */
 export async function scanUntilAgreed({
   reader,
@@ -95,7 +100,7 @@ export async function scanUntilAgreed({
   onLook,
   today = new Date(),
 }: ScanOptions): Promise<Registration | null> {
-  let previous: Registration | null = null;
+  const latest: (Registration | null)[] = [];
   while (!signal.aborted) {
     try {
       const picture = await takePicture();
@@ -104,8 +109,12 @@ export async function scanUntilAgreed({
       if (signal.aborted) break;
       const seen = registrationSeen(look, today);
       onLook?.(look, seen);
-      if (seen && previous?.text === seen.text) return seen;
-      if (seen) previous = seen;
+      latest.push(seen);
+      if (latest.length > UNDISPUTED_LOOKS) latest.shift();
+      const found = latest.filter((each): each is Registration => each !== null);
+      const [previous, last] = found.slice(-2);
+      const undisputed = found.every((each) => each.text === last?.text);
+      if (seen && previous?.text === seen.text && undisputed) return seen;
     } catch (error) {
       console.debug('A look at the plate failed', error);
     }
