@@ -64,15 +64,21 @@ test.afterEach(async () => {
 const registration = (page: Page) => page.getByLabel('Registration number', { exact: true });
 const tradeIn = (page: Page) => page.getByTestId('trade-in-vehicle');
 
-/** Signed in as an appraiser, a new draft with a customer, on its vehicles step. */
-async function onVehiclesStep(page: Page): Promise<void> {
-  await signIn(page, accounts.appraiser);
-  await startDraft(page);
+/** Fills the new draft's customer and goes on to its vehicles step. */
+async function fillCustomer(page: Page): Promise<void> {
+  await expectStep(page, 'customer-details');
   await page.getByLabel('Name', { exact: true }).fill('Ciarán Walsh');
   await page.getByLabel('Phone', { exact: true }).fill('0861234567');
   await page.getByLabel('Email address', { exact: true }).fill('ciaran@example.ie');
   await nextButton(page).click();
   await expectStep(page, 'vehicles');
+}
+
+/** Signed in as an appraiser, a new draft with a customer, on its vehicles step. */
+async function onVehiclesStep(page: Page): Promise<void> {
+  await signIn(page, accounts.appraiser);
+  await startDraft(page);
+  await fillCustomer(page);
 }
 
 test(
@@ -106,15 +112,20 @@ test(
     await expect(fieldValue(tradeIn(page), 'Make')).toHaveText(found.make.name);
     await expect(fieldValue(tradeIn(page), 'Model')).toHaveText(found.model.name);
 
-    // The browser keeps the reader: a later scan, with the network gone, reads again.
+    // The browser keeps the reader: after a reload, with the network gone, the home's scan
+    // reads again; the new appraisal it starts takes the registration and its lookup.
     const answer = await page.request.get(ocrFiles[0]);
     expect(answer.headers()['cache-control']).toContain('immutable');
-    await page.reload();
-    await expectStep(page, 'vehicles');
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Scan plate' })).toBeVisible();
     await page.context().setOffline(true);
-    await tradeIn(page).getByRole('button', { name: 'Scan plate' }).click();
+    await page.getByRole('button', { name: 'Scan plate' }).click();
     await expect(page.getByTestId('plate-read')).toHaveText(LOOKUP_EXAMPLE, { timeout: 20_000 });
     await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Start new appraisal' }).click();
+    await fillCustomer(page);
+    await expect(registration(page)).toHaveValue(LOOKUP_EXAMPLE);
+    await expect(fieldValue(tradeIn(page), 'Model')).toHaveText(found.model.name);
   },
 );
 
