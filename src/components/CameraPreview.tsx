@@ -48,6 +48,8 @@ export function CameraPreview({
   const view = useRef<CameraView>(null);
   const askedOnce = useRef(false);
 
+  useEffect(() => camera.showPreviewUnmirrored(), []);
+
   useEffect(() => {
     if (!permission || permission.granted || !permission.canAskAgain || askedOnce.current) return;
     askedOnce.current = true;

@@ -7,4 +7,5 @@ export const camera = {
   pictureOptions: ({ skipProcessing }) => ({ skipProcessing }),
   frameOptions: { quality: 0.6, skipProcessing: true, shutterSound: false },
   openSettings: () => Linking.openSettings(),
+  showPreviewUnmirrored: () => {},
 } satisfies Camera;

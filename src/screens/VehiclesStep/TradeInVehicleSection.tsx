@@ -54,6 +54,7 @@ export function TradeInVehicleSection({
         error={errors.regno}
         onChangeText={(regno) => onChange({ regno })}
         onButtonPress={onLookup}
+        buttonLabel={strings('lookUpRegistration')}
       />
       {note !== null && (
         <Text small light testID="registration-note">
