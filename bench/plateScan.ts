@@ -4,8 +4,9 @@
 // plates per condition (12 unless told), each a run of F pictures (10) that the camera gives in
 // turn, as a hand-held phone would. Per condition it prints the share of plates read exactly,
 // the wrong registrations offered (which must stay 0), the plates with no agreed read within
-// the five seconds after which the scan offers the keyboard, and the time from the first
-// picture to the agreed read (p50, p90). It prints figures; it asserts nothing.
+// their run of pictures or the five seconds after which the scan offers the keyboard, and the
+// time from the first picture to the agreed read (p50, p90). Whether the slow-down reaches the
+// recogniser's worker is up to Chromium. It prints figures; it asserts nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
