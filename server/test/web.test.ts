@@ -9,6 +9,8 @@ import { openingAddresses, readSettings } from '../src/settings';
 import { jpeg } from './support/factories';
 import { startWorld, type World } from './support/world';
 
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
 let webDir: string;
 let world: World;
 
@@ -17,6 +19,10 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vandara</title>');
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webDir, '_expo', 'static'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'index-0a1b.js'), 'console.log(2)');
+  fs.mkdirSync(path.join(webDir, 'ocr', 'eng-1.0.0'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'ocr', 'eng-1.0.0', 'eng.traineddata.gz'), 'model');
   world = await startWorld({ webDir, corsOrigins: [/^http:\/\/localhost:\d+$/] });
 });
 after(async () => {
@@ -55,6 +61,13 @@ describe('headers', () => {
     { name: 'the web app', url: '/', cache: 'public, max-age=0' },
     { name: 'a file of the web app', url: '/_expo/app.js', cache: 'public, max-age=0' },
     { name: 'a route of the web app', url: '/home/appraisal', cache: 'public, max-age=0' },
+    // Named for their content or version: never changed, so kept for good.
+    { name: 'a bundle', url: '/_expo/static/index-0a1b.js', cache: KEPT_FOR_GOOD },
+    {
+      name: "the plate reader's model",
+      url: '/ocr/eng-1.0.0/eng.traineddata.gz',
+      cache: KEPT_FOR_GOOD,
+    },
     { name: 'a stored picture', url: '/media/photos/picture.jpg', cache: 'public, max-age=0' },
   ];
   before(() => {
