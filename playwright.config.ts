@@ -7,6 +7,9 @@ import { workers } from './e2e/support/settings';
 // worker serves it from a back-end of its own (e2e/support), with a freshly seeded database; the
 // tests of one file run in order on one worker.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// With the back-ends' clock fixed (`npm run screenshots`), the pages show times as a dealership
+// in Ireland sees them, whatever the time zone of the machine.
+const timeZone = process.env.VANDARA_FIXED_TIME ? { timezoneId: 'Europe/Dublin' } : {};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,6 +24,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    ...timeZone,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,

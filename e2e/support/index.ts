@@ -3,7 +3,13 @@
 // that the page holds, and the pictures kept for the README.
 import path from 'node:path';
 
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../server/src/settings';
 import { startBackEnd, type BackEnd } from './backEnd';
@@ -29,17 +35,36 @@ export const test = base.extend<object, { backEnd: BackEnd }>({
     { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ backEnd }, provide) => provide(backEnd.url),
+  context: async ({ context }, provide) => {
+    await startClock(context);
+    await provide(context);
+  },
 });
+
+/**
+ * Where the back-ends' clocks stand still (`npm run screenshots` sets it, so that the pictures
+ * show the same demo data and times on every run); null for the real clock.
+ */
+export const fixedTime = process.env.VANDARA_FIXED_TIME || null;
+
+/** Starts the pages' clock at the back-ends' fixed moment, from which it runs on as usual. */
+export async function startClock(context: BrowserContext): Promise<void> {
+  if (fixedTime) await context.clock.install({ time: new Date(fixedTime) });
+}
 
 /** The tag of the journeys that take the README's pictures; `npm run screenshots` runs them. */
 export const SCREENSHOT = { tag: '@screenshot' };
 
 /**
  * Keeps a picture of the page under `name` in the run's screenshot folder (ignored by git), from
- * which `npm run screenshots` copies it to docs/screenshots.
+ * which `npm run screenshots` copies it to docs/screenshots. Spinners and other endless
+ * animations are drawn at their start, so that the picture does not depend on the moment.
  */
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(testInfo.project.outputDir, 'screenshots', name) });
+  await page.screenshot({
+    path: path.join(testInfo.project.outputDir, 'screenshots', name),
+    animations: 'disabled',
+  });
 }
 
 export type Account = { email: string; password: string };

@@ -12,6 +12,8 @@ import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const { fixedTime } = settings;
+  const now = fixedTime ? () => new Date(fixedTime) : () => new Date();
   const files = new FileStore(settings.dataDir);
   const db = openDatabase(databaseFile(settings.dataDir));
   if (!isSeeded(db)) {
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
       files,
       demoPassword: settings.demoPassword,
       appraisalExpiryDays: settings.appraisalExpiryDays,
+      now: now(),
     });
   }
 
@@ -37,6 +40,7 @@ async function main(): Promise<void> {
     listThreads: settings.listThreads,
     attemptLimits: settings.attemptLimits,
     tokenIdleDays: settings.tokenIdleDays,
+    now,
     logger: loggerOptions(settings.log),
     logFormat: settings.log.format,
   });
@@ -52,6 +56,7 @@ async function main(): Promise<void> {
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
       : '',
+    fixedTime ? `  Clock:        stands at ${fixedTime.toISOString()} (VANDARA_FIXED_TIME)` : '',
     ...(await demoSignInLines(db, settings.demoPassword)),
     'Press Ctrl-C to stop.',
     '',
