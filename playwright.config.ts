@@ -14,6 +14,10 @@ const timeZone = process.env.VANDARA_FIXED_TIME ? { timezoneId: 'Europe/Dublin' 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
+  // The README's pictures, compared and kept there by `npm run screenshots` (keepScreenshot).
+  ...(process.env.E2E_PICTURES_DIR && {
+    snapshotPathTemplate: `${process.env.E2E_PICTURES_DIR}/{arg}{ext}`,
+  }),
   globalSetup: './e2e/support/globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },

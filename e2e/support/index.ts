@@ -55,16 +55,22 @@ export async function startClock(context: BrowserContext): Promise<void> {
 /** The tag of the journeys that take the README's pictures; `npm run screenshots` runs them. */
 export const SCREENSHOT = { tag: '@screenshot' };
 
+/** Where `npm run screenshots` keeps the README's pictures while it takes them afresh. */
+const picturesDir = process.env.E2E_PICTURES_DIR || null;
+
 /**
- * Keeps a picture of the page under `name` in the run's screenshot folder (ignored by git), from
- * which `npm run screenshots` copies it to docs/screenshots. Spinners and other endless
- * animations are drawn at their start, so that the picture does not depend on the moment.
+ * Keeps a picture of the page under `name`: in the run's screenshot folder (ignored by git), or
+ * in `npm run screenshots` among the README's pictures, where it replaces the one there only
+ * when the two differ by more than the edge shading that Chromium varies from run to run.
+ * Spinners and other endless animations are drawn at their start.
  */
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({
-    path: path.join(testInfo.project.outputDir, 'screenshots', name),
-    animations: 'disabled',
-  });
+  if (!picturesDir) {
+    const file = path.join(testInfo.project.outputDir, 'screenshots', name);
+    await page.screenshot({ path: file, animations: 'disabled' });
+    return;
+  }
+  expect(await page.screenshot({ animations: 'disabled' })).toMatchSnapshot(name);
 }
 
 export type Account = { email: string; password: string };
