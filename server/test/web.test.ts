@@ -150,6 +150,7 @@ describe('settings', () => {
     assert.ok(settings.listThreads >= 1 && settings.listThreads <= 4, `${settings.listThreads}`);
     assert.equal(settings.tokenIdleDays, 30);
     assert.deepEqual(settings.log, { level: 'warn', format: 'text' });
+    assert.equal(settings.fixedTime, null);
     assert.deepEqual(settings.attemptLimits, {
       perAccount: 10,
       perAddress: 5,
@@ -249,6 +250,11 @@ describe('settings', () => {
       env: { VANDARA_LIST_THREADS: '6' },
       check: (s: ReturnType<typeof readSettings>) => s.listThreads === 6,
     },
+    {
+      env: { VANDARA_FIXED_TIME: '2026-12-10T10:00:00Z' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.fixedTime?.toISOString() === '2026-12-10T10:00:00.000Z',
+    },
   ];
   for (const { env, check } of cases) {
     it(`reads ${Object.keys(env).join()}=${Object.values(env).join()}`, () => {
@@ -298,6 +304,15 @@ describe('settings', () => {
       assert.throws(
         () => readSettings({ VANDARA_TRUST_PROXY: value }),
         /VANDARA_TRUST_PROXY must list addresses or networks/,
+      );
+    });
+  }
+
+  for (const value of ['tomorrow', '2026-13-40T10:00:00Z', '1765360800000', '2026-12-10']) {
+    it(`refuses VANDARA_FIXED_TIME=${value}`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_FIXED_TIME: value }),
+        /VANDARA_FIXED_TIME must be a moment/,
       );
     });
   }
