@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compressFiles } from './compress-files.mjs';
 import { copyOcrFiles } from './ocr-files.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,6 +73,8 @@ export function ensureWebBuild(webDir) {
     },
   );
   if (outcome.status !== 0) return 'failed';
+  // The plate reader's files come with their compressed copies from public/.
+  compressFiles(webDir, ['ocr']);
   fs.writeFileSync(
     markerOf(webDir),
     JSON.stringify({ apiBaseUrl: API_BASE_URL, builtAt: new Date().toISOString() }),

@@ -3,6 +3,7 @@
 // database and data folder.
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -188,6 +189,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (scope) => {
+      // Answers go compressed to a client that takes it; requests are read as they are sent.
+      await scope.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
       registerAuthentication(scope, db, { now, idleMs: tokenIdleMs });
       refuseNonFiniteNumbers(scope);
       refuseNulCharacters(scope);
