@@ -1,5 +1,8 @@
 import type { ImageSourcePropType, ImageURISource } from 'react-native';
 
+/** The font of the app's icons (see Icon.tsx). */
+export const iconFontAsset = require('../../assets/fonts/icons.ttf') as number;
+
 /** The app's built-in pictures. */
 export const images = {
   logo: require('../../assets/images/logo-main.png') as ImageSourcePropType,
