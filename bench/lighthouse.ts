@@ -17,7 +17,16 @@ import { apiToken, buildWebApp, median, runMain, startBackend, VALUER } from './
 // Lighthouse reaches the browser on this port; the browser is Playwright's, with the port open.
 const DEBUGGING_PORT = 9342;
 
-type Audit = { score: number; lcpMs: number; opportunities: string[] };
+/** The metrics the score is made of, as Lighthouse shows them. */
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'speed-index',
+  'cumulative-layout-shift',
+] as const;
+
+type Audit = { score: number; lcpMs: number; metrics: string[]; opportunities: string[] };
 
 /**
  * One Lighthouse run of `url` in the browser of `context`. With `keepStorage` the page keeps
@@ -45,11 +54,15 @@ async function audit(context: BrowserContext, url: string, keepStorage: boolean)
   if (typeof score !== 'number' || typeof lcp !== 'number') {
     throw new Error(`Lighthouse measured no score or LCP for ${url}`);
   }
+  const metrics = METRICS.map(
+    (id) =>
+      `${audits[id]?.title ?? id} ${audits[id]?.displayValue ?? '?'} (${audits[id]?.score ?? '?'})`,
+  );
   // What Lighthouse would mend first, by the time it says that each saves.
   const opportunities = Object.values(audits)
     .filter((each) => each.details?.type === 'opportunity' && (each.score ?? 1) < 0.9)
     .map((each) => `${each.title} (${each.displayValue ?? ''})`);
-  return { score: score * 100, lcpMs: lcp, opportunities };
+  return { score: score * 100, lcpMs: lcp, metrics, opportunities };
 }
 
 export type LighthouseFigures = { signIn: Audit[]; list: Audit[] };
@@ -114,6 +127,7 @@ async function main(): Promise<void> {
     ['sign-in page', figures.signIn],
     ['review list', figures.list],
   ] as const) {
+    console.log(`The ${what}'s metrics, last run: ${audits.at(-1)?.metrics.join(', ')}`);
     const opportunities = audits.at(-1)?.opportunities ?? [];
     if (opportunities.length > 0) {
       console.log(`What Lighthouse would mend on the ${what}, last run:`);
