@@ -8,6 +8,8 @@ import type { AppAction } from '@/store/action';
 import {
   APPRAISAL_LIST_GET_FAILED,
   APPRAISAL_LIST_GET_SUCCESS,
+  appraisalListAheadSet,
+  appraisalListGetRequest,
 } from '@/store/appraisalList/actions';
 import { dealersGetRequest } from '@/store/dealers/actions';
 import type { Id, User } from '@/store/records';
@@ -57,9 +59,17 @@ const isValuerLanding = (state: RootState) =>
 
 /**
  * Signing in lands on "/home", which the shell sends on to the home of the user's role. A
- * valuer's is the review list: the dealership list and the messaging token, which it does not
- * need, follow its first page instead of competing with it.
+ * valuer's is the review list, whose first page is asked for at once, before the shell and the
+ * list are drawn; the dealership list and the messaging token, which the list does not need,
+ * follow that page instead of competing with it.
  */
+function* askValuersFirstPageAhead() {
+  const valuerLanding: boolean = yield select(isValuerLanding);
+  if (!valuerLanding) return;
+  yield put(appraisalListGetRequest());
+  yield put(appraisalListAheadSet(true));
+}
+
 function* afterValuersFirstPage() {
   const valuerLanding: boolean = yield select(isValuerLanding);
   if (!valuerLanding) return;
@@ -77,6 +87,7 @@ function* getUser(_action: AppAction, flight: Flight) {
   flight.out = false;
   if (outcome.ok) {
     yield put(userGetSuccess({ user: outcome.value }));
+    yield* askValuersFirstPageAhead();
     yield* afterValuersFirstPage();
     yield put(dealersGetRequest({ user: outcome.value }));
   } else {

@@ -41,6 +41,8 @@ export type ReviewAppraisalsViewProps = {
   /** Why the first page did not arrive. */
   appraisalListFailure: AppraisalListFailure | null;
   appraisalListGet(): void;
+  /** Takes the first page asked for ahead of the screen; false when there is none to take. */
+  appraisalListTakeAhead(): boolean;
   /** Settles with the next page's outcome; never settles when every row is already held. */
   appraisalListNextGet(): Promise<unknown>;
   assetSearchAppraisalListGet(regno: string): Promise<unknown>;
@@ -59,6 +61,7 @@ export function ReviewAppraisalsView({
   appraisalListLoaded,
   appraisalListFailure,
   appraisalListGet,
+  appraisalListTakeAhead,
   appraisalListNextGet,
   assetSearchAppraisalListGet,
   appraisalGet,
@@ -77,8 +80,12 @@ export function ReviewAppraisalsView({
     appraisalListGet();
   }, [appraisalListGet]);
 
-  // The screen's own state starts out as a refresh leaves it, so showing it only asks.
-  useEffect(loadFirstPage, [loadFirstPage]);
+  // The screen's own state starts out as a refresh leaves it, so showing it only asks, unless the
+  // first page was asked for ahead of it.
+  const [takeAheadOnce] = useState(() => appraisalListTakeAhead);
+  useEffect(() => {
+    if (!takeAheadOnce()) loadFirstPage();
+  }, [takeAheadOnce, loadFirstPage]);
 
   const changeSearch = (text: string) => {
     typed.current = text;
