@@ -301,7 +301,7 @@ async function heapUsed(page: Page): Promise<number> {
   }
 }
 
-async function scrolling(
+export async function scrolling(
   browser: Browser,
   baseURL: string,
   cpu: number,
@@ -321,12 +321,13 @@ async function scrolling(
     const firstPageHeap = await heapUsed(page);
     // A long day's rows, so that the scroll measures what a list that grew all day costs.
     const wanted = Math.ceil(HELD_ROWS / PAGE_SIZE);
+    // Straight to the end each time: a wheel moves the list a screen or two at most.
     for (let tries = 0; pagesAnswered < wanted; tries += 1) {
-      if (tries > 4 * wanted)
+      if (tries > 10 * wanted) {
         throw new Error(`Only ${pagesAnswered} list pages came while scrolling`);
-      await list.hover();
-      await page.mouse.wheel(0, 100_000);
-      await settled(page, 500);
+      }
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await settled(page, 300);
     }
     const held = await heapUsed(page);
     // On a phone nothing hovers over the list; a mouse pointer over it makes the browser work out
@@ -382,7 +383,7 @@ async function idleFrames(browser: Browser, baseURL: string, cpu: number): Promi
 type SignInFigures = { ms: number; requests: string[] };
 
 /** From a cold start, the form filled at once and tapped `tapAfterMs` later (at once: 0). */
-async function signInToFirstRow(
+export async function signInToFirstRow(
   browser: Browser,
   baseURL: string,
   cpu: number,

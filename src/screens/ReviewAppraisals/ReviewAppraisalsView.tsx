@@ -22,10 +22,9 @@ import { filterByRegistration } from './appraisalRows';
 
 // A next page is asked for while the end of the list is within this many list heights.
 const END_REACHED_THRESHOLD = 10;
-// Cards stay drawn for fifty list heights either side of the view, some 250 cards each way:
-// scrolling through the loaded rows then mounts nothing, which is what kept the scroll from keeping
-// up. A new page's cards are still drawn a few at a time as they come.
-const DRAWN_LIST_HEIGHTS = 101;
+// Cards stay drawn for five list heights either side of the view, some thirty cards each way: a
+// long day's list keeps a bounded number of cards, and a fast scroll still finds them drawn.
+const DRAWN_LIST_HEIGHTS = 11;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
