@@ -20,9 +20,6 @@ type Route = { matches(pathname: string): boolean; Screen: ComponentType };
 
 const { home, login, logout, resetPassword, root } = config.location;
 
-// Long enough for the sign-in screen to be drawn and ready first.
-const PRELOAD_AFTER_MS = 300;
-
 const KIT_GALLERY_PATH = '/kit';
 
 // What a signed-in user sees comes in a bundle of its own, after the start and the sign-in
@@ -31,12 +28,13 @@ const signedIn = onDemand(() => import('./signedIn'));
 const HomeShell = signedIn.screen((module) => module.HomeShell);
 const KitGallery = signedIn.screen((module) => module.KitGallery);
 
-/** Fetches the signed-in screens while the user is still signing in, once nothing else runs. */
+/**
+ * Fetches the signed-in screens as soon as the sign-in screen is drawn, so that they are there
+ * by the time a browser that filled the form in itself is tapped.
+ */
 function usePreloadedSignedInScreens(pathname: string | undefined) {
   useEffect(() => {
-    if (pathname !== login) return;
-    const preload = setTimeout(() => void signedIn.preload().catch(() => {}), PRELOAD_AFTER_MS);
-    return () => clearTimeout(preload);
+    if (pathname === login) signedIn.preload().catch(() => {});
   }, [pathname]);
 }
 
