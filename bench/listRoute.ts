@@ -170,15 +170,23 @@ async function main(): Promise<void> {
   seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
   console.log(`Seeded ${appraisals} appraisals in ${Date.now() - seeding} ms`);
 
+  // One public origin for both servers, so that the addresses in their answers are alike.
+  const publicOrigin = 'http://127.0.0.1';
   const app = await buildServer({
     dataDir,
     database: db,
     simulatedDelays: false,
     listThreads: threads,
+    publicOrigin,
   });
   // The list threads' statements are not counted: this server, over the same database, reads on
   // the main thread the answers whose statements are counted.
-  const counted = await buildServer({ dataDir, database: db, simulatedDelays: false });
+  const counted = await buildServer({
+    dataDir,
+    database: db,
+    simulatedDelays: false,
+    publicOrigin,
+  });
   const floor = Fastify();
   floor.get('/floor', async () => ({ ok: true }));
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
