@@ -50,11 +50,13 @@ const LOADING_GROUND = '#efefef';
 const LOGO_STYLE = 'width:75vw;height:40vw;object-fit:contain';
 const LOGO_ALT = 'Vandara';
 const LOGO_FILE = /^logo-main\.[0-9a-f]+(@[23]x)?\.png$/;
+// The element src/platform/launchScreen takes away once the app has drawn its first screen.
+const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /**
- * Puts the loading screen's logo in the page itself, so that it is drawn before any script has
- * run and fetched at once: it is the largest thing on the sign-in screen, which would otherwise
- * ask for it only once the bundle has drawn it. The app replaces it when it draws its first screen.
+ * Puts the loading screen's logo in the page itself, over the app, so that it is drawn before any
+ * script has run and fetched at once: it is the largest thing on the sign-in screen, which would
+ * otherwise ask for it only once the bundle has drawn it.
  */
 function drawLogoFirst(webDir) {
   const folder = path.join(webDir, 'assets', 'assets', 'images');
@@ -65,14 +67,16 @@ function drawLogoFirst(webDir) {
   const srcset = files
     .map((name) => `${url(name)} ${LOGO_FILE.exec(name)?.[1]?.slice(1) ?? '1x'}`)
     .join(', ');
-  const logo =
-    `<div style="display:flex;flex:1;align-items:center;justify-content:center;` +
-    `background:${LOADING_GROUND}"><img src="${url(plain)}" srcset="${srcset}" ` +
-    `alt="${LOGO_ALT}" fetchpriority="high" style="${LOGO_STYLE}"></div>`;
+  const screen =
+    `<div id="${LAUNCH_SCREEN_ID}" style="position:fixed;inset:0;z-index:1;display:flex;` +
+    `align-items:center;justify-content:center;background:${LOADING_GROUND}">` +
+    `<img src="${url(plain)}" srcset="${srcset}" alt="${LOGO_ALT}" fetchpriority="high" ` +
+    `style="${LOGO_STYLE}"></div>`;
   const index = path.join(webDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
-  if (!html.includes('<div id="root"></div>')) throw new Error(`${index} has no empty root`);
-  fs.writeFileSync(index, html.replace('<div id="root"></div>', `<div id="root">${logo}</div>`));
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error(`${index} has no empty root`);
+  fs.writeFileSync(index, html.replace(root, `${root}${screen}`));
 }
 
 /**

@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { addressBar } from '@/platform/addressBar';
 import { backButton } from '@/platform/backButton';
 import { kitGallery } from '@/platform/kitGallery';
+import { launchScreen } from '@/platform/launchScreen';
 import { links } from '@/platform/links';
 import { NewPassword, resetPageOf } from '@/screens/NewPassword';
 import { SignIn } from '@/screens/SignIn';
@@ -143,6 +144,7 @@ export function Routes() {
   useBackNavigation(history, store);
   usePreloadedSignedInScreens(pathname);
   useResetLinks(history);
+  useEffect(() => launchScreen.hide(), []);
 
   // Decided once, from the opening link and the restored token; signing in and out move on by
   // themselves later. The address bar is read before the app shows its first location in it.
