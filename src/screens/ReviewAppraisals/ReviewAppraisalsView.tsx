@@ -22,9 +22,11 @@ import { filterByRegistration } from './appraisalRows';
 
 // A next page is asked for while the end of the list is within this many list heights.
 const END_REACHED_THRESHOLD = 10;
-// Cards stay drawn for five list heights either side of the view, some thirty cards each way: a
-// long day's list keeps a bounded number of cards, and a fast scroll still finds them drawn.
-const DRAWN_LIST_HEIGHTS = 11;
+// Cards stay drawn for ten list heights either side of the view, some fifty cards each way: a long
+// day's list keeps a bounded number of cards, a fast scroll still finds them drawn, and the list
+// reaches the end of the loaded rows, which it must to ask for the next page, as soon as that end
+// comes within the ten list heights.
+const DRAWN_LIST_HEIGHTS = 21;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
