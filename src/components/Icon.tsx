@@ -1,26 +1,40 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { FontDisplay, type FontResource } from 'expo-font';
+import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native';
+
+import { iconFont } from '@/platform/iconFont';
 
 import glyphs from './iconGlyphs.json';
 import { iconFontAsset } from './images';
 
-const iconFont: FontResource = {
-  uri: iconFontAsset,
-  display: FontDisplay.SWAP,
+export type IconName = keyof typeof glyphs;
+
+export type IconProps = Omit<TextProps, 'children'> & {
+  name: IconName;
+  size?: number;
+  color?: ColorValue;
 };
 
+const DEFAULT_SIZE = 12;
+
 /**
- * The Material Design icons that the app draws, from a font of those glyphs alone
+ * A Material Design icon, from a font of the glyphs that the app draws alone
  * (assets/fonts/icons.ttf, cut by scripts/icon-font.mjs out of the Material Icons font, whose
  * two thousand icons weigh 349 KiB). A name missing from iconGlyphs.json is a type error where it
  * is used: add it there with its code point from @expo/vector-icons'
  * build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json, then run the script.
- * An icon draws nothing until the font is loaded, so the browser may show the page's text at once.
+ * Nothing is drawn until the font can be.
  */
-export const MaterialIcons = createIconSet(
-  glyphs,
-  'vandara-icons',
-  // Handed on to expo-font as it is, which takes a resource with its display, though the icon set
-  // is typed for an asset alone.
-  iconFont as unknown as number,
-);
+export function MaterialIcons({ name, size = DEFAULT_SIZE, color, style, ...props }: IconProps) {
+  const family = iconFont.useFamily(iconFontAsset);
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, styles.glyph, { fontFamily: family ?? undefined }]}
+    >
+      {family === null ? '' : String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ glyph: { fontWeight: 'normal', fontStyle: 'normal' } });
