@@ -82,18 +82,44 @@ if (existsSync(`${results}/jest.json`)) {
   totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
 }
 
+/**
+ * A PostgreSQL server for the server tests, installed from Debian's package when missing and
+ * we may (as root); answers its address and folder, or undefined when it cannot start.
+ */
+function startTestPostgres() {
+  const started = spawnSync(
+    'node',
+    ['--import', 'tsx', 'server/test/support/testPostgres.ts', 'start'],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (started.status !== 0) return undefined;
+  return JSON.parse(started.stdout.trim().split('\n').pop());
+}
+
 const serverTests = testFiles('server');
 if (serverTests.length > 0) {
-  run('server tests', 'node', [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${results}/server.tap`,
-    ...serverTests,
-  ]);
+  console.log('\n▶ PostgreSQL for the server tests');
+  const postgres = startTestPostgres();
+  if (!postgres) failedSteps.push('PostgreSQL for the server tests');
+  run(
+    'server tests',
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${results}/server.tap`,
+      ...serverTests,
+    ],
+    postgres ? { VANDARA_TEST_DATABASE_URL: postgres.url } : {},
+  );
+  if (postgres) {
+    const stop = ['--import', 'tsx', 'server/test/support/testPostgres.ts', 'stop', postgres.dir];
+    spawnSync('node', stop, { stdio: 'inherit' });
+  }
   const tap = existsSync(`${results}/server.tap`)
     ? readFileSync(`${results}/server.tap`, 'utf8')
     : '';

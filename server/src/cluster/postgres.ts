@@ -165,8 +165,7 @@ export function startPostgres(options: PostgresOptions): PostgresServer {
     url,
     start: () =>
       run(user, tool('pg_ctl'), ['-D', data, '-l', path.join(dir, 'server.log'), '-w', 'start']),
-    stop: (fast = false) =>
-      run(user, tool('pg_ctl'), ['-D', data, '-m', fast ? 'immediate' : 'fast', '-w', 'stop']),
+    stop: (fast = false) => stopPostgres(dir, fast),
   };
   const [statusFile, statusArgs] = asUser(user, tool('pg_ctl'), ['-D', data, 'status']);
   if (spawnSync(statusFile, statusArgs).status !== 0) server.start();
@@ -197,6 +196,19 @@ export function startPostgres(options: PostgresOptions): PostgresServer {
     );
   }
   return server;
+}
+
+/** Stops the server of the folder, if it runs. */
+export function stopPostgres(dir: string, fast = false): void {
+  const [file, args] = asUser(serverUser(), path.join(postgresBinaries(), 'pg_ctl'), [
+    '-D',
+    path.join(dir, 'data'),
+    '-m',
+    fast ? 'immediate' : 'fast',
+    '-w',
+    'stop',
+  ]);
+  spawnSync(file, args);
 }
 
 /** The first port from `first` to `last` that nothing listens on. */
