@@ -59,12 +59,18 @@ export function changeOf(payload: string): Change | undefined {
   return match[1] === 'appraisal' ? { appraisal: id } : { user: id };
 }
 
+/** The changes less repeats, as PostgreSQL folds the repeated notifications of a transaction. */
+function distinct(changes: Change[]): Change[] {
+  const payloads = new Set(changes.map(payloadOf));
+  return [...payloads].map((payload) => changeOf(payload) as Change);
+}
+
 /** The one instance on SQLite hears its own changes once they are committed. */
 export function localBus(): ChangeBus {
   const heard = listeners();
   return {
     send: async () => {},
-    committed: (changes) => changes.forEach(heard.emit),
+    committed: (changes) => distinct(changes).forEach(heard.emit),
     subscribe: heard.subscribe,
     close: async () => {
       heard.clear();
@@ -151,7 +157,7 @@ export function postgresBus(config: pg.ClientConfig, schema: string | undefined)
 
   return {
     async send(executor, changes) {
-      const payloads = [...new Set(changes.map(payloadOf))];
+      const payloads = distinct(changes).map(payloadOf);
       if (payloads.length === 0) return;
       await sql`SELECT pg_notify(${channel}, payload) FROM unnest(${payloads}::text[]) AS payload`.execute(
         executor,
