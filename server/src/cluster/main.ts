@@ -2,12 +2,13 @@
 // .data/cluster/postgres (made on the first start, with a password of its own), three
 // instances of the server on it, which seed it on its first start, and haproxy in front of
 // them at one address. Ctrl-C stops them all.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { startBalancer } from './balancer';
+import { answersReady, startInstance } from './instances';
 import { startPostgres } from './postgres';
 
 const INSTANCES = 3;
@@ -25,19 +26,6 @@ function clusterPassword(dir: string): string {
   if (!fs.existsSync(file))
     fs.writeFileSync(file, randomBytes(18).toString('base64url'), { mode: 0o600 });
   return fs.readFileSync(file, 'utf8').trim();
-}
-
-async function waitForReady(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const ready = await fetch(url).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (ready) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s.`);
 }
 
 async function main(): Promise<void> {
@@ -62,19 +50,17 @@ async function main(): Promise<void> {
   });
   const origin = `http://localhost:${address}`;
   const ports = Array.from({ length: INSTANCES }, (_, index) => firstInstance + index);
-  const children: ChildProcess[] = ports.map((instancePort, index) =>
-    spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')], {
+  const instances = ports.map((instancePort, index) =>
+    startInstance({
+      port: instancePort,
+      databaseUrl: database.url,
+      publicOrigin: origin,
+      env: { VANDARA_DATA_DIR: path.join(dir, `instance-${index + 1}`) },
+      // The first instance tells of its start (and of the seed); the others only of faults.
       stdio: index === 0 ? 'inherit' : ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        VANDARA_PORT: String(instancePort),
-        VANDARA_DATABASE_URL: database.url,
-        VANDARA_PUBLIC_ORIGIN: origin,
-        VANDARA_TRUST_PROXY: '127.0.0.1',
-        VANDARA_DATA_DIR: path.join(dir, `instance-${index + 1}`),
-      },
     }),
   );
+  const children: ChildProcess[] = instances.map((instance) => instance.process);
   children.push(startBalancer({ port: address, instances: ports, dir }));
 
   let stopping = false;
@@ -106,7 +92,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
 
-  await waitForReady(`http://127.0.0.1:${address}/ready/`, 120_000);
+  await answersReady(`http://127.0.0.1:${address}/ready/`, 120_000);
   console.log(
     [
       '',
