@@ -246,6 +246,9 @@ export type AppraisalListCountsTable = {
 /** One row, kept by triggers. */
 export type AppraisalListChangesTable = { n: number };
 
+/** A push message for the event streams of its user: JSON of its title, body and data. */
+export type PushMessagesTable = { id: Id; user_id: number; message: string; date_created: string };
+
 /** Uploaded and generated files, in the database store that every instance reaches. */
 export type StoredFilesTable = {
   kind: string;
@@ -297,6 +300,7 @@ export type Schema = {
   push_devices: PushDevicesTable;
   appraisal_list_counts: AppraisalListCountsTable;
   appraisal_list_changes: AppraisalListChangesTable;
+  push_messages: PushMessagesTable;
   stored_files: StoredFilesTable;
 };
 
