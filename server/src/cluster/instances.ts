@@ -1,11 +1,12 @@
 // Instances of the server as processes of their own, each on its port and all on one
-// PostgreSQL database: what the local cluster, its tests and its benchmark start.
+// database: what the local cluster, its tests and its benchmark start.
 import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
 import path from 'node:path';
 
 export type InstanceOptions = {
   port: number;
-  databaseUrl: string;
+  /** PostgreSQL's address; without one, the SQLite file of the data folder (VANDARA_DATA_DIR). */
+  databaseUrl?: string;
   /** Where clients reach the instances: the balancer's address. */
   publicOrigin: string;
   /** Further settings, e.g. VANDARA_LIST_THREADS. */
@@ -49,7 +50,7 @@ export function startInstance(options: InstanceOptions): Instance {
     env: {
       ...process.env,
       VANDARA_PORT: String(options.port),
-      VANDARA_DATABASE_URL: options.databaseUrl,
+      ...(options.databaseUrl ? { VANDARA_DATABASE_URL: options.databaseUrl } : {}),
       VANDARA_PUBLIC_ORIGIN: options.publicOrigin,
       // The balancer on this machine says who the client is.
       VANDARA_TRUST_PROXY: '127.0.0.1',
