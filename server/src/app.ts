@@ -1,16 +1,16 @@
 // Builds the HTTP server: the REST API under /api, its OpenAPI description, the stored
 // pictures under /media and the web app at "/". Importable by tests, which pass their own
 // database and data folder.
-import path from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { wireOf, type ServerContext } from './context';
-import { openDatabase, type Db } from './db/connection';
+import { databaseAddress, openDatabase, readerAddress, type Db } from './db/engine';
+import { deletePushMessagesBefore } from './db/pushMessages';
 import { expireAppraisals } from './domain/appraisals';
 import { AttemptCounter, type AttemptLimits } from './domain/attempts';
-import { FileStore } from './domain/files';
+import { DatabaseStore, FolderStore, type FileStore } from './domain/fileStores';
 import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
 import { typed } from './http/api';
@@ -35,6 +35,7 @@ import { appraisalPartRoutes } from './routes/parts';
 import { photoRoutes } from './routes/photos';
 import { pricingRoutes } from './routes/pricing';
 import { pushRoutes } from './routes/push';
+import { healthRoutes } from './routes/health';
 import { referenceRoutes } from './routes/reference';
 import {
   DEFAULT_ATTEMPT_LIMITS,
@@ -46,8 +47,16 @@ import {
 
 export type ServerOptions = {
   dataDir: string;
-  /** An open database; by default the server opens the one in `dataDir`. */
+  /**
+   * An open database; by default the server opens PostgreSQL at `databaseUrl`, or else the
+   * SQLite file in `dataDir`.
+   */
   database?: Db;
+  databaseUrl?: string;
+  /** Where files go: the database for PostgreSQL, the data folder for SQLite, by default. */
+  files?: FileStore;
+  /** The proxies whose X-Forwarded-For names the client. */
+  trustProxy?: string[];
   /** The built web app to serve; null serves the API alone. */
   webDir?: string | null;
   /** Where clients reach this server; the addresses of files in answers start with it. */
@@ -78,29 +87,35 @@ export const API_PREFIX = '/api';
 const EXPIRY_SWEEP_MS = 60_000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function databaseFile(dataDir: string): string {
-  return path.join(dataDir, 'vandara.sqlite');
+/** Push messages wait this long for streams that come back after a while. */
+const PUSH_MESSAGES_KEPT_MS = DAY_MS;
+
+/** The files of a server on `db`: in the database for several instances, else in the folder. */
+export function fileStoreFor(db: Db, dataDir: string): FileStore {
+  return db.engine === 'postgres' ? new DatabaseStore(db) : new FolderStore(dataDir);
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const files = new FileStore(options.dataDir);
-  const db = options.database ?? openDatabase(databaseFile(options.dataDir));
+  const db =
+    options.database ?? (await openDatabase(databaseAddress(options.dataDir, options.databaseUrl)));
+  const files = options.files ?? fileStoreFor(db, options.dataDir);
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const now = options.now ?? (() => new Date());
   const attemptLimits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
   const tokenIdleMs = (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS;
   const publicOrigin = options.publicOrigin ?? 'http://localhost';
   const wire = wireOf(db, publicOrigin);
-  const listThreads = db.memory ? 0 : (options.listThreads ?? 0);
+  const threadAddress = readerAddress(db);
   const lists: ListReader =
-    listThreads > 0
-      ? pooledReader(listThreads, { databaseFile: path.resolve(db.name), publicOrigin })
-      : inlineReader(db, wire);
+    threadAddress && (options.listThreads ?? 0) > 0
+      ? pooledReader(options.listThreads ?? 0, { address: threadAddress, publicOrigin })
+      : inlineReader(db, publicOrigin);
+  let stopping = false;
   const ctx: ServerContext = {
     db,
     files,
     // A silent connection is closed, so open streams speak well within that time.
-    push: new PushHub(timeouts.idleMs / 2),
+    push: new PushHub(db, timeouts.idleMs / 2, (error) => app.log.error(error)),
     attempts: {
       signIn: new AttemptCounter(attemptLimits, now),
       passwordReset: new AttemptCounter(attemptLimits, now),
@@ -115,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
     logController: new RequestLog(options.logFormat ?? 'json'),
     // Browsers keep connections (and event streams) open; stopping must not wait for them.
     forceCloseConnections: true,
@@ -139,11 +155,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSecurityHeaders(app, API_PREFIX);
   // The API speaks JSON and multipart forms only.
   app.removeContentTypeParser('text/plain');
-  // Open event streams would keep the server from closing.
-  app.addHook('preClose', async () => ctx.push.close());
+  // A balancer stops sending requests to a server that is stopping; open event streams would
+  // keep it from closing.
+  app.addHook('preClose', async () => {
+    stopping = true;
+    ctx.push.close();
+  });
   app.addHook('onClose', async () => {
     await lists.close();
-    if (!options.database) db.close();
+    if (!options.database) await db.close();
   });
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -165,8 +185,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         const at = now();
         if (at.getTime() - lastSweep < EXPIRY_SWEEP_MS) return;
         lastSweep = at.getTime();
-        expireAppraisals(db, at, ctx.appraisalExpiryDays);
-        ctx.push.endSessions(expireTokens(db, at, tokenIdleMs));
+        await expireAppraisals(db, at, ctx.appraisalExpiryDays);
+        ctx.push.endSessions(await expireTokens(db, at, tokenIdleMs));
+        await deletePushMessagesBefore(
+          db,
+          new Date(at.getTime() - PUSH_MESSAGES_KEPT_MS).toISOString(),
+        );
       });
 
       api.get(
@@ -197,6 +221,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
-  await registerWeb(app, options.webDir ?? null, files.mediaDir);
+  healthRoutes(typed(app), ctx, () => stopping);
+  await registerWeb(app, options.webDir ?? null, files);
   return app;
 }

@@ -1,16 +1,16 @@
 // What every route needs: the database, the file store, the push channel, the serialiser, the
 // list reader and the clock.
 import { vehicleOfAppraisal } from './db/assets';
-import type { Db } from './db/connection';
 import { customerRow } from './db/customers';
 import { companyRow, dealerRow, locationRow } from './db/dealers';
+import type { Db } from './db/engine';
 import { imageRow } from './db/images';
 import { partOf, partRow } from './db/parts';
 import { namedItem } from './db/reference';
 import { groupsOf, userRow } from './db/users';
 import { valuationSource } from './db/valuations';
 import type { AttemptCounter } from './domain/attempts';
-import type { FileStore } from './domain/files';
+import type { FileStore } from './domain/fileStores';
 import type { PushHub } from './domain/push';
 import type { ListReader } from './readers/listReader';
 import { Wire, type MediaKind, type WireSource } from './records/wire';
@@ -49,8 +49,8 @@ function wireSource(db: Db): WireSource {
 }
 
 /**
- * The serialiser of a server: file addresses start with the origin that clients reach it at,
- * whatever Host a request names.
+ * The serialiser of a server over `db` (or a transaction of it): file addresses start with the
+ * origin that clients reach it at, whatever Host a request names.
  */
 export function wireOf(db: Db, publicOrigin: string): Wire {
   return new Wire(wireSource(db), (kind: MediaKind, fileName: string | null) =>

@@ -43,6 +43,18 @@ export type Settings = {
   /** Where clients reach the server (VANDARA_PUBLIC_ORIGIN); by default the listening address. */
   publicOrigin: string;
   dataDir: string;
+  /**
+   * PostgreSQL's address (VANDARA_DATABASE_URL, postgres://…) for several instances on one
+   * database, files included; unset, the embedded SQLite file in the data folder.
+   */
+  databaseUrl: string | undefined;
+  /** Connections of this instance to PostgreSQL, besides those of its list threads. */
+  databasePoolSize: number;
+  /**
+   * The proxies (VANDARA_TRUST_PROXY: addresses, comma-separated) whose X-Forwarded-For names
+   * the client, as a balancer in front of the instances does; none by default.
+   */
+  trustProxy: string[];
   webDir: string;
   demoPassword: string;
   uploadLimitBytes: number;
@@ -125,6 +137,21 @@ function originOf(raw: string): string | undefined {
   }
 }
 
+/** A PostgreSQL address, when one is set. */
+function databaseUrl(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['postgres:', 'postgresql:'].includes(url.protocol)) {
+    throw new Error('VANDARA_DATABASE_URL must be a postgres:// address');
+  }
+  return raw;
+}
+
 /** The configured origin, or the listening address as a browser on this machine names it. */
 function publicOrigin(raw: string | undefined, host: string, port: number): string {
   if (!raw) {
@@ -148,6 +175,12 @@ export function readSettings(env: Environment = process.env): Settings {
     host,
     publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN, host, port),
     dataDir: path.resolve(env.VANDARA_DATA_DIR || '.data'),
+    databaseUrl: databaseUrl(env.VANDARA_DATABASE_URL),
+    databasePoolSize: Math.round(positiveNumber('VANDARA_DATABASE_POOL', 10, env)),
+    trustProxy: (env.VANDARA_TRUST_PROXY ?? '')
+      .split(',')
+      .map((address) => address.trim())
+      .filter(Boolean),
     webDir: path.resolve(env.VANDARA_WEB_DIR || 'dist/web'),
     demoPassword: env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     uploadLimitBytes: Math.round(positiveNumber('VANDARA_UPLOAD_LIMIT_MB', 15, env) * 1024 * 1024),

@@ -61,6 +61,8 @@ export class Db {
     private readonly resources: Resources,
     /** The changes of the transaction, published when it commits; none outside one. */
     private readonly pending?: Change[],
+    /** Whether the transaction writes; a snapshot only reads. */
+    private readonly writes = false,
   ) {}
 
   static open(q: Kysely<Schema>, engine: Engine, bus: ChangeBus, resources: Resources): Db {
@@ -96,10 +98,7 @@ export class Db {
       const pending: Change[] = [];
       try {
         const result = await this.q.transaction().execute(async (trx) => {
-          const tx = new Db(trx, this.engine, this.bus, this.resources, pending);
-          if (this.engine === 'postgres') {
-            await sql`SET LOCAL lock_timeout = ${sql.lit(LOCK_TIMEOUT_MS)}`.execute(trx);
-          }
+          const tx = new Db(trx, this.engine, this.bus, this.resources, pending, true);
           const answer = await work(tx);
           // PostgreSQL sends a notification raised in a transaction when it commits, or never.
           await this.bus.send(trx, pending);
@@ -113,6 +112,22 @@ export class Db {
     }
   }
 
+  /**
+   * Runs `work` in a read-only transaction whose statements all see the database as it stood at
+   * its start, as a list page and its count must.
+   */
+  async snapshot<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    if (this.pending) return work(this);
+    const pending: Change[] = [];
+    const begun =
+      this.engine === 'postgres'
+        ? this.q.transaction().setIsolationLevel('repeatable read').setAccessMode('read only')
+        : this.q.transaction();
+    return begun.execute((trx) =>
+      work(new Db(trx, this.engine, this.bus, this.resources, pending)),
+    );
+  }
+
   /** Records what a write changed: published at commit, or now outside a transaction. */
   async changed(...changes: Change[]): Promise<void> {
     if (this.pending) {
@@ -124,13 +139,14 @@ export class Db {
   }
 
   /**
-   * The query with its rows locked against other writers until the transaction ends. SQLite
-   * has a single writer, whose transaction already keeps every other one out.
+   * The query with its rows locked against other writers until the writing transaction ends.
+   * SQLite has a single writer, whose transaction already keeps every other one out; outside
+   * a writing transaction nothing is locked.
    */
   lockingRows<O, DB, TB extends keyof DB>(
     query: SelectQueryBuilder<DB, TB, O>,
   ): SelectQueryBuilder<DB, TB, O> {
-    return this.engine === 'postgres' ? query.forUpdate() : query;
+    return this.engine === 'postgres' && this.writes ? query.forUpdate() : query;
   }
 
   /**
@@ -242,7 +258,9 @@ export function postgresConfig(url: string, schema?: string): pg.ClientConfig {
   return {
     connectionString: url,
     types: pgTypes,
-    options: schema ? `-c search_path=${schema}` : undefined,
+    options: [`-c lock_timeout=${LOCK_TIMEOUT_MS}`, schema ? `-c search_path=${schema}` : '']
+      .join(' ')
+      .trim(),
     application_name: 'vandara',
   };
 }
@@ -303,6 +321,33 @@ async function openPostgres(
     throw error;
   }
   return db;
+}
+
+/**
+ * A connection of a reader thread to a running server's database, which keeps its schema: the
+ * SQLite file read-only, or a small pool of PostgreSQL connections of its own.
+ */
+export function openReader(address: DatabaseAddress): Db {
+  if (address.engine === 'postgres') {
+    const pool = openPostgresPool(address.url, address.schema, 2);
+    const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+    return Db.open(q, 'postgres', localBus(), {
+      postgres: { url: address.url, schema: address.schema },
+    });
+  }
+  const database = new SQLite(address.file, { readonly: true, fileMustExist: true });
+  database.pragma('busy_timeout = 5000');
+  const q = new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: cachingConnection(database) }),
+  });
+  return Db.open(q, 'sqlite', localBus(), { sqlite: database });
+}
+
+/** Where a reader thread finds this database; undefined for a SQLite database in memory. */
+export function readerAddress(db: Db): DatabaseAddress | undefined {
+  if (db.postgres) return { engine: 'postgres', ...db.postgres };
+  const file = db.sqlite?.name;
+  return file && file !== ':memory:' && !db.sqlite?.memory ? { engine: 'sqlite', file } : undefined;
 }
 
 /** Opens the database and brings its schema up to date. */

@@ -72,3 +72,11 @@ export async function migrate(db: Db, known: Migration[] = history): Promise<voi
   if (db.engine === 'sqlite') migrateSqlite(db, known);
   else await migratePostgres(db, known, new Date());
 }
+
+/** Drops everything in the PostgreSQL database's schema, for `seed --force` to start afresh. */
+export async function dropPostgresSchema(db: Db): Promise<void> {
+  const { rows } = await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(db.q);
+  const schema = rows[0]?.schema ?? 'public';
+  await sql`DROP SCHEMA ${sql.id(schema)} CASCADE`.execute(db.q);
+  await sql`CREATE SCHEMA ${sql.id(schema)}`.execute(db.q);
+}

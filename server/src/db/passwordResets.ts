@@ -1,18 +1,14 @@
 // Password reset requests, recorded for whoever handles them; this server sends no mail.
-import type { Db } from './connection';
-import { run } from './statements';
+import type { Db } from './engine';
 
-export function recordPasswordReset(
+export async function recordPasswordReset(
   db: Db,
   email: string,
   userId: number,
   dateCreated: string,
-): void {
-  run(
-    db,
-    'INSERT INTO password_reset_requests (email, user_id, date_created) VALUES (?, ?, ?)',
-    email,
-    userId,
-    dateCreated,
-  );
+): Promise<void> {
+  await db.q
+    .insertInto('password_reset_requests')
+    .values({ email, user_id: userId, date_created: dateCreated })
+    .execute();
 }

@@ -1,5 +1,5 @@
 // Accounts and their groups: appraisers (group 2) record trade-ins, valuers (group 3) price them.
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import { groupsOf, userRow } from '../db/users';
 
 export const APPRAISER_GROUP = 2;
@@ -12,10 +12,15 @@ export type AuthUser = {
   groups: number[];
 };
 
-export function authUser(db: Db, id: number): AuthUser | undefined {
-  const row = userRow(db, id);
+export async function authUser(db: Db, id: number): Promise<AuthUser | undefined> {
+  const row = await userRow(db, id);
   if (!row) return undefined;
-  return { id: row.id, email: row.email, companyId: row.company_id, groups: groupsOf(db, row.id) };
+  return {
+    id: row.id,
+    email: row.email,
+    companyId: row.company_id,
+    groups: await groupsOf(db, row.id),
+  };
 }
 
 export function isAppraiser(user: AuthUser): boolean {

@@ -2,7 +2,7 @@
 // marked public (sign-in, password reset, the API description).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import { userIdForToken } from '../domain/tokens';
 import { authUser, type AuthUser } from '../domain/users';
 import { unauthorized } from './errors';
@@ -32,8 +32,8 @@ export function registerAuthentication(app: FastifyInstance, db: Db, rules: Toke
     const header = request.headers.authorization;
     if (!header) throw unauthorized('Authentication credentials were not provided.');
     const key = TOKEN_HEADER.exec(header.trim())?.[1];
-    const userId = key ? userIdForToken(db, key, rules.now(), rules.idleMs) : undefined;
-    const user = userId === undefined ? undefined : authUser(db, userId);
+    const userId = key ? await userIdForToken(db, key, rules.now(), rules.idleMs) : undefined;
+    const user = userId === undefined ? undefined : await authUser(db, userId);
     if (!key || !user) throw unauthorized('Invalid token.');
     request.user = user;
     request.tokenKey = key;

@@ -1,25 +1,46 @@
-// The built web app at "/", the stored pictures at "/media/", and the app's own routes: any
-// other GET outside /api answers the app's index page, which routes in the browser.
+// The built web app at "/", the stored pictures at "/media/" (from the data folder, or from the
+// database when the files are there), and the app's own routes: any other GET outside /api
+// answers the app's index page, which routes in the browser.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import type { FileStore } from '../domain/fileStores';
+import type { MediaKind } from '../records/wire';
+
+const MEDIA_KINDS: MediaKind[] = ['photos', 'avatars', 'logos'];
+
+/** Stored files change never: a name is made for each new file. */
+const MEDIA_CACHE = 'public, max-age=31536000, immutable';
+
 export async function registerWeb(
   app: FastifyInstance,
   webDir: string | null,
-  mediaDir: string,
+  files: FileStore,
 ): Promise<void> {
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) await app.register(fastifyStatic, { root: webDir });
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/media/',
-    decorateReply: !hasWeb,
-    index: false,
-    list: false,
-  });
+  if (files.mediaDir) {
+    await app.register(fastifyStatic, {
+      root: files.mediaDir,
+      prefix: '/media/',
+      decorateReply: !hasWeb,
+      index: false,
+      list: false,
+    });
+  } else {
+    app.get<{ Params: { kind: string; name: string } }>(
+      '/media/:kind/:name',
+      async (request, reply) => {
+        const kind = MEDIA_KINDS.find((each) => each === request.params.kind);
+        const data = kind && (await files.read(kind, request.params.name));
+        if (!data) return reply.code(404).send({ detail: 'Not found.' });
+        return reply.type('image/jpeg').header('cache-control', MEDIA_CACHE).send(data);
+      },
+    );
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const isPage =

@@ -1,11 +1,11 @@
 // Who reads the appraisal lists and the registration search: a pool of worker threads, each
-// with its own read-only connection to the database file, so that the reading and the
-// serialising of many requests run side by side; or, with no threads (or a database in
-// memory, which threads cannot share), the main thread itself.
+// with its own connection to the database (read-only to the SQLite file, or its own PostgreSQL
+// pool), so that the reading and the serialising of many requests run side by side; or, with
+// no threads (or a SQLite database in memory, which threads cannot share), the main thread.
 import path from 'node:path';
 
-import type { Db } from '../db/connection';
-import type { Wire } from '../records/wire';
+import { wireOf } from '../context';
+import type { DatabaseAddress, Db } from '../db/engine';
 import { answerJob, type ListAnswer, type ListJob } from './jobs';
 import { WorkerPool } from './pool';
 
@@ -15,11 +15,16 @@ export type ListReader = {
 };
 
 /** What a list thread needs to open its own connection and serialise as the server does. */
-export type ListThreadData = { databaseFile: string; publicOrigin: string };
+export type ListThreadData = { address: DatabaseAddress; publicOrigin: string };
 
-export function inlineReader(db: Db, wire: Wire): ListReader {
+/** Each job reads in one snapshot, so that a page and its count agree. */
+export function snapshotAnswer(db: Db, publicOrigin: string, job: ListJob): Promise<ListAnswer> {
+  return db.snapshot((tx) => answerJob(tx, wireOf(tx, publicOrigin), job));
+}
+
+export function inlineReader(db: Db, publicOrigin: string): ListReader {
   return {
-    read: async (job) => answerJob(db, wire, job),
+    read: (job) => snapshotAnswer(db, publicOrigin, job),
     close: async () => {},
   };
 }

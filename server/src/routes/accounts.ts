@@ -52,12 +52,12 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
     async (request) => {
       const { email, password } = request.body;
       ctx.attempts.signIn.admit(request.ip, email);
-      const user = userByEmail(db, email);
+      const user = await userByEmail(db, email);
       if (!(await passwordMatches(password, user?.password_hash)) || !user) {
         throw invalid(NON_FIELD, 'Unable to log in with provided credentials.');
       }
       ctx.attempts.signIn.forgive(request.ip, email);
-      return { token: issueToken(db, user.id, ctx.now()) };
+      return { token: await issueToken(db, user.id, ctx.now()) };
     },
   );
 
@@ -73,9 +73,9 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       ctx.attempts.passwordReset.admit(request.ip, request.body.email);
-      const user = userByEmail(db, request.body.email);
+      const user = await userByEmail(db, request.body.email);
       // Addresses without an account are not kept; the answer and the log line are the same.
-      if (user) recordPasswordReset(db, user.email, user.id, ctx.now().toISOString());
+      if (user) await recordPasswordReset(db, user.email, user.id, ctx.now().toISOString());
       // Whoever runs this server handles the request by hand, so it is a warning.
       request.log.warn('password reset requested; this server sends no mail');
       return { detail: 'Password reset request recorded.' };
@@ -96,7 +96,7 @@ export function accountRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const key = currentToken(request);
-      revokeToken(db, key);
+      await revokeToken(db, key, currentUser(request).id);
       ctx.push.endSessions([sessionOf(key)]);
       return { detail: 'Successfully logged out.' };
     },
@@ -111,8 +111,8 @@ export function accountRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const row = userRow(db, currentUser(request).id);
-      return row ? [ctx.wire.user(row)] : [];
+      const row = await userRow(db, currentUser(request).id);
+      return row ? [await ctx.wire.user(row)] : [];
     },
   );
 }
@@ -139,7 +139,7 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      const row = userRow(db, request.params.id);
+      const row = await userRow(db, request.params.id);
       if (!row) throw notFound();
       if (row.id !== user.id) throw forbidden('You can only change your own profile.');
       const body = request.body;
@@ -147,18 +147,18 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
       if (
         body.dealer !== undefined &&
         body.dealer !== null &&
-        !worksForDealer(db, user.id, body.dealer)
+        !(await worksForDealer(db, user.id, body.dealer))
       ) {
         throw invalidPk('dealer', body.dealer);
       }
       let avatarFile: string | undefined;
       if (body.avatar_path) {
         assertJpeg(body.avatar_path, 'avatar_path');
-        avatarFile = files.save('avatars', body.avatar_path.data, '.jpg');
+        avatarFile = await files.save('avatars', body.avatar_path.data, '.jpg');
       }
       try {
-        db.transaction(() => {
-          updateUser(db, user.id, {
+        await db.transaction(async (tx) => {
+          await updateUser(tx, user.id, {
             full_name: body.full_name?.trim(),
             preferred_name: body.preferred_name?.trim(),
             dealer_id: body.dealer,
@@ -166,14 +166,14 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
             avatar_file: avatarFile,
           });
           // A phone shared by two users gets the messages of the one signed in on it now.
-          if (body.messaging_token) releaseMessagingToken(db, body.messaging_token, user.id);
-        })();
+          if (body.messaging_token) await releaseMessagingToken(tx, body.messaging_token, user.id);
+        });
       } catch (error) {
-        files.remove('avatars', avatarFile ?? null);
+        await files.remove('avatars', avatarFile ?? null);
         throw error;
       }
-      if (avatarFile) files.remove('avatars', row.avatar_file);
-      return ctx.wire.user(userRow(db, user.id) ?? row);
+      if (avatarFile) await files.remove('avatars', row.avatar_file);
+      return ctx.wire.user((await userRow(db, user.id)) ?? row);
     },
   );
 }
