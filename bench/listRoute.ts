@@ -15,8 +15,8 @@ import { parseArgs } from 'node:util';
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
+import { openDatabase } from '../server/src/db/engine';
+import { FolderStore } from '../server/src/domain/fileStores';
 import { seed } from '../server/src/seed/seed';
 import { DEFAULT_LIST_THREADS } from '../server/src/settings';
 import { medianLoad, wrk, wrkInstalled, WRK_REPORT, type Load } from './wrk';
@@ -73,11 +73,14 @@ async function main(): Promise<void> {
   const script = path.join(dataDir, 'report.lua');
   fs.writeFileSync(script, WRK_REPORT);
   let statements = 0;
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'), {
-    onStatement: () => (statements += 1),
-  });
+  const db = await openDatabase(
+    { engine: 'sqlite', file: path.join(dataDir, 'vandara.sqlite') },
+    {
+      onStatement: () => (statements += 1),
+    },
+  );
   const seeding = Date.now();
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
+  await seed(db, { files: new FolderStore(dataDir), demoPassword: PASSWORD, appraisals });
   console.log(`Seeded ${appraisals} appraisals in ${Date.now() - seeding} ms`);
 
   const app = await buildServer({
@@ -158,13 +161,12 @@ async function main(): Promise<void> {
     const last = await alone(list(lastPage));
 
     const keys = (
-      db
-        .prepare(
-          `SELECT COALESCE(f.regno_key, v.regno_key) AS regno_key FROM appraisals a
-           LEFT JOIN appraisal_vehicles f ON f.appraisal_id = a.id
-           LEFT JOIN assets v ON v.id = a.asset_id`,
-        )
-        .all() as { regno_key: string | null }[]
+      await db.q
+        .selectFrom('appraisals as a')
+        .leftJoin('appraisal_vehicles as f', 'f.appraisal_id', 'a.id')
+        .leftJoin('assets as v', 'v.id', 'a.asset_id')
+        .select((eb) => eb.fn.coalesce('f.regno_key', 'v.regno_key').as('regno_key'))
+        .execute()
     ).flatMap((row) => (row.regno_key ? [row.regno_key] : []));
     const search = searchTextFinding(keys, SEARCH_MATCHES);
     const whole = await alone(`${base}/api/appraisal-asset-search/?regno=${search.text}`);
@@ -224,7 +226,7 @@ async function main(): Promise<void> {
     await floor.close();
     await counted.close();
     await app.close();
-    db.close();
+    await db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

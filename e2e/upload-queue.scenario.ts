@@ -16,8 +16,8 @@ import type { FastifyInstance } from 'fastify';
 import { encode } from 'jpeg-js';
 
 import { buildServer } from '../server/src/app';
-import { openDatabase, type Db } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
+import { openDatabase, type Db } from '../server/src/db/engine';
+import { FolderStore } from '../server/src/domain/fileStores';
 import { seed } from '../server/src/seed/seed';
 
 const PASSWORD = 'queue-scenario-password';
@@ -37,8 +37,8 @@ export type QueueServer = {
 
 export async function startQueueServer(webDir: string): Promise<QueueServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-queue-'));
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals: 4 });
+  const db = await openDatabase({ engine: 'sqlite', file: path.join(dataDir, 'vandara.sqlite') });
+  await seed(db, { files: new FolderStore(dataDir), demoPassword: PASSWORD, appraisals: 4 });
   const build = () => buildServer({ dataDir, database: db, webDir, simulatedDelays: false });
 
   let app: FastifyInstance = await build();
@@ -68,7 +68,7 @@ export async function startQueueServer(webDir: string): Promise<QueueServer> {
     async stop() {
       await restarting;
       await app.close();
-      db.close();
+      await db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -308,14 +308,14 @@ function photoFilesLeft(page: Page): Promise<number> {
 
 type StoredRow = { uuid: string; appraisal_id: number; appraiser_id: number };
 
-function storedRows(db: Db, appraisals: number[]): StoredRow[] {
-  return db
-    .prepare(
-      `SELECT i.uuid, i.appraisal_id, a.appraiser_id FROM appraisal_images i
-       JOIN appraisals a ON a.id = i.appraisal_id
-       WHERE i.appraisal_id IN (${appraisals.map(() => '?').join(',')})`,
-    )
-    .all(...appraisals) as StoredRow[];
+async function storedRows(db: Db, appraisals: number[]): Promise<StoredRow[]> {
+  const rows = await db.q
+    .selectFrom('appraisal_images as i')
+    .innerJoin('appraisals as a', 'a.id', 'i.appraisal_id')
+    .select(['i.uuid', 'i.appraisal_id', 'a.appraiser_id'])
+    .where('i.appraisal_id', 'in', appraisals)
+    .execute();
+  return rows as StoredRow[];
 }
 
 /**
@@ -384,12 +384,12 @@ export async function runUploadScenario(
 
   const deadline = Date.now() + settleMs;
   const settled = async () =>
-    storedRows(server.db, appraisals).length >= photos &&
+    (await storedRows(server.db, appraisals)).length >= photos &&
     (await photoFilesLeft(page)) === 0 &&
     (await page.evaluate(() => window.vandaraStore?.getState().uploadQueue.photos.length)) === 0;
   while (Date.now() < deadline && !(await settled())) await pause(500);
 
-  const rows = storedRows(server.db, appraisals);
+  const rows = await storedRows(server.db, appraisals);
   const expected = new Map(taken.map(({ uuid, appraisal }) => [uuid, appraisal]));
   const storedUuids = new Set(rows.map(({ uuid }) => uuid).filter((uuid) => expected.has(uuid)));
   const figures: ScenarioFigures = {

@@ -96,13 +96,11 @@ function startTestPostgres() {
   return JSON.parse(started.stdout.trim().split('\n').pop());
 }
 
-const serverTests = testFiles('server');
-if (serverTests.length > 0) {
-  console.log('\n▶ PostgreSQL for the server tests');
-  const postgres = startTestPostgres();
-  if (!postgres) failedSteps.push('PostgreSQL for the server tests');
+/** Runs every server test on one engine; adds its totals. */
+function serverTestsOn(engine, postgres) {
+  const tapFile = `${results}/server-${engine}.tap`;
   run(
-    'server tests',
+    `server tests on ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`,
     'node',
     [
       '--import',
@@ -111,20 +109,30 @@ if (serverTests.length > 0) {
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
-      `--test-reporter-destination=${results}/server.tap`,
+      `--test-reporter-destination=${tapFile}`,
       ...serverTests,
     ],
-    postgres ? { VANDARA_TEST_DATABASE_URL: postgres.url } : {},
+    {
+      VANDARA_TEST_ENGINE: engine,
+      ...(postgres ? { VANDARA_TEST_DATABASE_URL: postgres.url } : {}),
+    },
   );
+  const tap = existsSync(tapFile) ? readFileSync(tapFile, 'utf8') : '';
+  totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+  totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+}
+
+const serverTests = testFiles('server');
+if (serverTests.length > 0) {
+  console.log('\n▶ PostgreSQL for the server tests');
+  const postgres = startTestPostgres();
+  if (!postgres) failedSteps.push('PostgreSQL for the server tests');
+  serverTestsOn('sqlite', postgres);
   if (postgres) {
+    serverTestsOn('postgres', postgres);
     const stop = ['--import', 'tsx', 'server/test/support/testPostgres.ts', 'stop', postgres.dir];
     spawnSync('node', stop, { stdio: 'inherit' });
   }
-  const tap = existsSync(`${results}/server.tap`)
-    ? readFileSync(`${results}/server.tap`, 'utf8')
-    : '';
-  totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-  totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 }
 
 if (testFiles('e2e').length > 0 || readdirSync('e2e').some((name) => name.endsWith('.spec.ts'))) {

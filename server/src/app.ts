@@ -20,6 +20,7 @@ import { registerSecurityHeaders } from './http/headers';
 import { RequestLog, type LogFormat } from './http/logging';
 import { registerMultipart } from './http/multipart';
 import { refuseNonFiniteNumbers } from './http/numbers';
+import { refuseNulCharacters } from './http/text';
 import { collectOpenApi } from './http/openapi';
 import { customKeywords } from './http/validation';
 import { registerWeb } from './http/web';
@@ -180,6 +181,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (scope) => {
       registerAuthentication(scope, db, { now, idleMs: tokenIdleMs });
       refuseNonFiniteNumbers(scope);
+      refuseNulCharacters(scope);
       const api = typed(scope);
       api.addHook('preHandler', async () => {
         const at = now();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { all } from '../src/db/statements';
+import { rowsOf } from './support/database';
 import { verifyPassword } from '../src/domain/passwords';
 import { DEMO_ACCOUNTS } from '../src/seed/organisation';
 import { demoSignInLines } from '../src/seed/seed';
@@ -20,9 +20,9 @@ after(async () => {
 
 describe('the demo accounts', () => {
   it('each have a hash of their own, of the demo password', async () => {
-    const hashes = all<{ password_hash: string }>(demo.db, 'SELECT password_hash FROM users').map(
-      (row) => row.password_hash,
-    );
+    const hashes = (
+      await rowsOf<{ password_hash: string }>(demo.db, 'SELECT password_hash FROM users')
+    ).map((row) => row.password_hash);
     assert.equal(hashes.length, DEMO_ACCOUNTS.length);
     assert.equal(new Set(hashes).size, hashes.length);
     for (const hash of hashes) assert.ok(await verifyPassword(PASSWORD, hash));

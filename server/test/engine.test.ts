@@ -10,7 +10,7 @@ import { sql } from 'kysely';
 import { openDatabase, type Db } from '../src/db/engine';
 import type { Change } from '../src/db/events';
 import { appliedMigrations, history, migrate, type Migration } from '../src/db/migrate';
-import { freshAddress, freshDatabase, testEngines, withoutPostgres } from './support/engines';
+import { freshAddress, freshDatabase, TEST_ENGINE, withoutPostgres } from './support/engines';
 
 /** Resolves once `check` holds, checking every 10 ms for at most `timeoutMs`. */
 async function eventually(check: () => boolean, timeoutMs = 2000): Promise<void> {
@@ -40,8 +40,9 @@ async function tableExists(db: Db, table: string): Promise<boolean> {
 
 const extra = (name: string, text: string): Migration => ({ name, sqlite: text, postgres: text });
 
-for (const { engine, name } of testEngines()) {
-  describe(`the data layer on ${name}`, () => {
+{
+  const engine = TEST_ENGINE;
+  describe(`the data layer on ${engine}`, () => {
     it('applies the migrations still to apply together, or none of them', async () => {
       const { db, close } = await freshDatabase(engine);
       try {

@@ -99,7 +99,7 @@ function filterClause(db: Db, filter: ListFilter): RawBuilder<unknown> {
 /** The reader's whole list by status and view state, in list order, from the running totals. */
 export async function listGroups(db: Db, readerId: number): Promise<ListGroup[]> {
   const { rows } = await sql<ListGroup>`
-    SELECT a.status_id, a.is_viewed, SUM(a.n) AS n FROM appraisal_list_counts a
+    SELECT a.status_id, a.is_viewed, CAST(SUM(a.n) AS BIGINT) AS n FROM appraisal_list_counts a
     WHERE ${visibleTo(readerId)} GROUP BY a.status_id, a.is_viewed HAVING SUM(a.n) > 0
     ORDER BY a.status_id, a.is_viewed`.execute(db.q);
   return rows;

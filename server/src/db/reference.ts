@@ -35,6 +35,11 @@ const referenceTables = {
 
 export type ReferenceName = keyof typeof referenceTables;
 
+/** Every reference list, by name. */
+export const REFERENCE_NAMES: Record<ReferenceName, true> = Object.fromEntries(
+  Object.keys(referenceTables).map((name) => [name, true]),
+) as Record<ReferenceName, true>;
+
 export type NamedItem = { id: number; name: string; [field: string]: unknown };
 
 /** A model with its make's name and its price new. */

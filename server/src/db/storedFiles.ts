@@ -28,3 +28,12 @@ export async function storedFile(db: Db, kind: string, name: string): Promise<Bu
 export async function deleteStoredFile(db: Db, kind: string, name: string): Promise<void> {
   await db.q.deleteFrom('stored_files').where('kind', '=', kind).where('name', '=', name).execute();
 }
+
+export async function storedFileNames(db: Db, kind: string): Promise<string[]> {
+  const rows = await db.q
+    .selectFrom('stored_files')
+    .select('name')
+    .where('kind', '=', kind)
+    .execute();
+  return rows.map((row) => row.name);
+}

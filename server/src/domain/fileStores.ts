@@ -8,7 +8,7 @@ import { mkdirSync, chmodSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Db } from '../db/engine';
-import { deleteStoredFile, insertStoredFile, storedFile } from '../db/storedFiles';
+import { deleteStoredFile, insertStoredFile, storedFile, storedFileNames } from '../db/storedFiles';
 import type { MediaKind } from '../records/wire';
 
 export type FileKind = MediaKind | 'logs';
@@ -22,6 +22,8 @@ export type FileStore = {
   /** Removes a file, when there is one by that name. */
   remove: (kind: FileKind, name: string | null) => Promise<void>;
   read: (kind: FileKind, name: string) => Promise<Buffer | undefined>;
+  /** The names of the files of a kind, in no order. */
+  list: (kind: FileKind) => Promise<string[]>;
   /** The folder that /media serves, when the files are in one. */
   readonly mediaDir?: string;
 };
@@ -75,6 +77,10 @@ export class FolderStore implements FileStore {
     if (name) await fs.rm(path.join(this.dirOf(kind), path.basename(name)), { force: true });
   }
 
+  async list(kind: FileKind): Promise<string[]> {
+    return fs.readdir(this.dirOf(kind));
+  }
+
   async read(kind: FileKind, name: string): Promise<Buffer | undefined> {
     try {
       return await fs.readFile(path.join(this.dirOf(kind), path.basename(name)));
@@ -104,5 +110,9 @@ export class DatabaseStore implements FileStore {
 
   async read(kind: FileKind, name: string): Promise<Buffer | undefined> {
     return isStoredName(name) ? storedFile(this.db, kind, name) : undefined;
+  }
+
+  list(kind: FileKind): Promise<string[]> {
+    return storedFileNames(this.db, kind);
   }
 }

@@ -12,8 +12,8 @@ import type { MediaKind } from '../records/wire';
 
 const MEDIA_KINDS: MediaKind[] = ['photos', 'avatars', 'logos'];
 
-/** Stored files change never: a name is made for each new file. */
-const MEDIA_CACHE = 'public, max-age=31536000, immutable';
+/** As the data folder's files are served. */
+const MEDIA_CACHE = 'public, max-age=0';
 
 export async function registerWeb(
   app: FastifyInstance,

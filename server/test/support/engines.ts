@@ -1,4 +1,4 @@
-// The engines that the server tests run on: SQLite always, PostgreSQL at the address that
+// The engine that the server tests run on: SQLite, or PostgreSQL at the address that
 // scripts/test.mjs hands over (VANDARA_TEST_DATABASE_URL). Each database made here is fresh:
 // SQLite in memory or in a file, PostgreSQL in a schema of its own, dropped afterwards, so that
 // test files run side by side on one PostgreSQL server.
@@ -12,22 +12,25 @@ import {
   type Engine,
 } from '../../src/db/engine';
 
-export type TestEngine = { engine: Engine; name: string };
-
 const POSTGRES_URL = process.env.VANDARA_TEST_DATABASE_URL;
 
-export const SQLITE: TestEngine = { engine: 'sqlite', name: 'SQLite' };
-export const POSTGRES: TestEngine = { engine: 'postgres', name: 'PostgreSQL' };
+/** The ports that the PostgreSQL servers of the tests take theirs from. */
+export const TEST_PORTS = { first: 55400, last: 55499 };
 
-/** The engines to test on; PostgreSQL only when the test run started one. */
-export function testEngines(): TestEngine[] {
-  return POSTGRES_URL ? [SQLITE, POSTGRES] : [SQLITE];
+/**
+ * The engine of this run of the server tests (VANDARA_TEST_ENGINE): npm test runs them all on
+ * SQLite and again on PostgreSQL.
+ */
+export const TEST_ENGINE: Engine =
+  process.env.VANDARA_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+if (TEST_ENGINE === 'postgres' && !POSTGRES_URL) {
+  throw new Error('The tests on PostgreSQL need its address in VANDARA_TEST_DATABASE_URL.');
 }
 
-/** Why a PostgreSQL test does not run, or false when it does. */
-export const withoutPostgres: string | false = POSTGRES_URL
-  ? false
-  : 'no PostgreSQL: run it through npm test, or set VANDARA_TEST_DATABASE_URL';
+/** Why a test of several instances on PostgreSQL does not run in this run, or false. */
+export const withoutPostgres: string | false =
+  TEST_ENGINE === 'postgres' ? false : 'runs in the PostgreSQL run of the tests';
 
 let schemas = 0;
 

@@ -6,9 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort, startPostgres, stopPostgres } from '../../src/cluster/postgres';
-
-/** The ports that the test servers of this machine take their port from. */
-export const TEST_PORTS = { first: 55400, last: 55499 };
+import { TEST_PORTS } from './engines';
 
 async function main(): Promise<void> {
   const [command, dir] = process.argv.slice(2);
