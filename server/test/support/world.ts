@@ -30,7 +30,7 @@ import { APPRAISER_GROUP, VALUER_GROUP } from '../../src/domain/users';
 import { seedReference } from '../../src/seed/reference';
 import { seed } from '../../src/seed/seed';
 import { client, type Client } from './client';
-import { freshAddress, TEST_ENGINE } from './engines';
+import { freshAddress, TEST_ENGINE, type FreshDatabase } from './engines';
 import type { FileStore } from '../../src/domain/fileStores';
 
 export const PASSWORD = 'correct horse battery';
@@ -126,12 +126,12 @@ async function buildWorld(db: Db): Promise<Omit<World, Exclude<keyof TestServer,
  */
 async function startServer<T>(
   fill: (db: Db, files: FileStore) => Promise<T>,
-  options: Partial<ServerOptions> = {},
+  { at, ...options }: WorldOptions = {},
 ): Promise<T & TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-test-'));
   let statements = 0;
   const sqliteFile = options.listThreads ? path.join(dataDir, SQLITE_FILE_NAME) : ':memory:';
-  const { address, dispose } = freshAddress(TEST_ENGINE, sqliteFile);
+  const { address, dispose } = at ?? freshAddress(TEST_ENGINE, sqliteFile);
   const db = await openDatabase(address, { onStatement: () => (statements += 1) });
   const files = options.files ?? fileStoreFor(db, dataDir);
   const filled = await fill(db, files);
@@ -158,15 +158,20 @@ async function startServer<T>(
   };
 }
 
+export type WorldOptions = Partial<ServerOptions> & {
+  /** The database to use, when a test opens it from elsewhere too; a fresh one by default. */
+  at?: FreshDatabase;
+};
+
 /** The small world; call `close` when the file's tests end. */
-export function startWorld(options: Partial<ServerOptions> = {}): Promise<World> {
+export function startWorld(options: WorldOptions = {}): Promise<World> {
   return startServer(buildWorld, options);
 }
 
 /** The demo data with this many appraisals; call `close` when the file's tests end. */
 export function startDemoWorld(
   appraisals: number,
-  options: Partial<ServerOptions> = {},
+  options: WorldOptions = {},
 ): Promise<TestServer> {
   return startServer(async (db, files) => {
     await seed(db, { files, demoPassword: PASSWORD, appraisals });
