@@ -252,6 +252,7 @@ function cachingConnection(database: SQLite.Database) {
  */
 export function openSqliteConnection(file: string): SQLite.Database {
   if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     fs.closeSync(fs.openSync(file, 'a', 0o600));
     fs.chmodSync(file, 0o600);
   }

@@ -13,11 +13,14 @@ async function tableNames(db: Db): Promise<string[]> {
   return rows.map((row) => row.name);
 }
 
-/** Every table but the files kept in the database, which tests compare by their names. */
+/**
+ * Every table as text, but the files kept in the database, which tests compare by their names,
+ * and PostgreSQL's record of the migrations, which SQLite keeps in its header.
+ */
 export async function databaseState(db: Db): Promise<string> {
   const tables: [string, string[]][] = [];
   for (const name of await tableNames(db)) {
-    if (name === 'stored_files') continue;
+    if (name === 'stored_files' || name === 'schema_migrations') continue;
     const { rows } = await sql`SELECT * FROM ${sql.table(name)}`.execute(db.q);
     // Rows in an order of their own, whatever order the engine reads them in.
     tables.push([name, rows.map((row) => JSON.stringify(row)).sort()]);
