@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { copyDatabase } from '../db/copy';
+import { copyDatabase, settleCopy } from '../db/copy';
 import { databaseAddress, openDatabase, SQLITE_FILE_NAME } from '../db/engine';
 import { insertStoredFile } from '../db/storedFiles';
 import { FILE_KINDS, FolderStore } from '../domain/fileStores';
@@ -32,6 +32,7 @@ async function main(): Promise<void> {
         files += 1;
       }
     }
+    await settleCopy(to);
     const rows = summary.reduce((total, table) => total + table.rows, 0);
     console.log(
       `Copied ${rows} rows of ${summary.length} tables and ${files} files into PostgreSQL (${Date.now() - started} ms).`,

@@ -129,3 +129,8 @@ export async function copyDatabase(from: Db, to: Db): Promise<CopySummary> {
     return summary;
   });
 }
+
+/** Brings PostgreSQL's statistics and visibility map up to date after the copy, for its plans. */
+export async function settleCopy(to: Db): Promise<void> {
+  await sql`VACUUM ANALYZE`.execute(to.q);
+}

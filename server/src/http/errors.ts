@@ -4,7 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { validationMessages } from './validation';
 
-import { databaseUnavailable } from '../db/engine';
+import { databaseUnavailable } from '../db/faults';
 
 export type FieldErrors = Record<string, string[]>;
 export type ErrorBody = FieldErrors | { detail: string };
