@@ -2,6 +2,7 @@
 // (the default, one instance) or PostgreSQL at an address (any number of instances). The
 // repositories write their queries once, for both; what differs between the engines is here,
 // in the migrations and in the few helpers below that name an engine.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +10,8 @@ import SQLite from 'better-sqlite3';
 import {
   Kysely,
   PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
   sql,
   SqliteDialect,
   type LogEvent,
@@ -259,10 +262,52 @@ export function postgresConfig(url: string, schema?: string): pg.ClientConfig {
   return {
     connectionString: url,
     types: pgTypes,
-    options: [`-c lock_timeout=${LOCK_TIMEOUT_MS}`, schema ? `-c search_path=${schema}` : '']
+    // The statements join in the order they are written, as SQLite's planner needs them to, and
+    // PostgreSQL keeps to it: that order is the right one, and planning it costs less.
+    options: [
+      `-c lock_timeout=${LOCK_TIMEOUT_MS}`,
+      '-c join_collapse_limit=1',
+      schema ? `-c search_path=${schema}` : '',
+    ]
       .join(' ')
       .trim(),
     application_name: 'vandara',
+  };
+}
+
+/** Texts of statements whose length varies with a list of values: too many shapes to keep. */
+const LISTED_VALUES = / in \(\$/i;
+
+/**
+ * Kysely's view of the pool, each statement kept prepared on the connection that first ran it:
+ * PostgreSQL then plans it once rather than on every run, which costs more than running the
+ * list's statements. A statement is named after its text.
+ */
+function preparingPool(pool: pg.Pool): PostgresPool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (!name) {
+      name = `v${createHash('sha1').update(text).digest('hex').slice(0, 24)}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  return {
+    async connect() {
+      const client = await pool.connect();
+      return {
+        // Kysely streams with cursors, which nothing here asks for: its statements are texts.
+        query: ((text: string, values: unknown[]) =>
+          client.query(
+            values.length > 0 && !LISTED_VALUES.test(text)
+              ? { name: nameOf(text), text, values }
+              : { text, values },
+          )) as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client.release(destroy),
+      };
+    },
+    end: () => pool.end(),
   };
 }
 
@@ -331,7 +376,7 @@ async function openPostgres(
 export function openReader(address: DatabaseAddress): Db {
   if (address.engine === 'postgres') {
     const pool = openPostgresPool(address.url, address.schema, 2);
-    const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+    const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
     return Db.open(q, 'postgres', localBus(), {
       postgres: { url: address.url, schema: address.schema },
     });
