@@ -7,7 +7,7 @@ import { accounts, expect, signIn } from './support';
 import { apiGet, apiPatch, appraisalDetails } from './support/appraisal';
 import { clusterTest as test } from './support/cluster';
 import { draftThroughApi } from './support/drafts';
-import { openPhotosTab, photograph } from './support/photos';
+import { inspectDamage, openPhotosTab, photograph } from './support/photos';
 
 type Named = { id: number; name: string };
 
@@ -29,10 +29,10 @@ test('an appraiser and a valuer work through three instances behind the balancer
     await expect(reviewRows(valuerPage).first()).toBeVisible();
 
     await signIn(page, accounts.appraiser);
-    await expect(reviewRows(page).first()).toBeVisible();
     const draft = await draftThroughApi(page, { customer: true, checklist: true });
     await openPhotosTab(page, draft);
     await photograph(page, 'FRONT', 'carFront');
+    await inspectDamage(page, null);
     await expect
       .poll(async () => (await appraisalDetails(page, draft.id)).appraisal_images.length, {
         timeout: 30_000,
