@@ -79,5 +79,7 @@ export function startBalancer(options: BalancerOptions): ChildProcess {
   fs.mkdirSync(options.dir, { recursive: true });
   const file = path.join(options.dir, 'haproxy.cfg');
   fs.writeFileSync(file, balancerConfig(options));
-  return spawn(haproxyBinary(), ['-f', file, '-db', '-q'], { stdio: ['ignore', 'inherit', 'inherit'] });
+  return spawn(haproxyBinary(), ['-f', file, '-db', '-q'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
 }

@@ -3,6 +3,9 @@ import type { Db } from './engine';
 
 export type TokenRow = { user_id: number; last_used: string };
 
+/** A token with its user's account and groups, read at once on every request. */
+export type TokenHolder = TokenRow & { email: string; company_id: number | null; groups: number[] };
+
 export async function insertToken(
   db: Db,
   keyHash: string,
@@ -20,13 +23,25 @@ export async function insertToken(
     .execute();
 }
 
-export async function tokenRow(db: Db, keyHash: string): Promise<TokenRow | undefined> {
-  const row = await db.q
-    .selectFrom('tokens')
-    .select(['user_id', 'last_used'])
-    .where('key_hash', '=', keyHash)
-    .executeTakeFirst();
-  return row && { user_id: row.user_id, last_used: row.last_used ?? '' };
+export async function tokenHolder(db: Db, keyHash: string): Promise<TokenHolder | undefined> {
+  // One row per group of the user (one with no group for a user of none).
+  const rows = await db.q
+    .selectFrom('tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .leftJoin('user_groups as g', 'g.user_id', 'u.id')
+    .select(['t.user_id', 't.last_used', 'u.email', 'u.company_id', 'g.group_id'])
+    .where('t.key_hash', '=', keyHash)
+    .orderBy('g.group_id')
+    .execute();
+  const [first] = rows;
+  if (!first) return undefined;
+  return {
+    user_id: first.user_id,
+    last_used: first.last_used ?? '',
+    email: first.email,
+    company_id: first.company_id,
+    groups: rows.flatMap((row) => (row.group_id === null ? [] : [row.group_id])),
+  };
 }
 
 export async function touchToken(db: Db, keyHash: string, lastUsed: string): Promise<void> {

@@ -8,9 +8,10 @@ import {
   deleteToken,
   deleteTokensUnusedSince,
   insertToken,
-  tokenRow,
+  tokenHolder,
   touchToken,
 } from '../db/tokens';
+import type { AuthUser } from './users';
 
 /** A token's last use is written again at most this often, not on every request. */
 const TOUCH_EVERY_MS = 60 * 60_000;
@@ -27,14 +28,14 @@ export async function issueToken(db: Db, userId: number, now: Date): Promise<str
 }
 
 /** The user of a token still alive at `now`; a use keeps it alive for another `idleMs`. */
-export async function userIdForToken(
+export async function userOfToken(
   db: Db,
   key: string,
   now: Date,
   idleMs: number,
-): Promise<number | undefined> {
+): Promise<AuthUser | undefined> {
   const session = sessionOf(key);
-  const token = await tokenRow(db, session);
+  const token = await tokenHolder(db, session);
   if (!token) return undefined;
   const unusedMs = now.getTime() - Date.parse(token.last_used);
   if (unusedMs > idleMs) {
@@ -42,7 +43,12 @@ export async function userIdForToken(
     return undefined;
   }
   if (unusedMs > TOUCH_EVERY_MS) await touchToken(db, session, now.toISOString());
-  return token.user_id;
+  return {
+    id: token.user_id,
+    email: token.email,
+    companyId: token.company_id,
+    groups: token.groups,
+  };
 }
 
 /** Revokes the token; the user's streams on every instance hear of it. */

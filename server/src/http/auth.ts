@@ -3,8 +3,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/engine';
-import { userIdForToken } from '../domain/tokens';
-import { authUser, type AuthUser } from '../domain/users';
+import { userOfToken } from '../domain/tokens';
+import type { AuthUser } from '../domain/users';
 import { unauthorized } from './errors';
 
 declare module 'fastify' {
@@ -32,8 +32,7 @@ export function registerAuthentication(app: FastifyInstance, db: Db, rules: Toke
     const header = request.headers.authorization;
     if (!header) throw unauthorized('Authentication credentials were not provided.');
     const key = TOKEN_HEADER.exec(header.trim())?.[1];
-    const userId = key ? await userIdForToken(db, key, rules.now(), rules.idleMs) : undefined;
-    const user = userId === undefined ? undefined : await authUser(db, userId);
+    const user = key ? await userOfToken(db, key, rules.now(), rules.idleMs) : undefined;
     if (!key || !user) throw unauthorized('Invalid token.');
     request.user = user;
     request.tokenKey = key;
