@@ -9,7 +9,7 @@ import { wireOf, type ServerContext } from './context';
 import { databaseAddress, openDatabase, readerAddress, type Db } from './db/engine';
 import { deletePushMessagesBefore } from './db/pushMessages';
 import { expireAppraisals } from './domain/appraisals';
-import { AttemptCounter, type AttemptLimits } from './domain/attempts';
+import { AttemptBrakes, type AttemptLimits } from './domain/attempts';
 import { DatabaseStore, FolderStore, type FileStore } from './domain/fileStores';
 import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
@@ -24,6 +24,7 @@ import { refuseNulCharacters } from './http/text';
 import { collectOpenApi } from './http/openapi';
 import { customKeywords } from './http/validation';
 import { registerWeb } from './http/web';
+import { Mailer, type MailSettings } from './mail/mailer';
 import { accountRoutes, profileRoutes, publicAccountRoutes } from './routes/accounts';
 import { inlineReader, pooledReader, type ListReader } from './readers/listReader';
 import { appraisalRoutes } from './routes/appraisals';
@@ -40,7 +41,9 @@ import { healthRoutes } from './routes/health';
 import { referenceRoutes } from './routes/reference';
 import {
   DEFAULT_ATTEMPT_LIMITS,
+  DEFAULT_MAIL_FROM,
   DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_RESET_VALID_MIN,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_IDLE_DAYS,
   type Timeouts,
@@ -78,6 +81,10 @@ export type ServerOptions = {
   attemptLimits?: AttemptLimits;
   /** A token unused for this many days is refused. */
   tokenIdleDays?: number;
+  /** How long a password reset link holds, in minutes. */
+  resetValidMinutes?: number;
+  /** By default mail is written to the mailbox folder in `dataDir`. */
+  mail?: MailSettings;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
   /** "text": one readable line per request instead of Fastify's two; "json" by default. */
@@ -117,10 +124,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     files,
     // A silent connection is closed, so open streams speak well within that time.
     push: new PushHub(db, timeouts.idleMs / 2, (error) => app.log.error(error)),
-    attempts: {
-      signIn: new AttemptCounter(attemptLimits, now),
-      passwordReset: new AttemptCounter(attemptLimits, now),
-    },
+    attempts: new AttemptBrakes(db, attemptLimits, now),
+    mail: new Mailer(options.mail ?? { from: DEFAULT_MAIL_FROM, smtpUrl: null }, options.dataDir),
+    publicOrigin,
+    resetValidMinutes: options.resetValidMinutes ?? DEFAULT_RESET_VALID_MIN,
     wire,
     lists,
     now,
@@ -164,6 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => {
     await lists.close();
+    await ctx.mail.close();
     if (!options.database) await db.close();
   });
   if (options.corsOrigins && options.corsOrigins.length > 0) {

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { buildServer, fileStoreFor } from './app';
 import { databaseAddress, openDatabase } from './db/engine';
 import { loggerOptions } from './http/logging';
+import { mailDestination } from './mail/mailer';
 import { demoSignInLines, isSeeded, seedIfEmpty } from './seed/seed';
 import { readSettings } from './settings';
 
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
     listThreads: settings.listThreads,
     attemptLimits: settings.attemptLimits,
     tokenIdleDays: settings.tokenIdleDays,
+    resetValidMinutes: settings.resetValidMinutes,
+    mail: settings.mail,
     logger: loggerOptions(settings.log),
     logFormat: settings.log.format,
   });
@@ -55,6 +58,7 @@ async function main(): Promise<void> {
     db.engine === 'postgres'
       ? '  Database:     PostgreSQL (VANDARA_DATABASE_URL), files in it'
       : `  Data folder:  ${settings.dataDir}`,
+    `  Mail:         ${mailDestination(settings.mail, settings.dataDir)}`,
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
       : '',

@@ -133,12 +133,15 @@ describe('three instances behind haproxy', { skip: withoutPostgres }, () => {
       port: await freePort(TEST_PORTS.first, TEST_PORTS.last),
       disposable: true,
     });
-    const first = await freePort(9900 + (process.pid % 40) * 2, 9999);
-    const balancerPort = await freePort(first + 3, 9999);
+    const ports: number[] = [];
+    for (let from = 9900; ports.length < 3; from = ports.at(-1)! + 1) {
+      ports.push(await freePort(from, 9949));
+    }
+    const balancerPort = await freePort(9950, 9999);
     front = `http://127.0.0.1:${balancerPort}`;
-    instances = [0, 1, 2].map((index) =>
+    instances = ports.map((port, index) =>
       startInstance({
-        port: first + index,
+        port,
         databaseUrl: database.url,
         publicOrigin: front,
         env: {
@@ -203,8 +206,12 @@ describe('three instances behind haproxy', { skip: withoutPostgres }, () => {
   });
 
   it('count failed sign-ins across the instances', async () => {
+    // An account that the other tests do not sign in with.
     const guess = () =>
-      http(front).post('/api/accounts/api-token-auth/', { email: APPRAISER, password: 'wrong' });
+      http(front).post('/api/accounts/api-token-auth/', {
+        email: 'appraiser2@vandara.ie',
+        password: 'wrong',
+      });
     // The balancer sends the guesses round the instances; all count against the one address.
     for (let index = 0; index < ATTEMPTS_PER_ADDRESS; index++)
       assert.equal((await guess()).status, 400);

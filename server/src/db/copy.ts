@@ -14,7 +14,9 @@ export const COPIED_TABLES: TableName[] = [
   'users',
   'user_groups',
   'tokens',
-  'password_reset_requests',
+  'attempts',
+  'sign_in_addresses',
+  'password_resets',
   'dealers',
   'appraiser_dealers',
   'dealer_valuers',
@@ -47,6 +49,7 @@ export const COPIED_TABLES: TableName[] = [
   'messages',
   'app_logs',
   'push_devices',
+  'push_messages',
   'appraisal_list_counts',
   'appraisal_list_changes',
 ];

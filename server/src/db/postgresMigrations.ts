@@ -460,6 +460,33 @@ export const postgresMigrations: Record<string, string> = {
     CREATE TRIGGER appraisal_list_valuers_change AFTER INSERT OR UPDATE OR DELETE ON dealer_valuers
     FOR EACH ROW EXECUTE FUNCTION appraisal_list_changed();
   `,
+  'sign-in brakes by account and address, kept in the database': `
+    CREATE TABLE attempts (
+      kind text NOT NULL,
+      account text NOT NULL,
+      address text NOT NULL,
+      n bigint NOT NULL,
+      last_at text NOT NULL,
+      PRIMARY KEY (kind, account, address)
+    );
+    CREATE INDEX attempts_last_at ON attempts (last_at);
+
+    CREATE TABLE sign_in_addresses (
+      account text NOT NULL,
+      address text NOT NULL,
+      last_success text NOT NULL,
+      PRIMARY KEY (account, address)
+    );
+  `,
+  'password reset links': `
+    DROP TABLE password_reset_requests;
+
+    CREATE TABLE password_resets (
+      user_id bigint PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+      token_hash text NOT NULL UNIQUE,
+      expires_at text NOT NULL
+    );
+  `,
   'what several instances share: push messages, files, accounts by address in any case': `
     CREATE TABLE push_messages (
       id ${ID},

@@ -40,12 +40,20 @@ export type TokensTable = {
   last_used: string | null;
 };
 
-export type PasswordResetRequestsTable = {
-  id: Id;
-  email: string;
-  user_id: number | null;
-  date_created: string;
+/** A count of one kind of attempt by an account ('' where none is named) from an address. */
+export type AttemptsTable = {
+  kind: string;
+  account: string;
+  address: string;
+  n: number;
+  last_at: string;
 };
+
+/** An address that an account signed in from, and when it last did. */
+export type SignInAddressesTable = { account: string; address: string; last_success: string };
+
+/** The one live reset link of a user, by the hash of its token. */
+export type PasswordResetsTable = { user_id: number; token_hash: string; expires_at: string };
 
 export type DealersTable = {
   id: Id;
@@ -265,7 +273,9 @@ export type Schema = {
   users: UsersTable;
   user_groups: UserGroupsTable;
   tokens: TokensTable;
-  password_reset_requests: PasswordResetRequestsTable;
+  attempts: AttemptsTable;
+  sign_in_addresses: SignInAddressesTable;
+  password_resets: PasswordResetsTable;
   dealers: DealersTable;
   appraiser_dealers: AppraiserDealersTable;
   dealer_valuers: DealerValuersTable;

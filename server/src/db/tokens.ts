@@ -76,3 +76,13 @@ export async function liveSessions(db: Db, keyHashes: string[]): Promise<Set<str
     .execute();
   return new Set(rows.map((row) => row.key_hash));
 }
+
+/** Deletes every token of the user; answers their hashes. */
+export async function deleteTokensOfUser(db: Db, userId: number): Promise<string[]> {
+  const rows = await db.q
+    .deleteFrom('tokens')
+    .where('user_id', '=', userId)
+    .returning('key_hash')
+    .execute();
+  return rows.map((row) => row.key_hash);
+}

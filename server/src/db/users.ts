@@ -77,6 +77,14 @@ export async function updateUser(db: Db, id: number, changes: UserChanges): Prom
   await updateRow(db, 'users', id, changes);
 }
 
+export async function setPasswordHash(db: Db, id: number, passwordHash: string): Promise<void> {
+  await db.q
+    .updateTable('users')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', id)
+    .execute();
+}
+
 /** A phone's messaging token belongs to one user: the one who gave it last. */
 export async function releaseMessagingToken(db: Db, token: string, keptBy: number): Promise<void> {
   await db.q

@@ -1,6 +1,7 @@
-// Push messages about an appraisal: the valuer hears of a price request, the appraiser of an
-// offer. Each names the vehicle, so that the reader knows which appraisal it is. They are sent
-// with the change, in its transaction: stored with it, or not at all.
+// Push messages about an appraisal: the valuer hears of a price request and of the acceptance,
+// the appraiser of an offer. Each names the vehicle, so that the reader knows which appraisal it
+// is, and carries the appraisal's id, so that the app can show the change. They are sent with
+// the change, in its transaction: stored with it, or not at all.
 import type { AppraisalRow } from '../db/appraisals';
 import { makeAndModel, vehicleOfAppraisal } from '../db/assets';
 import type { Db } from '../db/engine';
@@ -33,6 +34,18 @@ export async function notifyParties(
         db,
         event.valuerId,
         { title: 'Price requested', body: `Please price the ${vehicle}.`, data },
+        now,
+      );
+    } else if (event.kind === 'accepted') {
+      if (appraisal.valuer_id === null) continue;
+      await sendPush(
+        db,
+        appraisal.valuer_id,
+        {
+          title: 'Offer accepted',
+          body: `${euro(appraisal.value)} accepted for the ${vehicle}.`,
+          data,
+        },
         now,
       );
     } else {

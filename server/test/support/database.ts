@@ -1,4 +1,5 @@
-// What a test compares to see that a request changed nothing: every row of every table.
+// What a test compares to see that a request changed nothing: every row of every table but the
+// brakes' counts, which a refused attempt is meant to add to.
 import { sql } from 'kysely';
 
 import type { Db } from '../../src/db/engine';
@@ -13,14 +14,20 @@ async function tableNames(db: Db): Promise<string[]> {
   return rows.map((row) => row.name);
 }
 
-/**
- * Every table as text, but the files kept in the database, which tests compare by their names,
- * and PostgreSQL's record of the migrations, which SQLite keeps in its header.
- */
+/** Tables that a refusal may change, or that tests compare otherwise. */
+const LEFT_OUT = new Set([
+  'attempts',
+  // Files are compared by their names.
+  'stored_files',
+  // PostgreSQL's record of the migrations, which SQLite keeps in its header.
+  'schema_migrations',
+]);
+
+/** Every table as text, but those left out. */
 export async function databaseState(db: Db): Promise<string> {
   const tables: [string, string[]][] = [];
   for (const name of await tableNames(db)) {
-    if (name === 'stored_files' || name === 'schema_migrations') continue;
+    if (LEFT_OUT.has(name)) continue;
     const { rows } = await sql`SELECT * FROM ${sql.table(name)}`.execute(db.q);
     // Rows in an order of their own, whatever order the engine reads them in.
     tables.push([name, rows.map((row) => JSON.stringify(row)).sort()]);

@@ -4,6 +4,8 @@ import {
   loginPostSuccess,
   logoutGetFailed,
   logoutGetSuccess,
+  passwordResetConfirmPostFailed,
+  passwordResetConfirmPostSuccess,
   passwordResetPostFailed,
   passwordResetPostRequest,
   reauthenticateLoginPostRequest,
@@ -33,6 +35,7 @@ describe('auth', () => {
   it.each([
     ['a confirmed sign-out', logoutGetSuccess()],
     ['a refused sign-out', logoutGetFailed(undefined, 'Service unavailable')],
+    ['a new password, which ended every session of its user', passwordResetConfirmPostSuccess()],
   ])('drops the token and keeps the address after %s', (_case, action) => {
     expect(reducer(signedIn, action)).toEqual({ email: 'ann@dealer.ie', token: null });
   });
@@ -41,6 +44,7 @@ describe('auth', () => {
     ['a failed sign-in', loginPostFailed({ message: 'Unable to login' }, 'Bad credentials')],
     ['a password reset', passwordResetPostRequest({ email: 'carl@dealer.ie' })],
     ['a failed password reset', passwordResetPostFailed(undefined, 'Not found')],
+    ['a refused new password', passwordResetConfirmPostFailed({ linkRefused: true }, 'Used')],
     [
       'a re-authentication request',
       reauthenticateLoginPostRequest({ email: 'x@y.ie', password: 'p' }),

@@ -1,6 +1,12 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
-import { loginPostRequest, loginPostSuccess, logoutGetFailed, logoutGetSuccess } from './actions';
+import {
+  loginPostRequest,
+  loginPostSuccess,
+  logoutGetFailed,
+  logoutGetSuccess,
+  passwordResetConfirmPostSuccess,
+} from './actions';
 
 /** The session: the address last signed in with and the API token (held means signed in). */
 export type AuthState = { email: string | null; token: string | null };
@@ -16,8 +22,12 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(loginPostSuccess, (state, { payload }) => {
       state.token = payload.token;
     })
-    // Signing out ends the session on the device whatever the server answered.
-    .addMatcher(isAnyOf(logoutGetSuccess, logoutGetFailed), (state) => {
-      state.token = null;
-    });
+    // Signing out ends the session on the device whatever the server answered; a new password
+    // has ended every session of its user, likely the one held here.
+    .addMatcher(
+      isAnyOf(logoutGetSuccess, logoutGetFailed, passwordResetConfirmPostSuccess),
+      (state) => {
+        state.token = null;
+      },
+    );
 });
