@@ -14,7 +14,12 @@ import { readSettings } from './settings';
 async function main(): Promise<void> {
   const settings = readSettings();
   const db = await openDatabase(
-    databaseAddress(settings.dataDir, settings.databaseUrl, settings.databasePoolSize),
+    databaseAddress(
+      settings.dataDir,
+      settings.databaseUrl,
+      settings.databasePoolSize,
+      settings.databaseSchema,
+    ),
   );
   const files = fileStoreFor(db, settings.dataDir);
   if (!(await isSeeded(db))) {

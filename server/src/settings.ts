@@ -56,6 +56,8 @@ export type Settings = {
   databaseUrl: string | undefined;
   /** Connections of this instance to PostgreSQL, besides those of its list threads. */
   databasePoolSize: number;
+  /** A schema of PostgreSQL's database of its own (VANDARA_DATABASE_SCHEMA); by default its own. */
+  databaseSchema: string | undefined;
   /**
    * The proxies (VANDARA_TRUST_PROXY: addresses, comma-separated) whose X-Forwarded-For names
    * the client, as a balancer in front of the instances does; none by default.
@@ -208,6 +210,7 @@ export function readSettings(env: Environment = process.env): Settings {
     dataDir: path.resolve(env.VANDARA_DATA_DIR || '.data'),
     databaseUrl: databaseUrl(env.VANDARA_DATABASE_URL),
     databasePoolSize: Math.round(positiveNumber('VANDARA_DATABASE_POOL', 10, env)),
+    databaseSchema: env.VANDARA_DATABASE_SCHEMA || undefined,
     trustProxy: (env.VANDARA_TRUST_PROXY ?? '')
       .split(',')
       .map((address) => address.trim())

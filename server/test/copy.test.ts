@@ -24,11 +24,17 @@ describe('moving a SQLite database into PostgreSQL', { skip: withoutPostgres }, 
   let sqlite: Db;
   let target: FreshDatabase;
   let url: string;
+  let schema: string;
 
   const copy = () =>
     spawnSync(process.execPath, ['--import', 'tsx', SCRIPT], {
       encoding: 'utf8',
-      env: { ...process.env, VANDARA_DATA_DIR: dataDir, VANDARA_DATABASE_URL: url },
+      env: {
+        ...process.env,
+        VANDARA_DATA_DIR: dataDir,
+        VANDARA_DATABASE_URL: url,
+        VANDARA_DATABASE_SCHEMA: schema,
+      },
     });
 
   before(async () => {
@@ -37,10 +43,7 @@ describe('moving a SQLite database into PostgreSQL', { skip: withoutPostgres }, 
     sqlite = await openDatabase({ engine: 'sqlite', file: path.join(dataDir, SQLITE_FILE_NAME) });
     await seed(sqlite, { files, demoPassword: PASSWORD, appraisals: 40 });
     target = freshAddress('postgres');
-    if (target.address.engine !== 'postgres') throw new Error('A PostgreSQL address, not SQLite.');
-    const { url: base, schema } = target.address;
-    // The script opens the database that the address names: the target's schema.
-    url = `${base}?options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+    ({ url, schema } = target.address as { url: string; schema: string });
     await (await openDatabase(target.address)).close();
   });
   after(async () => {

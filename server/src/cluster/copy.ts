@@ -9,17 +9,17 @@ import { copyDatabase, settleCopy } from '../db/copy';
 import { databaseAddress, openDatabase, SQLITE_FILE_NAME } from '../db/engine';
 import { insertStoredFile } from '../db/storedFiles';
 import { FILE_KINDS, FolderStore } from '../domain/fileStores';
+import { readSettings } from '../settings';
 
 async function main(): Promise<void> {
-  const dataDir = path.resolve(process.env.VANDARA_DATA_DIR || '.data');
-  const url = process.env.VANDARA_DATABASE_URL;
+  const { dataDir, databaseUrl: url, databaseSchema } = readSettings();
   if (!url) throw new Error('Set VANDARA_DATABASE_URL to the PostgreSQL database to fill.');
   const file = path.join(dataDir, SQLITE_FILE_NAME);
   if (!fs.existsSync(file)) throw new Error(`There is no database at ${file}.`);
 
   const started = Date.now();
   const from = await openDatabase(databaseAddress(dataDir, undefined));
-  const to = await openDatabase(databaseAddress(dataDir, url));
+  const to = await openDatabase(databaseAddress(dataDir, url, undefined, databaseSchema));
   try {
     const summary = await copyDatabase(from, to);
     const folder = new FolderStore(dataDir);

@@ -333,9 +333,10 @@ export function databaseAddress(
   dataDir: string,
   databaseUrl: string | undefined,
   poolSize?: number,
+  schema?: string,
 ): DatabaseAddress {
   return databaseUrl
-    ? { engine: 'postgres', url: databaseUrl, poolSize }
+    ? { engine: 'postgres', url: databaseUrl, poolSize, schema }
     : { engine: 'sqlite', file: path.join(dataDir, SQLITE_FILE_NAME) };
 }
 

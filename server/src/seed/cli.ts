@@ -25,7 +25,12 @@ async function main(): Promise<void> {
   if (!Number.isInteger(appraisals) || appraisals < 0)
     throw new Error('--appraisals takes a whole number');
   const dataDir = path.resolve(values['data-dir'] ?? settings.dataDir);
-  const address = databaseAddress(dataDir, settings.databaseUrl);
+  const address = databaseAddress(
+    dataDir,
+    settings.databaseUrl,
+    undefined,
+    settings.databaseSchema,
+  );
   const where = address.engine === 'postgres' ? 'The PostgreSQL database' : address.file;
 
   const refuseOrClear = async (existing: Db) => {
