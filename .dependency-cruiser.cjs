@@ -52,7 +52,7 @@ module.exports = {
       from: {
         path: '^server/src/',
         pathNot:
-          '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$|readers/listThread\\.ts$|cluster/)',
+          '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$|readers/listThread\\.ts$|cluster/|backup/)',
       },
       to: {
         path: '^(server/src/db/(engine|tables)\\.ts|node_modules/(kysely|pg|better-sqlite3)/)',

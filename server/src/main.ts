@@ -9,7 +9,7 @@ import { databaseAddress, openDatabase } from './db/engine';
 import { loggerOptions } from './http/logging';
 import { mailDestination } from './mail/mailer';
 import { demoSignInLines, isSeeded, seedIfEmpty } from './seed/seed';
-import { readSettings } from './settings';
+import { openingAddresses, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -24,6 +24,7 @@ async function main(): Promise<void> {
   const files = fileStoreFor(db, settings.dataDir);
   if (!(await isSeeded(db))) {
     console.log('First start: making the demo data…');
+    // Instances starting together on an empty database seed it once.
     await seedIfEmpty(db, {
       files,
       demoPassword: settings.demoPassword,
@@ -31,19 +32,21 @@ async function main(): Promise<void> {
     });
   }
 
+  const [address, ...others] = openingAddresses(settings);
   const app = await buildServer({
     dataDir: settings.dataDir,
     database: db,
     files,
-    trustProxy: settings.trustProxy,
     webDir: settings.webDir,
     publicOrigin: settings.publicOrigin,
+    listeningOrigin: address,
     uploadLimitBytes: settings.uploadLimitBytes,
     appraisalExpiryDays: settings.appraisalExpiryDays,
     corsOrigins: settings.corsOrigins,
     simulatedDelays: settings.simulatedDelays,
     timeouts: settings.timeouts,
-    maxConnections: settings.maxConnections,
+    connections: settings.connections,
+    trustedProxies: settings.trustedProxies,
     listThreads: settings.listThreads,
     attemptLimits: settings.attemptLimits,
     tokenIdleDays: settings.tokenIdleDays,
@@ -54,10 +57,10 @@ async function main(): Promise<void> {
   });
   await app.listen({ port: settings.port, host: settings.host });
 
-  const address = settings.publicOrigin;
   const lines = [
     '',
     `Vandara is running at ${address}`,
+    ...others.map((other) => `                  and ${other} (from other machines on the network)`),
     `  API:          ${address}/api/ (description at ${address}/api/openapi.json)`,
     `  Web app:      ${fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : 'not built: API only'}`,
     db.engine === 'postgres'

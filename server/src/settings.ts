@@ -1,5 +1,6 @@
 // Server settings, read from the environment once at start-up. Every value has a default so
 // that `npm start` works on a fresh clone.
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,15 +9,41 @@ import { LOG_LEVELS, type LogFormat, type LogLevel, type LogSettings } from './h
 import type { MailSettings } from './mail/mailer';
 
 export type Timeouts = {
-  /** Time for a whole request, headers and body: a 15 MB photo over a slow phone link. */
-  requestMs: number;
-  /** Time a connection may stay silent; open event streams speak in half of it. */
+  /** Time for a request's headers, from the opening of the connection or the last answer. */
+  headersMs: number;
+  /** Time for a body from the end of its headers; an upload gets more as it arrives. */
+  bodyMs: number;
+  /**
+   * The slowest average rate of an upload after its first `bodyMs`: far below a poor 3G link,
+   * which brings a 10 MB photo in a few minutes, far above a trickle that holds a slot.
+   */
+  uploadBytesPerSecond: number;
+  /** Time a connection may stay silent in a request; open event streams speak in half of it. */
   idleMs: number;
+  /** Time a connection may wait for its next request. */
+  keepAliveMs: number;
 };
 
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 5 * 60_000, idleMs: 60_000 };
-/** Well above the event streams and polling users of a busy day. */
-export const DEFAULT_MAX_CONNECTIONS = 1000;
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  bodyMs: 30_000,
+  // Half the slowest rate that the app's own upload time limit allows for.
+  uploadBytesPerSecond: 4096,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+};
+
+export type ConnectionLimits = {
+  /** Connections at once, of all clients. */
+  max: number;
+  /**
+   * Connections that one client address may hold: a dealership's phones and desks behind one
+   * router, each with a few connections and an event stream.
+   */
+  perAddress: number;
+};
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { max: 1000, perAddress: 100 };
 
 /**
  * Threads that read the appraisal lists and the search beside the main thread: enough to keep
@@ -46,8 +73,11 @@ export const DEFAULT_TOKEN_IDLE_DAYS = 30;
 export type Settings = {
   port: number;
   host: string;
-  /** Where clients reach the server (VANDARA_PUBLIC_ORIGIN); by default the listening address. */
-  publicOrigin: string;
+  /**
+   * Where clients reach the server (VANDARA_PUBLIC_ORIGIN); without it, file addresses in
+   * answers start with the scheme and host that each request came to.
+   */
+  publicOrigin: string | undefined;
   dataDir: string;
   /**
    * PostgreSQL's address (VANDARA_DATABASE_URL, postgres://…) for several instances on one
@@ -58,11 +88,6 @@ export type Settings = {
   databasePoolSize: number;
   /** A schema of PostgreSQL's database of its own (VANDARA_DATABASE_SCHEMA); by default its own. */
   databaseSchema: string | undefined;
-  /**
-   * The proxies (VANDARA_TRUST_PROXY: addresses, comma-separated) whose X-Forwarded-For names
-   * the client, as a balancer in front of the instances does; none by default.
-   */
-  trustProxy: string[];
   webDir: string;
   demoPassword: string;
   uploadLimitBytes: number;
@@ -72,8 +97,12 @@ export type Settings = {
   /** Whether the outside valuation sources answer after their simulated delays. */
   simulatedDelays: boolean;
   timeouts: Timeouts;
-  /** Connections beyond this many are closed as they open. */
-  maxConnections: number;
+  connections: ConnectionLimits;
+  /**
+   * The proxies (addresses, or networks as address/bits) whose X-Forwarded-For names the
+   * client (VANDARA_TRUST_PROXY); empty: the peer of each connection is the client.
+   */
+  trustedProxies: string[];
   /** Worker threads that read the appraisal lists and the search; 0: the main thread does. */
   listThreads: number;
   /**
@@ -108,6 +137,11 @@ function positiveNumber(name: string, fallback: number, env: Environment): numbe
   return value;
 }
 
+/** A setting given in seconds, as milliseconds. */
+function seconds(name: string, fallbackMs: number, env: Environment): number {
+  return positiveNumber(name, fallbackMs / 1000, env) * 1000;
+}
+
 function count(name: string, fallback: number, env: Environment): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
@@ -139,6 +173,27 @@ function corsOrigins(raw: string | undefined): (string | RegExp)[] {
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
+}
+
+/** Addresses and networks ("10.0.0.0/8"), separated by commas. */
+function trustedProxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits && rest.length === 0);
+    if (family === 0 || !validBits) {
+      throw new Error(
+        `VANDARA_TRUST_PROXY must list addresses or networks such as 10.0.0.0/8, not "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 /** An smtp:// or smtps:// address; the message never repeats it, since it holds a password. */
@@ -185,12 +240,8 @@ function databaseUrl(raw: string | undefined): string | undefined {
   return raw;
 }
 
-/** The configured origin, or the listening address as a browser on this machine names it. */
-function publicOrigin(raw: string | undefined, host: string, port: number): string {
-  if (!raw) {
-    const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(host) ? 'localhost' : host;
-    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
-  }
+function publicOrigin(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
   const origin = originOf(raw);
   if (!origin) {
     throw new Error(
@@ -206,15 +257,11 @@ export function readSettings(env: Environment = process.env): Settings {
   return {
     port,
     host,
-    publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN, host, port),
+    publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN),
     dataDir: path.resolve(env.VANDARA_DATA_DIR || '.data'),
     databaseUrl: databaseUrl(env.VANDARA_DATABASE_URL),
     databasePoolSize: Math.round(positiveNumber('VANDARA_DATABASE_POOL', 10, env)),
     databaseSchema: env.VANDARA_DATABASE_SCHEMA || undefined,
-    trustProxy: (env.VANDARA_TRUST_PROXY ?? '')
-      .split(',')
-      .map((address) => address.trim())
-      .filter(Boolean),
     webDir: path.resolve(env.VANDARA_WEB_DIR || 'dist/web'),
     demoPassword: env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     uploadLimitBytes: Math.round(positiveNumber('VANDARA_UPLOAD_LIMIT_MB', 15, env) * 1024 * 1024),
@@ -222,13 +269,30 @@ export function readSettings(env: Environment = process.env): Settings {
     corsOrigins: corsOrigins(env.VANDARA_CORS),
     simulatedDelays: env.VANDARA_VALUATION_DELAYS !== '0',
     timeouts: {
-      requestMs:
-        positiveNumber('VANDARA_REQUEST_TIMEOUT_S', DEFAULT_TIMEOUTS.requestMs / 1000, env) * 1000,
-      idleMs: positiveNumber('VANDARA_IDLE_TIMEOUT_S', DEFAULT_TIMEOUTS.idleMs / 1000, env) * 1000,
+      headersMs: seconds('VANDARA_HEADERS_TIMEOUT_S', DEFAULT_TIMEOUTS.headersMs, env),
+      bodyMs: seconds('VANDARA_BODY_TIMEOUT_S', DEFAULT_TIMEOUTS.bodyMs, env),
+      uploadBytesPerSecond:
+        positiveNumber(
+          'VANDARA_UPLOAD_MIN_KB_PER_S',
+          DEFAULT_TIMEOUTS.uploadBytesPerSecond / 1024,
+          env,
+        ) * 1024,
+      idleMs: seconds('VANDARA_IDLE_TIMEOUT_S', DEFAULT_TIMEOUTS.idleMs, env),
+      keepAliveMs: seconds('VANDARA_KEEP_ALIVE_S', DEFAULT_TIMEOUTS.keepAliveMs, env),
     },
-    maxConnections: Math.round(
-      positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, env),
-    ),
+    connections: {
+      max: Math.round(
+        positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.max, env),
+      ),
+      perAddress: Math.round(
+        positiveNumber(
+          'VANDARA_CONNECTIONS_PER_ADDRESS',
+          DEFAULT_CONNECTION_LIMITS.perAddress,
+          env,
+        ),
+      ),
+    },
+    trustedProxies: trustedProxies(env.VANDARA_TRUST_PROXY),
     listThreads: count('VANDARA_LIST_THREADS', DEFAULT_LIST_THREADS, env),
     attemptLimits: {
       perAccount: positiveNumber(
@@ -259,4 +323,35 @@ export function readSettings(env: Environment = process.env): Settings {
       format: oneOf<LogFormat>('VANDARA_LOG_FORMAT', ['text', 'json'], 'text', env),
     },
   };
+}
+
+const ALL_INTERFACES = ['0.0.0.0', '::'];
+
+function httpOrigin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * Where to open the server: its public origin when set; else its listening address as a
+ * browser on this machine names it, followed, when it listens on all interfaces, by this
+ * machine's addresses on its networks, for a phone on the same network (IPv6 ones only when
+ * listening on "::", and no link-local ones, which a browser takes only with their zone).
+ */
+export function openingAddresses(
+  settings: Pick<Settings, 'publicOrigin' | 'host' | 'port'>,
+  interfaces: NodeJS.Dict<os.NetworkInterfaceInfo[]> = os.networkInterfaces(),
+): string[] {
+  if (settings.publicOrigin) return [settings.publicOrigin];
+  const { host, port } = settings;
+  const everywhere = ALL_INTERFACES.includes(host);
+  const local = httpOrigin(everywhere || host === '127.0.0.1' ? 'localhost' : host, port);
+  if (!everywhere) return [local];
+  const network = Object.values(interfaces)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal)
+    .filter(
+      (entry) => entry.family === 'IPv4' || (host === '::' && !entry.address.startsWith('fe80:')),
+    )
+    .map((entry) => httpOrigin(entry.address, port));
+  return [local, ...network];
 }

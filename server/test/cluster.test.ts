@@ -62,6 +62,18 @@ async function signIn(base: string, email: string): Promise<Http> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The status of a GET, asked again once when the connection it went on was closed under it: a
+ * kept-alive connection that the server closed as it was reused says nothing of the server.
+ */
+async function statusOf(url: string): Promise<number> {
+  try {
+    return (await fetch(url)).status;
+  } catch {
+    return (await fetch(url)).status;
+  }
+}
+
 let plates = 0;
 
 /** A draft of the appraiser with customer, vehicle and checklist: ready for a price request. */
@@ -301,11 +313,7 @@ describe('three instances behind haproxy', { skip: withoutPostgres }, () => {
   it('answer 503 while PostgreSQL restarts, and recover by themselves', async () => {
     const live = instances.slice(0, 2);
     const ready = () =>
-      Promise.all(
-        live.map((instance) =>
-          fetch(`http://127.0.0.1:${instance.port}/ready/`).then((reply) => reply.status),
-        ),
-      );
+      Promise.all(live.map((instance) => statusOf(`http://127.0.0.1:${instance.port}/ready/`)));
     assert.deepEqual(await ready(), [200, 200]);
     database.stop(true);
     try {

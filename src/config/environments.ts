@@ -15,6 +15,8 @@ const apiPath = {
   assetTypesList: '/asset-types-list/',
   customers: '/customers/',
   dealerValuers: '/dealer-valuers/',
+  /** Answers 204 while the server runs: where the reachability probe asks. */
+  health: '/health/',
   login: '/accounts/api-token-auth/',
   logout: '/accounts/logout/',
   logs: '/app-logs/',

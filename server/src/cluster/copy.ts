@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { copyDatabase, settleCopy } from '../db/copy';
 import { databaseAddress, openDatabase, SQLITE_FILE_NAME } from '../db/engine';
-import { insertStoredFile } from '../db/storedFiles';
+import { insertStoredFile } from '../db/databaseFiles';
 import { FILE_KINDS, FolderStore } from '../domain/fileStores';
 import { readSettings } from '../settings';
 

@@ -1,39 +1,27 @@
-// Files kept in the database, for a set-up of several instances that all reach it: by kind
-// (photos, avatars, logos, logs) and by a name that the server made.
+// The names of the stored files that records name, by the kind of file.
+import { sql } from 'kysely';
+
 import type { Db } from './engine';
 
-export async function insertStoredFile(
-  db: Db,
-  kind: string,
-  name: string,
-  data: Buffer,
-  dateCreated: string,
-): Promise<void> {
-  await db.q
-    .insertInto('stored_files')
-    .values({ kind, name, data, size: data.length, date_created: dateCreated })
-    .execute();
+export type NamedFiles = Record<'photos' | 'avatars' | 'logos' | 'logs', Set<string>>;
+
+async function names(db: Db, query: ReturnType<typeof sql>): Promise<Set<string>> {
+  const { rows } = await query.execute(db.q);
+  return new Set((rows as { name: string }[]).map((row) => row.name));
 }
 
-export async function storedFile(db: Db, kind: string, name: string): Promise<Buffer | undefined> {
-  const row = await db.q
-    .selectFrom('stored_files')
-    .select('data')
-    .where('kind', '=', kind)
-    .where('name', '=', name)
-    .executeTakeFirst();
-  return row && Buffer.from(row.data);
-}
-
-export async function deleteStoredFile(db: Db, kind: string, name: string): Promise<void> {
-  await db.q.deleteFrom('stored_files').where('kind', '=', kind).where('name', '=', name).execute();
-}
-
-export async function storedFileNames(db: Db, kind: string): Promise<string[]> {
-  const rows = await db.q
-    .selectFrom('stored_files')
-    .select('name')
-    .where('kind', '=', kind)
-    .execute();
-  return rows.map((row) => row.name);
+export async function namedFiles(db: Db): Promise<NamedFiles> {
+  return {
+    photos: await names(db, sql`SELECT file_name AS name FROM appraisal_images`),
+    avatars: await names(
+      db,
+      sql`SELECT avatar_file AS name FROM users WHERE avatar_file IS NOT NULL`,
+    ),
+    logos: await names(
+      db,
+      sql`SELECT logo_file AS name FROM companies WHERE logo_file IS NOT NULL
+        UNION SELECT logo_file FROM dealers WHERE logo_file IS NOT NULL`,
+    ),
+    logs: await names(db, sql`SELECT file_name AS name FROM app_logs`),
+  };
 }

@@ -8,7 +8,14 @@ import { mkdirSync, chmodSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Db } from '../db/engine';
-import { deleteStoredFile, insertStoredFile, storedFile, storedFileNames } from '../db/storedFiles';
+import {
+  deleteStoredFile,
+  insertStoredFile,
+  storedFile,
+  storedFileDates,
+  storedFileNames,
+} from '../db/databaseFiles';
+import type { NamedFiles } from '../db/storedFiles';
 import type { MediaKind } from '../records/wire';
 
 export type FileKind = MediaKind | 'logs';
@@ -24,6 +31,11 @@ export type FileStore = {
   read: (kind: FileKind, name: string) => Promise<Buffer | undefined>;
   /** The names of the files of a kind, in no order. */
   list: (kind: FileKind) => Promise<string[]>;
+  /**
+   * Removes the files of a kind that `named` does not hold and that were stored before
+   * `before`: what a server that stopped left of an upload it never recorded. Answers how many.
+   */
+  removeUnnamed: (kind: FileKind, named: Set<string>, before: Date) => Promise<number>;
   /** The folder that /media serves, when the files are in one. */
   readonly mediaDir?: string;
 };
@@ -81,6 +93,18 @@ export class FolderStore implements FileStore {
     return fs.readdir(this.dirOf(kind));
   }
 
+  async removeUnnamed(kind: FileKind, named: Set<string>, before: Date): Promise<number> {
+    let removed = 0;
+    for (const entry of await fs.readdir(this.dirOf(kind), { withFileTypes: true })) {
+      if (!entry.isFile() || named.has(entry.name)) continue;
+      const file = path.join(this.dirOf(kind), entry.name);
+      if ((await fs.stat(file)).mtime >= before) continue;
+      await fs.rm(file, { force: true });
+      removed += 1;
+    }
+    return removed;
+  }
+
   async read(kind: FileKind, name: string): Promise<Buffer | undefined> {
     try {
       return await fs.readFile(path.join(this.dirOf(kind), path.basename(name)));
@@ -115,4 +139,30 @@ export class DatabaseStore implements FileStore {
   list(kind: FileKind): Promise<string[]> {
     return storedFileNames(this.db, kind);
   }
+
+  async removeUnnamed(kind: FileKind, named: Set<string>, before: Date): Promise<number> {
+    const unnamed = (await storedFileDates(this.db, kind)).filter(
+      (file) => !named.has(file.name) && Date.parse(file.date_created) < before.getTime(),
+    );
+    for (const { name } of unnamed) await deleteStoredFile(this.db, kind, name);
+    return unnamed.length;
+  }
+}
+
+/** A file younger than this may belong to an upload still being recorded by another server. */
+const UNNAMED_FILE_AGE_MS = 10 * 60_000;
+
+/** Removes the stored files that no record names, and answers how many of each kind. */
+export async function removeUnnamedFiles(
+  files: FileStore,
+  named: NamedFiles,
+  now: Date,
+): Promise<Partial<Record<FileKind, number>>> {
+  const before = new Date(now.getTime() - UNNAMED_FILE_AGE_MS);
+  const removed: Partial<Record<FileKind, number>> = {};
+  for (const kind of FILE_KINDS) {
+    const count = await files.removeUnnamed(kind, named[kind], before);
+    if (count > 0) removed[kind] = count;
+  }
+  return removed;
 }

@@ -1,6 +1,7 @@
 // The built web app at "/", the stored pictures at "/media/" (from the data folder, or from the
-// database when the files are there), and the app's own routes: any other GET outside /api
-// answers the app's index page, which routes in the browser.
+// database when the files are there), and the app's own routes: any
+// other GET outside the API answers the app's index page, which routes in the browser. A method
+// that a known API path does not take is answered 405 with the methods it does.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,16 +11,25 @@ import type { FastifyInstance } from 'fastify';
 import type { FileStore } from '../domain/fileStores';
 import type { MediaKind } from '../records/wire';
 
+export type WebOptions = {
+  /** The built web app; null serves the API alone. */
+  webDir: string | null;
+  files: FileStore;
+  apiPrefix: string;
+  /** The methods that the API path of a URL takes. */
+  methodsAt: (url: string) => string[];
+};
+
 const MEDIA_KINDS: MediaKind[] = ['photos', 'avatars', 'logos'];
 
 /** As the data folder's files are served. */
 const MEDIA_CACHE = 'public, max-age=0';
 
-export async function registerWeb(
-  app: FastifyInstance,
-  webDir: string | null,
-  files: FileStore,
-): Promise<void> {
+/** The app is for the people it is given to: no search engine lists it. */
+const ROBOTS = 'User-agent: *\nDisallow: /\n';
+
+export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
+  const { webDir, files, apiPrefix, methodsAt } = options;
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) await app.register(fastifyStatic, { root: webDir });
   if (files.mediaDir) {
@@ -41,18 +51,24 @@ export async function registerWeb(
       },
     );
   }
+  app.get('/robots.txt', async (_request, reply) => reply.type('text/plain').send(ROBOTS));
 
   app.setNotFoundHandler(async (request, reply) => {
-    const isPage =
-      request.method === 'GET' &&
-      !request.url.startsWith('/api/') &&
-      !request.url.startsWith('/media/');
+    const isApi = request.url.startsWith(`${apiPrefix}/`);
+    const isPage = request.method === 'GET' && !isApi && !request.url.startsWith('/media/');
     if (isPage && hasWeb) return reply.type('text/html').sendFile('index.html', webDir);
     if (isPage) {
       return reply
         .code(404)
         .type('text/plain')
         .send('The web app is not built. Run "npm start" at the repository root, which builds it.');
+    }
+    const allowed = isApi ? methodsAt(request.url) : [];
+    if (allowed.length > 0) {
+      return reply
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send({ detail: `Method "${request.method}" not allowed.` });
     }
     return reply.code(404).send({ detail: 'Not found.' });
   });

@@ -61,8 +61,8 @@ function mailboxSender(dir: string, from: string): { send: Send; close: () => vo
       const { message } = await transport.sendMail(mail);
       await fs.mkdir(dir, { recursive: true, mode: 0o700 });
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-      // Written beside the folder, then moved in: the folder only ever holds whole mails.
-      const partial = `${dir}-${name}.partial`;
+      // Written under a name no reader looks for, then renamed, so that a mail is whole once seen.
+      const partial = path.join(dir, `.${name}.part`);
       await fs.writeFile(partial, message as Buffer, { mode: 0o600, flag: 'wx' });
       await fs.rename(partial, path.join(dir, name));
     },

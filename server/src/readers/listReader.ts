@@ -14,17 +14,17 @@ export type ListReader = {
   close: () => Promise<void>;
 };
 
-/** What a list thread needs to open its own connection and serialise as the server does. */
-export type ListThreadData = { address: DatabaseAddress; publicOrigin: string };
+/** What a list thread needs to open its own connection. */
+export type ListThreadData = { address: DatabaseAddress };
 
 /** Each job reads in one snapshot, so that a page and its count agree. */
-export function snapshotAnswer(db: Db, publicOrigin: string, job: ListJob): Promise<ListAnswer> {
-  return db.snapshot((tx) => answerJob(tx, wireOf(tx, publicOrigin), job));
+export function snapshotAnswer(db: Db, job: ListJob): Promise<ListAnswer> {
+  return db.snapshot((tx) => answerJob(tx, wireOf(tx, job.origin), job));
 }
 
-export function inlineReader(db: Db, publicOrigin: string): ListReader {
+export function inlineReader(db: Db): ListReader {
   return {
-    read: (job) => snapshotAnswer(db, publicOrigin, job),
+    read: (job) => snapshotAnswer(db, job),
     close: async () => {},
   };
 }

@@ -5,10 +5,10 @@ import type { ListJob } from './jobs';
 import { snapshotAnswer, type ListThreadData } from './listReader';
 import { serveJobs, threadData } from './pool';
 
-const { address, publicOrigin } = threadData<ListThreadData>();
+const { address } = threadData<ListThreadData>();
 const db = openReader(address);
 
 serveJobs(async (job: ListJob) => {
-  const listAnswer = await snapshotAnswer(db, publicOrigin, job);
+  const listAnswer = await snapshotAnswer(db, job);
   return { answer: listAnswer, transfer: [listAnswer.body.buffer] };
 });

@@ -1,5 +1,6 @@
 // Appraisals: creation, one appraisal with all its parts, status changes, and the paged lists.
 import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import {
@@ -25,9 +26,9 @@ import { registrationKey } from '../domain/registrations';
 import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
-import { forbidden, invalid, invalidPk } from '../http/errors';
+import { forbidden, invalidPk } from '../http/errors';
 import { sendSerialised } from '../http/serialised';
-import type { ListJob } from '../readers/jobs';
+import type { ListRead } from '../readers/jobs';
 import { entrySchema, listPageSchema } from '../records/listEntries';
 import { answer, nullable, withDefault } from '../records/schema';
 import {
@@ -38,7 +39,7 @@ import {
   valuationSchema,
   wheelSchema,
 } from '../records/wire';
-import { idParams, idQuery } from './schemas';
+import { idParams, idQuery, registrationText, refusals } from './schemas';
 
 const detailsSchema = answer({
   appraisal: appraisalSchema,
@@ -56,24 +57,20 @@ const paging = {
 
 const listQuery = Type.Object({ ...paging, asset: Type.Optional(Type.Integer({ minimum: 1 })) });
 
-const registrationText = Type.String({ minLength: 1, maxLength: 20 });
-
 /** The search text as the registrations are kept: letters and digits, upper case. */
 function registrationFilter(text: string): { registrationContains: string } {
-  const key = registrationKey(text);
-  if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
-  return { registrationContains: key };
+  return { registrationContains: registrationKey(text) };
 }
 
 export function appraisalRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
   const pageStarts = new PageStarts();
 
-  /** The JSON answer of a list job, read by the server's list reader. */
-  const listAnswer = async (job: ListJob) => {
-    const { body, following } = await ctx.lists.read(job);
-    if (following && job.kind === 'whole')
-      pageStarts.remember(job.readerId, job.pageSize, job.page + 1, following);
+  /** The JSON answer of a list read, by the server's list reader. */
+  const listAnswer = async (request: FastifyRequest, read: ListRead) => {
+    const { body, following } = await ctx.lists.read({ ...read, origin: ctx.originOf(request) });
+    if (following && read.kind === 'whole')
+      pageStarts.remember(read.readerId, read.pageSize, read.page + 1, following);
     return body;
   };
 
@@ -83,7 +80,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Start a draft appraisal for a dealership of the appraiser',
         body: Type.Object({ appraiser: Type.Integer(), dealer: Type.Integer() }),
-        response: { 201: appraisalSchema },
+        response: { 201: appraisalSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -100,15 +97,23 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         status_id: STATUS.draft,
       });
       const created = (await appraisalRow(db, id)) as AppraisalRow;
-      return reply.code(201).send(await ctx.wire.appraisal(created));
+      return reply.code(201).send(await ctx.wire(request).appraisal(created));
     },
   );
 
   app.get(
     '/appraisals/:id/',
-    { schema: { summary: 'One appraisal', params: idParams, response: { 200: appraisalSchema } } },
+    {
+      schema: {
+        summary: 'One appraisal',
+        params: idParams,
+        response: { 200: appraisalSchema, ...refusals(403, 404) },
+      },
+    },
     async (request) =>
-      ctx.wire.appraisal(await readableAppraisal(db, currentUser(request), request.params.id)),
+      ctx
+        .wire(request)
+        .appraisal(await readableAppraisal(db, currentUser(request), request.params.id)),
   );
 
   app.patch(
@@ -118,7 +123,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Link parts, request a price, make or change an offer, accept it',
         params: idParams,
         body: appraisalPatchBody,
-        response: { 200: appraisalSchema },
+        response: { 200: appraisalSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -134,7 +139,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         await notifyParties(tx, stored, plan.events, now);
         return stored;
       });
-      return ctx.wire.appraisal(updated);
+      return ctx.wire(request).appraisal(updated);
     },
   );
 
@@ -144,7 +149,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'One appraisal with all its parts; marks a requested one viewed by its valuer',
         querystring: idQuery('appraisal'),
-        response: { 200: detailsSchema },
+        response: { 200: detailsSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -158,7 +163,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         await markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       const [purchase, images, valuations, wheels] = await Promise.all([
         partOf(db, 'purchaseAsset', appraisal.id),
         imagesOf(db, appraisal.id),
@@ -192,13 +197,14 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary:
           "The reader's appraisals, a page at a time: requested work first, then unviewed, then newest",
         querystring: listQuery,
-        response: { 200: listPageSchema },
+        response: { 200: listPageSchema, ...refusals(404) },
       },
     },
     async (request, reply) => {
       const { page, page_size: pageSize, asset } = request.query;
       const readerId = currentUser(request).id;
       const body = await listAnswer(
+        request,
         asset === undefined
           ? {
               kind: 'whole',
@@ -223,7 +229,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const body = await listAnswer({
+      const body = await listAnswer(request, {
         kind: 'all',
         readerId: currentUser(request).id,
         filter: registrationFilter(request.query.regno),
@@ -239,12 +245,12 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary:
           "The reader's appraisals of vehicles whose registration contains the text, a page at a time in the list's order",
         querystring: Type.Object({ regno: registrationText, ...paging }),
-        response: { 200: listPageSchema },
+        response: { 200: listPageSchema, ...refusals(404) },
       },
     },
     async (request, reply) => {
       const { regno, page, page_size: pageSize } = request.query;
-      const body = await listAnswer({
+      const body = await listAnswer(request, {
         kind: 'filtered',
         readerId: currentUser(request).id,
         filter: registrationFilter(regno),

@@ -21,12 +21,12 @@ import { isAppraiser, type AuthUser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, invalid, notFound } from '../http/errors';
-import { bodySchema } from '../records/fields';
+import { bodySchema, createBodySchema } from '../records/fields';
 import { assetFields } from '../records/parts';
 import { assetSchema } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, registrationText, refusals } from './schemas';
 
-const regno = Type.String({ minLength: 1, maxLength: 20 });
+const regno = registrationText;
 const EXISTS = 'A vehicle with this registration number already exists.';
 
 async function registrationColumns(
@@ -49,8 +49,8 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
     {
       schema: {
         summary: 'Add a trade-in vehicle; 400 when the registration is already known',
-        body: bodySchema(assetFields, { regno }, ['regno']),
-        response: { 201: assetSchema },
+        body: createBodySchema(assetFields, { regno }, ['regno']),
+        response: { 201: assetSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -66,7 +66,9 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       };
       await checkModelOfMake(db, columns, undefined);
       const id = await insertAsset(db, columns);
-      return reply.code(201).send(await ctx.wire.asset((await assetRow(db, id)) as AssetRow));
+      return reply
+        .code(201)
+        .send(await ctx.wire(request).asset((await assetRow(db, id)) as AssetRow));
     },
   );
 
@@ -81,7 +83,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       const assets = await assetsOfRegistration(
         db,
         user.companyId,
@@ -105,8 +107,14 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/assets/:id/',
-    { schema: { summary: 'One vehicle', params: idParams, response: { 200: assetSchema } } },
-    async (request) => ctx.wire.asset((await reachable(request, request.params.id)).asset),
+    {
+      schema: {
+        summary: 'One vehicle',
+        params: idParams,
+        response: { 200: assetSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) => ctx.wire(request).asset((await reachable(request, request.params.id)).asset),
   );
 
   app.patch(
@@ -116,7 +124,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Change a vehicle',
         params: idParams,
         body: bodySchema(assetFields, { regno }),
-        response: { 200: assetSchema },
+        response: { 200: assetSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -128,7 +136,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       }
       await checkModelOfMake(db, columns, asset);
       await updateAsset(db, asset.id, columns);
-      return ctx.wire.asset((await assetRow(db, asset.id)) as AssetRow);
+      return ctx.wire(request).asset((await assetRow(db, asset.id)) as AssetRow);
     },
   );
 }

@@ -12,17 +12,14 @@ import { currentUser } from '../http/auth';
 import { forbidden, invalid } from '../http/errors';
 import { nullable } from '../records/schema';
 import { messageSchema } from '../records/wire';
-import { idQuery } from './schemas';
+import { idQuery, refusals } from './schemas';
 
-const newMessage = Type.Object(
-  {
-    appraisal: Type.Integer(),
-    content: Type.String({ minLength: 1, maxLength: 2000 }),
-    receiver: Type.Optional(nullable(Type.Integer())),
-    sender: Type.Optional(Type.Integer()),
-  },
-  { additionalProperties: false },
-);
+const newMessage = Type.Object({
+  appraisal: Type.Integer(),
+  content: Type.String({ minLength: 1, maxLength: 2000 }),
+  receiver: Type.Optional(nullable(Type.Integer())),
+  sender: Type.Optional(Type.Integer()),
+});
 
 async function isPartyId(
   db: ServerContext['db'],
@@ -52,14 +49,14 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'The messages of an appraisal, oldest first; marks those to the reader as read',
         querystring: idQuery('appraisal'),
-        response: { 200: Type.Array(messageSchema) },
+        response: { 200: Type.Array(messageSchema), ...refusals(403, 404) },
       },
     },
     async (request) => {
       const user = currentUser(request);
       const appraisal = await readableAppraisal(db, user, request.query.appraisal);
       await markRead(db, appraisal.id, user.id, ctx.now().toISOString());
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return wire.all(await messagesOf(db, appraisal.id), (row) => wire.message(row));
     },
   );
@@ -70,7 +67,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Send a message to the other party of an appraisal',
         body: newMessage,
-        response: { 201: messageSchema },
+        response: { 201: messageSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -96,7 +93,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
         date_created: ctx.now().toISOString(),
       });
       const stored = (await messageRow(db, id)) as MessageRow;
-      return reply.code(201).send(await ctx.wire.message(stored));
+      return reply.code(201).send(await ctx.wire(request).message(stored));
     },
   );
 }

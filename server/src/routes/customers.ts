@@ -17,10 +17,10 @@ import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, notFound } from '../http/errors';
-import { bodySchema } from '../records/fields';
+import { bodySchema, createBodySchema } from '../records/fields';
 import { customerFields } from '../records/parts';
 import { customerSchema } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, refusals } from './schemas';
 
 export function customerRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
@@ -31,8 +31,8 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
     {
       schema: {
         summary: 'Add a customer (then link it into an appraisal)',
-        body: bodySchema(customerFields),
-        response: { 201: customerSchema },
+        body: createBodySchema(customerFields),
+        response: { 201: customerSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -43,7 +43,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
         created_by: user.id,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(await ctx.wire.customer(await stored(id)));
+      return reply.code(201).send(await ctx.wire(request).customer(await stored(id)));
     },
   );
 
@@ -57,8 +57,15 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/customers/:id/',
-    { schema: { summary: 'One customer', params: idParams, response: { 200: customerSchema } } },
-    async (request) => ctx.wire.customer((await reachable(request, request.params.id)).customer),
+    {
+      schema: {
+        summary: 'One customer',
+        params: idParams,
+        response: { 200: customerSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) =>
+      ctx.wire(request).customer((await reachable(request, request.params.id)).customer),
   );
 
   app.patch(
@@ -68,7 +75,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Change a customer of a draft appraisal',
         params: idParams,
         body: bodySchema(customerFields),
-        response: { 200: customerSchema },
+        response: { 200: customerSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -79,7 +86,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
       if (await customerFrozen(db, customer.id))
         throw forbidden('Only a draft appraisal can be changed.');
       await updateCustomer(db, customer.id, await toColumns(db, customerFields, request.body));
-      return ctx.wire.customer(await stored(customer.id));
+      return ctx.wire(request).customer(await stored(customer.id));
     },
   );
 }

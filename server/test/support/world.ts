@@ -30,6 +30,7 @@ import { APPRAISER_GROUP, VALUER_GROUP } from '../../src/domain/users';
 import { seedReference } from '../../src/seed/reference';
 import { seed } from '../../src/seed/seed';
 import { client, type Client } from './client';
+import { AnswerContract } from './contract';
 import { freshAddress, TEST_ENGINE, type FreshDatabase } from './engines';
 import type { FileStore } from '../../src/domain/fileStores';
 
@@ -119,18 +120,28 @@ async function buildWorld(db: Db): Promise<Omit<World, Exclude<keyof TestServer,
   return { db, people, dealers, companyId, reference: reference as World['reference'] };
 }
 
+/** The options of a test server; `databaseInFile` keeps the database in its data folder. */
+export type WorldOptions = Partial<ServerOptions> & {
+  /** Keep a SQLite database in a file of the data folder rather than in memory. */
+  databaseInFile?: boolean;
+  /** The database to use, when a test opens it from elsewhere too; a fresh one by default. */
+  at?: FreshDatabase;
+};
+
 /**
  * A server on a fresh data folder and database, filled by `fill`: on SQLite in memory, or in
- * the data folder for a server with list threads, whose connections cannot share memory; on
- * PostgreSQL in a schema of its own, with its files in the database.
+ * the data folder when asked or for a server with list threads, whose connections cannot share
+ * memory; on PostgreSQL in a schema of its own, with its files in the database. Every answer it
+ * gives is checked against its API description; closing it fails on any that broke it.
  */
 async function startServer<T>(
   fill: (db: Db, files: FileStore) => Promise<T>,
-  { at, ...options }: WorldOptions = {},
+  { at, databaseInFile, ...options }: WorldOptions = {},
 ): Promise<T & TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-test-'));
   let statements = 0;
-  const sqliteFile = options.listThreads ? path.join(dataDir, SQLITE_FILE_NAME) : ':memory:';
+  const inFile = databaseInFile || options.listThreads;
+  const sqliteFile = inFile ? path.join(dataDir, SQLITE_FILE_NAME) : ':memory:';
   const { address, dispose } = at ?? freshAddress(TEST_ENGINE, sqliteFile);
   const db = await openDatabase(address, { onStatement: () => (statements += 1) });
   const files = options.files ?? fileStoreFor(db, dataDir);
@@ -142,6 +153,10 @@ async function startServer<T>(
     simulatedDelays: false,
     ...options,
   });
+  const contract = new AnswerContract();
+  contract.watch(app);
+  await app.ready();
+  contract.learn(app.apiDescription());
   return {
     ...filled,
     app,
@@ -154,14 +169,10 @@ async function startServer<T>(
       await db.close();
       await dispose();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      assert.deepEqual(contract.faults, [], 'answers that the API description does not allow');
     },
   };
 }
-
-export type WorldOptions = Partial<ServerOptions> & {
-  /** The database to use, when a test opens it from elsewhere too; a fresh one by default. */
-  at?: FreshDatabase;
-};
 
 /** The small world; call `close` when the file's tests end. */
 export function startWorld(options: WorldOptions = {}): Promise<World> {
