@@ -246,7 +246,13 @@ async function main(): Promise<void> {
 
     const first = await freePort(PORTS.instances, PORTS.instances + 40);
     const balancerPort = await freePort(PORTS.balancer, PORTS.balancer + 9);
-    const instanceEnv = { ...env, VANDARA_VALUATION_DELAYS: '0' };
+    // wrk's clients all come from this machine's one address.
+    const instanceEnv = {
+      ...env,
+      VANDARA_VALUATION_DELAYS: '0',
+      VANDARA_MAX_CONNECTIONS: '2000',
+      VANDARA_CONNECTIONS_PER_ADDRESS: '1000',
+    };
     const setUps: (() => Promise<SetUp>)[] = [
       async () => {
         const url = `http://127.0.0.1:${first}`;
