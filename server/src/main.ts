@@ -13,6 +13,8 @@ import { openingAddresses, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const { fixedTime } = settings;
+  const now = fixedTime ? () => new Date(fixedTime) : () => new Date();
   const db = await openDatabase(
     databaseAddress(
       settings.dataDir,
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
       files,
       demoPassword: settings.demoPassword,
       appraisalExpiryDays: settings.appraisalExpiryDays,
+      now: now(),
     });
   }
 
@@ -52,6 +55,7 @@ async function main(): Promise<void> {
     tokenIdleDays: settings.tokenIdleDays,
     resetValidMinutes: settings.resetValidMinutes,
     mail: settings.mail,
+    now,
     logger: loggerOptions(settings.log),
     logFormat: settings.log.format,
   });
@@ -70,6 +74,7 @@ async function main(): Promise<void> {
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
       : '',
+    fixedTime ? `  Clock:        stands at ${fixedTime.toISOString()} (VANDARA_FIXED_TIME)` : '',
     ...(await demoSignInLines(db, settings.demoPassword)),
     'Press Ctrl-C to stop.',
     '',

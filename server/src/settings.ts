@@ -119,6 +119,12 @@ export type Settings = {
   tokenIdleDays: number;
   /** Warnings and errors as text by default; "info" adds a line per request; JSON on request. */
   log: LogSettings;
+  /**
+   * A moment at which the server's clock stands still (VANDARA_FIXED_TIME): the demo data is
+   * made for it and every record is stamped with it, so that pictures of the app come out the
+   * same on every run. Null, the default: the real clock.
+   */
+  fixedTime: Date | null;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -194,6 +200,16 @@ function trustedProxies(raw: string | undefined): string[] {
     }
   }
   return entries;
+}
+
+function moment(name: string, env: Environment): Date | null {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return null;
+  const value = new Date(raw);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(raw) || Number.isNaN(value.getTime())) {
+    throw new Error(`${name} must be a moment such as 2026-12-10T10:00:00Z, not "${raw}"`);
+  }
+  return value;
 }
 
 /** An smtp:// or smtps:// address; the message never repeats it, since it holds a password. */
@@ -322,6 +338,7 @@ export function readSettings(env: Environment = process.env): Settings {
       level: oneOf<LogLevel>('VANDARA_LOG_LEVEL', LOG_LEVELS, 'warn', env),
       format: oneOf<LogFormat>('VANDARA_LOG_FORMAT', ['text', 'json'], 'text', env),
     },
+    fixedTime: moment('VANDARA_FIXED_TIME', env),
   };
 }
 

@@ -1,11 +1,18 @@
-// The demo data's accounts, and what the start prints about them.
+// The demo data's accounts, what the start prints about them, and the same data for the same
+// moment.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { rowsOf } from './support/database';
+import { FolderStore } from '../src/domain/fileStores';
 import { verifyPassword } from '../src/domain/passwords';
 import { DEMO_ACCOUNTS } from '../src/seed/organisation';
-import { demoSignInLines } from '../src/seed/seed';
+import { demoSignInLines, seed } from '../src/seed/seed';
+import { rowsOf, tableNames } from './support/database';
+import { freshDatabase, TEST_ENGINE } from './support/engines';
 import { PASSWORD, startDemoWorld, startWorld, type TestServer, type World } from './support/world';
 
 let demo: TestServer;
@@ -53,4 +60,61 @@ describe('the sign-ins printed at the start', () => {
       if (password !== PASSWORD) assert.ok(!text.includes(password));
     });
   }
+});
+
+describe('the demo data made for a given moment', () => {
+  type Row = Record<string, unknown>;
+
+  /** Every table's rows, each stored file named by what it holds, without the password salts. */
+  async function seededFor(now: Date): Promise<Record<string, Row[]>> {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-demo-'));
+    const { db, close } = await freshDatabase(TEST_ENGINE);
+    try {
+      const files = new FolderStore(dataDir);
+      await seed(db, { files, demoPassword: PASSWORD, appraisals: 12, now });
+      const contents = new Map<string, string>();
+      for (const entry of fs.readdirSync(dataDir, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile()) continue;
+        const data = fs.readFileSync(path.join(entry.parentPath, entry.name));
+        contents.set(entry.name, createHash('sha256').update(data).digest('hex'));
+      }
+      // PostgreSQL's record of the migrations says when they ran, which the moment leaves alone.
+      const tables = (await tableNames(db)).filter((name) => name !== 'schema_migrations');
+      const rows = await Promise.all(
+        tables.map((name) => rowsOf<Row>(db, `SELECT * FROM ${name}`)),
+      );
+      return Object.fromEntries(
+        tables.map((name, index) => [
+          name,
+          rows[index]!.map((row) =>
+            Object.fromEntries(
+              Object.entries(row)
+                .filter(([column]) => column !== 'password_hash')
+                .map(([column, value]) =>
+                  /(_file|file_name)$/.test(column) && typeof value === 'string'
+                    ? [column, contents.get(value) ?? `missing ${value}`]
+                    : [column, value],
+                ),
+            ),
+          ),
+        ]),
+      );
+    } finally {
+      await close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+
+  it('is the same every time, so that pictures of the demo change only with the screens', async () => {
+    const moment = new Date('2026-12-10T10:00:00Z');
+    const first = await seededFor(moment);
+    assert.deepEqual(await seededFor(moment), first);
+
+    const dates = first.appraisals!.map((row) => String(row.date_created));
+    assert.ok(dates.length > 0);
+    assert.ok(
+      dates.every((date) => date <= moment.toISOString()),
+      dates.join(),
+    );
+  });
 });

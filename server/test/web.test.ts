@@ -9,6 +9,8 @@ import { openingAddresses, readSettings } from '../src/settings';
 import { jpeg } from './support/factories';
 import { startWorld, type World } from './support/world';
 
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
 let webDir: string;
 let world: World;
 
@@ -17,6 +19,10 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vandara</title>');
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webDir, '_expo', 'static'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'index-0a1b.js'), 'console.log(2)');
+  fs.mkdirSync(path.join(webDir, 'ocr', 'eng-1.0.0'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'ocr', 'eng-1.0.0', 'eng.traineddata.gz'), 'model');
   world = await startWorld({ webDir, corsOrigins: [/^http:\/\/localhost:\d+$/] });
 });
 after(async () => {
@@ -55,6 +61,13 @@ describe('headers', () => {
     { name: 'the web app', url: '/', cache: 'public, max-age=0' },
     { name: 'a file of the web app', url: '/_expo/app.js', cache: 'public, max-age=0' },
     { name: 'a route of the web app', url: '/home/appraisal', cache: 'public, max-age=0' },
+    // Named for their content or version: never changed, so kept for good.
+    { name: 'a bundle', url: '/_expo/static/index-0a1b.js', cache: KEPT_FOR_GOOD },
+    {
+      name: "the plate reader's model",
+      url: '/ocr/eng-1.0.0/eng.traineddata.gz',
+      cache: KEPT_FOR_GOOD,
+    },
     { name: 'a stored picture', url: '/media/photos/PICTURE', cache: 'public, max-age=0' },
   ];
   let picture = '';
@@ -138,6 +151,7 @@ describe('settings', () => {
     assert.ok(settings.listThreads >= 1 && settings.listThreads <= 4, `${settings.listThreads}`);
     assert.equal(settings.tokenIdleDays, 30);
     assert.deepEqual(settings.log, { level: 'warn', format: 'text' });
+    assert.equal(settings.fixedTime, null);
     assert.deepEqual(settings.attemptLimits, {
       perAccount: 10,
       perAddress: 5,
@@ -237,6 +251,11 @@ describe('settings', () => {
       env: { VANDARA_LIST_THREADS: '6' },
       check: (s: ReturnType<typeof readSettings>) => s.listThreads === 6,
     },
+    {
+      env: { VANDARA_FIXED_TIME: '2026-12-10T10:00:00Z' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.fixedTime?.toISOString() === '2026-12-10T10:00:00.000Z',
+    },
   ];
   for (const { env, check } of cases) {
     it(`reads ${Object.keys(env).join()}=${Object.values(env).join()}`, () => {
@@ -286,6 +305,15 @@ describe('settings', () => {
       assert.throws(
         () => readSettings({ VANDARA_TRUST_PROXY: value }),
         /VANDARA_TRUST_PROXY must list addresses or networks/,
+      );
+    });
+  }
+
+  for (const value of ['tomorrow', '2026-13-40T10:00:00Z', '1765360800000', '2026-12-10']) {
+    it(`refuses VANDARA_FIXED_TIME=${value}`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_FIXED_TIME: value }),
+        /VANDARA_FIXED_TIME must be a moment/,
       );
     });
   }

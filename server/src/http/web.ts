@@ -1,7 +1,9 @@
 // The built web app at "/", the stored pictures at "/media/" (from the data folder, or from the
 // database when the files are there), and the app's own routes: any
 // other GET outside the API answers the app's index page, which routes in the browser. A method
-// that a known API path does not take is answered 405 with the methods it does.
+// that a known API path does not take is answered 405 with the methods it does. The bundles are
+// named for their content and the plate reader's files lie in folders named for their versions:
+// browsers keep both for good, so that a later scan needs no network.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -28,10 +30,24 @@ const MEDIA_CACHE = 'public, max-age=0';
 /** The app is for the people it is given to: no search engine lists it. */
 const ROBOTS = 'User-agent: *\nDisallow: /\n';
 
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
   const { webDir, files, apiPrefix, methodsAt } = options;
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir });
+  if (hasWeb) {
+    const lasting = ['ocr', path.join('_expo', 'static')].map(
+      (folder) => path.join(path.resolve(webDir), folder) + path.sep,
+    );
+    await app.register(fastifyStatic, {
+      root: webDir,
+      setHeaders(reply, file) {
+        if (lasting.some((folder) => file.startsWith(folder))) {
+          reply.header('cache-control', KEPT_FOR_GOOD);
+        }
+      },
+    });
+  }
   if (files.mediaDir) {
     await app.register(fastifyStatic, {
       root: files.mediaDir,

@@ -65,6 +65,7 @@ async function main(): Promise<void> {
       demoPassword: settings.demoPassword,
       appraisals,
       appraisalExpiryDays: settings.appraisalExpiryDays,
+      now: settings.fixedTime ?? undefined,
     });
     console.log(`Made ${summary.appraisals} appraisals in ${where} (${Date.now() - started} ms).`);
     console.log(`Sign-ins: ${summary.accounts.map((account) => account.email).join(', ')}`);

@@ -4,7 +4,8 @@ import { sql } from 'kysely';
 
 import type { Db } from '../../src/db/engine';
 
-async function tableNames(db: Db): Promise<string[]> {
+/** The database's tables, by name. */
+export async function tableNames(db: Db): Promise<string[]> {
   const { rows } =
     db.engine === 'sqlite'
       ? await sql<{ name: string }>`SELECT name FROM sqlite_master
