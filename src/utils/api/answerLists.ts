@@ -1,0 +1,62 @@
+import { fileSystem } from '@/utils/fileSystem';
+import type { HttpAnswer } from '@/utils/http';
+
+type Fields = Record<string, unknown>;
+
+/** Whether one entry of a list can be read as what the list holds. */
+type EntryCheck = (entry: unknown) => boolean;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasId(value: unknown): boolean {
+  return isFields(value) && typeof value.id === 'number';
+}
+
+/** A record of any kind, such as an outside valuation. */
+export const aRecord: EntryCheck = isFields;
+/** A record that the server stores, so with its id: a photo, a wheel, a message, a cost. */
+export const aStoredRecord: EntryCheck = hasId;
+/** An entry of the appraisal lists: the appraisal it lists, with its id. */
+export const aListEntry: EntryCheck = (entry) => isFields(entry) && hasId(entry.appraisal);
+
+function logDropped(path: string, field: string, dropped: number) {
+  console.warn(`${dropped} unreadable entries of ${field} were dropped from the answer`);
+  const line = {
+    type: 'ANSWER_ENTRIES_DROPPED',
+    // The path without its query: queries hold registrations.
+    payload: { url: path.split('?')[0], field, dropped },
+  };
+  fileSystem.appendLogFile(`${JSON.stringify(line)}\n`).catch(() => undefined);
+}
+
+/** The entries that `check` accepts; a list given as a record keeps its values in order. */
+function readable(list: unknown, check: EntryCheck, path: string, field: string): unknown {
+  const entries = Array.isArray(list) ? list : isFields(list) ? Object.values(list) : null;
+  if (entries === null) return list;
+  const kept = entries.filter(check);
+  if (kept.length < entries.length) logDropped(path, field, entries.length - kept.length);
+  return Array.isArray(list) || kept.length < entries.length ? kept : list;
+}
+
+/**
+ * Reads an answer with one bad entry as the answer without it: a `null` among an appraisal's
+ * photos, a message without id. `fields` names the list fields of the answer and what their
+ * entries must be; the empty name stands for an answer that is itself the list. A field that is
+ * missing, or not a list, is left for the effect to refuse.
+ */
+export function withReadableLists(path: string, fields: Record<string, EntryCheck>) {
+  return (answer: HttpAnswer): HttpAnswer => {
+    const { data } = answer;
+    if (fields['']) return { ...answer, data: readable(data, fields[''], path, 'the list') };
+    if (!isFields(data)) return answer;
+    const cleaned: Fields = { ...data };
+    for (const [field, check] of Object.entries(fields)) {
+      if (field !== '' && field in cleaned) {
+        cleaned[field] = readable(cleaned[field], check, path, field);
+      }
+    }
+    return { ...answer, data: cleaned };
+  };
+}
