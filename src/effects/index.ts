@@ -3,6 +3,7 @@ import { all, fork } from 'redux-saga/effects';
 import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
 import { dealersSaga } from './dealers';
+import { deviceSaga } from './device';
 import { failuresSaga } from './failures';
 import { listsSaga } from './lists';
 import { logsSaga } from './logs';
@@ -31,6 +32,7 @@ export function* rootSaga() {
       logsSaga,
       chatSaga,
       failuresSaga,
+      deviceSaga,
     ].map((group) => fork(group)),
   );
 }

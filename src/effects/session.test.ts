@@ -37,7 +37,11 @@ describe('signing in', () => {
     const [request] = app.net.requests;
     expect(request.json).toEqual(credentials);
     expect(request.headers.authorization).toBeUndefined();
-    expect(app.state().auth).toEqual({ email: credentials.email, token: 'fresh-token' });
+    expect(app.state().auth).toEqual({
+      email: credentials.email,
+      token: 'fresh-token',
+      userId: null,
+    });
   });
 
   it('asks for the profile with the new token as soon as it arrives', async () => {

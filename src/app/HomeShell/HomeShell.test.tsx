@@ -218,8 +218,9 @@ describe('HomeShell', () => {
           owner,
           state: 'waiting',
           reason: '',
-          reported: [],
+          queuedAt: 1,
         })),
+        setAside: [],
       }),
     );
 

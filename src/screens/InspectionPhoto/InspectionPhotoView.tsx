@@ -1,5 +1,6 @@
 import { Form, Photo, PhotoRasterize } from '@/components';
 import type { Checklist, NamedItem, Photo as PhotoRecord } from '@/store/records';
+import type { PhotoLabel } from '@/utils/fileSystem';
 
 import { AddDamageControls } from './AddDamageControls';
 import { DashboardControls } from './DashboardControls';
@@ -14,6 +15,8 @@ export type InspectionPhotoViewProps = {
   loading: boolean;
   /** The photo is being redrawn into its file. */
   rasterize: boolean;
+  /** What the redrawn photo's file is named after. */
+  fileLabel?: PhotoLabel;
   onAppraisalAssetChanged: (fields: Partial<Checklist>) => void;
   onDamageAreaSelected: (damageArea: NamedItem | null) => void;
   onContinue: () => void;
@@ -32,6 +35,7 @@ export function InspectionPhotoView({
   onAppraisalAssetChanged,
   onDamageAreaSelected,
   onContinue,
+  fileLabel,
   onRasterize,
   onRasterizeError,
 }: InspectionPhotoViewProps) {
@@ -50,7 +54,12 @@ export function InspectionPhotoView({
   return (
     <Form padding={false} testID="inspection-photo">
       {rasterize && path ? (
-        <PhotoRasterize path={path} onRasterize={onRasterize} onRasterizeError={onRasterizeError} />
+        <PhotoRasterize
+          path={path}
+          label={fileLabel}
+          onRasterize={onRasterize}
+          onRasterizeError={onRasterizeError}
+        />
       ) : (
         <Photo path={path} zoom={Boolean(id)} />
       )}

@@ -1,3 +1,6 @@
+import { userGetSuccess } from '@/store/user/actions';
+import { makeUser } from '@/test/fixtures';
+
 import {
   loginPostFailed,
   loginPostRequest,
@@ -10,7 +13,7 @@ import {
 } from './actions';
 import { initialState, reducer, type AuthState } from './reducer';
 
-const signedIn: AuthState = { email: 'ann@dealer.ie', token: 'old-token' };
+const signedIn: AuthState = { email: 'ann@dealer.ie', token: 'old-token', userId: 8 };
 
 describe('auth', () => {
   it('keeps the address of a sign-in and the token of its success', () => {
@@ -18,23 +21,38 @@ describe('auth', () => {
       initialState,
       loginPostRequest({ email: 'ann@dealer.ie', password: 'secret' }),
     );
-    expect(requested).toEqual({ email: 'ann@dealer.ie', token: null });
+    expect(requested).toEqual({ email: 'ann@dealer.ie', token: null, userId: null });
     expect(reducer(requested, loginPostSuccess({ token: 'abc' }))).toEqual({
       email: 'ann@dealer.ie',
       token: 'abc',
+      userId: null,
     });
+  });
+
+  it('learns whose token it is from the profile downloaded with it, and forgets on a new one', () => {
+    const known = reducer(
+      { ...signedIn, userId: null },
+      userGetSuccess({ user: makeUser({ id: 9 }) }),
+    );
+    expect(known.userId).toBe(9);
+    expect(reducer(known, loginPostSuccess({ token: 'new' })).userId).toBeNull();
+    expect(reducer(initialState, userGetSuccess({ user: makeUser({ id: 9 }) }))).toBe(initialState);
   });
 
   it('keeps the old token while a new sign-in is on its way', () => {
     const state = reducer(signedIn, loginPostRequest({ email: 'bob@dealer.ie', password: 'x' }));
-    expect(state).toEqual({ email: 'bob@dealer.ie', token: 'old-token' });
+    expect(state).toEqual({ email: 'bob@dealer.ie', token: 'old-token', userId: 8 });
   });
 
   it.each([
     ['a confirmed sign-out', logoutGetSuccess()],
     ['a refused sign-out', logoutGetFailed(undefined, 'Service unavailable')],
   ])('drops the token and keeps the address after %s', (_case, action) => {
-    expect(reducer(signedIn, action)).toEqual({ email: 'ann@dealer.ie', token: null });
+    expect(reducer(signedIn, action)).toEqual({
+      email: 'ann@dealer.ie',
+      token: null,
+      userId: null,
+    });
   });
 
   it.each([

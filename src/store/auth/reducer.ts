@@ -1,11 +1,17 @@
 import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
+import { userGetSuccess } from '@/store/user/actions';
+
 import { loginPostRequest, loginPostSuccess, logoutGetFailed, logoutGetSuccess } from './actions';
 
-/** The session: the address last signed in with and the API token (held means signed in). */
-export type AuthState = { email: string | null; token: string | null };
+/**
+ * The session: the address last signed in with, the API token (held means signed in) and the
+ * user it belongs to, known from the first profile downloaded with it. The three are kept
+ * across restarts, so that a restart without a network still knows whose session it is.
+ */
+export type AuthState = { email: string | null; token: string | null; userId: number | null };
 
-export const initialState: AuthState = { email: null, token: null };
+export const initialState: AuthState = { email: null, token: null, userId: null };
 
 // A failed sign-in leaves the token alone, so an expired one stays until a sign-in replaces it.
 export const reducer = createReducer(initialState, (builder) => {
@@ -15,9 +21,14 @@ export const reducer = createReducer(initialState, (builder) => {
     })
     .addCase(loginPostSuccess, (state, { payload }) => {
       state.token = payload.token;
+      state.userId = null;
+    })
+    .addCase(userGetSuccess, (state, { payload }) => {
+      if (state.token !== null) state.userId = payload.user.id ?? null;
     })
     // Signing out ends the session on the device whatever the server answered.
     .addMatcher(isAnyOf(logoutGetSuccess, logoutGetFailed), (state) => {
       state.token = null;
+      state.userId = null;
     });
 });

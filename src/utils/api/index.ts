@@ -15,7 +15,7 @@ import { fsPath } from '@/utils/helpers/fsPath';
 import { filePart, http, mapObjectPropsToIds, toSnakeCase } from '@/utils/http';
 import type { RequestOptions } from '@/utils/http';
 
-import { aListEntry, aRecord, aStoredRecord, withReadableLists } from './answerLists';
+import { listEntries, records, storedRecords, withReadableLists } from './answerLists';
 import { queryParam, queryString } from './query';
 
 const { path, paging } = config.api;
@@ -71,14 +71,14 @@ function photoFields(photo: Photo) {
 
 // What the appraisal answers list, entry by entry: a bad entry is dropped, not the answer.
 const readableDetails = withReadableLists(path.appraisalDetails, {
-  appraisalImages: aStoredRecord,
-  thirdPartyValuations: aRecord,
-  wheels: aStoredRecord,
+  appraisalImages: storedRecords,
+  thirdPartyValuations: records,
+  wheels: storedRecords,
 });
-const readableListPage = withReadableLists(path.appraisalList, { appraisalList: aListEntry });
-const readableSearch = withReadableLists(path.appraisalAssetSearch, { '': aListEntry });
-const readableMessages = withReadableLists(path.messages, { '': aStoredRecord });
-const readableRepairCosts = withReadableLists(path.repairCosts, { '': aStoredRecord });
+const readableListPage = withReadableLists(path.appraisalList, { appraisalList: listEntries });
+const readableSearch = withReadableLists(path.appraisalAssetSearch, { '': listEntries });
+const readableMessages = withReadableLists(path.messages, { '': storedRecords });
+const readableRepairCosts = withReadableLists(path.repairCosts, { '': storedRecords });
 
 async function avatarForm(uri: string): Promise<FormData> {
   const form = new FormData();

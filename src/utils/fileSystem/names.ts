@@ -1,5 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
+import type { PhotoLabel } from './types';
+
 export const LOGS_FOLDER = 'logs';
 export const PHOTOS_FOLDER = 'photos';
 export const UPLOAD_QUEUE_FILE = 'upload-queue.json';
@@ -32,6 +34,35 @@ export function isExpiredLog(name: string, now: Date): boolean {
   return (today - logDay) / DAY_MS > LOG_RETENTION_DAYS;
 }
 
-export function photoFileName(): string {
-  return `${randomUUID()}.jpg`;
+/**
+ * A photo file's name: a name of its own without a label; with one, the photo's uuid, then a letter and a number for each id of the label, as in
+ * `1b9d…-6c1e_a12_t3_u8_d2_k5_c1766484000000.jpg`.
+ */
+export function photoFileName(label?: PhotoLabel): string {
+  if (label === undefined) return `${randomUUID()}.jpg`;
+  const { uuid, appraisal, inspectionType, owner, damageArea, damageType, takenAt } = label;
+  const parts = [uuid, `a${appraisal}`, `t${inspectionType}`, `u${owner}`];
+  if (damageArea !== null && damageArea !== undefined) parts.push(`d${damageArea}`);
+  if (damageType !== null && damageType !== undefined) parts.push(`k${damageType}`);
+  parts.push(`c${takenAt}`);
+  return `${parts.join('_')}.jpg`;
+}
+
+const LABELLED_NAME = /^([0-9a-f-]{36})_a(\d+)_t(\d+)_u(\d+)(?:_d(\d+))?(?:_k(\d+))?_c(\d+)\.jpg$/i;
+
+/** The label of a photo file's path; null for a name that carries none. */
+export function readPhotoLabel(path: string): PhotoLabel | null {
+  const match = LABELLED_NAME.exec(path.slice(path.lastIndexOf('/') + 1));
+  if (!match) return null;
+  const [, uuid, appraisal, inspectionType, owner, damageArea, damageType, takenAt] = match;
+  const id = (digits: string | undefined) => (digits === undefined ? null : Number(digits));
+  return {
+    uuid,
+    appraisal: Number(appraisal),
+    inspectionType: Number(inspectionType),
+    owner: Number(owner),
+    damageArea: id(damageArea),
+    damageType: id(damageType),
+    takenAt: Number(takenAt),
+  };
 }
