@@ -4,6 +4,7 @@ import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
 import { dealersSaga } from './dealers';
 import { deviceSaga } from './device';
+import { draftsSaga } from './drafts';
 import { failuresSaga } from './failures';
 import { listsSaga } from './lists';
 import { logsSaga } from './logs';
@@ -33,6 +34,7 @@ export function* rootSaga() {
       chatSaga,
       failuresSaga,
       deviceSaga,
+      draftsSaga,
     ].map((group) => fork(group)),
   );
 }

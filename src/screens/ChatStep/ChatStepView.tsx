@@ -27,6 +27,9 @@ export type ChatStepViewProps = {
   userId: Id | null | undefined;
   chatMessages: readonly ChatMessage[];
   sending: boolean;
+  /** The message being written, kept for the appraisal while the chat is left. */
+  draftMessage: string;
+  onDraftMessageChange: (text: string) => void;
   onAcceptOffer: () => void;
   onSaveOffer: (typed: string) => void;
   onSend: (content: string) => Promise<unknown>;
@@ -44,6 +47,8 @@ export function ChatStepView({
   userId,
   chatMessages,
   sending,
+  draftMessage,
+  onDraftMessageChange,
   onAcceptOffer,
   onSaveOffer,
   onSend,
@@ -118,7 +123,12 @@ export function ChatStepView({
           onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
           style={styles.list}
         />
-        <ChatMessageBox onSend={onSend} sending={sending} />
+        <ChatMessageBox
+          onSend={onSend}
+          sending={sending}
+          draft={draftMessage}
+          onDraftChange={onDraftMessageChange}
+        />
       </KeyboardArea>
     </Container>
   );
