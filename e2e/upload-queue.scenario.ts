@@ -16,6 +16,7 @@ import type { FastifyInstance } from 'fastify';
 import { encode } from 'jpeg-js';
 
 import { buildServer } from '../server/src/app';
+import { photoFileName } from '../src/utils/fileSystem/names';
 import { openDatabase, type Db } from '../server/src/db/connection';
 import { FileStore } from '../server/src/domain/files';
 import { seed } from '../server/src/seed/seed';
@@ -102,7 +103,14 @@ export type ScenarioOptions = {
   settleMs?: number;
 };
 
-type QueuedByTest = { uuid: string; appraisal: number; inspectionType: unknown };
+type QueuedByTest = {
+  uuid: string;
+  appraisal: number;
+  inspectionType: { id: number };
+  /** Where the app's file store keeps it: named after the photo, as the photo screens name it. */
+  path: string;
+  dateCreated: string;
+};
 
 declare global {
   interface Window {
@@ -137,6 +145,20 @@ function exposeStore() {
         }
       },
     };
+}
+
+/** A photo as the photo screens take one, its file named after it. */
+export function photoTaken(owner: number, appraisal: number, inspectionType: { id: number }) {
+  const uuid = randomUUID();
+  const takenAt = Date.now();
+  const label = { uuid, appraisal, inspectionType: inspectionType.id, owner, takenAt };
+  return {
+    uuid,
+    appraisal,
+    inspectionType,
+    path: `photos/${photoFileName(label, randomUUID)}`,
+    dateCreated: new Date(takenAt).toISOString(),
+  } satisfies QueuedByTest;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -254,27 +276,17 @@ async function queuePhotos(page: Page, photos: QueuedByTest[], jpeg: number[]) {
       const content = new Uint8Array(bytes).buffer;
       await new Promise<void>((resolve, reject) => {
         const writing = database.transaction('files', 'readwrite');
-        for (const { uuid } of queued) {
-          writing
-            .objectStore('files')
-            .put({ path: `photos/${uuid}.jpg`, type: 'image/jpeg', parts: [content] });
+        for (const { path } of queued) {
+          writing.objectStore('files').put({ path, type: 'image/jpeg', parts: [content] });
         }
         writing.oncomplete = () => resolve();
         writing.onerror = () => reject(writing.error);
       });
       database.close();
-      for (const { uuid, appraisal, inspectionType } of queued) {
+      for (const { uuid, appraisal, inspectionType, path, dateCreated } of queued) {
         window.vandaraStore?.dispatch({
           type: 'APPRAISAL_IMAGES_ADD',
-          payload: {
-            appraisalImage: {
-              uuid,
-              appraisal,
-              inspectionType,
-              path: `photos/${uuid}.jpg`,
-              dateCreated: new Date().toISOString(),
-            },
-          },
+          payload: { appraisalImage: { uuid, appraisal, inspectionType, path, dateCreated } },
         });
       }
     },
@@ -360,7 +372,7 @@ export async function runUploadScenario(
   }
   const taken: QueuedByTest[] = Array.from({ length: photos }, (_, index) => {
     const type = types.inspection_types[index % types.inspection_types.length];
-    return { uuid: randomUUID(), appraisal: appraisals[index % 2], inspectionType: type };
+    return photoTaken(user.id, appraisals[index % 2], type);
   });
   const jpeg = jpegBytes();
   const firstBatch = Math.ceil(photos / 2);

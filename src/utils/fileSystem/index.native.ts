@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import {
@@ -147,7 +148,10 @@ export function createFileSystem() {
     },
 
     async savePhoto(imageUri: string, label?: PhotoLabel) {
-      const kept = new File(created(documentFolder(PHOTOS_FOLDER)), photoFileName(label));
+      const kept = new File(
+        created(documentFolder(PHOTOS_FOLDER)),
+        photoFileName(label, randomUUID),
+      );
       // The same photo drawn again replaces its file.
       await new File(imageUri).copy(kept, { overwrite: true });
       const path = toPath(kept.uri);

@@ -1,3 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
 import {
   LOGS_FOLDER,
   PHOTOS_FOLDER,
@@ -162,7 +164,7 @@ export function createFileSystem() {
     async savePhoto(imageUri: string, label?: PhotoLabel) {
       const response = await fetch(imageUri);
       const image = await response.blob();
-      const path = `${PHOTOS_FOLDER}/${photoFileName(label)}`;
+      const path = `${PHOTOS_FOLDER}/${photoFileName(label, randomUUID)}`;
       const kept: StoredFile = {
         path,
         type: image.type || 'image/jpeg',

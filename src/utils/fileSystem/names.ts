@@ -1,5 +1,3 @@
-import { randomUUID } from 'expo-crypto';
-
 import type { PhotoLabel } from './types';
 
 export const LOGS_FOLDER = 'logs';
@@ -35,11 +33,11 @@ export function isExpiredLog(name: string, now: Date): boolean {
 }
 
 /**
- * A photo file's name: a name of its own without a label; with one, the photo's uuid, then a letter and a number for each id of the label, as in
- * `1b9d…-6c1e_a12_t3_u8_d2_k5_c1766484000000.jpg`.
+ * A photo file's name: the photo's uuid, then a letter and a number for each id of its label, as
+ * in `1b9d…-6c1e_a12_t3_u8_d2_k5_c1766484000000.jpg`; without a label, `unique` names it.
  */
-export function photoFileName(label?: PhotoLabel): string {
-  if (label === undefined) return `${randomUUID()}.jpg`;
+export function photoFileName(label: PhotoLabel | undefined, unique: () => string): string {
+  if (label === undefined) return `${unique()}.jpg`;
   const { uuid, appraisal, inspectionType, owner, damageArea, damageType, takenAt } = label;
   const parts = [uuid, `a${appraisal}`, `t${inspectionType}`, `u${owner}`];
   if (damageArea !== null && damageArea !== undefined) parts.push(`d${damageArea}`);
