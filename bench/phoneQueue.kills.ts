@@ -151,14 +151,12 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const photoFiles = fileSystem.photoFiles.bind(fileSystem);
-  jest
-    .spyOn(fileSystem, 'photoFiles')
-    .mockImplementation(async () =>
-      (await photoFiles()).map((file) => ({
-        ...file,
-        earlier: file.earlier || earlierRun.has(file.path),
-      })),
-    );
+  jest.spyOn(fileSystem, 'photoFiles').mockImplementation(async () =>
+    (await photoFiles()).map((file) => ({
+      ...file,
+      earlier: file.earlier || earlierRun.has(file.path),
+    })),
+  );
 });
 
 afterEach(() => {
