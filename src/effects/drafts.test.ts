@@ -19,6 +19,7 @@ import {
   makeVehicle,
   makeWheel,
 } from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
 import { startTestApp, type TestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
 import { toSnakeCase } from '@/utils/http';
@@ -189,6 +190,26 @@ describe('a restart', () => {
     );
     await openOnStep(restarted, '/home/appraisal/customer-details');
     expect(typedFields(restarted)).toEqual(nothingTyped);
+  });
+
+  it('stops reopening an appraisal that the server no longer gives, and keeps trying one it could not reach', async () => {
+    const app = await startHome();
+    await openOnStep(app, '/home/appraisal/vehicles');
+    await typeEverywhere(app);
+    const details = `/appraisal-details/?appraisal=${APPRAISAL}`;
+    const restartWith = async (answer: FakeAnswer) => {
+      const restarted = await startTestApp();
+      answerServer(restarted, appraiser);
+      restarted.net.reply('GET', details, answer);
+      restarted.dispatch(replace('/home'));
+      restarted.dispatch(userGetRequest());
+      await restarted.settle();
+      return restarted.net.requests.filter(({ path }) => path === details).length;
+    };
+
+    expect(await restartWith({ error: new TypeError('Network request failed') })).toBe(1);
+    expect(await restartWith({ status: 404, text: '{"detail":"Not found."}' })).toBe(1);
+    expect(await restartWith({ status: 404, text: '{"detail":"Not found."}' })).toBe(0);
   });
 
   it('brings back only what was not submitted', async () => {

@@ -30,6 +30,7 @@ import type { Id } from '@/store/records';
 import type { RootState } from '@/store/rootReducer';
 import { USER_GET_SUCCESS } from '@/store/user/actions';
 import { WHEELS_SET, wheelsRemove, wheelsUpdate } from '@/store/wheels/actions';
+import { NET_NOT_CONNECTED, NOT_SIGNED_IN } from '@/utils/http';
 
 import { isFields } from './request';
 
@@ -97,6 +98,10 @@ const selectProfileId = (state: RootState) => state.user.id;
 const selectPathname = (state: RootState) => state.router.location?.pathname ?? '';
 const selectAppraisalId = (state: RootState) => state.appraisal.id;
 
+/** A failure that the server answered, as against one without an answer. */
+const isRefusal = (error: unknown) =>
+  typeof error === 'string' && error !== NET_NOT_CONNECTED && error !== NOT_SIGNED_IN;
+
 const isLoadOf = (id: Id) => (action: AppAction<AppraisalPayload>) =>
   action.type === APPRAISAL_GET_SUCCESS && action.payload?.appraisal.id === id;
 
@@ -119,11 +124,15 @@ function* reopen(place: Place) {
   const profile: Id | null | undefined = yield select(selectProfileId);
   if (profile === null || profile === undefined) yield take(USER_GET_SUCCESS);
   yield put(appraisalGetRequest({ id: place.appraisal }));
-  const { loaded } = yield race({
+  const { loaded, failed } = yield race({
     loaded: take(isLoadOf(place.appraisal)),
     failed: take(APPRAISAL_GET_FAILED),
     other: take(APPRAISAL_POST_REQUEST),
   });
+  // The server refused it (gone, or no longer the user's): there is nothing to reopen again.
+  if (failed && isRefusal((failed as AppAction).error)) {
+    yield put(draftsRemove({ appraisal: place.appraisal }));
+  }
   if (!loaded) return;
   // Opening an appraisal shows its first step; the place's step follows at once.
   yield call(atAppraisalScreen);
