@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 import type { EventChannel } from 'redux-saga';
-import { eventChannel } from 'redux-saga';
+import { buffers, eventChannel } from 'redux-saga';
 import { call, put, take } from 'redux-saga/effects';
 
 import type { AppAction } from '@/store/action';
@@ -26,7 +26,7 @@ function deviceChanges(): EventChannel<AppAction> {
       stopNetwork();
       foreground.remove();
     };
-  });
+  }, buffers.expanding(4));
 }
 
 export function* deviceSaga() {

@@ -1,5 +1,5 @@
 import type { EventChannel } from 'redux-saga';
-import { eventChannel } from 'redux-saga';
+import { buffers, eventChannel } from 'redux-saga';
 import { call, put, race, select, take } from 'redux-saga/effects';
 
 import { tabs } from '@/platform/tabs';
@@ -274,8 +274,9 @@ function changeBetween(written: Map<string, string>, now: Map<string, string>): 
   return { put, remove };
 }
 
+// A change told while this tab is busy waits for it: one is enough, the saved queue is read whole.
 function otherTabsChannel(): EventChannel<string> {
-  return eventChannel((emit) => tabs.listen((topic) => emit(topic)));
+  return eventChannel((emit) => tabs.listen((topic) => emit(topic)), buffers.sliding(1));
 }
 
 /**
