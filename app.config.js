@@ -30,7 +30,32 @@ const withPushOffNotice = (config) =>
     config,
   );
 
-module.exports = ({ config }) => {
+// The links of password reset mails point at the web app, which the API's server serves: where
+// the app is installed, they open it instead (Android's app links, iOS's universal links), once
+// that host publishes the app's signing details. Links of the app's own scheme always open it.
+function withResetLinks(config) {
+  const apiBaseUrl =
+    process.env.EXPO_PUBLIC_PRODUCTION_API_BASE_URL || config.extra.productionApiBaseUrl;
+  const host = new URL(apiBaseUrl).host;
+  return {
+    ...config,
+    android: {
+      ...config.android,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host, pathPrefix: '/reset-password' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { ...config.ios, associatedDomains: [`applinks:${host}`] },
+  };
+}
+
+module.exports = ({ config: appJson }) => {
+  const config = withResetLinks(appJson);
   const androidFile = process.env.VANDARA_GOOGLE_SERVICES_JSON;
   const iosFile = process.env.VANDARA_GOOGLE_SERVICE_INFO_PLIST;
   // The project has no Expo Router; naming the router's default folder, which does not exist,

@@ -59,6 +59,7 @@ const kitIndex = {
 const firstScreens = [
   'src/app/*.tsx',
   'src/screens/SignIn/**/*.{ts,tsx}',
+  'src/screens/NewPassword/**/*.{ts,tsx}',
   'src/screens/PasswordReset/**/*.{ts,tsx}',
   'src/screens/SignOut/**/*.{ts,tsx}',
 ];

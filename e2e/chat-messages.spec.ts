@@ -1,9 +1,10 @@
 // The chat of an appraisal on two phones side by side: messages reach the other side within one
-// polling cycle, a message the server did not take stays in the box, and the polling runs only
-// while the chat tab is shown.
+// polling cycle, a message the server did not take stays in the box, the polling runs only while
+// the chat tab is shown, and a long chat opens at its newest message.
 import type { Page } from '@playwright/test';
 
 import {
+  apiPost,
   appraisalRecord,
   openAppraisal,
   pressTab,
@@ -20,6 +21,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 /** A requested appraisal of the demo appraiser that the demo valuer was asked to price. */
 async function requestedOfOurs(page: Page) {
@@ -76,6 +78,7 @@ test(
       });
 
       await expectFitsWidth(page);
+      await expectAccessible(page, 'the chat');
       await keepScreenshot(page, testInfo, 'chat.png');
     } finally {
       await valuer.context().close();
@@ -123,4 +126,29 @@ test('leaving the chat tab stops the polling, and coming back fetches at once', 
 
   await pressTab(page, 'Chat');
   await expect.poll(() => fetches.length, { timeout: 3000 }).toBe(whenLeft + 1);
+});
+
+test('a chat longer than the screen opens at its newest message', async ({ page }) => {
+  await signIn(page, accounts.appraiser);
+  const appraisal = await requestedOfOurs(page);
+  const stamp = Date.now();
+  // Fewer than the list draws at first, so that they come in one go.
+  const texts = Array.from(
+    { length: 8 },
+    (_, n) => `Note ${n + 1} of ${stamp}: the service book is in the glovebox, stamped twice.`,
+  );
+  for (const content of texts) {
+    await apiPost(page, '/messages/', { appraisal: appraisal.id, content });
+  }
+  const newest = message(page, 'sent', texts.at(-1)!);
+  const oldest = message(page, 'sent', texts[0]);
+  await openChat(page, appraisal);
+  await expect(newest).toBeInViewport();
+  await expect(oldest).not.toBeInViewport();
+
+  // Opened again with its messages already in, as from another tab.
+  await pressTab(page, 'Customer');
+  await pressTab(page, 'Chat');
+  await expect(newest).toBeInViewport();
+  await expect(oldest).not.toBeInViewport();
 });

@@ -1,6 +1,7 @@
-// The photos step around the walk-round in the browser build: the check on leaving it, photos
-// taken offline and sent once the network is back, the flash mode kept over a reload, and a
-// valuer stepping through the stored photos of a read-only appraisal.
+// The photos step around the walk-round in the browser build: the check on leaving it, the
+// browser's Back inside it, photos taken offline and sent once the network is back, the flash
+// mode kept over a reload, and a valuer stepping through the stored photos of a read-only
+// appraisal.
 import type { Locator, Page } from '@playwright/test';
 
 import { accounts, expect, expectFitsWidth, signIn, test } from './support';
@@ -27,6 +28,7 @@ import {
   type StoredPhoto,
 } from './support/photos';
 import { draftThroughApi } from './support/drafts';
+import { expectAccessible } from './support/accessibility';
 
 const photosStep = (page: Page) => page.getByTestId('photos-step');
 
@@ -43,6 +45,38 @@ test('the photos tab is left only with a photo of every type', async ({ page }) 
   await expect(toast(page, 'At least one of each photo type is required')).toBeVisible();
   await expectStep(page, 'photos');
   await expectFitsWidth(page);
+  await expectAccessible(page, 'the photos step with a refusal');
+});
+
+test("the browser's Back steps back through the walk-round, and on to the photos list", async ({
+  page,
+}) => {
+  await signIn(page, accounts.appraiser);
+  const draft = await draftThroughApi(page, { customer: true });
+  await openPhotosTab(page, draft);
+  const inspection = dialog(page).getByTestId('inspection-photo');
+
+  // From the photo just taken, back to the camera that took it.
+  await photograph(page, 'FRONT', 'carFront');
+  await expect(inspection).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/appraisal\/photos\/take-photo$/);
+  await photograph(page, 'FRONT', 'carFront');
+  await inspectDamage(page, null);
+
+  // From a corner's wheel, back to the corner's photo, then out to the list.
+  await photograph(page, 'DRIVER-FRONT', 'carSide-mirrored');
+  await inspectDamage(page, null);
+  await expect(dialog(page).getByTestId('wheel-step')).toBeVisible();
+  await expect(page).toHaveURL(/\/photos\/wheel$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/photos\/inspection-photo$/);
+  await expect(dialogTitle(page, 'DRIVER-FRONT')).toBeVisible();
+  await expect(inspection).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/appraisal\/photos$/);
+  await expect(dialog(page)).toBeHidden();
+  await expect(photosStep(page)).toBeVisible();
 });
 
 test('photos taken offline carry the upload mark and reach the server in order once online', async ({
@@ -87,14 +121,14 @@ test('the flash mode chosen on the camera is still set after a reload', async ({
   await signIn(page, accounts.appraiser);
   const draft = await draftThroughApi(page, { customer: true });
   await openPhotosTab(page, draft);
-  await button(dialog(page), 'flash-off').click();
-  await button(dialog(page), 'flash-auto').click();
-  await expect(button(dialog(page), 'flash-on')).toBeVisible();
+  await button(dialog(page), 'Flash: off').click();
+  await button(dialog(page), 'Flash: automatic').click();
+  await expect(button(dialog(page), 'Flash: on')).toBeVisible();
 
   await page.reload();
   await openPhotosTab(page, draft);
   await expect(dialogTitle(page, 'FRONT')).toBeVisible();
-  await expect(button(dialog(page), 'flash-on')).toBeVisible();
+  await expect(button(dialog(page), 'Flash: on')).toBeVisible();
 });
 
 /** A price request of the valuer's with a photo of every type. */

@@ -1,6 +1,7 @@
 // The valuer prices a requested appraisal beside the appraiser's phone: repairs, the five outside
 // valuations looked up side by side, earlier offers for the vehicle and the offer, which the
-// appraiser's open chat picks up and accepts; then an offer is changed to whole euro.
+// appraiser's open chat picks up and accepts; the offer reaches the appraiser's open Price tab,
+// and the acceptance the valuer's; then an offer is changed to whole euro.
 import type { Page, Response } from '@playwright/test';
 
 import {
@@ -9,11 +10,19 @@ import {
   appraisalRecord,
   openAppraisal,
   pressTab,
+  tabBar,
   toast,
   visibleAppraisals,
   type AppraisalRecord,
 } from './support/appraisal';
-import { chatHead, POLLING_CYCLE_MS, secondPhone, watchRequests } from './support/pricing';
+import { draftThroughApi } from './support/drafts';
+import {
+  chatHead,
+  openPricing,
+  POLLING_CYCLE_MS,
+  secondPhone,
+  watchRequests,
+} from './support/pricing';
 import {
   accounts,
   expect,
@@ -23,6 +32,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const SOURCES = ['merlin', 'cartell', 'vms', 'cdk', 'ai_price'];
 
@@ -63,6 +73,22 @@ async function requestedWithHistory(page: Page) {
 }
 
 const valuationRow = (page: Page, source: string) => page.getByTestId(`valuation-${source}`);
+
+/** Faster than the polling: what a push message brings. */
+const PUSHED_MS = 5000;
+
+const offerField = (page: Page) => page.getByTestId('offer-price-input');
+const setPrice = (page: Page) => page.getByRole('button', { name: /^set price$/i });
+
+/** The offer field and its button are in full view, above the tab bar. */
+async function expectOfferInView(page: Page) {
+  const tabBarTop = (await tabBar(page).boundingBox())!.y;
+  for (const control of [offerField(page), setPrice(page)]) {
+    await expect(control).toBeInViewport({ ratio: 1 });
+    const box = (await control.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(tabBarTop);
+  }
+}
 
 test(
   'the valuer prices a requested appraisal and the appraiser accepts the offer live',
@@ -122,8 +148,9 @@ test(
         const answer = (await (await answers[index]).json()) as Valuation;
         const row = valuationRow(valuer, source);
         await expect(row.getByRole('progressbar')).toHaveCount(0);
-        // A source that knows no price for the car leaves the row ready to ask again.
+        // A source that knows no price for the car says so, ready to be asked again.
         if (answer.average_price === null) {
+          await expect(row.getByText(/no price for this vehicle$/)).toBeVisible();
           await expect(row.getByRole('button', { name: 'GET PRICE' })).toBeEnabled();
         } else {
           await expect(row.getByText(`€ ${answer.average_price}`, { exact: true })).toBeVisible();
@@ -139,10 +166,18 @@ test(
         }
       }
       await expectFitsWidth(valuer);
+      await expectAccessible(valuer, 'the valuer pricing');
       await keepScreenshot(valuer, testInfo, 'pricing-valuer.png');
 
-      await valuer.getByTestId('offer-price-input').fill('9500');
-      await valuer.getByRole('button', { name: /^set price$/i }).click();
+      // With an earlier offer listed, the offer is in view, also with the keyboard open.
+      await expectOfferInView(valuer);
+      await offerField(valuer).click();
+      await valuer.setViewportSize({ width: 390, height: 480 });
+      await expectOfferInView(valuer);
+      await valuer.setViewportSize({ width: 390, height: 844 });
+
+      await offerField(valuer).fill('9500');
+      await setPrice(valuer).click();
       await expect
         .poll(async () => (await appraisalRecord(valuer, appraisal.id)).status.name)
         .toBe('offered');
@@ -157,15 +192,102 @@ test(
       await expect(chatHead(valuer)).toHaveText('Offered €9500');
       await accept.click();
       await expect(chatHead(appraiser)).toHaveText('Accepted €9500');
-      await expect(accept).toBeDisabled();
-      await expect(chatHead(valuer)).toHaveText('Accepted €9500', { timeout: POLLING_CYCLE_MS });
-      await expect(valuer.getByRole('button', { name: 'CHANGE OFFER' })).toBeDisabled();
+      await expect(accept).toHaveCount(0);
+      await expect(chatHead(valuer)).toHaveText('Accepted €9500', { timeout: PUSHED_MS });
+      await expect(valuer.getByRole('button', { name: 'CHANGE OFFER' })).toHaveCount(0);
       expect((await appraisalRecord(valuer, appraisal.id)).status.name).toBe('accepted');
     } finally {
       await appraiser.context().close();
     }
   },
 );
+
+test("the offer reaches the appraiser's open Price tab, and the acceptance the valuer's", async ({
+  page: appraiser,
+  browser,
+  backEnd,
+}) => {
+  await signIn(appraiser, accounts.appraiser);
+  const draft = await draftThroughApi(appraiser, {
+    customer: true,
+    checklist: true,
+    photos: true,
+    roadWheels: 4,
+  });
+  const valuer = await secondPhone(browser, backEnd, accounts.valuer);
+  try {
+    // The valuer's list is open when the request comes: its card comes in at the top.
+    const cards = valuer.getByTestId('appraisal-list').getByRole('button');
+    await expect(cards.first()).toBeVisible();
+    await openPricing(appraiser, draft);
+    await appraiser.getByRole('button', { name: 'REQUEST PRICE', exact: true }).click();
+    await expect(appraiser.getByText('Price requested', { exact: true })).toBeVisible();
+    await expect(cards.first()).toHaveAttribute('data-testid', `appraisal-row-${draft.id}`, {
+      timeout: PUSHED_MS,
+    });
+    await expect(cards.first()).toContainText('Requested');
+
+    await cards.first().click();
+    await pressTab(valuer, 'Price');
+    await expect(setPrice(valuer)).toBeDisabled();
+    await offerField(valuer).fill('11800');
+    await setPrice(valuer).click();
+    // The stored offer shows, and sending it again is not offered.
+    await expect(valuer.getByTestId('current-offer')).toHaveText('Current offer: €11800');
+    await expect(offerField(valuer)).toHaveValue('11800');
+    await expect(setPrice(valuer)).toBeDisabled();
+
+    // The appraiser, still on the Price tab, is moved to the offer in the chat.
+    await expect(toast(appraiser, 'New offer')).toBeVisible({ timeout: PUSHED_MS });
+    await expect(chatHead(appraiser)).toHaveText('Offered €11800', { timeout: PUSHED_MS });
+    await expect(appraiser).toHaveURL(/\/home\/appraisal\/chat$/);
+    await appraiser.getByRole('button', { name: 'ACCEPT OFFER', exact: true }).click();
+    await expect(chatHead(appraiser)).toHaveText('Accepted €11800');
+
+    // The valuer, still on the Price tab, is moved to the accepted offer.
+    await expect(chatHead(valuer)).toHaveText('Accepted €11800', { timeout: PUSHED_MS });
+    await expect(valuer).toHaveURL(/\/home\/appraisal\/chat$/);
+    await expect(valuer.getByRole('button', { name: 'CHANGE OFFER' })).toHaveCount(0);
+  } finally {
+    await valuer.context().close();
+  }
+});
+
+test('a source that knows no price for the vehicle says so and when, and may be asked again', async ({
+  page,
+}) => {
+  await signIn(page, accounts.valuer);
+  const appraisal = (await visibleAppraisals(page)).find(
+    (each) => each.status.name === 'requested' && each.asset !== null,
+  );
+  if (!appraisal) throw new Error('The seed holds no requested appraisal');
+  const { appraisal_asset: checklist } = await appraisalDetails(page, appraisal.id);
+  await page.route('**/api/valuation-lookup/**', (route) =>
+    route.fulfill({
+      json: {
+        id: 1,
+        appraisal: appraisal.id,
+        asset: appraisal.asset!.id,
+        source: { id: 4, name: 'cdk' },
+        average_price: null,
+        samples_used: null,
+        vat_qualified: null,
+        regno: appraisal.asset!.regno,
+        odometer: Number(checklist?.odometer ?? 0),
+        date_created: '2026-03-05T10:42:00Z',
+      },
+    }),
+  );
+  await openAppraisal(page, appraisal.id, appraisal.asset!.regno);
+  await pressTab(page, 'Price');
+  const row = valuationRow(page, 'cdk');
+  await row.getByRole('button', { name: 'GET PRICE' }).click();
+
+  await expect(
+    row.getByText(/^Asked Mar 5, 2026 \d{1,2}:42 [AP]M: no price for this vehicle$/),
+  ).toBeVisible();
+  await expect(row.getByRole('button', { name: 'GET PRICE' })).toBeEnabled();
+});
 
 test('a changed offer is kept in whole euro, and letters are not sent', async ({ page }) => {
   await signIn(page, accounts.valuer);

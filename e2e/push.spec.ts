@@ -1,5 +1,6 @@
 // Push messages in the browser: a price request reaches the valuer and an offer reaches the
-// appraiser as an information toast in their open app, while the other side acts elsewhere.
+// appraiser as an information toast in their open app, while the other side acts elsewhere; the
+// valuer's open list follows what they tell.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { accounts, expect, sessionToken, signIn, test } from './support';
@@ -7,7 +8,7 @@ import { accounts, expect, sessionToken, signIn, test } from './support';
 type Named = { id: number; name: string };
 
 // colors.info of the theme, as the browser reports a background colour.
-const INFO_BACKGROUND = 'rgb(48, 197, 255)';
+const INFO_BACKGROUND = 'rgb(0, 115, 160)';
 
 /** The API with the session of `page`, as the other user's device would call it. */
 async function apiAs(request: APIRequestContext, page: Page) {
@@ -117,6 +118,51 @@ test('a price request and an offer made elsewhere show as toasts in the open app
       appraiserPage.getByRole('alert').filter({ hasText: 'Price requested' }),
     ).toHaveCount(0);
     await expect(valuerPage.getByRole('alert').filter({ hasText: 'offer' })).toHaveCount(0);
+  } finally {
+    await appraiserContext.close();
+  }
+});
+
+test("the valuer's open list takes in a new request and follows its acceptance", async ({
+  page: valuerPage,
+  browser,
+  request,
+}) => {
+  const appraiserContext = await browser.newContext();
+  const appraiserPage = await appraiserContext.newPage();
+  try {
+    await signIn(valuerPage, accounts.valuer);
+    await signIn(appraiserPage, accounts.appraiser);
+    const asAppraiser = await apiAs(request, appraiserPage);
+    const asValuer = await apiAs(request, valuerPage);
+    const [valuer] = await asValuer.get('/accounts/');
+    const cards = valuerPage.getByTestId('appraisal-list').getByRole('button');
+    await expect(cards.first()).toBeVisible();
+
+    const regno = `252-KE-${Date.now() % 100000}`;
+    const { appraisalId, vehicle } = await completeDraft(asAppraiser, regno);
+    await asAppraiser.patch(`/appraisals/${appraisalId}/`, {
+      status: await statusId(asAppraiser, 'requested'),
+      valuer: valuer.id,
+    });
+    // Requested and not yet viewed, the newest: first of all.
+    const card = valuerPage.getByTestId(`appraisal-row-${appraisalId}`);
+    await expect(cards.first()).toHaveAttribute('data-testid', `appraisal-row-${appraisalId}`);
+    await expect(card).toContainText('Requested');
+
+    await asValuer.patch(`/appraisals/${appraisalId}/`, {
+      status: await statusId(asValuer, 'offered'),
+      value: 9500,
+    });
+    await asAppraiser.patch(`/appraisals/${appraisalId}/`, {
+      status: await statusId(asAppraiser, 'accepted'),
+    });
+    await expectInformationToast(
+      valuerPage,
+      'Offer accepted',
+      `€9,500 accepted for the ${vehicle}.`,
+    );
+    await expect(card).toContainText('Accepted €9500');
   } finally {
     await appraiserContext.close();
   }

@@ -14,6 +14,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const PAGE_SIZE = 50;
 const LIST_PATH = '/api/v2/appraisal-list/';
@@ -154,6 +155,7 @@ test(
 
     await expect(card(regnoOf(entries[0])).first()).toBeVisible();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the review list');
     await expectFirstPicturesShown(page);
     await keepScreenshot(page, testInfo, 'review-list.png');
 
@@ -317,4 +319,41 @@ test('offline, a search tells "No network connection" once and logs nothing', as
   expect(await errorLogLines(page)).toEqual(loggedBefore);
   await expect(cards.first()).toBeVisible();
   expect(await shownRegistrations(page)).toContain(wanted);
+});
+
+test('with the server away the list says why it is empty, and loads once it answers', async ({
+  page,
+}) => {
+  const asked = watchListPages(page);
+  let away = true;
+  await page.route(`**${LIST_PATH}**`, (route) =>
+    away ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await signIn(page, accounts.valuer);
+  // The cards, not the list's own "Try again".
+  const cards = page.getByTestId(/^appraisal-row-/);
+  const why = page.getByText(
+    'The server cannot be reached. The appraisals will load as soon as it answers.',
+  );
+  const tryAgain = page.getByRole('button', { name: /^try again$/i });
+  await expect(why).toBeVisible();
+  await expect(tryAgain).toBeVisible();
+  await expect(cards).toHaveCount(0);
+
+  // Back, it is asked again without a tap.
+  away = false;
+  await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+  await expect(why).toHaveCount(0);
+
+  // Choosing the list from the menu while it is shown loads it again.
+  away = true;
+  const asksBefore = asked.length;
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(why).toBeVisible();
+  expect(asked.length).toBeGreaterThan(asksBefore);
+
+  away = false;
+  await tryAgain.click();
+  await expect(cards.first()).toBeVisible({ timeout: 2_000 });
 });

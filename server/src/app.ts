@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { wireOf, type ServerContext } from './context';
 import { openDatabase, type Db } from './db/connection';
 import { expireAppraisals } from './domain/appraisals';
-import { AttemptCounter, type AttemptLimits } from './domain/attempts';
+import { AttemptBrakes, type AttemptLimits } from './domain/attempts';
 import { FileStore } from './domain/files';
 import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
@@ -23,6 +23,7 @@ import { refuseNonFiniteNumbers } from './http/numbers';
 import { collectOpenApi } from './http/openapi';
 import { customKeywords } from './http/validation';
 import { registerWeb } from './http/web';
+import { Mailer, type MailSettings } from './mail/mailer';
 import { accountRoutes, profileRoutes, publicAccountRoutes } from './routes/accounts';
 import { inlineReader, pooledReader, type ListReader } from './readers/listReader';
 import { appraisalRoutes } from './routes/appraisals';
@@ -38,7 +39,9 @@ import { pushRoutes } from './routes/push';
 import { referenceRoutes } from './routes/reference';
 import {
   DEFAULT_ATTEMPT_LIMITS,
+  DEFAULT_MAIL_FROM,
   DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_RESET_VALID_MIN,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_IDLE_DAYS,
   type Timeouts,
@@ -68,6 +71,10 @@ export type ServerOptions = {
   attemptLimits?: AttemptLimits;
   /** A token unused for this many days is refused. */
   tokenIdleDays?: number;
+  /** How long a password reset link holds, in minutes. */
+  resetValidMinutes?: number;
+  /** By default mail is written to the mailbox folder in `dataDir`. */
+  mail?: MailSettings;
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
   /** "text": one readable line per request instead of Fastify's two; "json" by default. */
@@ -101,10 +108,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     files,
     // A silent connection is closed, so open streams speak well within that time.
     push: new PushHub(timeouts.idleMs / 2),
-    attempts: {
-      signIn: new AttemptCounter(attemptLimits, now),
-      passwordReset: new AttemptCounter(attemptLimits, now),
-    },
+    attempts: new AttemptBrakes(db, attemptLimits, now),
+    mail: new Mailer(options.mail ?? { from: DEFAULT_MAIL_FROM, smtpUrl: null }, options.dataDir),
+    publicOrigin,
+    resetValidMinutes: options.resetValidMinutes ?? DEFAULT_RESET_VALID_MIN,
     wire,
     lists,
     now,
@@ -143,6 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('preClose', async () => ctx.push.close());
   app.addHook('onClose', async () => {
     await lists.close();
+    await ctx.mail.close();
     if (!options.database) db.close();
   });
   if (options.corsOrigins && options.corsOrigins.length > 0) {

@@ -9,9 +9,10 @@ import { partOf, partRow } from './db/parts';
 import { namedItem } from './db/reference';
 import { groupsOf, userRow } from './db/users';
 import { valuationSource } from './db/valuations';
-import type { AttemptCounter } from './domain/attempts';
+import type { AttemptBrakes } from './domain/attempts';
 import type { FileStore } from './domain/files';
 import type { PushHub } from './domain/push';
+import type { Mailer } from './mail/mailer';
 import type { ListReader } from './readers/listReader';
 import { Wire, type MediaKind, type WireSource } from './records/wire';
 
@@ -19,8 +20,13 @@ export type ServerContext = {
   db: Db;
   files: FileStore;
   push: PushHub;
-  /** Failed sign-ins, and password-reset requests, by address and by account. */
-  attempts: { signIn: AttemptCounter; passwordReset: AttemptCounter };
+  /** The brakes on guessing passwords and reset links, and on asking for reset links. */
+  attempts: AttemptBrakes;
+  mail: Mailer;
+  /** Where clients reach the server: the links in mails start with it. */
+  publicOrigin: string;
+  /** How long a password reset link holds. */
+  resetValidMinutes: number;
   /** Serialises rows as the API answers them. */
   wire: Wire;
   /** Reads the appraisal lists and the registration search, on worker threads or inline. */

@@ -7,6 +7,7 @@ import { buildServer, databaseFile } from './app';
 import { openDatabase } from './db/connection';
 import { FileStore } from './domain/files';
 import { loggerOptions } from './http/logging';
+import { mailDestination } from './mail/mailer';
 import { demoSignInLines, isSeeded, seed } from './seed/seed';
 import { readSettings } from './settings';
 
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
     listThreads: settings.listThreads,
     attemptLimits: settings.attemptLimits,
     tokenIdleDays: settings.tokenIdleDays,
+    resetValidMinutes: settings.resetValidMinutes,
+    mail: settings.mail,
     logger: loggerOptions(settings.log),
     logFormat: settings.log.format,
   });
@@ -49,6 +52,7 @@ async function main(): Promise<void> {
     `  API:          ${address}/api/ (description at ${address}/api/openapi.json)`,
     `  Web app:      ${fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : 'not built: API only'}`,
     `  Data folder:  ${settings.dataDir}`,
+    `  Mail:         ${mailDestination(settings.mail, settings.dataDir)}`,
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
       : '',

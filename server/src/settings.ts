@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { AttemptLimits } from './domain/attempts';
 import { LOG_LEVELS, type LogFormat, type LogLevel, type LogSettings } from './http/logging';
+import type { MailSettings } from './mail/mailer';
 
 export type Timeouts = {
   /** Time for a whole request, headers and body: a 15 MB photo over a slow phone link. */
@@ -24,12 +25,17 @@ export const DEFAULT_MAX_CONNECTIONS = 1000;
  */
 export const DEFAULT_LIST_THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
-/** Far above a user who mistypes, far below a guessing program. */
+/** A user who mistypes a few times never waits; a guessing program soon waits minutes a try. */
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   perAccount: 10,
-  perAddress: 50,
+  perAddress: 5,
   windowMs: 15 * 60_000,
 };
+
+/** Long enough to open a mail that came late, short enough that an old mail opens nothing. */
+export const DEFAULT_RESET_VALID_MIN = 60;
+
+export const DEFAULT_MAIL_FROM = 'Vandara <no-reply@vandara.localhost>';
 
 /**
  * A token lives while it is used: an appraiser who works is never asked to sign in again, and
@@ -56,8 +62,16 @@ export type Settings = {
   maxConnections: number;
   /** Worker threads that read the appraisal lists and the search; 0: the main thread does. */
   listThreads: number;
-  /** Failed sign-ins, and password-reset requests, allowed per account and per address. */
+  /**
+   * The brakes on guessing: failed sign-ins of an account from one address before each further
+   * try waits longer, and from all addresses before addresses that never signed in to it wait;
+   * password-reset requests of one address.
+   */
   attemptLimits: AttemptLimits;
+  /** How long a password reset link holds, in minutes. */
+  resetValidMinutes: number;
+  /** The sender of mail, and the SMTP server that sends it (null: the mailbox folder). */
+  mail: MailSettings;
   /** A token unused for this many days is refused. */
   tokenIdleDays: number;
   /** Warnings and errors as text by default; "info" adds a line per request; JSON on request. */
@@ -111,6 +125,23 @@ function corsOrigins(raw: string | undefined): (string | RegExp)[] {
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
+}
+
+/** An smtp:// or smtps:// address; the message never repeats it, since it holds a password. */
+function smtpUrl(raw: string | undefined): string | null {
+  if (!raw) return null;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new Error(
+      'VANDARA_SMTP_URL must be an address such as smtps://user:password@smtp.example.ie',
+    );
+  }
+  return raw;
 }
 
 /** The origin that an address names, when it names nothing more (no path, query or user). */
@@ -182,6 +213,11 @@ export function readSettings(env: Environment = process.env): Settings {
         ) * 60_000,
     },
     tokenIdleDays: positiveNumber('VANDARA_TOKEN_IDLE_DAYS', DEFAULT_TOKEN_IDLE_DAYS, env),
+    resetValidMinutes: positiveNumber('VANDARA_RESET_VALID_MIN', DEFAULT_RESET_VALID_MIN, env),
+    mail: {
+      from: env.VANDARA_MAIL_FROM || DEFAULT_MAIL_FROM,
+      smtpUrl: smtpUrl(env.VANDARA_SMTP_URL),
+    },
     log: {
       level: oneOf<LogLevel>('VANDARA_LOG_LEVEL', LOG_LEVELS, 'warn', env),
       format: oneOf<LogFormat>('VANDARA_LOG_FORMAT', ['text', 'json'], 'text', env),

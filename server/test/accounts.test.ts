@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { all } from '../src/db/statements';
@@ -64,12 +63,12 @@ describe('sign-in', () => {
 });
 
 describe('brakes on guessing', () => {
-  const LIMITS = { perAccount: 3, perAddress: 5, windowMs: 15 * 60_000 };
+  const LIMITS = { perAccount: 10, perAddress: 3, windowMs: 15 * 60_000 };
   let guarded: World;
-  let clock: Date;
 
+  // The clock stands still: a slowed pair stays slowed for the whole test.
   before(async () => {
-    clock = new Date('2026-05-04T09:00:00Z');
+    const clock = new Date('2026-05-04T09:00:00Z');
     guarded = await startWorld({ attemptLimits: LIMITS, now: () => clock });
   });
   after(() => guarded.close());
@@ -80,44 +79,45 @@ describe('brakes on guessing', () => {
   const signInFrom = (address: string, email: string, password: string) =>
     from(address)(SIGN_IN, { email, password });
 
-  const cases = [
-    {
-      name: 'wrong passwords for one account, from many addresses',
-      failures: (n: number) => signInFrom(`10.0.1.${n}`, EMAILS.valuer, 'guess'),
-      // The right password of that account is refused too, from any address.
-      next: () => signInFrom('10.0.1.99', EMAILS.valuer, PASSWORD),
-      others: () => signInFrom('10.0.1.99', EMAILS.otherValuer, PASSWORD),
-      limit: LIMITS.perAccount,
-    },
-    {
-      name: 'wrong passwords for many accounts, from one address',
-      failures: (n: number) => signInFrom('10.0.2.1', `nobody${n}@example.ie`, 'guess'),
-      next: () => signInFrom('10.0.2.1', EMAILS.appraiser, PASSWORD),
-      others: () => signInFrom('10.0.2.2', EMAILS.appraiser, PASSWORD),
-      limit: LIMITS.perAddress,
-    },
-    {
-      name: 'password resets of one account',
-      failures: (n: number) =>
-        from(`10.0.3.${n}`)('/api/password-reset/', { email: EMAILS.stranger }),
-      next: () => from('10.0.3.99')('/api/password-reset/', { email: EMAILS.stranger }),
-      others: () => from('10.0.3.99')('/api/password-reset/', { email: EMAILS.appraiser }),
-      limit: LIMITS.perAccount,
-    },
-  ];
-  for (const { name, failures, next, others, limit } of cases) {
-    it(`answers 429 after ${limit} ${name}, until the window has passed`, async () => {
-      for (let n = 0; n < limit; n++) assert.notEqual((await failures(n)).statusCode, 429);
-      const refused = await next();
-      assert.equal(refused.statusCode, 429);
-      assert.deepEqual(refused.json(), { detail: 'Too many attempts. Try again in 15 minutes.' });
-      assert.equal(refused.headers['retry-after'], String(LIMITS.windowMs / 1000));
-      assert.equal((await others()).statusCode, 200);
+  it('lets the real user in from another address, first try, while a guesser hammers the account', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => signInFrom('10.0.1.1', EMAILS.valuer, `guess ${n}`)),
+    );
+    const statuses = guesses.map((reply) => reply.statusCode);
+    assert.equal(statuses.filter((status) => status === 400).length, LIMITS.perAddress);
+    assert.equal(statuses.filter((status) => status === 429).length, 30 - LIMITS.perAddress);
+    const refused = guesses.find((reply) => reply.statusCode === 429)!;
+    assert.deepEqual(refused.json(), { detail: 'Too many attempts. Try again in 1 second.' });
+    assert.equal(refused.headers['retry-after'], '1');
+    // Even the right password waits, from the guesser's address.
+    assert.equal((await signInFrom('10.0.1.1', EMAILS.valuer, PASSWORD)).statusCode, 429);
 
-      clock = new Date(clock.getTime() + LIMITS.windowMs);
-      assert.equal((await next()).statusCode, 200);
-    });
-  }
+    assert.equal((await signInFrom('10.0.1.2', EMAILS.valuer, PASSWORD)).statusCode, 200);
+  });
+
+  it('keeps the accounts behind one address open however many unknown addresses it tried', async () => {
+    for (let n = 0; n < 60; n++) {
+      const reply = await signInFrom('10.0.2.1', `nobody${n}@example.ie`, 'guess');
+      assert.equal(reply.statusCode, 400);
+    }
+    assert.equal((await signInFrom('10.0.2.1', EMAILS.appraiser, PASSWORD)).statusCode, 200);
+  });
+
+  it('counts password-reset requests per requesting address, not per account', async () => {
+    const reset = (address: string) =>
+      from(address)('/api/password-reset/', { email: EMAILS.stranger });
+    // Requests for one account from many addresses block nobody's.
+    for (let n = 0; n <= LIMITS.perAccount; n++) {
+      assert.equal((await reset(`10.0.3.${n}`)).statusCode, 200);
+    }
+    for (let n = 1; n < LIMITS.perAddress; n++) {
+      assert.equal((await reset('10.0.3.0')).statusCode, 200);
+    }
+    const refused = await reset('10.0.3.0');
+    assert.equal(refused.statusCode, 429);
+    assert.deepEqual(refused.json(), { detail: 'Too many attempts. Try again in 15 minutes.' });
+    assert.equal((await reset('10.0.3.99')).statusCode, 200);
+  });
 
   it('does not count sign-ins that succeed', async () => {
     for (let n = 0; n < LIMITS.perAddress + 1; n++) {
@@ -189,6 +189,11 @@ describe('token rules', () => {
       (await anonymous.post('/api/password-reset/', { email: EMAILS.valuer })).status,
       200,
     );
+    const confirm = await anonymous.post('/api/password-reset/confirm/', {
+      token: 'not-a-link',
+      password: 'a new password',
+    });
+    assert.equal(confirm.status, 400);
     assert.equal((await anonymous.get('/api/appraisal-types-list/')).status, 401);
     assert.equal((await anonymous.post('/api/appraisals/', {})).status, 401);
   });
@@ -234,40 +239,6 @@ describe('token lifetime', () => {
     const fresh = await signInAs(timed.app, EMAILS.valuer);
     assert.equal((await fresh.get('/api/accounts/')).status, 200);
     assert.equal(tokens(), 1);
-  });
-});
-
-describe('password reset', () => {
-  it('answers alike for known and unknown addresses, keeping only the request of the account', async () => {
-    const lines: string[] = [];
-    const log = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const logged = await startWorld({ logger: { level: 'info', stream: log } });
-    try {
-      const anonymous = client(logged.app, null);
-      const known = await anonymous.post('/api/password-reset/', { email: EMAILS.appraiser });
-      const unknown = await anonymous.post('/api/password-reset/', { email: 'nobody@example.ie' });
-      assert.deepEqual(known.body, unknown.body);
-      const requests = all<{ email: string; user_id: number | null }>(
-        logged.db,
-        'SELECT email, user_id FROM password_reset_requests',
-      );
-      assert.deepEqual(requests, [{ email: EMAILS.appraiser, user_id: logged.people.appraiser }]);
-      const resets = lines
-        .map((line) => JSON.parse(line))
-        .filter((line) => line.msg === 'password reset requested; this server sends no mail');
-      // The line carries the logger's own fields alone: no address, no user.
-      assert.deepEqual(
-        resets.map((line) => Object.keys(line).sort()),
-        [0, 1].map(() => ['hostname', 'level', 'msg', 'pid', 'reqId', 'time']),
-      );
-    } finally {
-      await logged.close();
-    }
   });
 });
 

@@ -22,6 +22,7 @@ async function linesOf(settings: LogSettings): Promise<string[]> {
     await user.get('/api/makes/');
     await world.app.inject({ method: 'GET', url: '/media/photos/secret-name.jpg' });
     await user.post('/api/password-reset/', { email: 'nobody@example.ie' });
+    await world.app.inject({ method: 'GET', url: '/reset-password?token=secret-link' });
     world.db.pragma('foreign_keys = OFF');
     world.db.exec('DROP TABLE makes');
     await user.get('/api/makes/');
@@ -34,11 +35,10 @@ async function linesOf(settings: LogSettings): Promise<string[]> {
 describe('the console', () => {
   it('shows warnings and errors only, as text, by default', async () => {
     const lines = await linesOf({ level: 'warn', format: 'text' });
-    assert.match(lines[0]!, /^\d\d:\d\d:\d\d WARN password reset requested; .* \(req-\d+\)$/);
-    assert.match(lines[1]!, /^\d\d:\d\d:\d\d ERROR request failed \(req-\d+\)$/);
-    assert.match(lines[2]!, /^ {4}SqliteError: no such table: makes$/);
+    assert.match(lines[0]!, /^\d\d:\d\d:\d\d ERROR request failed \(req-\d+\)$/);
+    assert.match(lines[1]!, /^ {4}SqliteError: no such table: makes$/);
     assert.ok(
-      lines.length > 3 && lines.slice(3).every((line) => /^ {4}\s*at /.test(line)),
+      lines.length > 2 && lines.slice(2).every((line) => /^ {4}\s*at /.test(line)),
       lines.join('\n'),
     );
   });
@@ -54,16 +54,18 @@ describe('the console', () => {
         'GET /api/makes/ 200 N ms',
         'GET /media/photos/… 200 N ms',
         'POST /api/password-reset/ 200 N ms',
+        'GET /reset-password?token=… 404 N ms',
         'GET /api/makes/ 500 N ms',
       ],
     );
   });
 
-  it('writes JSON lines when asked, without the names of stored pictures', async () => {
+  it('writes JSON lines when asked, without the names of stored pictures or link tokens', async () => {
     const lines = await linesOf({ level: 'info', format: 'json' });
     const entries = lines.map((line) => JSON.parse(line));
     assert.ok(entries.some((entry) => entry.msg === 'request completed'));
     assert.ok(entries.some((entry) => entry.req?.url === '/media/photos/…'));
     assert.ok(!lines.join('\n').includes('secret-name'));
+    assert.ok(!lines.join('\n').includes('secret-link'));
   });
 });

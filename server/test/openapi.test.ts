@@ -19,6 +19,7 @@ after(() => world.close());
 const CATALOGUE = [
   'post /accounts/api-token-auth/',
   'post /password-reset/',
+  'post /password-reset/confirm/',
   'get /accounts/logout/',
   'get /accounts/',
   'patch /accounts/{id}/',
@@ -97,6 +98,7 @@ describe('the API description', () => {
   it('marks sign-in and password reset as open, everything else as needing the token', () => {
     assert.deepEqual(document.paths['/accounts/api-token-auth/'].post.security, []);
     assert.deepEqual(document.paths['/password-reset/'].post.security, []);
+    assert.deepEqual(document.paths['/password-reset/confirm/'].post.security, []);
     assert.equal(document.paths['/makes/'].get.security, undefined);
     assert.deepEqual(document.security, [{ token: [] }]);
   });

@@ -124,7 +124,7 @@ describe('push messages', () => {
     assert.deepEqual(holders, [world.people.otherValuer]);
   });
 
-  it('tells the valuer of a price request and the appraiser of an offer, naming the vehicle', async () => {
+  it('tells the valuer of a price request and of the acceptance, the appraiser of an offer, naming the vehicle', async () => {
     const valuerStream = await openStream(valuer.token!);
     const appraiserStream = await openStream(appraiser.token!);
     try {
@@ -135,11 +135,18 @@ describe('push messages', () => {
         status: STATUS.offered,
         value: 9000,
       });
+      await appraiser.patch(`/api/appraisals/${appraisal.id}/`, { status: STATUS.accepted });
 
-      const [request] = await valuerStream.waitFor(1);
+      const [request, accepted] = await valuerStream.waitFor(2);
       assert.equal(request?.title, 'Price requested');
       assert.ok(request?.body.includes(`Toyota Corolla ${asset.regno}`), request?.body);
       assert.equal(request?.data.appraisal, appraisal.id);
+      assert.equal(accepted?.title, 'Offer accepted');
+      assert.ok(
+        accepted?.body.startsWith('€9,000 accepted for the Toyota Corolla'),
+        accepted?.body,
+      );
+      assert.equal(accepted?.data.appraisal, appraisal.id);
 
       const offers = await appraiserStream.waitFor(2);
       assert.deepEqual(
@@ -151,7 +158,7 @@ describe('push messages', () => {
         offers[0]?.body,
       );
       assert.ok(offers[1]?.body.startsWith('€9,000'), offers[1]?.body);
-      assert.equal(valuerStream.events.length, 1);
+      assert.equal(appraiserStream.events.length, 2);
     } finally {
       await valuerStream.stop();
       await appraiserStream.stop();

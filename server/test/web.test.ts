@@ -109,8 +109,13 @@ describe('settings', () => {
     assert.deepEqual(settings.log, { level: 'warn', format: 'text' });
     assert.deepEqual(settings.attemptLimits, {
       perAccount: 10,
-      perAddress: 50,
+      perAddress: 5,
       windowMs: 15 * 60_000,
+    });
+    assert.equal(settings.resetValidMinutes, 60);
+    assert.deepEqual(settings.mail, {
+      from: 'Vandara <no-reply@vandara.localhost>',
+      smtpUrl: null,
     });
   });
 
@@ -147,6 +152,17 @@ describe('settings', () => {
         s.attemptLimits.perAccount === 5 &&
         s.attemptLimits.perAddress === 20 &&
         s.attemptLimits.windowMs === 3_600_000,
+    },
+    {
+      env: {
+        VANDARA_RESET_VALID_MIN: '30',
+        VANDARA_MAIL_FROM: 'Test Motors <it@testmotors.ie>',
+        VANDARA_SMTP_URL: 'smtps://it:secret@smtp.testmotors.ie',
+      },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.resetValidMinutes === 30 &&
+        s.mail.from === 'Test Motors <it@testmotors.ie>' &&
+        s.mail.smtpUrl === 'smtps://it:secret@smtp.testmotors.ie',
     },
     {
       env: { VANDARA_HOST: '192.168.1.20', VANDARA_PORT: '9000' },
@@ -190,6 +206,18 @@ describe('settings', () => {
       assert.throws(
         () => readSettings({ VANDARA_PUBLIC_ORIGIN: value }),
         /VANDARA_PUBLIC_ORIGIN must be an origin/,
+      );
+    });
+  }
+
+  for (const value of ['https://it:secret@smtp.testmotors.ie', 'smtp.testmotors.ie']) {
+    it(`refuses VANDARA_SMTP_URL=${value} without repeating it`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_SMTP_URL: value }),
+        (error: Error) =>
+          /^VANDARA_SMTP_URL must be an address such as smtps:/.test(error.message) &&
+          !error.message.includes('secret') &&
+          !error.message.includes('testmotors'),
       );
     });
   }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { addressBar } from '@/platform/addressBar';
+import { links } from '@/platform/links';
 import type { PersistedRecord, PersistentStorage } from '@/platform/storage';
 import { logoutGetSuccess } from '@/store/auth/actions';
 import { createAppStore } from '@/store/createAppStore';
@@ -31,6 +32,11 @@ jest.mock('@/platform/addressBar', () => ({
     show: jest.fn(),
     onBack: jest.fn(() => () => {}),
   },
+}));
+
+// The link the app was opened with, and those opened while it runs.
+jest.mock('@/platform/links', () => ({
+  links: { opening: jest.fn(async () => null), onOpen: jest.fn(() => () => {}) },
 }));
 
 const signedIn: PersistedRecord = {
@@ -70,6 +76,8 @@ const shownScreen = (testID: string) =>
 
 beforeEach(() => {
   jest.mocked(addressBar.openingPath).mockReset().mockReturnValue(null);
+  jest.mocked(links.opening).mockReset().mockResolvedValue(null);
+  jest.mocked(links.onOpen).mockClear();
   jest.mocked(addressBar.show).mockClear();
   jest.mocked(fileSystem.clearOldLogs).mockClear();
 });
@@ -124,6 +132,7 @@ describe('routes', () => {
     ['/home/appraisal/photos/wheel', 'home-shell'],
     ['/login', 'sign-in'],
     ['/logout', 'sign-out'],
+    ['/reset-password', 'new-password'],
     ['/kit', 'kit-gallery'],
   ])('show %s with %s', async (path, testID) => {
     const { history } = startApp();
@@ -178,6 +187,34 @@ describe('routes', () => {
     expect(store.getState().auth.token).toBeNull();
     expect(history.location.pathname).toBe('/home');
     expect(screen.getByTestId('home-shell')).toBeOnTheScreen();
+  });
+});
+
+describe('password reset links', () => {
+  const LINK = 'https://vandara.example.ie/reset-password?token=Ab_9-x';
+
+  it.each([
+    ['signed out', null],
+    ['signed in', signedIn],
+  ])('opened with one %s, shows the reset page with its token', async (_who, stored) => {
+    jest.mocked(links.opening).mockResolvedValue(LINK);
+    const { history } = startApp(memoryStorage(stored).storage);
+    expect(await shownScreen('new-password')).toBeOnTheScreen();
+    expect(history.location).toMatchObject({
+      pathname: '/reset-password',
+      search: '?token=Ab_9-x',
+    });
+  });
+
+  it('opened while the app runs, shows the reset page; other links change nothing', async () => {
+    const { history } = startApp();
+    await shownScreen('sign-in');
+    const [[open]] = jest.mocked(links.onOpen).mock.calls as [[(link: string) => void]];
+    act(() => open('vandara://home/about'));
+    expect(history.location.pathname).toBe('/login');
+    act(() => open('vandara://reset-password?token=Cd'));
+    expect(await shownScreen('new-password')).toBeOnTheScreen();
+    expect(history.location.search).toBe('?token=Cd');
   });
 });
 

@@ -5,6 +5,8 @@ import { config } from '@/config';
 import { addressBar } from '@/platform/addressBar';
 import { backButton } from '@/platform/backButton';
 import { kitGallery } from '@/platform/kitGallery';
+import { links } from '@/platform/links';
+import { NewPassword, resetPageOf } from '@/screens/NewPassword';
 import { SignIn } from '@/screens/SignIn';
 import { SignOut } from '@/screens/SignOut';
 import type { AppStore } from '@/store/createAppStore';
@@ -16,7 +18,7 @@ import { onDemand } from './onDemand';
 
 type Route = { matches(pathname: string): boolean; Screen: ComponentType };
 
-const { home, login, logout, root } = config.location;
+const { home, login, logout, resetPassword, root } = config.location;
 
 // Long enough for the sign-in screen to be drawn and ready first.
 const PRELOAD_AFTER_MS = 300;
@@ -46,6 +48,7 @@ const routes: Route[] = [
   },
   { matches: (pathname) => pathname === login, Screen: SignIn },
   { matches: (pathname) => pathname === logout, Screen: SignOut },
+  { matches: (pathname) => pathname === resetPassword, Screen: NewPassword },
   ...(kitGallery.available
     ? [{ matches: (pathname: string) => pathname === KIT_GALLERY_PATH, Screen: KitGallery }]
     : []),
@@ -108,11 +111,29 @@ function useBackNavigation(history: AppHistory, store: AppStore['store']) {
   }, [history, store]);
 }
 
-// Reviewers open the kit gallery by its address; every other address starts like a phone does.
-function firstPath(signedIn: boolean): string {
-  const opensGallery = kitGallery.available && addressBar.openingPath() === KIT_GALLERY_PATH;
-  if (opensGallery) return KIT_GALLERY_PATH;
+// A password reset link opens its page, signed in or not; reviewers open the kit gallery by its
+// address; every other address starts like a phone does.
+function firstPath(
+  openingLink: string | null,
+  openingPath: string | null,
+  signedIn: boolean,
+): string {
+  const resetPage = resetPageOf(openingLink);
+  if (resetPage) return resetPage;
+  if (kitGallery.available && openingPath === KIT_GALLERY_PATH) return KIT_GALLERY_PATH;
   return signedIn ? home : login;
+}
+
+/** A reset link opened while the app runs (on a phone) opens its page. */
+function useResetLinks(history: AppHistory) {
+  useEffect(
+    () =>
+      links.onOpen((link) => {
+        const resetPage = resetPageOf(link);
+        if (resetPage) history.replace(resetPage);
+      }),
+    [history],
+  );
 }
 
 /** The top-level screen of the current location; nothing for a location no route matches. */
@@ -123,10 +144,20 @@ export function Routes() {
   const passages = usePassagesThroughNowhere(history);
   useBackNavigation(history, store);
   usePreloadedSignedInScreens(pathname);
+  useResetLinks(history);
 
-  // Decided once, from the restored token; signing in and out move on by themselves later.
+  // Decided once, from the opening link and the restored token; signing in and out move on by
+  // themselves later. The address bar is read before the app shows its first location in it.
   useEffect(() => {
-    history.replace(firstPath(Boolean(store.getState().auth.token)));
+    let current = true;
+    const openingPath = addressBar.openingPath();
+    const signedIn = Boolean(store.getState().auth.token);
+    void links.opening().then((link) => {
+      if (current) history.replace(firstPath(link, openingPath, signedIn));
+    });
+    return () => {
+      current = false;
+    };
   }, [history, store]);
 
   useEffect(() => {

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '@/config';
+import type { PushMessage } from '@/platform/messaging';
 import type { PersistedRecord } from '@/platform/storage';
+import { APPRAISAL_PUSH_RECEIVED } from '@/store/appraisal/actions';
 import { loginPostSuccess, logoutGetSuccess } from '@/store/auth/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { FakeMessaging } from '@/test/fakeMessaging';
@@ -94,17 +96,14 @@ describe('foreground messages', () => {
     ]);
   });
 
-  it('shows a notification both displayed and received twice', async () => {
+  it('shows a notification both displayed and received once', async () => {
     const { toasts } = await start();
     const offer = { notification: { title: 'New offer', body: '€9,500 offered.' } };
     act(() => {
       messaging.deliver('notificationDisplayed', offer);
       messaging.deliver('notification', offer);
     });
-    expect(toasts()).toEqual([
-      { message: 'New offer\n€9,500 offered.', style: 'info' },
-      { message: 'New offer\n€9,500 offered.', style: 'info' },
-    ]);
+    expect(toasts()).toEqual([{ message: 'New offer\n€9,500 offered.', style: 'info' }]);
   });
 
   it.each([
@@ -118,7 +117,23 @@ describe('foreground messages', () => {
       messaging.deliver('message', { data: texts });
       messaging.deliver('notification', { notification: texts });
     });
-    expect(toasts().map(({ message }) => message)).toEqual([...expected, ...expected]);
+    // The message and its notification bring the same text: one toast.
+    expect(toasts().map(({ message }) => message)).toEqual(expected);
+  });
+
+  it.each<[string, PushMessage, number[]]>([
+    ['a data message', { data: { ...priceRequest, appraisal: '7' } }, [7]],
+    ['a notification', { notification: priceRequest, data: { appraisal: '8' } }, [8]],
+    ['a message about nothing in particular', { data: priceRequest }, []],
+    ['a message with no id', { data: { ...priceRequest, appraisal: 'x' } }, []],
+  ])('tells the store of the appraisal that %s is about', async (_case, message, ids) => {
+    const { store } = await start();
+    const dispatched = jest.spyOn(store, 'dispatch');
+    act(() => messaging.deliver(message.notification ? 'notification' : 'message', message));
+    const pushed = dispatched.mock.calls
+      .map(([action]) => action)
+      .filter((action) => action.type === APPRAISAL_PUSH_RECEIVED);
+    expect(pushed.map(({ payload }) => (payload as { id: number }).id)).toEqual(ids);
   });
 
   it('does not report a topic that could not be joined', async () => {

@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { config } from '@/config';
 import { strings } from '@/i18n';
 import { messaging, type PushMessage, type Unsubscribe } from '@/platform/messaging';
+import { appraisalPushReceived } from '@/store/appraisal/actions';
 import type { AppStore } from '@/store/createAppStore';
 import { toastError, toastInfo } from '@/store/toast/actions';
 
@@ -50,17 +51,27 @@ function followSession(store: MessagingStore): Unsubscribe {
   };
 }
 
+/** The appraisal that a message is about: its `data.appraisal`, an id, as text or as a number. */
+function appraisalIdOf({ data }: PushMessage): number | null {
+  const id = Number(data?.appraisal);
+  return Number.isInteger(id) && id > 0 ? id : null;
+}
+
 function configureMessaging(store: MessagingStore): Unsubscribe[] {
   messaging.subscribeToTopic(config.topics.alldevices).catch((error: unknown) => {
     console.log('The messaging topic could not be joined', error);
   });
-  const show = (message: string | null) => {
+  const receive = (message: string | null, pushed: PushMessage) => {
     if (message !== null) store.dispatch(toastInfo({ message }));
+    const id = appraisalIdOf(pushed);
+    if (id !== null) store.dispatch(appraisalPushReceived({ id }));
   };
-  const showNotification = ({ notification }: PushMessage) =>
-    show(toastText(notification?.title, notification?.body));
+  const showNotification = (pushed: PushMessage) =>
+    receive(toastText(pushed.notification?.title, pushed.notification?.body), pushed);
   return [
-    messaging.onMessage(({ data }) => show(toastText(data?.title, data?.body))),
+    messaging.onMessage((pushed) =>
+      receive(toastText(pushed.data?.title, pushed.data?.body), pushed),
+    ),
     messaging.onNotificationDisplayed(showNotification),
     messaging.onNotification(showNotification),
     followSession(store),
@@ -85,7 +96,8 @@ function startMessaging(store: MessagingStore): Unsubscribe {
 
 /**
  * Shows `Screen` unchanged and, from when it is first shown until it is closed, shows the push
- * messages that arrive in the foreground as information toasts.
+ * messages that arrive in the foreground as information toasts; one about an appraisal also
+ * tells the store, so that the screens showing it follow.
  */
 export function withFirebase<Props extends { store: MessagingStore }>(
   Screen: ComponentType<Props>,

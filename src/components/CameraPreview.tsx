@@ -36,6 +36,8 @@ export function CameraPreview({ flashMode = 'off', ref, children }: CameraPrevie
   const view = useRef<CameraView>(null);
   const askedOnce = useRef(false);
 
+  useEffect(() => camera.showPreviewUnmirrored(), []);
+
   useEffect(() => {
     if (!permission || permission.granted || !permission.canAskAgain || askedOnce.current) return;
     askedOnce.current = true;

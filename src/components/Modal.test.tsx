@@ -16,15 +16,20 @@ describe('Modal', () => {
     expect(screen.UNSAFE_getByType(NativeModal).props.animationType).toBe('slide');
     expect(screen.getByText('SELECT A MAKE')).toBeTruthy();
     expect(screen.getByText('content')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores the Android back button', () => {
+  it.each([
+    ['ignores the back button', false],
+    ['hands the back button to its owner, who says where Back leads', true],
+  ])('%s', (_case, ownBack) => {
     const onClose = jest.fn();
-    renderWithStore(<Modal visible onClose={onClose} />);
+    const onBack = jest.fn();
+    renderWithStore(<Modal visible onClose={onClose} onBack={ownBack ? onBack : undefined} />);
     act(() => screen.UNSAFE_getByType(NativeModal).props.onRequestClose());
     expect(onClose).not.toHaveBeenCalled();
+    expect(onBack).toHaveBeenCalledTimes(ownBack ? 1 : 0);
     expect(screen.UNSAFE_getByType(NativeModal).props.visible).toBe(true);
   });
 
@@ -38,7 +43,14 @@ describe('Modal', () => {
   it('can do without its navigation bar', () => {
     renderWithStore(<Modal visible hideNavBar title="Menu" />);
     expect(screen.queryByText('MENU')).toBeNull();
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+
+  it('names its action button by what it does', () => {
+    renderWithStore(
+      <Modal visible actionIconName="refresh" actionLabel="Take the picture again" />,
+    );
+    expect(screen.getByRole('button', { name: 'Take the picture again' })).toBeTruthy();
   });
 
   it('shows the toasts over its content', () => {

@@ -17,7 +17,11 @@ export type ModalProps = {
   visible?: boolean;
   title?: string;
   onClose?: () => void;
+  /** The device's Back while the dialog is shown; without it Back does nothing here. */
+  onBack?: () => void;
   actionIconName?: IconName;
+  /** What the action button does, for screen readers. */
+  actionLabel?: string;
   actionOnPress?: () => void;
   hideNavBar?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
@@ -25,14 +29,16 @@ export type ModalProps = {
   children?: ReactNode;
 };
 
-// The owner closes the dialog; the Android back button must not.
+// The owner closes the dialog; Back must not, unless the owner says where it leads.
 function ignoreBackButton() {}
 
 export function Modal({
   visible = false,
   title = '',
   onClose,
+  onBack = ignoreBackButton,
   actionIconName,
+  actionLabel,
   actionOnPress,
   hideNavBar = false,
   animationType = 'slide',
@@ -40,7 +46,7 @@ export function Modal({
   children,
 }: ModalProps) {
   return (
-    <NativeModal visible={visible} animationType={animationType} onRequestClose={ignoreBackButton}>
+    <NativeModal visible={visible} animationType={animationType} onRequestClose={onBack}>
       <SafeAreaView style={[styles.dialog, style]}>
         {!hideNavBar && (
           <NavBar
@@ -48,11 +54,13 @@ export function Modal({
             leftButtonIconName="close"
             leftButtonOnPress={onClose}
             rightButtonIconName={actionIconName}
+            rightButtonLabel={actionLabel}
             rightButtonOnPress={actionOnPress}
           />
         )}
+        {/* A dialog on its way out shows no messages: the screen behind it does. */}
+        {visible && <Toaster />}
         <View style={styles.content}>{children}</View>
-        <Toaster />
       </SafeAreaView>
     </NativeModal>
   );

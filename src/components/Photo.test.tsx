@@ -10,7 +10,7 @@ const image = () => screen.UNSAFE_getByType(Image);
 describe('Photo', () => {
   it('fills its square cropped, at once, and reports when it has loaded', () => {
     const onLoad = jest.fn();
-    render(<Photo path="https://api.vandara.ie/media/front.jpg" onLoad={onLoad} />);
+    render(<Photo alt="A car" path="https://api.vandara.ie/media/front.jpg" onLoad={onLoad} />);
     expect(image().props).toMatchObject({
       source: 'https://api.vandara.ie/media/front.jpg',
       contentFit: 'cover',
@@ -23,21 +23,23 @@ describe('Photo', () => {
 
   it('loads a kept file through the file store', () => {
     jest.spyOn(fileSystem, 'uri').mockReturnValueOnce('file:///documents/photos/kept.jpg');
-    render(<Photo path="photos/kept.jpg" />);
+    render(<Photo alt="A car" path="photos/kept.jpg" />);
     expect(fileSystem.uri).toHaveBeenCalledWith('photos/kept.jpg');
     expect(image().props.source).toBe('file:///documents/photos/kept.jpg');
   });
 
   it('zoomed, shows the photo without fade-in and never reports a load', () => {
     const onLoad = jest.fn();
-    render(<Photo path="https://api.vandara.ie/media/front.jpg" zoom onLoad={onLoad} />);
+    render(
+      <Photo alt="A car" path="https://api.vandara.ie/media/front.jpg" zoom onLoad={onLoad} />,
+    );
     expect(image().props).toMatchObject({ contentFit: 'cover', transition: null });
     image().props.onLoad?.({ source: { width: 1024, height: 1024 } });
     expect(onLoad).not.toHaveBeenCalled();
   });
 
   it.each(['', null, undefined])('with path %p shows an empty square', (path) => {
-    render(<Photo path={path} />);
+    render(<Photo alt="A car" path={path} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 });

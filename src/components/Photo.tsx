@@ -7,6 +7,8 @@ import { windowWidth } from './windowWidth';
 
 export type PhotoProps = {
   path?: string | null;
+  /** What the photo shows, for screen readers. */
+  alt: string;
   zoom?: boolean;
   onLoad?: () => void;
 };
@@ -14,19 +16,21 @@ export type PhotoProps = {
 const square = { width: windowWidth, height: windowWidth };
 
 /** A square photo as wide as the window, cropped to cover it and drawn without a fade-in. */
-export function Photo({ path, zoom = false, onLoad }: PhotoProps) {
+export function Photo({ path, alt, zoom = false, onLoad }: PhotoProps) {
   if (!path) return <View style={square} />;
   const uri = photoSource(path);
   if (zoom) {
     return (
       <View style={[square, styles.clip]}>
-        <ZoomableImage uri={uri} size={windowWidth} />
+        <ZoomableImage uri={uri} alt={alt} size={windowWidth} />
       </View>
     );
   }
   return (
     <Image
       source={uri}
+      alt={alt}
+      accessibilityLabel={alt}
       contentFit="cover"
       transition={null}
       onLoad={onLoad && (() => onLoad())}

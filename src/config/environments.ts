@@ -22,6 +22,7 @@ const apiPath = {
   messages: '/messages/',
   models: '/models/',
   passwordReset: '/password-reset/',
+  passwordResetConfirm: '/password-reset/confirm/',
   purchaseAssets: '/purchase-assets/',
   repairCosts: '/repair-costs/',
   user: '/accounts/',
@@ -36,6 +37,7 @@ const location = {
   home: '/home',
   login: '/login',
   logout: '/logout',
+  resetPassword: '/reset-password',
   about: '/home/about',
   appraisal: '/home/appraisal',
   appraiserHome: '/home/appraiser-home',
@@ -66,6 +68,9 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
       paging: { pageSize: 50 },
       timeout: {
         chatPolling: 10000,
+        /** A first page that found no server is asked for again after this, then less often. */
+        firstReload: 3000,
+        longestReload: 15000,
         uploadPolling: 3000,
         /** The longest wait for the answer to a request without files. */
         request: 30000,
@@ -85,6 +90,22 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
       height: captureSize,
     },
     damage: { overlayRadius: 0.75, overlayThickness: 6 },
+    // The longest text the server keeps in each field, checked on the device before sending.
+    fieldLength: {
+      customer: { name: 255, mobile: 40, email: 254 },
+      asset: { regno: 20, modelVariant: 255, engineSize: 6 },
+      purchaseAsset: { regno: 20, modelVariant: 255, year: 4 },
+      appraisalAsset: {
+        odometer: 7,
+        roadTestDescription: 2000,
+        crashHistoryDescription: 2000,
+        financeProvider: 255,
+        monthlyRepayment: 15,
+        serviceCost: 15,
+      },
+      user: { fullName: 150, preferredName: 150 },
+      chatMessage: 2000,
+    },
     group: { appraiserGroupId: 2, valuerGroupId: 3 },
     link: { privacyPolicy: settings.privacyPolicyUrl },
     location,

@@ -188,7 +188,7 @@ function tinyJpeg(): Uint8Array {
 }
 
 describe('one appraisal, from the appraiser to the accepted offer', () => {
-  it('refuses a wrong password with the sign-in message, and takes a reset request', async () => {
+  it('refuses a wrong password with the sign-in message, and mails a reset link', async () => {
     session = await startSession();
     await app().request(
       loginPostRequest({ email: APPRAISER, password: 'not the password' }),
@@ -202,7 +202,7 @@ describe('one appraisal, from the appraiser to the accepted offer', () => {
       passwordResetPostRequest({ email: APPRAISER }),
       'PASSWORD_RESET_POST_SUCCESS',
     );
-    await server.prints('password reset requested; this server sends no mail');
+    expect(await server.mailTo(APPRAISER)).toMatch(/^Subject: Reset your Vandara password$/m);
   });
 
   it('signs the appraiser in and loads the profile and the dealerships', async () => {

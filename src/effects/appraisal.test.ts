@@ -2,6 +2,7 @@ import {
   appraisalGetRequest,
   appraisalPatchRequest,
   appraisalPostRequest,
+  appraisalPushReceived,
   appraisalRefreshGetRequest,
   appraisalUpdate,
 } from '@/store/appraisal/actions';
@@ -304,5 +305,34 @@ describe('refreshing an appraisal', () => {
     expect(app.ofType('APPRAISAL_REFRESH_GET_FAILED')).toHaveLength(1);
     expect(app.toasts()).toEqual([]);
     expect(app.state().appraisal).toBe(before);
+  });
+
+  it('drops an answer that comes after another appraisal was opened', async () => {
+    const app = await startTestApp();
+    app.dispatch(appraisalUpdate({ appraisal: makeAppraisal({ id: 12 }) }));
+    const late = app.net.hold('GET', '/appraisals/12/');
+    app.dispatch(appraisalRefreshGetRequest({ id: 12 }));
+    await late.arrived;
+    app.dispatch(appraisalUpdate({ appraisal: makeAppraisal({ id: 13, value: null }) }));
+    late.release({ json: wire(makeAppraisal({ id: 12, value: '7500' })) });
+    await app.settle();
+
+    expect(app.ofType('APPRAISAL_REFRESH_GET_SUCCESS')).toEqual([]);
+    expect(app.state().appraisal).toMatchObject({ id: 13, value: null });
+  });
+
+  it.each<[string, number, string[], string | null]>([
+    ['refreshes the open appraisal when a push tells of it', 12, ['/appraisals/12/'], '11800'],
+    ['leaves a push about another appraisal to the lists', 40, [], null],
+  ])('%s', async (_case, pushed, asked, value) => {
+    const app = await startTestApp();
+    app.dispatch(appraisalUpdate({ appraisal: makeAppraisal({ id: 12 }) }));
+    const offered = makeAppraisal({ id: 12, status: makeStatus('offered'), value: '11800' });
+    app.net.reply('GET', '/appraisals/12/', { json: wire(offered) });
+    app.dispatch(appraisalPushReceived({ id: pushed }));
+    await app.settle();
+
+    expect(app.net.requests.map(({ path }) => path)).toEqual(asked);
+    expect(app.state().appraisal.value).toBe(value);
   });
 });

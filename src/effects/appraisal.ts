@@ -6,6 +6,7 @@ import {
   APPRAISAL_GET_REQUEST,
   APPRAISAL_PATCH_REQUEST,
   APPRAISAL_POST_REQUEST,
+  APPRAISAL_PUSH_RECEIVED,
   APPRAISAL_REFRESH_GET_REQUEST,
   appraisalGetFailed,
   appraisalGetSuccess,
@@ -14,6 +15,7 @@ import {
   appraisalPostFailed,
   appraisalPostSuccess,
   appraisalRefreshGetFailed,
+  appraisalRefreshGetRequest,
   appraisalRefreshGetSuccess,
 } from '@/store/appraisal/actions';
 import type { AppraisalPayload, AppraisalRefreshPayload } from '@/store/appraisal/actions';
@@ -184,17 +186,32 @@ function* patchAppraisal(action: AppAction<AppraisalPayload>) {
   );
 }
 
+const selectOpenId = (state: RootState) => state.appraisal.id;
+
 function* refreshAppraisal(action: AppAction<{ id: Id }>) {
   const { id } = payloadOf(action);
   const outcome: Outcome<AppraisalRefreshPayload['appraisal']> = yield* requestAnswer(
     () => api.appraisalRefreshGet(id),
     readOtherSidesChanges,
   );
+  if (!outcome.ok) {
+    yield put(appraisalRefreshGetFailed(undefined, outcome.error));
+    return;
+  }
+  // Another appraisal was opened while the answer was on its way.
+  const openId: Id | null | undefined = yield select(selectOpenId);
   yield put(
-    outcome.ok
+    openId === id
       ? appraisalRefreshGetSuccess({ appraisal: outcome.value })
-      : appraisalRefreshGetFailed(undefined, outcome.error),
+      : appraisalRefreshGetFailed(undefined, new Error(`Appraisal ${id} is no longer open`)),
   );
+}
+
+// A push about the appraisal that is open brings the other side's change at once.
+function* followPush(action: AppAction<{ id: Id }>) {
+  const { id } = payloadOf(action);
+  const openId: Id | null | undefined = yield select(selectOpenId);
+  if (openId === id) yield put(appraisalRefreshGetRequest({ id }));
 }
 
 export function* appraisalSaga() {
@@ -203,5 +220,6 @@ export function* appraisalSaga() {
     watchLatest(APPRAISAL_POST_REQUEST, postAppraisal),
     watchLatest(APPRAISAL_PATCH_REQUEST, patchAppraisal),
     watchLatest(APPRAISAL_REFRESH_GET_REQUEST, refreshAppraisal),
+    watchLatest(APPRAISAL_PUSH_RECEIVED, followPush),
   ]);
 }

@@ -1,4 +1,8 @@
-import { appraisalUpdate } from '@/store/appraisal/actions';
+import {
+  appraisalPollingStart,
+  appraisalPollingStop,
+  appraisalUpdate,
+} from '@/store/appraisal/actions';
 import {
   chatMessagePostRequest,
   chatMessagesGetRequest,
@@ -116,6 +120,38 @@ describe('the chat poller', () => {
     await runFor(app, POLLING);
 
     expect(app.state().appraisal).toMatchObject(offered);
+  });
+
+  it('follows the status on every tab of the screen, and the messages only in the chat', async () => {
+    const app = await openAppraisal();
+    const { fetches, refreshes } = answerBeats(app);
+    const timeline: [number, () => unknown][] = [
+      [0, () => app.dispatch(appraisalPollingStart())],
+      [25000, () => app.dispatch(chatPollingStart())],
+      [40000, () => app.dispatch(chatPollingStop())],
+      [55000, () => app.dispatch(appraisalPollingStop())],
+      [80000, () => undefined],
+    ];
+    let now = 0;
+    for (const [at, step] of timeline) {
+      await runFor(app, at - now);
+      now = at;
+      step();
+    }
+
+    expect(refreshes).toEqual([10000, 20000, 25000, 35000, 50000]);
+    expect(fetches).toEqual([25000, 35000]);
+  });
+
+  it('asks for a draft only while its chat is shown', async () => {
+    const app = await openAppraisal({ ...appraisal, status: makeStatus('draft') });
+    const { refreshes } = answerBeats(app);
+    app.dispatch(appraisalPollingStart());
+    await runFor(app, 25000);
+    app.dispatch(chatPollingStart());
+    await runFor(app, 1000);
+
+    expect(refreshes).toEqual([25000]);
   });
 
   it('keeps beating when the answers fail', async () => {

@@ -3,7 +3,11 @@ import { all, call, cancel, delay, fork, put, select, take } from 'redux-saga/ef
 
 import { config } from '@/config';
 import type { AppAction } from '@/store/action';
-import { appraisalRefreshGetRequest } from '@/store/appraisal/actions';
+import {
+  APPRAISAL_POLLING_START,
+  APPRAISAL_POLLING_STOP,
+  appraisalRefreshGetRequest,
+} from '@/store/appraisal/actions';
 import {
   CHAT_MESSAGES_GET_REQUEST,
   CHAT_MESSAGE_POST_REQUEST,
@@ -77,17 +81,20 @@ function* postMessage(action: AppAction<ChatMessagePostPayload>) {
 
 const selectAppraisal = (state: RootState) => state.appraisal;
 
-// One beat every interval, whatever the answers; the fetch watcher drops a beat still unanswered
-// when the next one starts. A fault ends the poller alone: uncaught, it would reach the root
-// effect and stop every watcher.
-function* poll() {
+// One beat every interval, whatever the answers; the fetch watchers drop a beat still unanswered
+// when the next one starts. The chat's beat brings its messages too and starts at once; outside
+// it a draft, which changes only at its appraiser's hand, is not asked for. A fault ends the
+// poller alone: uncaught, it would reach the root effect and stop every watcher.
+function* poll(chatShown: boolean) {
   try {
+    // Back from the chat, or on opening the screen, the status has just been read.
+    if (!chatShown) yield delay(config.api.timeout.chatPolling);
     while (true) {
       const appraisal: Appraisal = yield select(selectAppraisal);
       // An appraisal not stored yet has nothing to fetch.
-      if (isStored(appraisal)) {
+      if (isStored(appraisal) && (chatShown || appraisal.status?.name !== 'draft')) {
         yield put(appraisalRefreshGetRequest({ id: appraisal.id as Id }));
-        yield put(chatMessagesGetRequest({ appraisal }));
+        if (chatShown) yield put(chatMessagesGetRequest({ appraisal }));
       }
       yield delay(config.api.timeout.chatPolling);
     }
@@ -96,14 +103,35 @@ function* poll() {
   }
 }
 
-// Only a start is awaited while the poller is stopped and only a stop while it runs, so a
-// second start or a stray stop changes nothing.
+const POLLING_ACTIONS = [
+  APPRAISAL_POLLING_START,
+  APPRAISAL_POLLING_STOP,
+  CHAT_POLLING_START,
+  CHAT_POLLING_STOP,
+];
+
+/**
+ * While the appraisal screen is shown, its status, offer and valuer are fetched again every
+ * interval, on whichever tab; while the chat is shown, its messages too, from the moment it
+ * opens. A start of what already runs, or a stop of what does not, changes nothing.
+ */
 function* pollingControl() {
+  let screen = false;
+  let chat = false;
+  let poller: Task | undefined;
   while (true) {
-    yield take(CHAT_POLLING_START);
-    const poller: Task = yield fork(poll);
-    yield take(CHAT_POLLING_STOP);
-    yield cancel(poller);
+    const { type }: AppAction = yield take(POLLING_ACTIONS);
+    const before = chat ? 'chat' : screen ? 'screen' : 'none';
+    if (type === APPRAISAL_POLLING_START || type === APPRAISAL_POLLING_STOP) {
+      screen = type === APPRAISAL_POLLING_START;
+    } else {
+      chat = type === CHAT_POLLING_START;
+    }
+    const after = chat ? 'chat' : screen ? 'screen' : 'none';
+    if (after === before) continue;
+    if (poller) yield cancel(poller);
+    poller = undefined;
+    if (after !== 'none') poller = yield fork(poll, after === 'chat');
   }
 }
 

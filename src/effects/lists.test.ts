@@ -1,8 +1,14 @@
+import { replace } from 'redux-first-history';
+
+import { config } from '@/config';
+import type { AppAction } from '@/store/action';
+import { appraisalPushReceived } from '@/store/appraisal/actions';
 import {
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
 } from '@/store/appraisalList/actions';
+import { initialState as listInitial } from '@/store/appraisalList/reducer';
 import type { AppraisalListEntry } from '@/store/records';
 import {
   makeChecklist,
@@ -122,7 +128,14 @@ describe('the first page of the appraisal list', () => {
     app.dispatch(appraisalListGetRequest());
     await app.settle();
 
-    expect(app.state().appraisalList).toEqual({ count: 1, page: 1, rows: [row] });
+    expect(app.state().appraisalList).toEqual({
+      count: 1,
+      page: 1,
+      rows: [row],
+      loaded: true,
+      failure: null,
+      searched: false,
+    });
   });
 
   it('takes the entries in order when they come as a record', async () => {
@@ -154,7 +167,10 @@ describe('the first page of the appraisal list', () => {
 
       expect(app.ofType('APPRAISAL_LIST_GET_FAILED')).toHaveLength(1);
       expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download appraisals'));
-      expect(app.state().appraisalList).toEqual({ count: 0, page: 1, rows: [] });
+      expect(app.state().appraisalList).toEqual({
+        ...listInitial,
+        failure: 'error' in answer ? 'unreachable' : 'refused',
+      });
     },
   );
 
@@ -167,6 +183,79 @@ describe('the first page of the appraisal list', () => {
     expect(app.net.requests).toEqual([]);
     expect(app.ofType('APPRAISAL_LIST_GET_FAILED')).toHaveLength(1);
     expect(app.toasts()).toEqual(['No network connection']);
+  });
+});
+
+describe('a first page that found no server', () => {
+  const unreachable: FakeAnswer = { error: new TypeError('Network request failed') };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function runFor(app: TestApp, ms: number) {
+    await jest.advanceTimersByTimeAsync(ms);
+    await app.settle();
+  }
+
+  it('comes without a word once the server answers again, asking less and less often', async () => {
+    const app = await startTestApp();
+    const asked: number[] = [];
+    const start = Date.now();
+    app.net.reply('GET', FIRST_PAGE, () => {
+      asked.push(Date.now() - start);
+      return asked.length < 4 ? unreachable : listAnswer(2, entries(2, 70));
+    });
+    app.dispatch(appraisalListGetRequest());
+    await runFor(app, 30000);
+
+    expect(asked).toEqual([0, 3000, 7500, 14250]);
+    expect(app.toasts()).toEqual(['The server could not be reached']);
+    expect(app.state().appraisalList).toMatchObject({ loaded: true, failure: null });
+    expect(rowIds(app)).toEqual([70, 71]);
+  });
+
+  it('asks nothing while the device is offline, and comes when it is online', async () => {
+    const app = await startTestApp();
+    app.net.setOnline(false);
+    app.dispatch(appraisalListGetRequest());
+    await runFor(app, 10000);
+
+    expect(app.state().appraisalList.failure).toBe('unreachable');
+    expect(app.net.requests).toEqual([]);
+
+    app.net.reply('GET', FIRST_PAGE, listAnswer(1, entries(1, 80)));
+    app.net.setOnline(true);
+    await runFor(app, 15000);
+
+    expect(app.toasts()).toEqual(['No network connection']);
+    expect(rowIds(app)).toEqual([80]);
+  });
+
+  it.each<[string, () => AppAction]>([
+    ['the screen that asked is left', () => replace(config.location.about)],
+    ['the list is asked for again', () => appraisalListGetRequest({ asset: 7 })],
+  ])('stops asking when %s', async (_case, next) => {
+    const app = await startTestApp();
+    app.net.reply('GET', FIRST_PAGE, unreachable);
+    app.net.reply('GET', '/v2/appraisal-list/?asset=7&page_size=50', listAnswer(0, []));
+    app.dispatch(appraisalListGetRequest());
+    await runFor(app, 1000);
+    app.dispatch(next());
+    await runFor(app, 60000);
+
+    expect(app.net.requests.filter(({ path }) => path === FIRST_PAGE)).toHaveLength(1);
+  });
+
+  it('tells of a refusal when the server answers with one, and asks no more', async () => {
+    const app = await startTestApp();
+    app.net.replyOnce('GET', FIRST_PAGE, unreachable);
+    app.net.reply('GET', FIRST_PAGE, { status: 500, text: 'Server Error' });
+    app.dispatch(appraisalListGetRequest());
+    await runFor(app, 60000);
+
+    expect(app.net.requests).toHaveLength(2);
+    expect(app.state().appraisalList.failure).toBe('refused');
+    expect(app.toasts()).toContain('Unable to download appraisals');
   });
 });
 
@@ -274,7 +363,7 @@ describe('the search by registration', () => {
     await app.settle();
 
     expect(app.ofType('ASSET_SEARCH_APPRAISAL_LIST_GET_SUCCESS')).toHaveLength(1);
-    expect(app.state().appraisalList).toEqual({ count: 0, page: 1, rows: [] });
+    expect(app.state().appraisalList).toEqual({ ...listInitial, loaded: true, searched: true });
   });
 
   it.each(badAnswers)('fails on %s with its message and keeps the rows', async (_case, answer) => {
@@ -289,6 +378,75 @@ describe('the search by registration', () => {
 
     expect(app.ofType('ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED')).toHaveLength(1);
     expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download appraisals'));
-    expect(app.state().appraisalList).toBe(before);
+    expect(app.state().appraisalList.rows).toBe(before.rows);
+  });
+});
+
+describe('a push about an appraisal', () => {
+  const asset = makeVehicle({ id: 7, regno: '191-D-12345' });
+  const held = makeListEntry(
+    { id: 5, status: makeStatus('requested'), asset },
+    { appraisalImage: makePhoto({ path: 'front.jpg' }), chat: { pendingMessages: 1 } },
+  );
+
+  async function reviewListShown() {
+    const app = await startTestApp();
+    app.dispatch(replace(config.location.reviewAppraisals));
+    app.net.reply('GET', FIRST_PAGE, listAnswer(1, [held]));
+    app.dispatch(appraisalListGetRequest());
+    await app.settle();
+    return app;
+  }
+
+  it('updates the card it is about, which keeps its photo and chat count', async () => {
+    const app = await reviewListShown();
+    const offered = { ...held.appraisal, status: makeStatus('offered'), value: '11800' };
+    app.net.reply('GET', '/appraisals/5/', { json: wire(offered) });
+    app.dispatch(appraisalPushReceived({ id: 5 }));
+    await app.settle();
+
+    expect(app.state().appraisalList).toMatchObject({
+      count: 1,
+      rows: [
+        {
+          id: 5,
+          status: makeStatus('offered'),
+          value: '11800',
+          imagePath: 'front.jpg',
+          chatPendingMessages: 1,
+        },
+      ],
+    });
+  });
+
+  it("brings a new appraisal in with its photo, from its vehicle's list", async () => {
+    const app = await reviewListShown();
+    const requested = makeListEntry(
+      { id: 90, status: makeStatus('requested'), asset },
+      { appraisalImage: makePhoto({ path: 'new-front.jpg' }) },
+    );
+    app.net.reply('GET', '/appraisals/90/', { json: wire(requested.appraisal) });
+    app.net.reply(
+      'GET',
+      '/v2/appraisal-list/?asset=7&page_size=50',
+      listAnswer(2, [requested, held]),
+    );
+    app.dispatch(appraisalPushReceived({ id: 90 }));
+    await app.settle();
+
+    expect(app.state().appraisalList.count).toBe(2);
+    expect(app.state().appraisalList.rows.map(({ id, imagePath }) => [id, imagePath])).toEqual([
+      [90, 'new-front.jpg'],
+      [5, 'front.jpg'],
+    ]);
+  });
+
+  it('asks nothing while the review list is not on screen', async () => {
+    const app = await reviewListShown();
+    app.dispatch(replace(config.location.about));
+    app.dispatch(appraisalPushReceived({ id: 5 }));
+    await app.settle();
+
+    expect(app.net.requests.map(({ path }) => path)).toEqual([FIRST_PAGE]);
   });
 });

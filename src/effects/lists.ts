@@ -1,26 +1,44 @@
-import { all, put, select } from 'redux-saga/effects';
+import NetInfo from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+import { LOCATION_CHANGE } from 'redux-first-history';
+import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
+import { config } from '@/config';
 import { strings } from '@/i18n';
 import type { AppAction } from '@/store/action';
+import { APPRAISAL_PUSH_RECEIVED } from '@/store/appraisal/actions';
 import type { AppraisalListFilter, AppraisalListPage } from '@/store/appraisalList/actions';
 import {
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_NEXT_GET_REQUEST,
+  APPRAISAL_LIST_ROW_GET_REQUEST,
   ASSET_SEARCH_APPRAISAL_LIST_GET_REQUEST,
   appraisalListGetFailed,
   appraisalListGetSuccess,
   appraisalListNextGetFailed,
   appraisalListNextGetSuccess,
+  appraisalListRowGetFailed,
+  appraisalListRowGetRequest,
+  appraisalListRowGetSuccess,
   assetSearchAppraisalListGetFailed,
   assetSearchAppraisalListGetSuccess,
 } from '@/store/appraisalList/actions';
+import type { AppraisalListState } from '@/store/appraisalList/reducer';
 import { appraisalListRow } from '@/store/appraisalList/rows';
-import type { AppraisalListEntry, AppraisalListRow } from '@/store/records';
+import type { Appraisal, AppraisalListEntry, AppraisalListRow, Id } from '@/store/records';
 import type { RootState } from '@/store/rootReducer';
 import { api } from '@/utils/api';
+import { NET_NOT_CONNECTED, isTransportFailure } from '@/utils/http';
 
-import { AnswerError, isFields, payloadOf, requestAnswer, type Outcome } from './request';
-import { watchLatest } from './watch';
+import {
+  AnswerError,
+  isFields,
+  payloadOf,
+  readStoredRecord,
+  requestAnswer,
+  type Outcome,
+} from './request';
+import { watchEvery, watchLatest } from './watch';
 
 type ListAnswer = Omit<AppraisalListPage, 'page'>;
 
@@ -45,6 +63,45 @@ function readListPage(data: unknown): ListAnswer {
   return { count: data.count, rows: readListRows(data.appraisalList) };
 }
 
+const unreachable = (error: unknown) => isTransportFailure(error) || error === NET_NOT_CONNECTED;
+
+/** Waits before the next quiet try: a few seconds, growing with each try, at most a quarter minute. */
+function reloadDelay(tries: number): number {
+  const { firstReload, longestReload } = config.api.timeout;
+  return Math.min(longestReload, firstReload * 1.5 ** Math.max(0, tries - 1));
+}
+
+/**
+ * Asks for the first page again, without a word, while the device is online, until the server
+ * answers; a refusal then is told as any failed first page is.
+ */
+function* reloadWhenReachable(filter: AppraisalListFilter) {
+  for (let tries = 1; ; tries += 1) {
+    yield delay(reloadDelay(tries));
+    const network: NetInfoState = yield call([NetInfo, NetInfo.fetch]);
+    if (network.isConnected !== true) continue;
+    const outcome: Outcome<ListAnswer> = yield* requestAnswer(
+      () => api.appraisalListGet(filter),
+      readListPage,
+    );
+    if (outcome.ok) {
+      yield put(appraisalListGetSuccess(outcome.value));
+      return;
+    }
+    if (!unreachable(outcome.error)) {
+      yield put(
+        appraisalListGetFailed(
+          { message: strings('errors.appraisalListGet'), failure: 'refused' },
+          outcome.error,
+        ),
+      );
+      return;
+    }
+  }
+}
+
+// A first page that found no server comes as soon as it answers, for as long as the screen that
+// asked for it is shown.
 function* getFirstPage(action: AppAction<AppraisalListFilter | void>) {
   const filter = action.payload ?? {};
   const outcome: Outcome<ListAnswer> = yield* requestAnswer(
@@ -53,17 +110,21 @@ function* getFirstPage(action: AppAction<AppraisalListFilter | void>) {
   );
   if (outcome.ok) {
     yield put(appraisalListGetSuccess(outcome.value));
-  } else {
-    yield put(
-      appraisalListGetFailed({ message: strings('errors.appraisalListGet') }, outcome.error),
-    );
+    return;
+  }
+  const failure = unreachable(outcome.error) ? 'unreachable' : 'refused';
+  yield put(
+    appraisalListGetFailed({ message: strings('errors.appraisalListGet'), failure }, outcome.error),
+  );
+  if (failure === 'unreachable') {
+    yield race({ reloaded: call(reloadWhenReachable, filter), left: take(LOCATION_CHANGE) });
   }
 }
 
 const selectAppraisalList = (state: RootState) => state.appraisalList;
 
 function* getNextPage() {
-  const { rows, count, page }: AppraisalListPage = yield select(selectAppraisalList);
+  const { rows, count, page }: AppraisalListState = yield select(selectAppraisalList);
   // Every row is already held: nothing is asked for and no result follows.
   if (rows.length >= count) return;
   const nextPage = page + 1;
@@ -98,10 +159,59 @@ function* searchByRegistration(action: AppAction<{ regno: string }>) {
   }
 }
 
+/**
+ * The appraisal's row as the list shows it. The appraisal's own record brings all but the photo
+ * and the chat count, which a row already held keeps; a new row takes them from the list of its
+ * vehicle, when it has one.
+ */
+function* getListRow(action: AppAction<{ id: Id }>) {
+  const { id } = payloadOf(action);
+  const outcome: Outcome<Appraisal & { id: Id }> = yield* requestAnswer(
+    () => api.appraisalRefreshGet(id),
+    readStoredRecord<Appraisal & { id: Id }>,
+  );
+  if (!outcome.ok) {
+    yield put(appraisalListRowGetFailed(undefined, outcome.error));
+    return;
+  }
+  const appraisal = outcome.value;
+  const fresh = appraisalListRow({ appraisal, appraisalAsset: appraisal.appraisalAsset });
+  const { rows }: AppraisalListState = yield select(selectAppraisalList);
+  const held = rows.find((row) => row.id === id);
+  if (held) {
+    yield put(appraisalListRowGetSuccess({ row: { ...held, ...fresh } }));
+    return;
+  }
+  const assetId = appraisal.asset?.id;
+  if (assetId === undefined || assetId === null) {
+    yield put(appraisalListRowGetSuccess({ row: fresh }));
+    return;
+  }
+  const sameVehicle: Outcome<ListAnswer> = yield* requestAnswer(
+    () => api.appraisalListGet({ asset: assetId }),
+    readListPage,
+  );
+  const listed = sameVehicle.ok ? sameVehicle.value.rows.find((row) => row.id === id) : undefined;
+  yield put(appraisalListRowGetSuccess({ row: listed ?? fresh }));
+}
+
+const reviewListShown = (state: RootState) =>
+  state.router.location?.pathname === config.location.reviewAppraisals &&
+  state.appraisalList.loaded;
+
+// Only the review list on screen follows pushes; any other showing of it loads it afresh.
+function* followPush(action: AppAction<{ id: Id }>) {
+  const { id } = payloadOf(action);
+  const shown: boolean = yield select(reviewListShown);
+  if (shown) yield put(appraisalListRowGetRequest({ id }));
+}
+
 export function* listsSaga() {
   yield all([
     watchLatest(APPRAISAL_LIST_GET_REQUEST, getFirstPage),
     watchLatest(APPRAISAL_LIST_NEXT_GET_REQUEST, getNextPage),
     watchLatest(ASSET_SEARCH_APPRAISAL_LIST_GET_REQUEST, searchByRegistration),
+    watchEvery(APPRAISAL_LIST_ROW_GET_REQUEST, getListRow),
+    watchEvery(APPRAISAL_PUSH_RECEIVED, followPush),
   ]);
 }

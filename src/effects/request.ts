@@ -4,6 +4,8 @@ import type { ActionPattern } from 'redux-saga/effects';
 
 import { config } from '@/config';
 import type { AppAction } from '@/store/action';
+import type { FieldErrors } from '@/store/records';
+import { camelCaseKey } from '@/utils/http';
 
 import type { Flight } from './watch';
 
@@ -22,6 +24,34 @@ export class AnswerError extends Error {
 
 export function isFields(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The first message of each field of a refusal such as {"full_name": ["Ensure…"]}, under the
+ * field's name on the wire; empty for any other failure.
+ */
+export function refusedFields(failure: unknown): Record<string, string> {
+  if (typeof failure !== 'string') return {};
+  let body: unknown;
+  try {
+    body = JSON.parse(failure);
+  } catch {
+    return {};
+  }
+  if (!isFields(body)) return {};
+  const fields: Record<string, string> = {};
+  for (const [field, messages] of Object.entries(body)) {
+    const [first] = Array.isArray(messages) ? messages : [];
+    if (typeof first === 'string') fields[field] = first;
+  }
+  return fields;
+}
+
+/** The server's reasons of a refusal by the fields' names in the app; nothing for any other failure. */
+export function fieldErrorsOf(failure: unknown): FieldErrors | undefined {
+  const fields = Object.entries(refusedFields(failure));
+  if (fields.length === 0) return undefined;
+  return Object.fromEntries(fields.map(([field, message]) => [camelCaseKey(field), message]));
 }
 
 /** A record is stored on the server exactly when it has an id. */

@@ -3,6 +3,7 @@ import { LOCATION_CHANGE, replace } from 'redux-first-history';
 import {
   loginPostRequest,
   logoutGetRequest,
+  passwordResetConfirmPostRequest,
   passwordResetPostRequest,
   reauthenticateLoginPostRequest,
 } from '@/store/auth/actions';
@@ -226,6 +227,70 @@ describe('asking for a password reset', () => {
       { message: refusal },
     ]);
     expect(app.toasts()).toEqual([refusal]);
+  });
+});
+
+describe('setting a new password from a reset link', () => {
+  const CONFIRM = '/password-reset/confirm/';
+  const confirmation = { token: 'link-token-Q2x', password: 'a new passphrase' };
+
+  it('sends the token and the password without a session token, and drops the session held', async () => {
+    const app = await startTestApp();
+    app.net.reply('POST', CONFIRM, { json: { detail: 'Your password has been changed.' } });
+    app.dispatch(passwordResetConfirmPostRequest(confirmation));
+    await app.settle();
+
+    expect(app.net.requests[0].json).toEqual(confirmation);
+    expect(app.net.requests[0].headers.authorization).toBeUndefined();
+    expect(app.ofType('PASSWORD_RESET_CONFIRM_POST_SUCCESS')).toHaveLength(1);
+    // The server has ended every session of the user.
+    expect(app.state().auth.token).toBeNull();
+  });
+
+  it.each<[string, FakeAnswer, object, string[]]>([
+    [
+      'a link that serves no more, told by the page alone',
+      { status: 400, text: '{"token":["This link has been used, has expired or is not known."]}' },
+      { linkRefused: true },
+      [],
+    ],
+    [
+      'a password the server refuses, told under its field',
+      { status: 400, text: '{"password":["Ensure this field has at least 8 characters."]}' },
+      {
+        message: 'Unable to set the new password',
+        fieldErrors: { password: 'Ensure this field has at least 8 characters.' },
+      },
+      ['Unable to set the new password'],
+    ],
+    [
+      'too many attempts',
+      { status: 429, text: '{"detail":"Too many attempts. Try again in 4 seconds."}' },
+      { message: 'Too many attempts. Try again in 4 seconds.' },
+      ['Too many attempts. Try again in 4 seconds.'],
+    ],
+    [
+      'a server fault',
+      { status: 500, text: 'Server Error' },
+      { message: 'Unable to set the new password' },
+      ['Internal server error — something went wrong', 'Unable to set the new password'],
+    ],
+  ])('fails on %s, keeping the session', async (_case, answer, payload, toasts) => {
+    const app = await startTestApp();
+    app.net.reply('POST', CONFIRM, answer);
+    app.dispatch(passwordResetConfirmPostRequest(confirmation));
+    await app.settle();
+
+    expect(app.ofType('PASSWORD_RESET_CONFIRM_POST_FAILED').map((each) => each.payload)).toEqual([
+      payload,
+    ]);
+    expect(app.toasts()).toEqual(toasts);
+    expect(app.state().auth.token).toBe(TEST_TOKEN);
+    const lines = jest.mocked(fileSystem.appendLogFile).mock.calls.map(([line]) => line);
+    lines.forEach((line) => {
+      expect(line).not.toContain(confirmation.token);
+      expect(line).not.toContain(confirmation.password);
+    });
   });
 });
 

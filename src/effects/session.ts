@@ -4,11 +4,17 @@ import { all, put, select } from 'redux-saga/effects';
 import { config } from '@/config';
 import { strings } from '@/i18n';
 import type { AppAction } from '@/store/action';
-import type { Credentials, LoginPayload } from '@/store/auth/actions';
+import type {
+  Credentials,
+  LoginPayload,
+  PasswordResetConfirmation,
+  PasswordResetConfirmFailure,
+} from '@/store/auth/actions';
 import {
   LOGIN_POST_REQUEST,
   LOGIN_POST_SUCCESS,
   LOGOUT_GET_REQUEST,
+  PASSWORD_RESET_CONFIRM_POST_REQUEST,
   PASSWORD_RESET_POST_REQUEST,
   REAUTHENTICATE_LOGIN_POST_REQUEST,
   loginPostFailed,
@@ -16,6 +22,8 @@ import {
   loginPostSuccess,
   logoutGetFailed,
   logoutGetSuccess,
+  passwordResetConfirmPostFailed,
+  passwordResetConfirmPostSuccess,
   passwordResetPostFailed,
   passwordResetPostSuccess,
 } from '@/store/auth/actions';
@@ -30,6 +38,7 @@ import {
   dispatchAndWait,
   isFields,
   payloadOf,
+  refusedFields,
   requestAnswer,
   type Outcome,
 } from './request';
@@ -124,6 +133,32 @@ function* resetPassword(action: AppAction<{ email: string }>) {
   }
 }
 
+// A link that no longer serves is the page's to tell, with no toast: it is what an old mail gives.
+// The token goes nowhere but into the request.
+function* confirmPasswordReset(action: AppAction<PasswordResetConfirmation>) {
+  const { token, password } = payloadOf(action);
+  const outcome: Outcome<unknown> = yield* requestAnswer(
+    () => api.passwordResetConfirmPost({ token, password }),
+    () => undefined,
+  );
+  if (outcome.ok) {
+    yield put(passwordResetConfirmPostSuccess());
+    return;
+  }
+  const refused = refusedFields(outcome.error);
+  let failure: PasswordResetConfirmFailure;
+  if (refused.token !== undefined) {
+    failure = { linkRefused: true };
+  } else {
+    const refusal: string | null = yield* tooManyAttemptsMessage(outcome.error);
+    failure = {
+      message: refusal ?? strings('errors.passwordResetConfirmPost'),
+      ...(refused.password !== undefined && { fieldErrors: { password: refused.password } }),
+    };
+  }
+  yield put(passwordResetConfirmPostFailed(failure, outcome.error));
+}
+
 const selectPathname = (state: RootState) => state.router.location?.pathname ?? '/';
 
 // A failed sign-in keeps the wait going, so the dialog can try again; a newer re-authentication
@@ -159,6 +194,7 @@ export function* sessionSaga() {
     watchLatest(LOGIN_POST_REQUEST, login),
     watchLatest(LOGOUT_GET_REQUEST, logout),
     watchLatest(PASSWORD_RESET_POST_REQUEST, resetPassword),
+    watchLatest(PASSWORD_RESET_CONFIRM_POST_REQUEST, confirmPasswordReset),
     watchLatest(REAUTHENTICATE_LOGIN_POST_REQUEST, reauthenticate),
   ]);
 }

@@ -29,11 +29,10 @@ import {
   userPatchSuccess,
 } from '@/store/user/actions';
 import { api } from '@/utils/api';
-import { camelCaseKey } from '@/utils/http';
 
 import {
   AnswerError,
-  isFields,
+  fieldErrorsOf,
   payloadOf,
   readRecord,
   readStoredRecord,
@@ -96,34 +95,13 @@ function* registerMessagingToken(action: AppAction<UserPayload>) {
   yield put(userPatchRequest({ user: { id: user.id, messagingToken } }));
 }
 
-/**
- * The first message for each field of a refusal such as {"full_name": ["Ensure…"]}; nothing for
- * any other failure.
- */
-function fieldErrorsOf(failure: unknown): UserFieldErrors | undefined {
-  if (typeof failure !== 'string') return undefined;
-  let body: unknown;
-  try {
-    body = JSON.parse(failure);
-  } catch {
-    return undefined;
-  }
-  if (!isFields(body)) return undefined;
-  const errors: Record<string, string> = {};
-  for (const [field, messages] of Object.entries(body)) {
-    const [first] = Array.isArray(messages) ? messages : [];
-    if (typeof first === 'string') errors[camelCaseKey(field)] = first;
-  }
-  return Object.keys(errors).length > 0 ? (errors as UserFieldErrors) : undefined;
-}
-
 function* patchUser(action: AppAction<UserPayload>) {
   const { user } = payloadOf(action);
   const outcome: Outcome<User> = yield* requestAnswer(() => api.userPatch(user), readRecord<User>);
   if (outcome.ok) {
     yield put(userPatchSuccess({ user: outcome.value }));
   } else {
-    const fieldErrors = fieldErrorsOf(outcome.error);
+    const fieldErrors = fieldErrorsOf(outcome.error) as UserFieldErrors | undefined;
     yield put(
       userPatchFailed(
         { message: strings('errors.userPatch'), ...(fieldErrors && { fieldErrors }) },

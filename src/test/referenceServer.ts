@@ -1,7 +1,7 @@
 // The reference back-end as a child process, on a free port of 127.0.0.1 with a data folder of
 // its own, started exactly as `npm run server` starts it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,7 +9,9 @@ import { join, resolve } from 'node:path';
 export const DEMO_PASSWORD = 'contract-demo-password';
 
 const READY_LINE = 'Press Ctrl-C to stop.';
-const PRINT_WAIT_MS = 5_000;
+// A mail is written a moment after the answer that asked for it.
+const MAIL_WAIT_MS = 5_000;
+const MAIL_POLL_MS = 50;
 // The first start makes the demo data.
 const START_WAIT_MS = 75_000;
 const ROOT = resolve(__dirname, '../..');
@@ -17,8 +19,8 @@ const ROOT = resolve(__dirname, '../..');
 export type RunningServer = {
   /** The API base URL, as the app's configuration holds it. */
   apiBaseUrl: string;
-  /** Completes once the server has printed `text`, which may come a little after its answer. */
-  prints(text: string): Promise<void>;
+  /** Completes with the first mail to `address` once the server has written it. */
+  mailTo(address: string): Promise<string>;
   /** The text of every error-log file that the app has uploaded. */
   uploadedLogs(): string;
   stop(): Promise<void>;
@@ -47,7 +49,6 @@ export async function startServer(): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'vandara-contract-'));
   let output = '';
-  const printed = new Set<() => void>();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
@@ -75,7 +76,6 @@ export async function startServer(): Promise<RunningServer> {
     );
     const collect = (chunk: Buffer) => {
       output += chunk.toString();
-      printed.forEach((check) => check());
       if (!output.includes(READY_LINE)) return;
       clearTimeout(timer);
       ready();
@@ -92,23 +92,23 @@ export async function startServer(): Promise<RunningServer> {
   });
 
   const logsDir = join(dataDir, 'logs');
+  const mailbox = join(dataDir, 'mailbox');
+  // The mails of the mailbox folder, as their files hold them.
+  const mails = () =>
+    existsSync(mailbox)
+      ? readdirSync(mailbox).map((name) => readFileSync(join(mailbox, name), 'utf8'))
+      : [];
   return {
     apiBaseUrl: `http://127.0.0.1:${port}/api`,
-    prints: (text) =>
-      new Promise((done, fail) => {
-        const timer = setTimeout(() => {
-          printed.delete(check);
-          fail(new Error(`The server did not print "${text}":\n${output}`));
-        }, PRINT_WAIT_MS);
-        const check = () => {
-          if (!output.includes(text)) return;
-          clearTimeout(timer);
-          printed.delete(check);
-          done();
-        };
-        printed.add(check);
-        check();
-      }),
+    mailTo: async (address) => {
+      const header = new RegExp(`^To: ${address.replace(/[.+]/g, '\\$&')}$`, 'm');
+      for (let waited = 0; waited < MAIL_WAIT_MS; waited += MAIL_POLL_MS) {
+        const mail = mails().find((text) => header.test(text));
+        if (mail !== undefined) return mail;
+        await new Promise((wait) => setTimeout(wait, MAIL_POLL_MS));
+      }
+      throw new Error(`The server wrote no mail to ${address}:\n${output}`);
+    },
     uploadedLogs: () =>
       readdirSync(logsDir)
         .map((name) => readFileSync(join(logsDir, name), 'utf8'))

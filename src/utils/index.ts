@@ -5,4 +5,5 @@ export { firebase } from './firebase';
 export { helpers } from './helpers';
 export { http } from './http';
 export { validate } from './validate';
+export { useFieldErrors } from '@/utils/validate/useFieldErrors';
 export * as recordValidators from '@/utils/validate/records';

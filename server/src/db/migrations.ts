@@ -483,4 +483,42 @@ export const migrations: Migration[] = [
       END;
     `,
   },
+  {
+    name: 'sign-in brakes by account and address, kept in the database',
+    sql: `
+      -- Counts of one kind of attempt by an account (empty where none is named) and an address;
+      -- a count is forgotten once nothing has been added to it for the window.
+      CREATE TABLE attempts (
+        kind TEXT NOT NULL,
+        account TEXT NOT NULL,
+        address TEXT NOT NULL,
+        n INTEGER NOT NULL,
+        last_at TEXT NOT NULL,
+        PRIMARY KEY (kind, account, address)
+      );
+      CREATE INDEX attempts_last_at ON attempts (last_at);
+
+      -- The addresses that each account has signed in from.
+      CREATE TABLE sign_in_addresses (
+        account TEXT NOT NULL,
+        address TEXT NOT NULL,
+        last_success TEXT NOT NULL,
+        PRIMARY KEY (account, address)
+      );
+    `,
+  },
+  {
+    name: 'password reset links',
+    sql: `
+      -- Requests were kept for someone to answer by hand; the server mails a link now.
+      DROP TABLE password_reset_requests;
+
+      -- The one live reset link of a user, by the hash of its token.
+      CREATE TABLE password_resets (
+        user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        expires_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

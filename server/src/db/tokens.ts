@@ -35,3 +35,12 @@ export function deleteTokensUnusedSince(db: Db, cutoff: string): string[] {
     cutoff,
   ).map((row) => row.key_hash);
 }
+
+/** Deletes every token of the user; answers their hashes. */
+export function deleteTokensOfUser(db: Db, userId: number): string[] {
+  return all<{ key_hash: string }>(
+    db,
+    'DELETE FROM tokens WHERE user_id = ? RETURNING key_hash',
+    userId,
+  ).map((row) => row.key_hash);
+}

@@ -73,6 +73,10 @@ export function updateUser(db: Db, id: number, changes: UserChanges): void {
   updateRow(db, 'users', id, changes);
 }
 
+export function setPasswordHash(db: Db, id: number, passwordHash: string): void {
+  run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, id);
+}
+
 /** A phone's messaging token belongs to one user: the one who gave it last. */
 export function releaseMessagingToken(db: Db, token: string, keptBy: number): void {
   run(

@@ -40,7 +40,9 @@ export type AppraisalPatchBody = Static<typeof appraisalPatchBody>;
 
 /** Who must hear about a change once it is stored. */
 export type PatchEvent =
-  { kind: 'price-requested'; valuerId: number } | { kind: 'offer'; changed: boolean };
+  | { kind: 'price-requested'; valuerId: number }
+  | { kind: 'offer'; changed: boolean }
+  | { kind: 'accepted' };
 
 export type PatchPlan = { columns: Columns; events: PatchEvent[] };
 
@@ -185,6 +187,7 @@ export function planAppraisalPatch(
     if (!party.appraiser)
       throw forbidden('Only the appraiser of this appraisal can accept the offer.');
     columns.date_completed = now.toISOString();
+    events.push({ kind: 'accepted' });
   }
 
   return { columns, events };

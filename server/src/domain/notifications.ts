@@ -1,5 +1,6 @@
-// Push messages about an appraisal: the valuer hears of a price request, the appraiser of an
-// offer. Each names the vehicle, so that the reader knows which appraisal it is.
+// Push messages about an appraisal: the valuer hears of a price request and of the acceptance,
+// the appraiser of an offer. Each names the vehicle, so that the reader knows which appraisal it
+// is, and carries the appraisal's id, so that the app can show the change.
 import type { AppraisalRow } from '../db/appraisals';
 import { makeAndModel, vehicleOfAppraisal } from '../db/assets';
 import type { Db } from '../db/connection';
@@ -33,6 +34,13 @@ export function notifyParties(
         data,
       };
       push.publish(event.valuerId, message);
+    } else if (event.kind === 'accepted') {
+      if (appraisal.valuer_id === null) continue;
+      push.publish(appraisal.valuer_id, {
+        title: 'Offer accepted',
+        body: `${euro(appraisal.value)} accepted for the ${vehicle}.`,
+        data,
+      });
     } else {
       const title = event.changed ? 'Offer changed' : 'New offer';
       push.publish(appraisal.appraiser_id, {

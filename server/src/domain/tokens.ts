@@ -15,9 +15,14 @@ import {
 /** A token's last use is written again at most this often, not on every request. */
 const TOUCH_EVERY_MS = 60 * 60_000;
 
+/** What the database keeps of a secret handed out: its SHA-256, in hex. */
+export function secretHash(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
 /** Names a token without its key: what open streams of the token are filed under. */
 export function sessionOf(key: string): string {
-  return createHash('sha256').update(key).digest('hex');
+  return secretHash(key);
 }
 
 export function issueToken(db: Db, userId: number, now: Date): string {

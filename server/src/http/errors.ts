@@ -41,11 +41,16 @@ export function unauthorized(detail: string): ApiError {
 
 /** Too many tries in a short time; `waitMs` until the next is taken. */
 export function tooManyAttempts(waitMs: number): ApiError {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const minutes = Math.ceil(seconds / 60);
+  const wait =
+    seconds < 60
+      ? `${seconds} second${seconds === 1 ? '' : 's'}`
+      : `${minutes} minute${minutes === 1 ? '' : 's'}`;
   return new ApiError(
     429,
-    { detail: `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` },
-    { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+    { detail: `Too many attempts. Try again in ${wait}.` },
+    { 'Retry-After': String(seconds) },
   );
 }
 

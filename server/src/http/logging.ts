@@ -1,6 +1,7 @@
 // What the server writes to its console. By default only warnings and errors, each on a line a
 // person reads; a setting asks for a line per request too, or for JSON lines for a log system.
-// Picture addresses are the pictures' only lock, so their file names are never logged.
+// Picture addresses are the pictures' only lock, so their file names are never logged; nor are
+// the tokens of password reset links, which open the account.
 import {
   LogController,
   type FastifyReply,
@@ -24,9 +25,9 @@ type Entry = {
 
 const LEVEL_NAMES: Record<number, string> = { 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };
 
-/** The address of a request as logged: without the file names of stored pictures. */
+/** The address of a request as logged: without the file names of stored pictures, nor tokens. */
 export function loggedUrl(url: string): string {
-  return url.replace(/^(\/media\/[^/]+\/)[^/?]+/, '$1…');
+  return url.replace(/^(\/media\/[^/]+\/)[^/?]+/, '$1…').replace(/([?&]token=)[^&#]*/g, '$1…');
 }
 
 function clock(time: number): string {

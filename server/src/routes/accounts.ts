@@ -1,16 +1,19 @@
 // Sign-in, sign-out, password reset and the signed-in user's own profile.
 import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyBaseLogger } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { worksForDealer } from '../db/dealers';
-import { recordPasswordReset } from '../db/passwordResets';
-import { releaseMessagingToken, updateUser, userByEmail, userRow } from '../db/users';
+import { companyRow, worksForDealer } from '../db/dealers';
+import { releaseMessagingToken, updateUser, userByEmail, userRow, type UserRow } from '../db/users';
+import { issuePasswordReset, redeemPasswordReset, replacePassword } from '../domain/passwordResets';
 import { passwordMatches } from '../domain/passwords';
 import { issueToken, revokeToken, sessionOf } from '../domain/tokens';
 import type { Api } from '../http/api';
 import { currentToken, currentUser } from '../http/auth';
 import { forbidden, invalid, invalidPk, NON_FIELD, notFound } from '../http/errors';
 import { assertJpeg, fileSchema, MULTIPART, type UploadedFile } from '../http/multipart';
+import { loggedMailFailure } from '../mail/mailer';
+import { passwordResetMail } from '../mail/passwordResetMail';
 import { answer, nullable } from '../records/schema';
 import { userSchema } from '../records/wire';
 import { detailSchema, idParams, type IdParams } from './schemas';
@@ -21,6 +24,16 @@ const signInBody = Type.Object({
   email,
   password: Type.String({ minLength: 1, maxLength: 1024 }),
 });
+
+/** The page of the web app that sets a new password; phones open the same link in the app. */
+const RESET_PAGE = '/reset-password';
+
+const resetConfirmBody = Type.Object({
+  token: Type.String({ minLength: 1, maxLength: 256 }),
+  password: Type.String({ minLength: 8, maxLength: 1024 }),
+});
+
+const LINK_REFUSED = 'This link has been used, has expired or is not known.';
 
 const profileJson = Type.Object(
   {
@@ -51,12 +64,12 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const { email, password } = request.body;
-      ctx.attempts.signIn.admit(request.ip, email);
+      await ctx.attempts.admitSignIn(request.ip, email);
       const user = userByEmail(db, email);
       if (!(await passwordMatches(password, user?.password_hash)) || !user) {
         throw invalid(NON_FIELD, 'Unable to log in with provided credentials.');
       }
-      ctx.attempts.signIn.forgive(request.ip, email);
+      ctx.attempts.signedIn(request.ip, email);
       return { token: issueToken(db, user.id, ctx.now()) };
     },
   );
@@ -66,20 +79,58 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
     {
       config: { public: true },
       schema: {
-        summary: 'Ask for a password reset (recorded; no mail is sent by this server)',
+        summary:
+          'Ask for a password reset: mails a link to the address when it is an account’s; answers the same either way',
         body: Type.Object({ email }),
         response: { 200: detailSchema },
       },
     },
     async (request) => {
-      ctx.attempts.passwordReset.admit(request.ip, request.body.email);
+      ctx.attempts.admitResetRequest(request.ip);
       const user = userByEmail(db, request.body.email);
-      // Addresses without an account are not kept; the answer and the log line are the same.
-      if (user) recordPasswordReset(db, user.email, user.id, ctx.now().toISOString());
-      // Whoever runs this server handles the request by hand, so it is a warning.
-      request.log.warn('password reset requested; this server sends no mail');
-      return { detail: 'Password reset request recorded.' };
+      // The mail goes out after the answer, which is the same for an address of nobody's.
+      if (user) mailResetLink(ctx, user, request.log);
+      return { detail: 'If the address is an account’s, a reset link has been mailed to it.' };
     },
+  );
+
+  app.post(
+    '/password-reset/confirm/',
+    {
+      config: { public: true },
+      schema: {
+        summary: 'Set a new password with the token of a reset link; signs the user out everywhere',
+        body: resetConfirmBody,
+        response: { 200: detailSchema },
+      },
+    },
+    async (request) => {
+      const { token, password } = request.body;
+      ctx.attempts.admitResetConfirm(request.ip);
+      const userId = redeemPasswordReset(db, token, ctx.now());
+      const user = userId === undefined ? undefined : userRow(db, userId);
+      if (!user) throw invalid('token', LINK_REFUSED);
+      ctx.push.endSessions(await replacePassword(db, user.id, password));
+      ctx.attempts.resetConfirmed(request.ip);
+      ctx.attempts.passwordChanged(user.email);
+      return { detail: 'Your password has been changed.' };
+    },
+  );
+}
+
+function mailResetLink(ctx: ServerContext, user: UserRow, log: FastifyBaseLogger): void {
+  const token = issuePasswordReset(ctx.db, user.id, ctx.now(), ctx.resetValidMinutes * 60_000);
+  const company = user.company_id === null ? undefined : companyRow(ctx.db, user.company_id);
+  const mail = passwordResetMail({
+    to: user.email,
+    name: user.preferred_name || user.full_name,
+    company: company?.name ?? null,
+    link: `${ctx.publicOrigin}${RESET_PAGE}?token=${token}`,
+    validMinutes: ctx.resetValidMinutes,
+  });
+  // Said once, without the mail: the link in it would open the account.
+  ctx.mail.sendLater(mail, (error) =>
+    log.error({ err: loggedMailFailure(error) }, 'the password reset mail could not be sent'),
   );
 }
 

@@ -11,6 +11,7 @@ import {
   appraisalPostFailed,
   appraisalPostSuccess,
 } from '@/store/appraisal/actions';
+import { APPRAISAL_LIST_GET_REQUEST } from '@/store/appraisalList/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { httpFailed } from '@/store/http/actions';
 import type { User } from '@/store/records';
@@ -50,7 +51,7 @@ const loadingView = () => screen.queryByTestId('home-loading');
 const menuTitle = () => screen.queryByText('MENU');
 
 function openMenu() {
-  fireEvent.press(screen.getByLabelText('menu'));
+  fireEvent.press(screen.getByLabelText('Menu'));
   expect(menuTitle()).toBeOnTheScreen();
 }
 
@@ -61,7 +62,7 @@ function menuEntries() {
   return within(menu)
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== 'close');
+    .filter((label) => label !== 'Close');
 }
 
 describe('HomeShell', () => {
@@ -155,6 +156,17 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByLabelText('About'));
     expect(pathname()).toBe(about);
     expect(menuOpenOnArrival).toEqual([false]);
+  });
+
+  it('shows the review list afresh when it is chosen from the menu while on show', async () => {
+    const { answer, sent } = renderShell(reviewAppraisals);
+    await answer(userGetSuccess({ user: makeUser({ groups: [3] }) }));
+    const asked = sent(APPRAISAL_LIST_GET_REQUEST).length;
+    openMenu();
+    fireEvent.press(screen.getByLabelText('Home'));
+    await answer({ type: 'NOTHING' });
+
+    expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(asked + 1);
   });
 
   it('starts an appraisal from the menu for the chosen dealership, with the whole user', async () => {

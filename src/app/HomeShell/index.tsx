@@ -36,6 +36,8 @@ export function HomeShell() {
   // on its way, and makes its own only for a session restored at the start, when none was asked.
   const [firstDownload] = useState(() => loading && store.getState().httpActivity.USER !== false);
   const [refreshing, setRefreshing] = useState(firstDownload);
+  // Counts the menu's choices: a screen chosen again, though already shown, is drawn afresh.
+  const [menuChoices, setMenuChoices] = useState(0);
   // Each start posts a draft: a second tap while the first is on its way would make two.
   const startingAppraisal = useRef(false);
 
@@ -58,7 +60,11 @@ export function HomeShell() {
     downloadProfile();
   };
 
-  const onMenuItemPress = (path: string) => closeThen(() => dispatch(replace(path)));
+  const onMenuItemPress = (path: string) =>
+    closeThen(() => {
+      setMenuChoices((count) => count + 1);
+      dispatch(replace(path));
+    });
 
   const startAppraisal = () => {
     const { dealer } = user;
@@ -102,7 +108,11 @@ export function HomeShell() {
         onStartAppraisal={onStartAppraisal}
         onRefresh={onRefresh}
       >
-        <HomeRoutes isAppraiser={isAppraiser} onStartAppraisal={onStartAppraisal} />
+        <HomeRoutes
+          key={menuChoices}
+          isAppraiser={isAppraiser}
+          onStartAppraisal={onStartAppraisal}
+        />
       </HomeShellView>
       <SessionExpired />
     </SafeAreaView>

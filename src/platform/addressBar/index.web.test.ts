@@ -30,17 +30,24 @@ describe('addressBar on the web', () => {
   });
 
   it.each([
-    ['with a place to go back to, lets the app go there and stays in the page', true, '', 1],
-    ['while a dialog is open, leaves the app where it is', false, 'dialog', 0],
-  ])('on Back %s', async (_case, answer, openDialog, asked) => {
+    ['with a place to go back to, lets the app go there and stays in the page', true, '', 1, 0],
+    ['while a dialog is open, hands it to the dialog as its Escape key', false, 'dialog', 0, 1],
+  ])('on Back %s', async (_case, answer, openDialog, asked, escapes) => {
     const goBack = jest.fn(() => answer);
+    const escape = jest.fn();
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') escape();
+    };
+    document.addEventListener('keyup', onKeyUp);
     stop = addressBar.onBack(goBack);
     if (openDialog) document.body.innerHTML = '<div role="dialog" aria-modal="true"></div>';
     addressBar.show('/home/appraisal');
 
     await back();
 
+    document.removeEventListener('keyup', onKeyUp);
     expect(goBack).toHaveBeenCalledTimes(asked);
+    expect(escape).toHaveBeenCalledTimes(escapes);
     expect(isAppEntry()).toBe(true);
     expect(window.location.pathname).toBe('/home/appraisal');
   });

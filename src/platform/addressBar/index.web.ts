@@ -13,6 +13,11 @@ const onAppEntry = () =>
 // React Native for the web marks an open modal dialog so.
 const dialogOpen = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
 
+// The topmost dialog hears Escape as the device's Back (its onRequestClose).
+function tellDialog() {
+  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+}
+
 export const addressBar: AddressBar = {
   openingPath: () => window.location.pathname,
   show(path) {
@@ -28,7 +33,12 @@ export const addressBar: AddressBar = {
         window.history.replaceState(APP_ENTRY, '', path);
         return;
       }
-      if (dialogOpen() || goBack()) {
+      if (dialogOpen()) {
+        window.history.pushState(APP_ENTRY, '', path);
+        tellDialog();
+        return;
+      }
+      if (goBack()) {
         window.history.pushState(APP_ENTRY, '', path);
         return;
       }

@@ -6,7 +6,8 @@ export type AddressBar = {
   /**
    * Calls `goBack` when the user goes back in the platform's history of addresses (the browser's
    * Back); it answers whether the app had a place to go back to. Without one the user leaves the
-   * app, as from any page; while a dialog is open nothing happens. Returns the unsubscribe.
+   * app, as from any page. While a dialog is open the dialog gets the Back instead, as from the
+   * device's back button (whatever it does with it is its own). Returns the unsubscribe.
    */
   onBack(goBack: () => boolean): () => void;
 };

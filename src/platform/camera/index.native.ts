@@ -6,4 +6,5 @@ import type { Camera } from './types';
 export const camera = {
   pictureOptions: ({ skipProcessing }) => ({ skipProcessing }),
   openSettings: () => Linking.openSettings(),
+  showPreviewUnmirrored: () => {},
 } satisfies Camera;

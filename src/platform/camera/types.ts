@@ -11,4 +11,10 @@ export type Camera = {
    * again; null where the platform has none (a browser asks again by itself).
    */
   openSettings: (() => Promise<void>) | null;
+  /**
+   * Makes the live picture show the scene as the photo will hold it. A browser mirrors the
+   * picture of a camera that does not say it faces away (a desk's webcam, a test's fake camera),
+   * though the photo it takes is not mirrored; phones' cameras are drawn as they are.
+   */
+  showPreviewUnmirrored(): void;
 };

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
+import { appraisalPollingStart, appraisalPollingStop } from '@/store/appraisal/actions';
 import { appraisalTypesListGetRequest } from '@/store/appraisalTypesList/actions';
 import { assetTypesListGetRequest } from '@/store/assetTypesList/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
@@ -24,6 +25,14 @@ export function AppraisalScreen() {
   useEffect(() => {
     dispatch(appraisalTypesListGetRequest());
     dispatch(assetTypesListGetRequest());
+  }, [dispatch]);
+
+  // Whichever step is shown follows the status, offer and valuer that the other side sets.
+  useEffect(() => {
+    dispatch(appraisalPollingStart());
+    return () => {
+      dispatch(appraisalPollingStop());
+    };
   }, [dispatch]);
 
   useEffect(() => {

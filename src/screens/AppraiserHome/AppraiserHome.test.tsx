@@ -104,7 +104,7 @@ describe('AppraiserHome', () => {
   it('closes the list without a change from its close button', () => {
     const { sent } = renderHome(makeUser({ dealer: naas }), [cork]);
     fireEvent.press(changeDealership());
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(dealerList()).toBeNull();
     expect(sent(USER_PATCH_REQUEST)).toEqual([]);
   });

@@ -64,7 +64,12 @@ export function AppraiserHomeView({
           />
         </View>
         {dealer.logoPath ? (
-          <Picture testID="dealer-logo" source={dealer.logoPath} style={styles.dealerLogo} />
+          <Picture
+            testID="dealer-logo"
+            source={dealer.logoPath}
+            alt={strings('dealerLogo', { name: dealer.name ?? '' })}
+            style={styles.dealerLogo}
+          />
         ) : null}
       </Form>
       <DealerListModal

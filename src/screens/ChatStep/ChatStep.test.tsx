@@ -90,17 +90,24 @@ describe('ChatStep', () => {
     expect(sent(CHAT_POLLING_STOP)).toHaveLength(1);
   });
 
-  it.each<[string, AppraisalStatusName, string | null, string, boolean]>([
-    ['a requested appraisal', 'requested', null, 'Requested €', true],
-    ['an offer', 'offered', '950', 'Offered €950', false],
-    ['an accepted offer', 'accepted', '950', 'Accepted €950', true],
-  ])('with %s reads %p', (_case, status, value, shown, disabled) => {
+  // The offer's button on each side: disabled, enabled, or gone once there is nothing to do.
+  const buttonState = (name: string) => {
+    const found = screen.queryByRole('button', { name });
+    return found === null ? 'none' : found.props.accessibilityState.disabled ? 'off' : 'on';
+  };
+
+  it.each<[string, AppraisalStatusName, string | null, string, string]>([
+    ['a requested appraisal', 'requested', null, 'Requested €', 'off'],
+    ['an offer', 'offered', '950', 'Offered €950', 'on'],
+    ['an accepted offer', 'accepted', '950', 'Accepted €950', 'none'],
+  ])('with %s reads %p', (_case, status, value, shown, state) => {
     renderChat(appraiser, opened(status, value));
     expect(head()).toBe(shown);
-    expect(isDisabled('ACCEPT OFFER')).toBe(disabled);
+    expect(buttonState('ACCEPT OFFER')).toBe(state);
     screen.unmount();
     renderChat(valuer, opened(status, value));
-    expect(isDisabled('CHANGE OFFER')).toBe(disabled);
+    expect(head()).toBe(shown);
+    expect(buttonState('CHANGE OFFER')).toBe(state);
   });
 
   it('lets the appraiser accept an offer, and follows the status as it changes', () => {

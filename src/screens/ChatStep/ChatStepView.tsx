@@ -22,6 +22,8 @@ export type ChatStepViewProps = {
   isAppraiser: boolean;
   /** The offer can be accepted or changed: the status is "offered". */
   offered: boolean;
+  /** The offer was accepted: the head shows it and nothing is left to press. */
+  accepted: boolean;
   /** Accepting needs the status type, which may not have arrived. */
   acceptDisabled: boolean;
   userId: Id | null | undefined;
@@ -37,12 +39,16 @@ export type ChatStepViewProps = {
 
 const keyOf = (message: ChatMessage, index: number) => String(message.id ?? index);
 
+/** What the list's scroll view offers (React Native types it as an element). */
+type ScrollsToEnd = { scrollToEnd(options: { animated: boolean }): void };
+
 /** The appraisal's status and offer over the messages between appraiser and valuer. */
 export function ChatStepView({
   statusName,
   value,
   isAppraiser,
   offered,
+  accepted,
   acceptDisabled,
   userId,
   chatMessages,
@@ -56,6 +62,15 @@ export function ChatStepView({
   const [editing, setEditing] = useState(false);
   const [editValue, setEditValue] = useState('');
   const list = useRef<InstanceType<typeof List<ChatMessage>>>(null);
+  // The chat opens at its newest message at once; later ones slide into view.
+  const opened = useRef(false);
+
+  // The scroll view's own end: the list's estimate misses rows it has not measured yet.
+  const showNewest = () => {
+    const scrollView = list.current?.getScrollResponder() as ScrollsToEnd | null | undefined;
+    scrollView?.scrollToEnd({ animated: opened.current });
+    if (chatMessages.length > 0) opened.current = true;
+  };
 
   const onOfferButton = () => {
     if (!editing) {
@@ -91,7 +106,7 @@ export function ChatStepView({
           editValue={editValue}
           onEditValueChange={setEditValue}
         />
-        {isAppraiser ? (
+        {accepted ? null : isAppraiser ? (
           <Button
             outline
             slim
@@ -120,7 +135,7 @@ export function ChatStepView({
           data={chatMessages}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+          onContentSizeChange={showNewest}
           style={styles.list}
         />
         <ChatMessageBox

@@ -99,6 +99,7 @@ export function ChatStep() {
       value={value}
       isAppraiser={isAppraiser}
       offered={statusName === 'offered'}
+      accepted={statusName === 'accepted'}
       acceptDisabled={acceptedStatus === undefined}
       userId={userId}
       chatMessages={chatMessages}

@@ -1,4 +1,5 @@
 import { Form, Photo, PhotoRasterize } from '@/components';
+import { strings } from '@/i18n';
 import type { Checklist, NamedItem, Photo as PhotoRecord } from '@/store/records';
 import type { PhotoLabel } from '@/utils/fileSystem';
 
@@ -61,7 +62,11 @@ export function InspectionPhotoView({
           onRasterizeError={onRasterizeError}
         />
       ) : (
-        <Photo path={path} zoom={Boolean(id)} />
+        <Photo
+          path={path}
+          alt={strings('messages.photoOfType', { type: typeName ?? '' })}
+          zoom={Boolean(id)}
+        />
       )}
       {kind === 'dashboard' && (
         <DashboardControls {...panel} onValueChanged={onAppraisalAssetChanged} />

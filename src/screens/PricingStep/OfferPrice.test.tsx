@@ -7,7 +7,8 @@ import {
   APPRAISAL_PATCH_REQUEST,
   APPRAISAL_UPDATE,
   appraisalGetSuccess,
-  appraisalUpdate,
+  appraisalPatchSuccess,
+  appraisalRefreshGetSuccess,
 } from '@/store/appraisal/actions';
 import { appraisalAssetSet } from '@/store/appraisalAsset/actions';
 import { APPRAISAL_LIST_GET_REQUEST, appraisalListGetSuccess } from '@/store/appraisalList/actions';
@@ -155,16 +156,31 @@ describe('OfferPrice', () => {
       ['Vandara A.I. Price', '€ 10400'],
     ],
     [
-      'a valuation without a price',
+      'a valuation without a price, not saying when it was asked',
       'cdk',
       { averagePrice: null, samplesUsed: 0 },
-      ['CDK historical', 'Samples used: 0 vehicle(s)', 'GET PRICE'],
+      ['CDK historical', 'Samples used: 0 vehicle(s)', 'No price for this vehicle', 'GET PRICE'],
     ],
   ])('shows %s', (_case, source, fields, texts) => {
     renderStep([
       thirdPartyValuationsSet({ thirdPartyValuations: [makeValuation(source, fields)] }),
     ]);
     expect(rowTexts(source)).toEqual(texts);
+  });
+
+  it('says when a source was asked and found no price, and lets it be asked again', () => {
+    const { sent } = renderStep([
+      thirdPartyValuationsSet({
+        thirdPartyValuations: [
+          makeValuation('vms', { averagePrice: null, dateCreated: '2026-03-05T10:42:00Z' }),
+        ],
+      }),
+    ]);
+    const [name, samples, note, button] = rowTexts('vms');
+    expect([name, samples, button]).toEqual(['VMS', 'Samples used: 12 vehicle(s)', 'GET PRICE']);
+    expect(note).toMatch(/^Asked Mar 5, 2026 \d{1,2}:42 [AP]M: no price for this vehicle$/);
+    fireEvent.press(getPrice('vms')!);
+    expect(sent(THIRD_PARTY_VALUATIONS_GET_REQUEST)).toHaveLength(1);
   });
 
   it('shows the latest lookup of a source', () => {
@@ -247,14 +263,17 @@ describe('OfferPrice', () => {
   describe('the offer', () => {
     const typeOffer = (text: string) =>
       fireEvent.changeText(screen.getByTestId('offer-price-input'), text);
+    const field = () => screen.getByTestId('offer-price-input');
+    const setPriceDisabled = () => setPriceButton().props.accessibilityState.disabled;
+    const offered = (value: string) =>
+      appraisalGetSuccess({ appraisal: { ...appraisal, status: makeStatus('offered'), value } });
 
-    it('merges each edit into the appraisal and sends the typed amount as an offer', () => {
-      const { sent, toasts } = renderStep();
-      expect(setPriceButton().props.accessibilityState.disabled).toBe(true);
+    it('sends the typed amount as an offer, then shows it stored until another is typed', async () => {
+      const { sent, store } = renderStep();
+      expect(setPriceDisabled()).toBe(true);
       typeOffer('9500.50');
-      expect(sent(APPRAISAL_UPDATE).map(({ payload }) => payload)).toEqual([
-        { appraisal: { value: '9500.50' } },
-      ]);
+      expect(sent(APPRAISAL_UPDATE)).toEqual([]);
+      expect(setPriceDisabled()).toBe(false);
       fireEvent.press(setPriceButton());
       expect(patched(sent)).toEqual([
         expect.objectContaining({
@@ -264,23 +283,59 @@ describe('OfferPrice', () => {
           valuer: expect.objectContaining({ id: valuer.id }),
         }),
       ]);
-      expect(toasts()).toEqual([]);
+      await act(async () => {
+        store.dispatch(
+          appraisalPatchSuccess({
+            appraisal: { ...appraisal, status: makeStatus('offered'), value: '9500.50' },
+          }),
+        );
+      });
+      expect(screen.getByTestId('current-offer').props.children).toBe('Current offer: €9500.50');
+      expect(field().props.value).toBe('9500.50');
+      expect(setPriceDisabled()).toBe(true);
+      typeOffer('9600');
+      expect(setPriceDisabled()).toBe(false);
     });
 
-    it.each(['abc', '-950', '9,500', '0'])('refuses %p as an amount and sends nothing', (text) => {
-      const { sent, toasts } = renderStep();
+    it.each([
+      ['the stored amount again', '11800.00', true],
+      ['a new amount', '11900', false],
+      ['nothing', '', true],
+    ])('with an offer stored, typing %s leaves the button %s', (_case, text, disabled) => {
+      renderStep([offered('11800')]);
+      expect(field().props.value).toBe('11800');
+      expect(setPriceDisabled()).toBe(true);
       typeOffer(text);
+      expect(setPriceDisabled()).toBe(disabled);
+    });
+
+    it('keeps what is typed when the status is read again', () => {
+      const { store } = renderStep([offered('11800')]);
+      typeOffer('12000');
+      act(() => {
+        store.dispatch(
+          appraisalRefreshGetSuccess({
+            appraisal: { status: makeStatus('offered'), value: '11900', valuer },
+          }),
+        );
+      });
+      expect(field().props.value).toBe('12000');
+      expect(screen.getByTestId('current-offer').props.children).toBe('Current offer: €11900');
+    });
+
+    it.each(['abc', '-950', '9,500', '0'])('says %p is not an amount and sends nothing', (text) => {
+      const { sent } = renderStep();
+      typeOffer(text);
+      expect(screen.getByText('Please enter a valid amount')).toBeOnTheScreen();
+      expect(setPriceDisabled()).toBe(true);
       fireEvent.press(setPriceButton());
-      expect(toasts()).toEqual(['Please enter a valid amount']);
       expect(sent(APPRAISAL_PATCH_REQUEST)).toEqual([]);
     });
 
     it('waits for the status types before an offer can be sent', () => {
-      const { sent } = renderStep([
-        appraisalTypesListGetSuccess({ statusTypes: [] }),
-        appraisalUpdate({ appraisal: { value: '9500' } }),
-      ]);
-      expect(setPriceButton().props.accessibilityState.disabled).toBe(true);
+      const { sent } = renderStep([appraisalTypesListGetSuccess({ statusTypes: [] })]);
+      typeOffer('9500');
+      expect(setPriceDisabled()).toBe(true);
       fireEvent.press(setPriceButton());
       expect(sent(APPRAISAL_PATCH_REQUEST)).toEqual([]);
       expect(sent(APPRAISAL_TYPES_LIST_GET_REQUEST)).toHaveLength(1);

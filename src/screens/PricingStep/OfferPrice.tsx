@@ -1,17 +1,21 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { appraisalPatchRequest, appraisalUpdate } from '@/store/appraisal/actions';
+import {
+  APPRAISAL_PATCH_FAILED,
+  APPRAISAL_PATCH_SUCCESS,
+  appraisalPatchRequest,
+} from '@/store/appraisal/actions';
 import { appraisalListGetRequest } from '@/store/appraisalList/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { ValuationSource } from '@/store/records';
 import { repairCostsGetRequest } from '@/store/repairCosts/actions';
 import type { RootState } from '@/store/rootReducer';
 import { thirdPartyValuationsGetRequest } from '@/store/thirdPartyValuations/actions';
-import { toastError } from '@/store/toast/actions';
+import { awaiting } from '@/store/waitForAction';
 
 import { OfferPriceView } from './OfferPriceView';
-import { invalidOfferMessage, offerAmount } from './offer';
+import { invalidOfferMessage, offerAmount, offerChange } from './offer';
 import { selectPreviousValuations, selectRepairCostsTotal } from './selectors';
 import { useStatusType } from './useStatusType';
 import { activityOf, valuationRows } from './valuationRows';
@@ -21,9 +25,15 @@ const selectLoadingSources = (state: RootState) =>
     valuationRows.map(({ source }) => [source, Boolean(state.httpActivity[activityOf(source)])]),
   ) as Record<ValuationSource, boolean>;
 
-/** The valuer prices the appraisal: outside valuations on demand, then the offer. */
+/**
+ * The valuer prices the appraisal: outside valuations on demand, then the offer. The field shows
+ * the stored offer until the valuer types; the typed text stays the screen's own until it is
+ * sent, so that the status that the screen follows never overwrites it.
+ */
 export function OfferPrice() {
-  const value = useAppSelector((state) => state.appraisal.value);
+  const stored = useAppSelector((state) =>
+    state.appraisal.status?.name === 'offered' ? state.appraisal.value : null,
+  );
   const regno = useAppSelector((state) => state.asset.regno);
   const odometer = useAppSelector((state) => state.appraisalAsset.odometer);
   const repairCostsTotal = useAppSelector(selectRepairCostsTotal);
@@ -59,21 +69,27 @@ export function OfferPrice() {
     [dispatch, store],
   );
 
-  const onValueChange = (text: string) => dispatch(appraisalUpdate({ appraisal: { value: text } }));
+  // Null while the valuer has typed nothing since the offer was last stored.
+  const [typed, setTyped] = useState<string | null>(null);
+  const change = offerChange(typed, stored);
 
   const onSetPrice = () => {
     const { appraisal, user } = store.getState();
-    const amount = offerAmount(appraisal.value);
-    if (amount === null) {
-      dispatch(toastError({ message: invalidOfferMessage() }));
-      return;
-    }
-    if (offeredStatus === undefined) return;
+    const amount = typed === null ? null : offerAmount(typed);
+    if (amount === null || offeredStatus === undefined) return;
     dispatch(
-      appraisalPatchRequest({
-        appraisal: { ...appraisal, value: amount, status: offeredStatus, valuer: user },
-      }),
-    );
+      awaiting(
+        appraisalPatchRequest({
+          appraisal: { ...appraisal, value: amount, status: offeredStatus, valuer: user },
+        }),
+        APPRAISAL_PATCH_SUCCESS,
+        APPRAISAL_PATCH_FAILED,
+      ),
+    )
+      .then(() => setTyped(null))
+      .catch(() => {
+        // The failure's own toast has told the valuer; the typed offer stays to send again.
+      });
   };
 
   return (
@@ -83,10 +99,12 @@ export function OfferPrice() {
       loadingSources={loadingSources}
       canLookUp={Boolean(regno) && Boolean(odometer)}
       previousValuations={previousValuations}
-      value={value}
-      setPriceDisabled={offeredStatus === undefined}
+      storedOffer={stored}
+      offerText={typed ?? (stored === null || stored === undefined ? '' : String(stored))}
+      offerError={change === 'invalid' ? invalidOfferMessage() : ''}
+      setPriceDisabled={offeredStatus === undefined || change !== 'changed'}
       onGetPrice={onGetPrice}
-      onValueChange={onValueChange}
+      onOfferChange={setTyped}
       onSetPrice={onSetPrice}
     />
   );

@@ -23,6 +23,7 @@ export const ValuationRow = memo(function ValuationRow({
   price,
   samples,
   vat,
+  noPrice,
   disabled,
   loading,
   onGetPrice,
@@ -33,6 +34,7 @@ export const ValuationRow = memo(function ValuationRow({
         <Label>{label}</Label>
         <Label sub>{samples}</Label>
         <Label sub>{vat}</Label>
+        {noPrice !== '' && <Label sub>{noPrice}</Label>}
       </View>
       {price === null ? (
         <Button

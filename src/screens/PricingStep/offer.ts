@@ -21,4 +21,18 @@ export function wholeOffer(typed: string): number | null {
   return whole > 0 ? whole : null;
 }
 
+/**
+ * What the typed text is to the stored offer: nothing typed, or the stored amount again; not an
+ * amount; or a new offer to send.
+ */
+export type OfferChange = 'unchanged' | 'invalid' | 'changed';
+
+export function offerChange(typed: string | null, stored: Amount | null | undefined): OfferChange {
+  if (typed === null || typed.trim() === '') return 'unchanged';
+  const amount = offerAmount(typed);
+  if (amount === null) return 'invalid';
+  const same = stored !== null && stored !== undefined && Number(amount) === Number(stored);
+  return same ? 'unchanged' : 'changed';
+}
+
 export const invalidOfferMessage = () => strings('validation.money');

@@ -1,3 +1,4 @@
+import { formatLocalDate } from '@/components/dates';
 import { strings, type StringKey } from '@/i18n';
 import type { ThirdPartyValuation, ValuationSource } from '@/store/records';
 
@@ -32,8 +33,24 @@ export function valuationOf(
 const isPresent = <T>(value: T | null | undefined): value is T =>
   value !== undefined && value !== null && value !== '';
 
-/** What a row shows of its valuation: the price, when there is one, and its two sub-labels. */
-export type ValuationShown = { price: string | null; samples: string; vat: string };
+/**
+ * What a row shows of its valuation: the price, when there is one, and its two sub-labels; when
+ * the source was asked and knew no price, a note that says so and when.
+ */
+export type ValuationShown = {
+  price: string | null;
+  samples: string;
+  vat: string;
+  noPrice: string;
+};
+
+function noPriceNote(valuation: ThirdPartyValuation | undefined): string {
+  if (valuation === undefined || isPresent(valuation.averagePrice)) return '';
+  const asked = valuation.dateCreated;
+  return asked
+    ? strings('messages.noValuationPriceAsked', { date: formatLocalDate(asked, 'lll') })
+    : strings('messages.noValuationPrice');
+}
 
 export function valuationShown(
   { showsSamples, showsVat }: ValuationRowSpec,
@@ -42,6 +59,7 @@ export function valuationShown(
   const samplesUsed = valuation?.samplesUsed;
   return {
     price: isPresent(valuation?.averagePrice) ? String(valuation.averagePrice) : null,
+    noPrice: noPriceNote(valuation),
     samples: showsSamples && isPresent(samplesUsed) ? strings('samplesUsed', { samplesUsed }) : '',
     // Only a valuation that says so is VAT qualified; false and unknown show nothing.
     vat: showsVat && valuation?.vatQualified === true ? strings('vatQualified') : '',

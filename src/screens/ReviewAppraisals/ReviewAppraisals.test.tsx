@@ -129,15 +129,30 @@ describe('ReviewAppraisals', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
-  it('claims no empty list while the first page is on its way or after it failed', async () => {
-    const { answer } = await renderScreen([]);
+  it.each([
+    [
+      'the server was not reached',
+      'unreachable',
+      'The server cannot be reached. The appraisals will load as soon as it answers.',
+    ],
+    ['the server refused', 'refused', 'The appraisals could not be downloaded.'],
+  ] as const)(
+    'says why the list is empty when %s, and tries again when asked',
+    async (_case, failure, why) => {
+      const { answer, sent } = await renderScreen([]);
 
-    pullToRefresh();
-    expect(screen.queryByText('There are no appraisals yet')).toBeNull();
-    answer(appraisalListGetFailed({ message: 'Unable to download appraisals' }, 'Bad Gateway'));
-    await settled();
-    expect(screen.queryByText('There are no appraisals yet')).toBeNull();
-  });
+      pullToRefresh();
+      expect(screen.queryByText('There are no appraisals yet')).toBeNull();
+      answer(appraisalListGetFailed({ message: 'Unable to download appraisals', failure }));
+      await settled();
+      expect(screen.queryByText('There are no appraisals yet')).toBeNull();
+      expect(screen.getByText(why)).toBeOnTheScreen();
+      const asked = sent(APPRAISAL_LIST_GET_REQUEST).length;
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(asked + 1);
+      expect(screen.queryByText(why)).toBeNull();
+    },
+  );
 
   it('draws only the new cards when a page arrives, and only those whose spinner changes', async () => {
     const { answer } = await renderScreen();

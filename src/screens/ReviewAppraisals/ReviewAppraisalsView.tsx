@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
+  Button,
   colors,
   Container,
   Heading,
@@ -13,6 +14,7 @@ import {
   type ListRenderItem,
 } from '@/components';
 import { strings } from '@/i18n';
+import type { AppraisalListFailure } from '@/store/appraisalList/actions';
 import type { AppraisalListRow, Id } from '@/store/records';
 
 import { ReviewRow } from './ReviewRow';
@@ -34,8 +36,11 @@ export type ReviewAppraisalsViewProps = {
   appraisalListLoading: boolean;
   /** An appraisal is being downloaded. */
   appraisalLoading: boolean;
-  /** Settles with the first page's outcome. */
-  appraisalListGet(): Promise<unknown>;
+  /** The first page or a search result has arrived, so an empty list means there is nothing. */
+  appraisalListLoaded: boolean;
+  /** Why the first page did not arrive. */
+  appraisalListFailure: AppraisalListFailure | null;
+  appraisalListGet(): void;
   /** Settles with the next page's outcome; never settles when every row is already held. */
   appraisalListNextGet(): Promise<unknown>;
   assetSearchAppraisalListGet(regno: string): Promise<unknown>;
@@ -51,14 +56,14 @@ export function ReviewAppraisalsView({
   appraisalList,
   appraisalListLoading,
   appraisalLoading,
+  appraisalListLoaded,
+  appraisalListFailure,
   appraisalListGet,
   appraisalListNextGet,
   assetSearchAppraisalListGet,
   appraisalGet,
 }: ReviewAppraisalsViewProps) {
   const [searchValue, setSearchValue] = useState('');
-  // The first page has arrived, so an empty list means there is nothing to show.
-  const [listLoaded, setListLoaded] = useState(false);
   // These never change what is drawn, and must hold between two quick list events.
   const nextRequest = useRef(false);
   const searchFocus = useRef(false);
@@ -66,23 +71,14 @@ export function ReviewAppraisalsView({
   const showingSearch = useRef(false);
   const typed = useRef('');
 
-  const requestFirstPage = useCallback(() => {
+  const loadFirstPage = useCallback(() => {
     showingSearch.current = false;
     nextRequest.current = false;
-    appraisalListGet()
-      .then(() => setListLoaded(true))
-      .catch(() => {
-        // The failure's own toast has told the user; pulling down tries again.
-      });
+    appraisalListGet();
   }, [appraisalListGet]);
 
   // The screen's own state starts out as a refresh leaves it, so showing it only asks.
-  useEffect(requestFirstPage, [requestFirstPage]);
-
-  const loadFirstPage = () => {
-    setListLoaded(false);
-    requestFirstPage();
-  };
+  useEffect(loadFirstPage, [loadFirstPage]);
 
   const changeSearch = (text: string) => {
     typed.current = text;
@@ -130,13 +126,19 @@ export function ReviewAppraisalsView({
     [openingId, appraisalGet],
   );
 
+  const failureText =
+    appraisalListFailure === 'unreachable'
+      ? strings('messages.appraisalListUnreachable')
+      : strings('messages.appraisalListRefused');
   const emptyText = appraisalListLoading
     ? null
     : searchValue !== ''
       ? strings('messages.noAppraisalsFound')
-      : listLoaded
-        ? strings('messages.noAppraisals')
-        : null;
+      : appraisalListFailure !== null
+        ? failureText
+        : appraisalListLoaded
+          ? strings('messages.noAppraisals')
+          : null;
 
   return (
     <Container padding style={styles.screen}>
@@ -162,9 +164,14 @@ export function ReviewAppraisalsView({
           renderItem={renderRow}
           ListEmptyComponent={
             emptyText === null ? null : (
-              <Text center light style={styles.empty}>
-                {emptyText}
-              </Text>
+              <View testID="appraisal-list-empty" style={styles.empty}>
+                <Text center light>
+                  {emptyText}
+                </Text>
+                {appraisalListFailure !== null && searchValue === '' && (
+                  <Button outline slim uppercase title={strings('tryAgain')} onPress={refresh} />
+                )}
+              </View>
             )
           }
           onEndReached={loadNextPage}

@@ -2,8 +2,6 @@ import { useMemo } from 'react';
 
 import { appraisalGetRequest } from '@/store/appraisal/actions';
 import {
-  APPRAISAL_LIST_GET_FAILED,
-  APPRAISAL_LIST_GET_SUCCESS,
   APPRAISAL_LIST_NEXT_GET_FAILED,
   APPRAISAL_LIST_NEXT_GET_SUCCESS,
   ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED,
@@ -25,17 +23,14 @@ export function ReviewAppraisals() {
   const appraisalList = useAppSelector(selectReviewRows);
   const appraisalListLoading = useAppSelector(selectAppraisalListLoading);
   const appraisalLoading = useAppSelector(selectAppraisalLoading);
+  const appraisalListLoaded = useAppSelector((state) => state.appraisalList.loaded);
+  const appraisalListFailure = useAppSelector((state) => state.appraisalList.failure);
 
   const bindings = useMemo(
     () => ({
-      appraisalListGet: () =>
-        dispatch(
-          awaiting(
-            appraisalListGetRequest(),
-            APPRAISAL_LIST_GET_SUCCESS,
-            APPRAISAL_LIST_GET_FAILED,
-          ),
-        ),
+      appraisalListGet: () => {
+        dispatch(appraisalListGetRequest());
+      },
       appraisalListNextGet: () =>
         dispatch(
           awaiting(
@@ -65,6 +60,8 @@ export function ReviewAppraisals() {
       appraisalList={appraisalList}
       appraisalListLoading={appraisalListLoading}
       appraisalLoading={appraisalLoading}
+      appraisalListLoaded={appraisalListLoaded}
+      appraisalListFailure={appraisalListFailure}
       {...bindings}
     />
   );

@@ -2,24 +2,16 @@ import { useEffect } from 'react';
 import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
-import type { AppAction } from '@/store/action';
 import {
+  isPasswordResetRefused,
+  isPasswordResetSettled,
   loginPostRequest,
   passwordResetPostRequest,
-  PASSWORD_RESET_POST_FAILED,
-  PASSWORD_RESET_POST_SUCCESS,
 } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { awaiting } from '@/store/waitForAction';
 
 import { SignInView } from './SignInView';
-
-// Only a refusal for too many attempts carries a message: the reset was not made.
-const refused = (action: AppAction) =>
-  action.type === PASSWORD_RESET_POST_FAILED && action.payload !== undefined;
-const settledOtherwise = (action: AppAction) =>
-  action.type === PASSWORD_RESET_POST_SUCCESS ||
-  (action.type === PASSWORD_RESET_POST_FAILED && !refused(action));
 
 export function SignIn() {
   const { email, token } = useAppSelector((state) => state.auth);
@@ -41,7 +33,13 @@ export function SignIn() {
       loading={loading}
       onSignIn={(credentials) => dispatch(loginPostRequest(credentials))}
       onPasswordReset={(address) =>
-        dispatch(awaiting(passwordResetPostRequest({ email: address }), settledOtherwise, refused))
+        dispatch(
+          awaiting(
+            passwordResetPostRequest({ email: address }),
+            isPasswordResetSettled,
+            isPasswordResetRefused,
+          ),
+        )
       }
     />
   );

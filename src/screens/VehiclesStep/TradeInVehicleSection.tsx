@@ -42,6 +42,7 @@ export function TradeInVehicleSection({
         error={errors.regno}
         onChangeText={(regno) => onChange({ regno })}
         onButtonPress={onLookup}
+        buttonLabel={strings('lookUpRegistration')}
       />
       <MakeAndModel
         vehicle={asset}

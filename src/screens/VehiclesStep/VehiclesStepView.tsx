@@ -57,7 +57,7 @@ export function VehiclesStepView({
   onNext,
 }: VehiclesStepViewProps) {
   return (
-    <Form keyboardShouldPersistTaps="handled">
+    <Form keyboardShouldPersistTaps="handled" onSubmit={loading ? undefined : onNext}>
       <View>
         <TradeInVehicleSection
           asset={asset}

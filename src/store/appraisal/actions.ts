@@ -2,6 +2,9 @@ import { defineAction, defineRequest } from '@/store/action';
 import type { Appraisal, Id } from '@/store/records';
 
 export const APPRAISAL_UPDATE = 'APPRAISAL_UPDATE';
+export const APPRAISAL_POLLING_START = 'APPRAISAL_POLLING_START';
+export const APPRAISAL_POLLING_STOP = 'APPRAISAL_POLLING_STOP';
+export const APPRAISAL_PUSH_RECEIVED = 'APPRAISAL_PUSH_RECEIVED';
 
 export type AppraisalPayload = { appraisal: Appraisal };
 
@@ -46,3 +49,10 @@ export const {
 } = defineRequest('APPRAISAL_REFRESH_GET').payloads<{ id: Id }, AppraisalRefreshPayload, void>();
 
 export const appraisalUpdate = defineAction<AppraisalPayload>(APPRAISAL_UPDATE);
+
+/** The appraisal screen is shown: the open appraisal follows what the other side does. */
+export const appraisalPollingStart = defineAction<void>(APPRAISAL_POLLING_START);
+export const appraisalPollingStop = defineAction<void>(APPRAISAL_POLLING_STOP);
+
+/** A push message told of a change to this appraisal, made by the other side. */
+export const appraisalPushReceived = defineAction<{ id: Id }>(APPRAISAL_PUSH_RECEIVED);

@@ -66,4 +66,14 @@ describe('appraisal slice', () => {
   it('returns the same record when a merge changes nothing', () => {
     expect(reducer(held, appraisalUpdate({ appraisal: { id: 7, value: '900' } }))).toBe(held);
   });
+
+  it('returns the same record when a refresh brings the same status as a new object', () => {
+    const shown = reducer(held, appraisalUpdate({ appraisal: { status: makeStatus('offered') } }));
+    const again = {
+      status: makeStatus('offered'),
+      value: '900',
+      valuer: makeUser(held.valuer ?? {}),
+    };
+    expect(reducer(shown, appraisalRefreshGetSuccess({ appraisal: again }))).toBe(shown);
+  });
 });

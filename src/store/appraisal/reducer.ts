@@ -35,13 +35,17 @@ export const reducer = createReducer(initialState, (builder) => {
       ...payload.appraisal,
     }))
     .addCase(appraisalPostRequest, () => initialState)
+    // Polled every few seconds: an answer that brings nothing new leaves the record as it is,
+    // though its status arrives as a new object each time.
+    .addCase(appraisalRefreshGetSuccess, (state, { payload }) => {
+      for (const [field, value] of Object.entries(payload.appraisal)) {
+        const key = field as keyof Appraisal;
+        if (JSON.stringify(state[key]) !== JSON.stringify(value))
+          Object.assign(state, { [key]: value });
+      }
+    })
     .addMatcher(
-      isAnyOf(
-        appraisalPostSuccess,
-        appraisalPatchSuccess,
-        appraisalUpdate,
-        appraisalRefreshGetSuccess,
-      ),
+      isAnyOf(appraisalPostSuccess, appraisalPatchSuccess, appraisalUpdate),
       (state, { payload }) => {
         if (payload.appraisal) Object.assign(state, payload.appraisal);
       },

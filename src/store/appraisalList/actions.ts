@@ -6,6 +6,9 @@ export type AppraisalListFilter = { asset?: Id };
 
 export type AppraisalListPage = { count: number; page: number; rows: AppraisalListRow[] };
 
+/** A first page that did not come: the server gave no answer, or refused. */
+export type AppraisalListFailure = 'unreachable' | 'refused';
+
 export const {
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_GET_SUCCESS,
@@ -15,7 +18,8 @@ export const {
   appraisalListGetFailed,
 } = defineRequest('APPRAISAL_LIST_GET').payloads<
   AppraisalListFilter | void,
-  Omit<AppraisalListPage, 'page'>
+  Omit<AppraisalListPage, 'page'>,
+  { message: string; failure: AppraisalListFailure }
 >();
 
 // A next page fails silently: its failure carries the error only.
@@ -39,3 +43,13 @@ export const {
   { regno: string },
   AppraisalListPage
 >();
+
+// One appraisal's row, read again after a push message about it; silent when it fails.
+export const {
+  APPRAISAL_LIST_ROW_GET_REQUEST,
+  APPRAISAL_LIST_ROW_GET_SUCCESS,
+  APPRAISAL_LIST_ROW_GET_FAILED,
+  appraisalListRowGetRequest,
+  appraisalListRowGetSuccess,
+  appraisalListRowGetFailed,
+} = defineRequest('APPRAISAL_LIST_ROW_GET').payloads<{ id: Id }, { row: AppraisalListRow }, void>();

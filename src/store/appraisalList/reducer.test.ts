@@ -2,8 +2,10 @@ import type { AppraisalListRow } from '@/store/records';
 import { makeListRow, makeStatus } from '@/test/fixtures';
 
 import {
+  appraisalListGetFailed,
   appraisalListGetRequest,
   appraisalListGetSuccess,
+  appraisalListRowGetSuccess,
   appraisalListNextGetRequest,
   appraisalListNextGetSuccess,
   assetSearchAppraisalListGetRequest,
@@ -18,6 +20,7 @@ function rows(from: number, count: number): AppraisalListRow[] {
 }
 
 const firstPage = reducer(initialState, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
+const loaded = { loaded: true, failure: null, searched: false };
 
 describe('appraisalList slice', () => {
   it('grows page by page until it holds every row', () => {
@@ -31,12 +34,13 @@ describe('appraisalList slice', () => {
     );
     expect(second).toMatchObject({ count: 120, page: 2 });
     expect(second.rows).toHaveLength(100);
-    expect(third).toEqual({ count: 120, page: 3, rows: rows(1, 120) });
+    expect(third).toEqual({ ...loaded, count: 120, page: 3, rows: rows(1, 120) });
   });
 
   it('starts again from page 1 of the new list when a first page arrives', () => {
-    const third = { count: 120, page: 3, rows: rows(1, 120) };
+    const third = { ...loaded, count: 120, page: 3, rows: rows(1, 120) };
     expect(reducer(third, appraisalListGetSuccess({ count: 2, rows: rows(500, 2) }))).toEqual({
+      ...loaded,
       count: 2,
       page: 1,
       rows: rows(500, 2),
@@ -47,7 +51,7 @@ describe('appraisalList slice', () => {
     const found = rows(900, 3);
     expect(
       reducer(firstPage, assetSearchAppraisalListGetSuccess({ count: 3, page: 1, rows: found })),
-    ).toEqual({ count: 3, page: 1, rows: found });
+    ).toEqual({ ...loaded, searched: true, count: 3, page: 1, rows: found });
   });
 
   it('empties the list when a first page is requested', () => {
@@ -58,6 +62,57 @@ describe('appraisalList slice', () => {
     ['a next page', appraisalListNextGetRequest()],
     ['a search', assetSearchAppraisalListGetRequest({ regno: '191-D-1' })],
   ])('keeps the rows while %s is requested', (_case, action) => {
-    expect(reducer(firstPage, action)).toBe(firstPage);
+    expect(reducer(firstPage, action).rows).toBe(firstPage.rows);
+  });
+
+  it('keeps the rows of a search when a first page asked for before it arrives', () => {
+    const asked = reducer(initialState, appraisalListGetRequest());
+    const searching = reducer(asked, assetSearchAppraisalListGetRequest({ regno: '191-D-1' }));
+    const found = reducer(
+      searching,
+      assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: rows(900, 1) }),
+    );
+    const late = reducer(found, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
+    expect(late).toBe(found);
+    expect(reducer(late, appraisalListGetRequest()).searched).toBe(false);
+  });
+
+  it('holds once a row that a next page brings again, as the page has it', () => {
+    const moved = { ...firstPage.rows[0], status: makeStatus('accepted') };
+    const next = reducer(
+      firstPage,
+      appraisalListNextGetSuccess({ count: 120, page: 2, rows: [moved, ...rows(51, 49)] }),
+    );
+    expect(next.rows.filter(({ id }) => id === moved.id)).toEqual([moved]);
+    expect(next.rows).toHaveLength(99);
+  });
+
+  it.each([
+    ['an unreachable server', 'unreachable'],
+    ['a refusal', 'refused'],
+  ] as const)('remembers why the first page failed: %s', (_case, failure) => {
+    const asked = reducer(firstPage, appraisalListGetRequest());
+    const failed = reducer(asked, appraisalListGetFailed({ message: 'Unable', failure }));
+    expect(failed).toEqual({ ...initialState, failure });
+    expect(reducer(failed, appraisalListGetSuccess({ count: 1, rows: rows(1, 1) })).failure).toBe(
+      null,
+    );
+  });
+
+  it('puts a row read again in its place, and a new one first, counted', () => {
+    const changed = { ...firstPage.rows[3], status: makeStatus('offered') };
+    const updated = reducer(firstPage, appraisalListRowGetSuccess({ row: changed }));
+    const [fresh] = rows(700, 1);
+    const added = reducer(updated, appraisalListRowGetSuccess({ row: fresh }));
+
+    expect(updated.rows[3]).toBe(changed);
+    expect(updated.count).toBe(120);
+    expect(added.rows.map(({ id }) => id).slice(0, 2)).toEqual([700, 1]);
+    expect(added.count).toBe(121);
+  });
+
+  it('takes no row into a list that has not arrived', () => {
+    const asked = reducer(firstPage, appraisalListGetRequest());
+    expect(reducer(asked, appraisalListRowGetSuccess({ row: rows(700, 1)[0] }))).toBe(asked);
   });
 });

@@ -1,26 +1,77 @@
-import { createReducer, isAnyOf } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
-import type { AppraisalListPage } from './actions';
+import type { AppraisalListFailure, AppraisalListPage } from './actions';
 import {
+  appraisalListGetFailed,
   appraisalListGetRequest,
   appraisalListGetSuccess,
   appraisalListNextGetSuccess,
+  appraisalListRowGetSuccess,
+  assetSearchAppraisalListGetRequest,
   assetSearchAppraisalListGetSuccess,
 } from './actions';
 
-export const initialState: AppraisalListPage = { count: 0, page: 1, rows: [] };
+export type AppraisalListState = AppraisalListPage & {
+  /** A first page or a search result has arrived since the list was last asked for. */
+  loaded: boolean;
+  /** Why the first page last asked for did not arrive. */
+  failure: AppraisalListFailure | null;
+  /** The rows answer a search by registration asked for since the first page was. */
+  searched: boolean;
+};
+
+export const initialState: AppraisalListState = {
+  count: 0,
+  page: 1,
+  rows: [],
+  loaded: false,
+  failure: null,
+  searched: false,
+};
 
 export const reducer = createReducer(initialState, (builder) => {
   builder
     .addCase(appraisalListGetRequest, () => initialState)
-    .addCase(appraisalListNextGetSuccess, (state, { payload }) => ({
+    .addCase(appraisalListGetFailed, (state, { payload }) => {
+      state.failure = payload.failure;
+    })
+    .addCase(assetSearchAppraisalListGetRequest, (state) => {
+      state.searched = true;
+    })
+    // A first page that comes after a search was asked for leaves the search's rows alone.
+    .addCase(appraisalListGetSuccess, (state, { payload }) =>
+      state.searched
+        ? state
+        : { ...initialState, count: payload.count, rows: payload.rows, loaded: true },
+    )
+    .addCase(assetSearchAppraisalListGetSuccess, (state, { payload }) => ({
+      ...initialState,
       count: payload.count,
-      page: payload.page,
-      rows: [...state.rows, ...payload.rows],
+      rows: payload.rows,
+      loaded: true,
+      searched: true,
     }))
-    // A search result is a single page of its own.
-    .addMatcher(
-      isAnyOf(appraisalListGetSuccess, assetSearchAppraisalListGetSuccess),
-      (_state, { payload }) => ({ count: payload.count, page: 1, rows: payload.rows }),
-    );
+    // A row that moved on the server since the pages before (a push brought it in, or it changed
+    // place) is held once, as this page brings it.
+    .addCase(appraisalListNextGetSuccess, (state, { payload }) => {
+      const arrived = new Set(payload.rows.map(({ id }) => id));
+      return {
+        ...state,
+        count: payload.count,
+        page: payload.page,
+        rows: [...state.rows.filter(({ id }) => !arrived.has(id)), ...payload.rows],
+      };
+    })
+    // A row read again takes its old place; a new one joins the loaded rows, which the lists
+    // sort, and counts towards the rows the server holds.
+    .addCase(appraisalListRowGetSuccess, (state, { payload }) => {
+      if (!state.loaded) return;
+      const index = state.rows.findIndex(({ id }) => id === payload.row.id);
+      if (index === -1) {
+        state.rows.unshift(payload.row);
+        state.count += 1;
+      } else {
+        state.rows[index] = payload.row;
+      }
+    });
 });

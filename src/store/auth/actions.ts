@@ -1,4 +1,4 @@
-import { defineAction, defineRequest } from '@/store/action';
+import { defineAction, defineRequest, type AppAction } from '@/store/action';
 export const REAUTHENTICATE_LOGIN_POST_REQUEST = 'REAUTHENTICATE_LOGIN_POST_REQUEST';
 
 export type Credentials = { email: string; password: string };
@@ -37,6 +37,46 @@ export const {
   void,
   { message: string } | void
 >();
+
+// Only a refusal for too many attempts carries a message: the reset was not asked for.
+export const isPasswordResetRefused = (action: AppAction) =>
+  action.type === PASSWORD_RESET_POST_FAILED && action.payload !== undefined;
+
+/** A reset request that the user was told of: made, or failed for a reason nobody is told. */
+export const isPasswordResetSettled = (action: AppAction) =>
+  action.type === PASSWORD_RESET_POST_SUCCESS ||
+  (action.type === PASSWORD_RESET_POST_FAILED && !isPasswordResetRefused(action));
+
+/** A new password with the token of the reset link that allows it. */
+export type PasswordResetConfirmation = { token: string; password: string };
+
+/**
+ * Why a new password was not set: the link is used, expired or unknown (`linkRefused`), the
+ * server refused the password (`fieldErrors.password`), or anything else, told by `message`.
+ */
+export type PasswordResetConfirmFailure = {
+  message?: string;
+  linkRefused?: boolean;
+  fieldErrors?: { password?: string };
+};
+
+export const {
+  PASSWORD_RESET_CONFIRM_POST_REQUEST,
+  PASSWORD_RESET_CONFIRM_POST_SUCCESS,
+  PASSWORD_RESET_CONFIRM_POST_FAILED,
+  passwordResetConfirmPostRequest,
+  passwordResetConfirmPostSuccess,
+  passwordResetConfirmPostFailed,
+} = defineRequest('PASSWORD_RESET_CONFIRM_POST').payloads<
+  PasswordResetConfirmation,
+  void,
+  PasswordResetConfirmFailure
+>();
+
+/** Either outcome of a new password: a page that waits with this as its test gets both. */
+export const isPasswordResetConfirmOutcome = (action: AppAction) =>
+  action.type === PASSWORD_RESET_CONFIRM_POST_SUCCESS ||
+  action.type === PASSWORD_RESET_CONFIRM_POST_FAILED;
 
 export const reauthenticateLoginPostRequest = defineAction<Credentials>(
   REAUTHENTICATE_LOGIN_POST_REQUEST,

@@ -7,6 +7,8 @@ import {
   loginPostSuccess,
   logoutGetFailed,
   logoutGetSuccess,
+  passwordResetConfirmPostFailed,
+  passwordResetConfirmPostSuccess,
   passwordResetPostFailed,
   passwordResetPostRequest,
   reauthenticateLoginPostRequest,
@@ -47,6 +49,7 @@ describe('auth', () => {
   it.each([
     ['a confirmed sign-out', logoutGetSuccess()],
     ['a refused sign-out', logoutGetFailed(undefined, 'Service unavailable')],
+    ['a new password, which ended every session of its user', passwordResetConfirmPostSuccess()],
   ])('drops the token and keeps the address after %s', (_case, action) => {
     expect(reducer(signedIn, action)).toEqual({
       email: 'ann@dealer.ie',
@@ -59,6 +62,7 @@ describe('auth', () => {
     ['a failed sign-in', loginPostFailed({ message: 'Unable to login' }, 'Bad credentials')],
     ['a password reset', passwordResetPostRequest({ email: 'carl@dealer.ie' })],
     ['a failed password reset', passwordResetPostFailed(undefined, 'Not found')],
+    ['a refused new password', passwordResetConfirmPostFailed({ linkRefused: true }, 'Used')],
     [
       'a re-authentication request',
       reauthenticateLoginPostRequest({ email: 'x@y.ie', password: 'p' }),

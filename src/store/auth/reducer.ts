@@ -2,7 +2,13 @@ import { createReducer, isAnyOf } from '@reduxjs/toolkit';
 
 import { userGetSuccess } from '@/store/user/actions';
 
-import { loginPostRequest, loginPostSuccess, logoutGetFailed, logoutGetSuccess } from './actions';
+import {
+  loginPostRequest,
+  loginPostSuccess,
+  logoutGetFailed,
+  logoutGetSuccess,
+  passwordResetConfirmPostSuccess,
+} from './actions';
 
 /**
  * The session: the address last signed in with, the API token (held means signed in) and the
@@ -26,9 +32,13 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(userGetSuccess, (state, { payload }) => {
       if (state.token !== null) state.userId = payload.user.id ?? null;
     })
-    // Signing out ends the session on the device whatever the server answered.
-    .addMatcher(isAnyOf(logoutGetSuccess, logoutGetFailed), (state) => {
-      state.token = null;
-      state.userId = null;
-    });
+    // Signing out ends the session on the device whatever the server answered; a new password
+    // has ended every session of its user, likely the one held here.
+    .addMatcher(
+      isAnyOf(logoutGetSuccess, logoutGetFailed, passwordResetConfirmPostSuccess),
+      (state) => {
+        state.token = null;
+        state.userId = null;
+      },
+    );
 });

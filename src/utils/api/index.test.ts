@@ -261,6 +261,12 @@ describe('REST catalogue', () => {
       '/password-reset/',
       { email: 'ann@example.ie' },
     ],
+    [
+      'passwordResetConfirmPost',
+      () => api.passwordResetConfirmPost({ token: 'link-token', password: 'new secret' }),
+      '/password-reset/confirm/',
+      { token: 'link-token', password: 'new secret' },
+    ],
   ])('%s posts without a token', async (_name, call, path, body) => {
     const request = await sent(call);
 

@@ -40,6 +40,9 @@ function withParam(collection: string, key: string, value: unknown): string {
 
 export type Credentials = { email: string; password: string };
 
+/** A new password with the token of the reset link that allows it. */
+export type PasswordResetConfirmation = { token: string; password: string };
+
 export type LogFileUpload = { name: string; path: string };
 
 export type ValuationQuery = {
@@ -92,6 +95,8 @@ export const api = {
     http.anonymous.post(path.login, { email, password }),
   passwordResetPost: ({ email }: { email: string }) =>
     http.anonymous.post(path.passwordReset, { email }),
+  passwordResetConfirmPost: ({ token, password }: PasswordResetConfirmation) =>
+    http.anonymous.post(path.passwordResetConfirm, { token, password }),
   logoutGet: () => http.authorized.get(path.logout),
   userGet: () => http.authorized.get(path.user),
   userPatch: (user: Partial<User>) => http.authorized.patch(recordPath(path.user, user.id), user),

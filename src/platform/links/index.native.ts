@@ -1,0 +1,11 @@
+import { Linking } from 'react-native';
+
+import type { Links } from './types';
+
+export const links = {
+  opening: () => Linking.getInitialURL().catch(() => null),
+  onOpen(open) {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => open(url));
+    return () => subscription.remove();
+  },
+} satisfies Links;
