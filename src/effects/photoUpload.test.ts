@@ -207,6 +207,13 @@ async function restartApp(): Promise<TestApp> {
 
 const queueFile = () => new File(Paths.document, 'upload-queue.json');
 
+/** The messages that the failed uploads carried to the user, in order. */
+const toldOf = (app: TestApp) =>
+  app
+    .ofType<{ message?: string }>('APPRAISAL_IMAGES_POST_FAILED')
+    .map(({ payload }) => payload?.message)
+    .filter(Boolean);
+
 const fileExists = (photo: Photo) => new File(`file://${photo.path}`).exists;
 
 function storedUuids(server: ReturnType<typeof photoServer>) {
@@ -394,7 +401,7 @@ describe('a failed upload', () => {
     await takePhoto(app);
     await takePhoto(app);
     await runFor(app, 30_000);
-    expect(app.toasts()).toEqual([UPLOAD]);
+    expect(toldOf(app)).toEqual([UPLOAD]);
 
     await takePhoto(app);
     await runFor(app, 10_000);
@@ -403,7 +410,8 @@ describe('a failed upload', () => {
     await runFor(app, 10_000);
 
     expect(server.tries).toHaveLength(5);
-    expect(app.toasts()).toEqual([UPLOAD, UPLOAD]);
+    expect(toldOf(app)).toEqual([UPLOAD, UPLOAD]);
+    expect(app.toasts()).toEqual([UPLOAD]);
   });
 
   it('waits at most five minutes between tries', () => {
