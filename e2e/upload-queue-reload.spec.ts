@@ -58,7 +58,7 @@ test('leaving the appraisal, or signing out, forgets it and its typing', async (
   await signIn(page, accounts.appraiser);
   const id = await startDraft(page);
   await page.getByLabel('Name', { exact: true }).fill('Typed then left');
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Home', exact: true }).click();
   await expect(page).toHaveURL(/\/home\/appraiser-home$/);
 
@@ -71,7 +71,7 @@ test('leaving the appraisal, or signing out, forgets it and its typing', async (
   const next = await startDraft(page);
   await page.getByLabel('Name', { exact: true }).fill('Typed then signed out');
   expect(await keptWork(page)).not.toEqual([]);
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await keptWork(page)).toEqual([]);

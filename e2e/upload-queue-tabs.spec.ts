@@ -76,7 +76,7 @@ test('signing out in one tab signs the other out and stops its sending', async (
   await context.setOffline(true);
   await queuePhotos(second, [photo], jpegBytes());
 
-  await first.getByRole('button', { name: 'menu', exact: true }).click();
+  await first.getByRole('button', { name: 'Menu', exact: true }).click();
   await first.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await context.setOffline(false);
 
