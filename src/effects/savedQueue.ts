@@ -65,7 +65,7 @@ function parsed(text: string): unknown {
 }
 
 /** The saved queue as read: what can be sent, what was set aside, and what could not be read. */
-export type ReadQueue = SavedQueue & {
+type ReadQueue = SavedQueue & {
   /** Keys of entries that could not be read: their files may still hold a photo. */
   damagedKeys: string[];
   /** Texts without a key that could not be read. */
@@ -75,7 +75,7 @@ export type ReadQueue = SavedQueue & {
 };
 
 /** Reads the saved entries; a damaged one never hides the others. */
-export function readSavedEntries(entries: SavedEntry[]): ReadQueue {
+function readSavedEntries(entries: SavedEntry[]): ReadQueue {
   const read: ReadQueue = {
     photos: [],
     setAside: [],
@@ -107,8 +107,10 @@ export function readSavedEntries(entries: SavedEntry[]): ReadQueue {
     if (queued === null || queued.photo.path !== key) read.damagedKeys.push(key);
     else byPath.set(key, queued);
   });
+  // The list of an earlier version is older than any entry saved since.
   for (const queued of read.fromEarlierVersion) {
-    byPath.set(queued.photo.path ?? '', queued);
+    const path = queued.photo.path ?? '';
+    if (!byPath.has(path)) byPath.set(path, queued);
   }
   read.photos = [...byPath.values()];
   return read;
@@ -122,7 +124,7 @@ function byId<T>(id: number): T {
 }
 
 /** The queued photo that a labelled file's name describes. */
-export function photoFromLabel(path: string, label: PhotoLabel): QueuedPhoto {
+function photoFromLabel(path: string, label: PhotoLabel): QueuedPhoto {
   const { uuid, appraisal, inspectionType, owner, damageArea, damageType, takenAt } = label;
   const photo: Photo = {
     uuid,
@@ -137,7 +139,7 @@ export function photoFromLabel(path: string, label: PhotoLabel): QueuedPhoto {
 }
 
 /** What a start found in the saved queue and on the device, once accounted for. */
-export type Restoration = {
+type Restoration = {
   queue: SavedQueue;
   /** The change that saves what the start rebuilt, set aside or found gone. */
   change: QueueChange;
@@ -154,7 +156,7 @@ export type Restoration = {
  * from its name, or set aside for the user. No file is deleted here but a copy of a photo that
  * is queued; an entry whose file is gone cannot be sent and is dropped.
  */
-export function restoration(read: ReadQueue, files: PhotoFile[]): Restoration {
+function restoration(read: ReadQueue, files: PhotoFile[]): Restoration {
   const onDevice = new Set(files.map(({ path }) => path));
   // A file of this run that no entry names is a photo on its way into the queue.
   const earlier = files.filter((file) => file.earlier).map(({ path }) => path);
@@ -252,6 +254,9 @@ function* restoreSavedQueue() {
     ...found.queue.photos.map(({ photo }) => photo.path ?? ''),
     ...found.queue.setAside.map(({ path }) => path),
   ];
+  // What the saved queue holds once this is done: the restored queue, or, should it not be
+  // saved, what was read; the difference is saved with the next change.
+  let saved: SavedQueue = found.queue;
   try {
     yield call([fileSystem, fileSystem.reopenPhotos], shown);
     if (found.change.put.length > 0 || found.change.remove.length > 0) {
@@ -259,9 +264,9 @@ function* restoreSavedQueue() {
     }
   } catch (fault) {
     console.warn('The restored upload queue could not be saved', fault);
+    saved = read;
   }
   yield* deleteFiles(found.superseded, 'A copy of a queued photo');
-  const saved: SavedQueue = yield select(selectQueue);
   return savedTexts(saved);
 }
 
@@ -315,9 +320,9 @@ function* takeOthersChanges(written: Map<string, string>) {
  * stored.
  */
 export function* keepSavedQueue() {
+  const others: EventChannel<string> = yield call(otherTabsChannel);
   const restored: Map<string, string> | null = yield* restoreSavedQueue();
   let written = restored ?? new Map<string, string>();
-  const others: EventChannel<string> = yield call(otherTabsChannel);
   let seen: SavedQueue = yield select(selectQueue);
   for (;;) {
     const current: SavedQueue = yield select(selectQueue);
