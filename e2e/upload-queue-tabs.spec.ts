@@ -40,7 +40,14 @@ test('photos taken in two tabs reach the server once, through a reload and a clo
   const figures = await twoTabs(context, server);
   await context.close();
 
-  expect(figures).toMatchObject({ taken: 12, stored: 12, duplicates: 0, lost: 0, stranded: 0 });
+  expect(figures).toMatchObject({
+    taken: 12,
+    stored: 12,
+    duplicates: 0,
+    lost: 0,
+    stranded: 0,
+    typedLost: 0,
+  });
 });
 
 test('signing out in one tab signs the other out and stops its sending', async ({ browser }) => {

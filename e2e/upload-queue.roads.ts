@@ -1,7 +1,8 @@
 // The roads on which the upload queue must lose nothing, each one run of the browser build
 // against a back-end of its own: a start with no network, a reload between taking a photo and
-// the queue being written (with typing on screen), a damaged saved queue, uploads refused with
-// 400 and 500, a change of user, and two tabs of one user. Shared by the journeys
+// the queue being written, a damaged saved queue, uploads refused with 400 and 500, a change of
+// user, and two tabs of one user. Where the app starts again, a customer typed and not
+// submitted must be back on its step. Shared by the journeys
 // (e2e/upload-queue-tabs.spec.ts) and the benchmark (bench/uploadQueue.ts).
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
@@ -143,6 +144,7 @@ export const offlineStart: Road = async (context, server) => {
   const page = await pageOf(context);
   const signedIn = await session(page, server);
   const { appraisals, taken } = await photosFor(page, server, signedIn, 6);
+  const typed = await typeCustomer(page, appraisals[0]);
   await context.setOffline(true);
   await queuePhotos(page, taken, jpegBytes());
 
@@ -157,7 +159,11 @@ export const offlineStart: Road = async (context, server) => {
 
   await context.unroute('**/api/**', noAnswer);
   await context.setOffline(false);
-  const figures = await settle(page, server, taken, appraisals, started);
+  const typedLost = await typedLostOf(page, typed);
+  const figures = await settle(page, server, taken, appraisals, started, {
+    typed: Object.keys(typed).length,
+    typedLost,
+  });
   await page.close();
   return figures;
 };
@@ -188,14 +194,28 @@ async function typeCustomer(page: Page, appraisal: number) {
   return typed;
 }
 
-function typedKept(page: Page, typed: Record<string, string>) {
-  return page.evaluate((fields) => {
-    const state = window.vandaraStore?.getState();
-    const onStep = state?.router.location?.pathname === '/home/appraisal/customer-details';
-    return Object.entries(fields).filter(
-      ([field, value]) => !onStep || state?.customer[field] !== value,
-    ).length;
-  }, typed);
+/** How many of the fields typed before the app stopped are not on screen once it is back. */
+async function typedLostOf(page: Page, typed: Record<string, string>): Promise<number> {
+  const step = '/home/appraisal/customer-details';
+  await page
+    .waitForFunction(
+      (path) => window.vandaraStore?.getState().router.location?.pathname === path,
+      step,
+      {
+        timeout: 20_000,
+      },
+    )
+    .catch(() => undefined);
+  return page.evaluate(
+    ({ fields, path }) => {
+      const state = window.vandaraStore?.getState();
+      const onStep = state?.router.location?.pathname === path;
+      return Object.entries(fields).filter(
+        ([field, value]) => !onStep || state?.customer[field] !== value,
+      ).length;
+    },
+    { fields: typed, path: step },
+  );
 }
 
 /**
@@ -218,15 +238,7 @@ export const reloadBeforeWrite: Road = async (context, server) => {
   await context.setOffline(false);
   await page.reload();
   await waitForProfile(page);
-  await page
-    .waitForFunction(
-      () =>
-        window.vandaraStore?.getState().router.location?.pathname.startsWith('/home/appraisal/'),
-      undefined,
-      { timeout: 15_000 },
-    )
-    .catch(() => undefined);
-  const typedLost = await typedKept(page, typed);
+  const typedLost = await typedLostOf(page, typed);
   const figures = await settle(page, server, taken, appraisals, started, {
     typed: Object.keys(typed).length,
     typedLost,
@@ -280,6 +292,7 @@ export const damagedQueue: Road = async (context, server) => {
   const page = await pageOf(context);
   const signedIn = await session(page, server);
   const { appraisals, taken } = await photosFor(page, server, signedIn, 6);
+  const typed = await typeCustomer(page, appraisals[0]);
   await context.setOffline(true);
   await queuePhotos(page, taken, jpegBytes());
   // Leaving the app takes the network, which then shows a page of the app's origin without the
@@ -293,7 +306,11 @@ export const damagedQueue: Road = async (context, server) => {
   );
   await page.goto('/');
   await waitForProfile(page);
-  const figures = await settle(page, server, taken, appraisals, started);
+  const typedLost = await typedLostOf(page, typed);
+  const figures = await settle(page, server, taken, appraisals, started, {
+    typed: Object.keys(typed).length,
+    typedLost,
+  });
   await page.close();
   return figures;
 };
@@ -397,6 +414,7 @@ export const twoTabs: Road = async (context, server) => {
   await second.goto('/');
   await waitForProfile(second);
   const { appraisals, taken } = await photosFor(first, server, signedIn, 12);
+  const typed = await typeCustomer(first, appraisals[0]);
   await context.setOffline(true);
   const jpeg = jpegBytes();
   await queuePhotos(first, taken.slice(0, 6), jpeg);
@@ -412,7 +430,11 @@ export const twoTabs: Road = async (context, server) => {
   await sentBy(uploads.sent + 1);
   await second.close();
   await waitForProfile(first);
-  const figures = await settle(first, server, taken, appraisals, started);
+  const typedLost = await typedLostOf(first, typed);
+  const figures = await settle(first, server, taken, appraisals, started, {
+    typed: Object.keys(typed).length,
+    typedLost,
+  });
   await first.close();
   return figures;
 };
