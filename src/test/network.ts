@@ -10,7 +10,8 @@
  *   net.reply('GET', '/makes/', { error: new TypeError('Network request failed') });
  *   net.replyOnce('POST', '/assets/', { status: 400, text: 'duplicate' });
  *   const gate = net.hold('GET', '/makes/');   // await gate.arrived; gate.release({ ... })
- *                                               // (a request the app aborts rejects as fetch does)
+ *                                               // (a request the app aborts rejects as fetch does;
+ *                                               // one still held when the test ends is aborted)
  *   net.setOnline(false);                      // NetInfo reports the device offline, to its
  *                                               // query and its listeners
  *   await net.flush();                         // let answered requests finish inside the app
@@ -241,6 +242,8 @@ export function installFakeNetwork(): FakeNetwork {
   const routes: Route[] = [];
   const requests: FakeRequest[] = [];
   const unhandled: FakeRequest[] = [];
+  // The releases of held requests not yet answered: the app's time limit of each is a live timer.
+  const stillHeld = new Set<() => void>();
   let answering = 0;
 
   function takeRoute(request: FakeRequest): Route | undefined {
@@ -281,6 +284,8 @@ export function installFakeNetwork(): FakeNetwork {
       let release: (answer: FakeAnswer) => void = () => {};
       const arrived = new Promise<FakeRequest>((resolve) => (arrive = resolve));
       const released = new Promise<FakeAnswer>((resolve) => (release = resolve));
+      const abort = () => release({ error: abortError() });
+      stillHeld.add(abort);
       onceRoutes.push({
         method,
         path,
@@ -290,7 +295,13 @@ export function installFakeNetwork(): FakeNetwork {
           return released;
         },
       });
-      return { arrived, release: (answer) => release(answer) };
+      return {
+        arrived,
+        release: (answer) => {
+          stillHeld.delete(abort);
+          release(answer);
+        },
+      };
     },
     setOnline: setNetInfoOnline,
     async flush() {
@@ -305,6 +316,8 @@ export function installFakeNetwork(): FakeNetwork {
     },
     restore() {
       if (active !== network) return;
+      stillHeld.forEach((abort) => abort());
+      stillHeld.clear();
       global.fetch = originalFetch;
       global.FormData = StandardFormData;
       setNetInfoOnline(true);
