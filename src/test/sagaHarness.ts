@@ -12,6 +12,7 @@
  * when the test ends, so no poller outlives its test.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Paths } from 'expo-file-system';
 import type { Task } from 'redux-saga';
 import { cancel, fork, take, takeEvery } from 'redux-saga/effects';
 
@@ -65,6 +66,8 @@ afterEach(async () => {
   running = undefined;
   stored = signedIn;
   await AsyncStorage.clear();
+  // Each test starts on a freshly installed device: no saved queue, no photo files.
+  [...Paths.document.list(), ...Paths.cache.list()].forEach((entry) => entry.delete());
 });
 
 const deviceStorage: PersistentStorage = {
