@@ -30,13 +30,14 @@ const HomeShell = signedIn.screen((module) => module.HomeShell);
 const KitGallery = signedIn.screen((module) => module.KitGallery);
 
 /**
- * Fetches the signed-in screens as soon as the sign-in screen is drawn, so that they are there
- * by the time a browser that filled the form in itself is tapped.
+ * Fetches the signed-in screens, with their slices and effects, as soon as the first screen is
+ * drawn, so that they are there by the time a browser that filled the form in itself is tapped.
+ * On phones they are the same code, and join the store at once.
  */
-function usePreloadedSignedInScreens(pathname: string | undefined) {
+function usePreloadedSignedInScreens() {
   useEffect(() => {
-    if (pathname === login) signedIn.preload().catch(() => {});
-  }, [pathname]);
+    signedIn.preload().catch(() => {});
+  }, []);
 }
 
 const routes: Route[] = [
@@ -142,7 +143,7 @@ export function Routes() {
   const history = useHistory();
   const passages = usePassagesThroughNowhere(history);
   useBackNavigation(history, store);
-  usePreloadedSignedInScreens(pathname);
+  usePreloadedSignedInScreens();
   useResetLinks(history);
   useEffect(() => launchScreen.hide(), []);
 
