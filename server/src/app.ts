@@ -145,7 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     linkOrigin: options.publicOrigin ?? options.listeningOrigin ?? 'http://localhost',
     resetValidMinutes: options.resetValidMinutes ?? DEFAULT_RESET_VALID_MIN,
     originOf,
-    wire: (request) => wireOf(db, originOf(request)),
+    wire: (request, source) => wireOf(db, originOf(request), source),
     lists,
     now,
     uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,

@@ -2,7 +2,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 
-import type { ServerContext } from '../context';
+import { readDetails, type ServerContext } from '../context';
 import {
   appraisalRow,
   insertAppraisal,
@@ -11,9 +11,6 @@ import {
   type AppraisalRow,
 } from '../db/appraisals';
 import { appraisesForDealer } from '../db/dealers';
-import { imagesOf } from '../db/images';
-import { partOf, wheelsOf } from '../db/parts';
-import { valuationsOf } from '../db/valuations';
 import { PageStarts } from '../domain/appraisalLists';
 import {
   appraisalPatchBody,
@@ -163,21 +160,17 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         await markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
-      const wire = ctx.wire(request);
-      const [purchase, images, valuations, wheels] = await Promise.all([
-        partOf(db, 'purchaseAsset', appraisal.id),
-        imagesOf(db, appraisal.id),
-        valuationsOf(db, appraisal.id),
-        wheelsOf(db, appraisal.id),
-      ]);
+      // Everything the answer nests is read ahead, in a few statements.
+      const { rows, source } = await readDetails(db, appraisal);
+      const wire = ctx.wire(request, source);
       const [record, checklist, imageRecords, purchaseRecord, valuationRecords, wheelRecords] =
         await Promise.all([
           wire.appraisal(appraisal),
           wire.checklistOf(appraisal.id),
-          wire.all(images, (row) => wire.image(row)),
-          purchase ? wire.purchaseAsset(purchase) : null,
-          wire.all(valuations, (row) => wire.valuation(row)),
-          wire.all(wheels, (row) => wire.wheel(row)),
+          wire.all(rows.images, (row) => wire.image(row)),
+          rows.purchase ? wire.purchaseAsset(rows.purchase) : null,
+          wire.all(rows.valuations, (row) => wire.valuation(row)),
+          wire.all(rows.wheels, (row) => wire.wheel(row)),
         ]);
       return {
         appraisal: record,

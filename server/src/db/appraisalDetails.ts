@@ -1,0 +1,178 @@
+// What an appraisal's details nest, read in one statement: the rows of each table, each row as a
+// JSON record (SQLite's json_object over the table's columns, PostgreSQL's to_json), so that the
+// serialiser finds them at hand rather than asking for each one.
+import { sql, type RawBuilder } from 'kysely';
+
+import type { AppraisalRow } from './appraisals';
+import { VEHICLE_COLUMNS, type AssetRow } from './assets';
+import type { CustomerRow } from './customers';
+import type { CompanyRow, DealerRow, LocationRow } from './dealers';
+import type { Db } from './engine';
+import type { ImageRow } from './images';
+import type { ChecklistRow, PurchaseAssetRow, WheelRow } from './parts';
+import type { TableName } from './schema';
+import type { UserRow } from './users';
+import type { ValuationRow } from './valuations';
+
+export type UserWithGroups = UserRow & { groups: number[] };
+
+export type AppraisalDetailsRows = {
+  purchase: PurchaseAssetRow | undefined;
+  checklist: ChecklistRow | undefined;
+  customer: CustomerRow | undefined;
+  /** The vehicle as kept when the appraisal left draft, if it did. */
+  keptVehicle: AssetRow | undefined;
+  /** The vehicle as it is now. */
+  vehicle: AssetRow | undefined;
+  dealer: DealerRow | undefined;
+  company: CompanyRow | undefined;
+  location: LocationRow | undefined;
+  /** The appraiser, the valuer and the dealership's principal, with their groups. */
+  users: UserWithGroups[];
+  images: ImageRow[];
+  valuations: ValuationRow[];
+  wheels: WheelRow[];
+  /** The sources of the valuations. */
+  sources: { id: number; name: string }[];
+};
+
+// Table and column names come from this module and the database's own catalogue, never from a
+// request.
+const columnLists = new WeakMap<Db, Map<string, Promise<string[]>>>();
+
+/** The columns of a table, asked of SQLite once per database. */
+function columnsOf(db: Db, table: TableName): Promise<string[]> {
+  let lists = columnLists.get(db);
+  if (!lists) {
+    lists = new Map();
+    columnLists.set(db, lists);
+  }
+  let columns = lists.get(table);
+  if (!columns) {
+    columns = sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`
+      .execute(db.q)
+      .then(({ rows }) => rows.map((row) => row.name));
+    lists.set(table, columns);
+  }
+  return columns;
+}
+
+type JsonOf = (table: TableName, alias: string, extra?: RawBuilder<unknown>) => RawBuilder<unknown>;
+
+/** A row of `table` (as `alias`) as a JSON record, with `extra` pairs of name and value. */
+async function recordBuilder(db: Db, tables: TableName[]): Promise<JsonOf> {
+  if (db.engine === 'postgres') {
+    return (_table, alias, extra) => {
+      const record = sql`to_jsonb(${sql.ref(alias)})`;
+      return extra ? sql`(${record} || jsonb_build_object(${extra}))` : record;
+    };
+  }
+  const columns = new Map(
+    await Promise.all(tables.map(async (table) => [table, await columnsOf(db, table)] as const)),
+  );
+  return (table, alias, extra) => {
+    const pairs = (columns.get(table) ?? []).map(
+      (column) => sql`${sql.lit(column)}, ${sql.ref(`${alias}.${column}`)}`,
+    );
+    return sql`json_object(${sql.join(extra ? [...pairs, extra] : pairs)})`;
+  };
+}
+
+/** The JSON list of `records` (JSON records, one per row that `from` gives), in id order. */
+function listOf(db: Db, record: RawBuilder<unknown>, from: RawBuilder<unknown>, order: string) {
+  if (db.engine === 'postgres') {
+    return sql`(SELECT coalesce(jsonb_agg(${record} ORDER BY ${sql.ref(order)}), '[]'::jsonb) ${from})`;
+  }
+  return sql`(SELECT json_group_array(json(r)) FROM (SELECT ${record} AS r ${from} ORDER BY ${sql.ref(order)}))`;
+}
+
+/** JSON within a record: SQLite keeps a list built by a subquery as JSON only when told. */
+function nested(db: Db, value: RawBuilder<unknown>) {
+  return db.engine === 'postgres' ? value : sql`json(${value})`;
+}
+
+const parsed = <T>(value: unknown): T =>
+  (typeof value === 'string' ? JSON.parse(value) : value) as T;
+
+const TABLES: TableName[] = [
+  'purchase_assets',
+  'appraisal_assets',
+  'customers',
+  'appraisal_vehicles',
+  'assets',
+  'dealers',
+  'companies',
+  'locations',
+  'users',
+  'appraisal_images',
+  'third_party_valuations',
+  'wheels',
+  'valuation_sources',
+];
+
+/** The rows that the details of `appraisal` nest, in one statement. */
+export async function appraisalDetailsRows(
+  db: Db,
+  appraisal: AppraisalRow,
+): Promise<AppraisalDetailsRows> {
+  const json = await recordBuilder(db, TABLES);
+  const id = appraisal.id;
+  const one = (table: TableName, where: RawBuilder<unknown>) =>
+    sql`(SELECT ${json(table, 't')} FROM ${sql.table(table)} t WHERE ${where} LIMIT 1)`;
+  const many = (table: TableName, where: RawBuilder<unknown>, extra?: RawBuilder<unknown>) =>
+    listOf(db, json(table, 't', extra), sql`FROM ${sql.table(table)} t WHERE ${where}`, 't.id');
+  const dealerOf = (column: string) =>
+    sql`(SELECT ${sql.ref(column)} FROM dealers WHERE id = ${appraisal.dealer_id})`;
+  const groups = nested(
+    db,
+    listOf(db, sql`g.group_id`, sql`FROM user_groups g WHERE g.user_id = t.id`, 'g.group_id'),
+  );
+  const people = [appraisal.appraiser_id, appraisal.valuer_id ?? appraisal.appraiser_id];
+
+  const { rows } = await sql<Record<keyof AppraisalDetailsRows, unknown>>`SELECT
+    ${one('purchase_assets', sql`t.appraisal_id = ${id}`)} AS purchase,
+    ${one('appraisal_assets', sql`t.appraisal_id = ${id}`)} AS checklist,
+    ${one('customers', sql`t.id = ${appraisal.customer_id}`)} AS customer,
+    ${one('appraisal_vehicles', sql`t.appraisal_id = ${id}`)} AS "keptVehicle",
+    ${one('assets', sql`t.id = ${appraisal.asset_id}`)} AS vehicle,
+    ${one('dealers', sql`t.id = ${appraisal.dealer_id}`)} AS dealer,
+    ${one('companies', sql`t.id = ${dealerOf('company_id')}`)} AS company,
+    ${one('locations', sql`t.id = ${dealerOf('location_id')}`)} AS location,
+    ${many(
+      'users',
+      sql`t.id IN (${sql.join(people)}) OR t.id = ${dealerOf('principal_id')}`,
+      sql`${sql.lit('groups')}, ${groups}`,
+    )} AS users,
+    ${many('appraisal_images', sql`t.appraisal_id = ${id}`)} AS images,
+    ${many('third_party_valuations', sql`t.appraisal_id = ${id}`)} AS valuations,
+    ${many('wheels', sql`t.appraisal_id = ${id}`)} AS wheels,
+    ${many(
+      'valuation_sources',
+      sql`t.id IN (SELECT source_id FROM third_party_valuations WHERE appraisal_id = ${id})`,
+    )} AS sources`.execute(db.q);
+  const [row] = rows;
+  if (!row) throw new Error(`No details read for appraisal ${id}`);
+  const single = <T>(value: unknown) => (value === null ? undefined : parsed<T>(value));
+  const kept = single<Record<string, unknown> & { asset_id: number }>(row.keptVehicle);
+  return {
+    purchase: single(row.purchase),
+    checklist: single(row.checklist),
+    customer: single(row.customer),
+    keptVehicle: kept && keptAsAsset(kept),
+    vehicle: single(row.vehicle),
+    dealer: single(row.dealer),
+    company: single(row.company),
+    location: single(row.location),
+    users: parsed(row.users),
+    images: parsed(row.images),
+    valuations: parsed(row.valuations),
+    wheels: parsed(row.wheels),
+    sources: parsed(row.sources),
+  };
+}
+
+/** A kept vehicle as the vehicle it was: its id is the vehicle's. */
+function keptAsAsset(kept: Record<string, unknown> & { asset_id: number }): AssetRow {
+  const columns = Object.fromEntries(VEHICLE_COLUMNS.map((column) => [column, kept[column]]));
+  return { ...columns, id: kept.asset_id } as AssetRow;
+}
