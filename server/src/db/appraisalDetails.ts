@@ -37,22 +37,17 @@ export type AppraisalDetailsRows = {
 };
 
 // Table and column names come from this module and the database's own catalogue, never from a
-// request.
-const columnLists = new WeakMap<Db, Map<string, Promise<string[]>>>();
+// request. Every database of the server has the same tables, whose columns are asked for once.
+const columnLists = new Map<TableName, Promise<string[]>>();
 
-/** The columns of a table, asked of SQLite once per database. */
+/** The columns of a SQLite table. */
 function columnsOf(db: Db, table: TableName): Promise<string[]> {
-  let lists = columnLists.get(db);
-  if (!lists) {
-    lists = new Map();
-    columnLists.set(db, lists);
-  }
-  let columns = lists.get(table);
+  let columns = columnLists.get(table);
   if (!columns) {
     columns = sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`
       .execute(db.q)
       .then(({ rows }) => rows.map((row) => row.name));
-    lists.set(table, columns);
+    columnLists.set(table, columns);
   }
   return columns;
 }

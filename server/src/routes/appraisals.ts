@@ -2,7 +2,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 
-import { readDetails, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import {
   appraisalRow,
   insertAppraisal,
@@ -28,24 +28,8 @@ import { sendSerialised } from '../http/serialised';
 import type { ListRead } from '../readers/jobs';
 import { entrySchema, listPageSchema } from '../records/listEntries';
 import { answer, nullable, withDefault } from '../records/schema';
-import {
-  appraisalSchema,
-  checklistSchema,
-  imageSchema,
-  purchaseAssetSchema,
-  valuationSchema,
-  wheelSchema,
-} from '../records/wire';
+import { appraisalSchema, detailsSchema } from '../records/wire';
 import { idParams, idQuery, registrationText, refusals } from './schemas';
-
-const detailsSchema = answer({
-  appraisal: appraisalSchema,
-  appraisal_asset: nullable(checklistSchema),
-  appraisal_images: Type.Array(imageSchema),
-  purchase_asset: nullable(purchaseAssetSchema),
-  third_party_valuations: Type.Array(valuationSchema),
-  wheels: Type.Array(wheelSchema),
-});
 
 const paging = {
   page: withDefault(Type.Integer({ minimum: 1 }), 1),
@@ -149,7 +133,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         response: { 200: detailsSchema, ...refusals(403, 404) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = currentUser(request);
       let appraisal = await readableAppraisal(db, user, request.query.appraisal);
       if (
@@ -160,26 +144,13 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         await markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
-      // Everything the answer nests is read ahead, in a few statements.
-      const { rows, source } = await readDetails(db, appraisal);
-      const wire = ctx.wire(request, source);
-      const [record, checklist, imageRecords, purchaseRecord, valuationRecords, wheelRecords] =
-        await Promise.all([
-          wire.appraisal(appraisal),
-          wire.checklistOf(appraisal.id),
-          wire.all(rows.images, (row) => wire.image(row)),
-          rows.purchase ? wire.purchaseAsset(rows.purchase) : null,
-          wire.all(rows.valuations, (row) => wire.valuation(row)),
-          wire.all(rows.wheels, (row) => wire.wheel(row)),
-        ]);
-      return {
-        appraisal: record,
-        appraisal_asset: checklist,
-        appraisal_images: imageRecords,
-        purchase_asset: purchaseRecord,
-        third_party_valuations: valuationRecords,
-        wheels: wheelRecords,
-      };
+      // Read and serialised by the list readers, as the lists are.
+      const { body } = await ctx.lists.read({
+        kind: 'details',
+        appraisal,
+        origin: ctx.originOf(request),
+      });
+      return sendSerialised(reply, body);
     },
   );
 
