@@ -1,56 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { captureRef } from 'react-native-view-shot';
+
+import { drawOnPad, layOutPad, signaturePad, touchAt } from '@/test/signaturePad';
 
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 import { extended, hasInk, inside, stretch } from './signatureLines';
 
 const capture = jest.mocked(captureRef);
 
-/** A responder event of one finger at (x, y) on the pad, as React Native hands it out. */
-function touchAt(x: number, y: number, timestamp: number) {
-  const touch = { locationX: x, locationY: y, pageX: x, pageY: y, identifier: 0, timestamp };
-  return {
-    nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: timestamp,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: x,
-          startPageY: y,
-          startTimeStamp: timestamp,
-          currentPageX: x,
-          currentPageY: y,
-          currentTimeStamp: timestamp,
-          previousPageX: x,
-          previousPageY: y,
-          previousTimeStamp: timestamp,
-        },
-      ],
-    },
-  };
-}
-
-const pad = () => screen.getByRole('img');
-
-/** Draws one line through the points with the finger, as the responder system reports it. */
-function draw(points: [number, number][]) {
-  const surface = pad();
-  act(() => {
-    points.forEach(([x, y], index) => {
-      const event = touchAt(x, y, index * 16);
-      if (index === 0) {
-        surface.props.onResponderGrant(event);
-      } else {
-        surface.props.onResponderMove(event);
-      }
-    });
-    surface.props.onResponderRelease(touchAt(...points[points.length - 1], points.length * 16));
-  });
-}
+const pad = () => signaturePad();
+const draw = (points: [number, number][]) => drawOnPad(points);
 
 function renderPad(props: { disabled?: boolean } = {}) {
   const ref = createRef<SignaturePadHandle>();
@@ -63,7 +23,7 @@ function renderPad(props: { disabled?: boolean } = {}) {
       {...props}
     />,
   );
-  fireEvent(pad(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 180 } } });
+  layOutPad();
   return { ref, onSignedChange };
 }
 

@@ -2,6 +2,7 @@ import { all, fork } from 'redux-saga/effects';
 
 import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
+import { conditionReportSaga } from './conditionReport';
 import { dealersSaga } from './dealers';
 import { failuresSaga } from './failures';
 import { listsSaga } from './lists';
@@ -30,6 +31,7 @@ export function* rootSaga() {
       userSaga,
       logsSaga,
       chatSaga,
+      conditionReportSaga,
       failuresSaga,
     ].map((group) => fork(group)),
   );

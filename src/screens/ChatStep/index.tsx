@@ -17,6 +17,7 @@ import { toastError } from '@/store/toast/actions';
 import { awaiting } from '@/store/waitForAction';
 
 import { ChatStepView } from './ChatStepView';
+import { ReportActions } from './ReportActions';
 import { selectChatMessages } from './selectors';
 
 /**
@@ -94,6 +95,7 @@ export function ChatStep() {
       userId={userId}
       chatMessages={chatMessages}
       sending={sending}
+      headActions={<ReportActions />}
       {...bindings}
     />
   );
