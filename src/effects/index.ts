@@ -4,6 +4,8 @@ import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
 import { conditionReportSaga } from './conditionReport';
 import { dealersSaga } from './dealers';
+import { deviceSaga } from './device';
+import { draftsSaga } from './drafts';
 import { failuresSaga } from './failures';
 import { listsSaga } from './lists';
 import { logsSaga } from './logs';
@@ -33,6 +35,8 @@ export function* rootSaga() {
       chatSaga,
       conditionReportSaga,
       failuresSaga,
+      deviceSaga,
+      draftsSaga,
     ].map((group) => fork(group)),
   );
 }

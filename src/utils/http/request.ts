@@ -39,6 +39,11 @@ export type Outgoing = {
 export type RequestOptions = {
   /** Told the status of the answer, a success or not, before the call settles. */
   onStatus?: (status: number) => void;
+  /**
+   * Sent by the app on its own rather than for a tap: the general notices (no network, server
+   * error) are left to the caller, which tells its user once rather than on every try.
+   */
+  background?: boolean;
   /** A successful answer is a document, kept as it came, rather than JSON. */
   document?: boolean;
 };
@@ -78,9 +83,11 @@ function describeRequest(
   method: HttpMethod,
   path: string,
   outgoing: Outgoing,
+  options: RequestOptions,
 ): HttpRequestDescription {
   const description: HttpRequestDescription = { method, baseURL: config.api.baseUrl, url: path };
   if (outgoing.body !== undefined && !outgoing.anonymous) description.body = outgoing.body;
+  if (options.background) description.background = true;
   return description;
 }
 
@@ -128,12 +135,12 @@ export async function send(
   const { dispatch } = store();
   const reachability = await NetInfo.fetch();
   if (reachability.isConnected !== true) {
-    dispatch(toastError({ message: strings('errors.netNotConnected') }));
+    if (!options.background) dispatch(toastError({ message: strings('errors.netNotConnected') }));
     throw NET_NOT_CONNECTED;
   }
 
   const outgoing = await prepare();
-  const request = describeRequest(method, path, outgoing);
+  const request = describeRequest(method, path, outgoing, options);
   dispatch(httpRequest({ request }));
 
   const limit = timeLimit(outgoing.timeLimitMs);
