@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, variables } from '@/components';
 import { config } from '@/config';
 import { strings } from '@/i18n';
-import { SignOffButton } from '@/screens/CustomerSignOff';
+import { isSigned, SignOffButton, signOffDue } from '@/screens/CustomerSignOff';
 import { appraisalReportGetRequest } from '@/store/appraisal/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -21,11 +21,17 @@ export function ReportActions() {
     state.user.groups.includes(config.group.appraiserGroupId),
   );
   const opening = useAppSelector((state) => Boolean(state.httpActivity.APPRAISAL_REPORT));
+  // The sign-off's button while it is due, or who signed once they have.
+  const signOffShown = useAppSelector(
+    (state) => signOffDue(state.appraisal, isAppraiser) || isSigned(state.appraisal),
+  );
   const dispatch = useAppDispatch();
 
+  const reportShown = reportOffered(statusName, isAppraiser) && Boolean(id);
+  if (!reportShown && !signOffShown) return null;
   return (
     <View style={styles.row}>
-      {reportOffered(statusName, isAppraiser) && id && (
+      {reportShown && id && (
         <Button
           outline
           slim
