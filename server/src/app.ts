@@ -44,6 +44,7 @@ import { chatRoutes } from './routes/chat';
 import { customerRoutes } from './routes/customers';
 import { dealerRoutes } from './routes/dealers';
 import { logRoutes } from './routes/logs';
+import { conditionReportRoutes, signOffRoutes } from './routes/conditionReports';
 import { appraisalPartRoutes } from './routes/parts';
 import { photoRoutes } from './routes/photos';
 import { pricingRoutes } from './routes/pricing';
@@ -270,12 +271,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       pricingRoutes(api, ctx);
       chatRoutes(api, ctx);
       pushRoutes(api, ctx);
+      conditionReportRoutes(api, ctx);
 
       await scope.register(async (formScope) => {
         await registerMultipart(formScope, ctx.uploadLimitBytes);
         const forms = typed(formScope);
         profileRoutes(forms, ctx);
         photoRoutes(forms, ctx);
+        signOffRoutes(forms, ctx);
         logRoutes(forms, ctx);
       });
     },

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { appraisalDetailsRows, type AppraisalDetailsRows } from './db/appraisalDetails';
 import type { AppraisalRow } from './db/appraisals';
+import { signOffOf } from './db/signOffs';
 import { vehicleOfAppraisal } from './db/assets';
 import { customerRow } from './db/customers';
 import { companyRow, dealerRow, locationRow } from './db/dealers';
@@ -67,6 +68,7 @@ function wireSource(db: Db): WireSource {
     customer: (id) => customerRow(db, id),
     vehicleOf: (appraisal) => vehicleOfAppraisal(db, appraisal),
     checklistOf: (appraisalId) => partOf(db, 'checklist', appraisalId),
+    signOffOf: (appraisalId) => signOffOf(db, appraisalId),
     image: (id) => imageRow(db, id),
     wheel: (id) => partRow(db, 'wheel', id),
     valuationSource: (id) => valuationSource(db, id),
@@ -142,6 +144,8 @@ export async function readDetails(
     vehicleOf: async (of) => (of.id === appraisal.id ? vehicle : database.vehicleOf(of)),
     checklistOf: async (appraisalId) =>
       appraisalId === appraisal.id ? rows.checklist : database.checklistOf(appraisalId),
+    signOffOf: async (appraisalId) =>
+      appraisalId === appraisal.id ? rows.signOff : database.signOffOf(appraisalId),
     image: async (id) => images.get(id) ?? database.image(id),
     wheel: async (id) => wheels.get(id) ?? database.wheel(id),
     valuationSource: async (id) => sources.get(id) ?? database.valuationSource(id),

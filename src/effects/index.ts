@@ -2,6 +2,7 @@ import { all, fork } from 'redux-saga/effects';
 
 import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
+import { conditionReportSaga } from './conditionReport';
 import { dealersSaga } from './dealers';
 import { deviceSaga } from './device';
 import { draftsSaga } from './drafts';
@@ -36,6 +37,7 @@ export function* rootSaga() {
       userSaga,
       logsSaga,
       chatSaga,
+      conditionReportSaga,
       failuresSaga,
       deviceSaga,
       draftsSaga,

@@ -2,6 +2,7 @@ import { all, fork } from 'redux-saga/effects';
 
 import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
+import { conditionReportSaga } from './conditionReport';
 import { dealersSaga } from './dealers';
 import { deviceSaga } from './device';
 import { draftsSaga } from './drafts';
@@ -32,6 +33,7 @@ export function* signedInSaga() {
       userSaga,
       logsSaga,
       chatSaga,
+      conditionReportSaga,
       deviceSaga,
       draftsSaga,
     ].map((group) => fork(group)),

@@ -9,6 +9,7 @@ import type { CustomerRow } from './customers';
 import type { CompanyRow, DealerRow, LocationRow } from './dealers';
 import type { Db } from './engine';
 import type { ImageRow } from './images';
+import { SIGN_OFF_FACTS, type SignOffFacts } from './signOffs';
 import type { ChecklistRow, PurchaseAssetRow, WheelRow } from './parts';
 import type { TableName } from './schema';
 import type { UserRow } from './users';
@@ -34,6 +35,7 @@ export type AppraisalDetailsRows = {
   wheels: WheelRow[];
   /** The sources of the valuations. */
   sources: { id: number; name: string }[];
+  signOff: SignOffFacts | undefined;
 };
 
 // Table and column names come from this module and the database's own catalogue, never from a
@@ -123,6 +125,10 @@ export async function appraisalDetailsRows(
     listOf(db, sql`g.group_id`, sql`FROM user_groups g WHERE g.user_id = t.id`, 'g.group_id'),
   );
   const people = [appraisal.appraiser_id, appraisal.valuer_id ?? appraisal.appraiser_id];
+  const signOffFacts = SIGN_OFF_FACTS.map(
+    (column) => sql`${sql.lit(column)}, ${sql.ref(`t.${column}`)}`,
+  );
+  const signOff = sql`${db.engine === 'postgres' ? sql`jsonb_build_object` : sql`json_object`}(${sql.join(signOffFacts)})`;
 
   const { rows } = await sql<Record<keyof AppraisalDetailsRows, unknown>>`SELECT
     ${one('purchase_assets', sql`t.appraisal_id = ${id}`)} AS purchase,
@@ -135,7 +141,8 @@ export async function appraisalDetailsRows(
     ${one('locations', sql`t.id = ${dealerOf('location_id')}`)} AS location,
     ${many(
       'users',
-      sql`t.id IN (${sql.join(people)}) OR t.id = ${dealerOf('principal_id')}`,
+      sql`t.id IN (${sql.join(people)}) OR t.id = ${dealerOf('principal_id')}
+        OR t.id IN (SELECT appraiser_id FROM appraisal_sign_offs WHERE appraisal_id = ${id})`,
       sql`${sql.lit('groups')}, ${groups}`,
     )} AS users,
     ${many('appraisal_images', sql`t.appraisal_id = ${id}`)} AS images,
@@ -144,7 +151,9 @@ export async function appraisalDetailsRows(
     ${many(
       'valuation_sources',
       sql`t.id IN (SELECT source_id FROM third_party_valuations WHERE appraisal_id = ${id})`,
-    )} AS sources`.execute(db.q);
+    )} AS sources,
+    (SELECT ${signOff} FROM appraisal_sign_offs t WHERE t.appraisal_id = ${id} LIMIT 1) AS "signOff"
+    `.execute(db.q);
   const [row] = rows;
   if (!row) throw new Error(`No details read for appraisal ${id}`);
   const single = <T>(value: unknown) => (value === null ? undefined : parsed<T>(value));
@@ -163,6 +172,7 @@ export async function appraisalDetailsRows(
     valuations: parsed(row.valuations),
     wheels: parsed(row.wheels),
     sources: parsed(row.sources),
+    signOff: single(row.signOff),
   };
 }
 
