@@ -12,6 +12,8 @@ export type ImageRow = {
   damage_area_id: number | null;
   damage_type_id: number | null;
   file_name: string;
+  /** What the app's quality check found, for a photo kept anyway. */
+  quality: string | null;
 };
 
 export function imageRow(db: Db, id: number): ImageRow | undefined {

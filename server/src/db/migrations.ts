@@ -521,4 +521,10 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    name: 'what the quality check found in a photo kept anyway',
+    sql: `
+      ALTER TABLE appraisal_images ADD COLUMN quality TEXT;
+    `,
+  },
 ];

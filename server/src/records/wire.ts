@@ -19,11 +19,13 @@ import {
   assetFields,
   checklistFields,
   customerFields,
+  PHOTO_FINDINGS,
+  photoFinding,
   purchaseAssetFields,
   wheelFields,
 } from './parts';
 import { namedItemSchema, nullableNamedItemSchema } from './reference';
-import { answer, nullable } from './schema';
+import { answer, nullable, stringEnum } from './schema';
 
 export type MediaKind = 'photos' | 'avatars' | 'logos';
 export type MediaUrl = (kind: MediaKind, fileName: string | null) => string;
@@ -115,6 +117,7 @@ export const imageSchema = answer({
   inspection_type: namedItemSchema('inspectionTypes'),
   damage_area: nullableNamedItemSchema('damageAreas'),
   damage_type: nullableNamedItemSchema('damageTypes'),
+  quality: nullable(stringEnum(PHOTO_FINDINGS)),
 });
 
 export const valuationSchema = answer({
@@ -287,6 +290,7 @@ export class Wire {
         this.source.namedItem('inspectionTypes', row.inspection_type_id) ?? undefined,
       damage_area: this.source.namedItem('damageAreas', row.damage_area_id),
       damage_type: this.source.namedItem('damageTypes', row.damage_type_id),
+      quality: photoFinding(row.quality),
     };
   }
 
