@@ -1,5 +1,6 @@
 import { PixelRatio, Platform } from 'react-native';
 
+import { photoQuality } from './photoQuality';
 import { settings } from './settings';
 
 const apiPath = {
@@ -109,6 +110,7 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
     group: { appraiserGroupId: 2, valuerGroupId: 3 },
     link: { privacyPolicy: settings.privacyPolicyUrl },
     location,
+    photoQuality,
     regex: {
       email:
         /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/,

@@ -52,6 +52,7 @@ export const stringTable = {
   getPrice: 'Get price',
   goBackToSignIn: 'Go back to sign in',
   home: 'Home',
+  keepAnyway: 'Keep anyway',
   keysPresent: 'Number of keys present',
   lastService: 'Last service',
   logout: 'Logout',
@@ -89,6 +90,7 @@ export const stringTable = {
   repairs: 'Repairs',
   requestPrice: 'Request price',
   resetMyPassword: 'Reset my password',
+  retake: 'Retake',
   reviewAppraisals: 'Review appraisals',
   roadTest: 'Road test',
   roadTestDescription: 'Road test description',
@@ -206,6 +208,7 @@ export const stringTable = {
     passwordResetRequested:
       'A request has been made for the email address you provided. You should receive an email with instructions in a few moments.',
     photoOfType: 'Photo of the car: {{type}}',
+    photoQualityChoice: 'Take it again, or keep it: the valuer will see it marked.',
     passwordResetEnterEmail: "Enter your email address and we'll reset your password.",
     photosWaitingToUpload: '{{count}} photos waiting to upload',
     photoWaitingToUpload: '1 photo waiting to upload',
@@ -236,6 +239,22 @@ export const stringTable = {
     vatQualified: 'Is the vehicle VAT qualified?',
     wasVehicleCrashed: 'Was the vehicle ever crashed?',
     wheelSize: 'What is the wheel size?',
+  },
+
+  // What the quality check found, as the camera says it right after the capture.
+  photoQuality: {
+    blurred: 'This photo looks blurred',
+    dark: 'Too dark',
+    bright: 'Too bright',
+    framing: 'The car does not fill the outline',
+  },
+
+  // The mark of a photo kept in spite of the check, in the photo list and on the photo.
+  photoKept: {
+    blurred: 'Kept though it looks blurred',
+    dark: 'Kept though too dark',
+    bright: 'Kept though too bright',
+    framing: 'Kept though the car does not fill the outline',
   },
 
   validation: {

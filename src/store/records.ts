@@ -146,6 +146,9 @@ export type Checklist = {
  * One photo (`appraisalImage`). New: neither `id` nor `uuid`; queued: a `uuid` and a local file
  * `path`; stored: an `id` and the server's address of the picture as `path`.
  */
+/** What the quality check at capture found wrong with a photo that the appraiser kept anyway. */
+export type PhotoFinding = 'dark' | 'bright' | 'blurred' | 'framing';
+
 export type Photo = {
   id?: Id | null;
   path?: string | null;
@@ -156,6 +159,8 @@ export type Photo = {
   damageArea?: NamedItem | null;
   damageType?: DamageType | null;
   inspectionType?: InspectionType | null;
+  /** Empty for a photo that passed the quality check, or was taken before there was one. */
+  quality?: PhotoFinding | null;
   [field: string]: unknown;
 };
 

@@ -164,6 +164,7 @@ export function makePhoto(overrides: Partial<Photo> = {}): Photo {
     damageArea: null,
     damageType: null,
     inspectionType: null,
+    quality: null,
     ...overrides,
   };
 }

@@ -64,3 +64,7 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
 }));
+// The small grey copy of a photo comes from the platform's image library; tests say what it shows.
+jest.mock('@/platform/photoPixels', () => ({
+  photoPixels: jest.requireActual('@/test/fakePhotoPixels').fakePhotoPixels,
+}));

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -134,6 +134,18 @@ describe('DamagePhoto', () => {
     await photosLoad();
     expect(sent(APPRAISAL_IMAGES_ADD)).toHaveLength(1);
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks a close-up kept in spite of the quality check, and queues it with the finding', async () => {
+    const { sent } = renderScreen({ ...newDamage, damageType: scratch, quality: 'bright' });
+    expect(
+      within(screen.getByTestId('quality-mark')).getByText('Kept though too bright'),
+    ).toBeOnTheScreen();
+    fireEvent.press(button('CONTINUE'));
+    await photosLoad();
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload.appraisalImage)).toEqual([
+      expect.objectContaining({ damageType: scratch, quality: 'bright' }),
+    ]);
   });
 
   it('says when the marked photo cannot be prepared, and a second try queues it', async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Form, Photo, PhotoRasterize, Text, variables } from '@/components';
+import { Form, Photo, PhotoRasterize, QualityMark, Text, variables } from '@/components';
 import { windowWidth } from '@/components/windowWidth';
 import { config } from '@/config';
 import { strings } from '@/i18n';
@@ -60,6 +60,11 @@ export function DamagePhotoView({
               zoom={Boolean(id)}
             />
             {!id && ring}
+            {appraisalImage.quality && (
+              <View style={styles.quality}>
+                <QualityMark text={strings(`photoKept.${appraisalImage.quality}`)} />
+              </View>
+            )}
           </View>
         )}
         <DamageRadioButtonGroup
@@ -88,6 +93,7 @@ export function DamagePhotoView({
 }
 
 const styles = StyleSheet.create({
+  quality: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
   instruction: {
     marginTop: variables.marginVertical,
     paddingHorizontal: variables.paddingHorizontal,

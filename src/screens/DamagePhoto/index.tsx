@@ -63,7 +63,7 @@ export function DamagePhoto({ onFinish }: DamagePhotoProps) {
   };
 
   const onRasterize = (path: string) => {
-    const { damageArea, damageType, inspectionType } = store.getState().appraisalImage;
+    const { damageArea, damageType, inspectionType, quality } = store.getState().appraisalImage;
     dispatch(
       appraisalImagesAdd({
         appraisalImage: {
@@ -73,6 +73,8 @@ export function DamagePhoto({ onFinish }: DamagePhotoProps) {
           inspectionType,
           dateCreated: new Date().toISOString(),
           path,
+          // Only a photo kept in spite of the quality check carries its finding.
+          ...(quality ? { quality } : {}),
           uuid: randomUUID(),
         },
       }),

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { config } from '@/config';
@@ -201,6 +201,22 @@ describe('InspectionPhoto on a draft', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a photo kept in spite of the quality check as such, and queues it with the finding', async () => {
+    const { sent, answer } = renderScreen({
+      photo: { inspectionType: front, path: TAKEN, quality: 'blurred' },
+    });
+    expect(
+      within(screen.getByTestId('quality-mark')).getByText('Kept though it looks blurred'),
+    ).toBeOnTheScreen();
+    press('CONTINUE WITHOUT DAMAGE');
+    await photosLoad();
+    expect(screen.queryByTestId('quality-mark')).toBeNull();
+    await answer(appraisalAssetPostSuccess({ appraisalAsset: makeChecklist({ id: 8 }) }));
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload.appraisalImage)).toEqual([
+      expect.objectContaining({ path: KEPT, quality: 'blurred' }),
+    ]);
+  });
+
   it('saves the checklist for a photo opened from the list, and queues nothing again', async () => {
     const queued = makeLocalPhoto({ inspectionType: front });
     const { sent, onFinish, store, answer } = renderScreen({
@@ -221,6 +237,13 @@ describe('InspectionPhoto on a draft', () => {
 describe('InspectionPhoto on a read-only appraisal', () => {
   const stored = (id: number, inspectionType = front, extra: Partial<Photo> = {}) =>
     makePhoto({ id, inspectionType, ...extra });
+
+  it('marks a stored photo that the appraiser kept though the check found it too dark', () => {
+    renderScreen({ photo: stored(3, front, { quality: 'dark' }), status: 'requested' });
+    expect(
+      within(screen.getByTestId('quality-mark')).getByText('Kept though too dark'),
+    ).toBeOnTheScreen();
+  });
 
   it.each<[string, Photo, Photo[], string, Photo | null]>([
     ['a type with a wheel goes to the wheel', stored(3, passengerFront), [], wheel, null],

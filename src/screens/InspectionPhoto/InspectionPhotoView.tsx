@@ -1,4 +1,6 @@
-import { Form, Photo, PhotoRasterize } from '@/components';
+import { StyleSheet, View } from 'react-native';
+
+import { Form, Photo, PhotoRasterize, QualityMark } from '@/components';
 import { strings } from '@/i18n';
 import type { Checklist, NamedItem, Photo as PhotoRecord } from '@/store/records';
 
@@ -53,11 +55,18 @@ export function InspectionPhotoView({
       {rasterize && path ? (
         <PhotoRasterize path={path} onRasterize={onRasterize} onRasterizeError={onRasterizeError} />
       ) : (
-        <Photo
-          path={path}
-          alt={strings('messages.photoOfType', { type: typeName ?? '' })}
-          zoom={Boolean(id)}
-        />
+        <View>
+          <Photo
+            path={path}
+            alt={strings('messages.photoOfType', { type: typeName ?? '' })}
+            zoom={Boolean(id)}
+          />
+          {appraisalImage.quality && (
+            <View style={styles.quality}>
+              <QualityMark text={strings(`photoKept.${appraisalImage.quality}`)} />
+            </View>
+          )}
+        </View>
       )}
       {kind === 'dashboard' && (
         <DashboardControls {...panel} onValueChanged={onAppraisalAssetChanged} />
@@ -75,3 +84,7 @@ export function InspectionPhotoView({
     </Form>
   );
 }
+
+const styles = StyleSheet.create({
+  quality: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
+});

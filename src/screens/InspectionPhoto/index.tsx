@@ -80,7 +80,7 @@ export function InspectionPhoto({ onFinish }: InspectionPhotoProps) {
       if (shown.current) setRasterize(false);
       return;
     }
-    const { damageArea, inspectionType } = store.getState().appraisalImage;
+    const { damageArea, inspectionType, quality } = store.getState().appraisalImage;
     if (path !== null) {
       dispatch(
         appraisalImagesAdd({
@@ -89,6 +89,8 @@ export function InspectionPhoto({ onFinish }: InspectionPhotoProps) {
             dateCreated: new Date().toISOString(),
             inspectionType,
             path,
+            // Only a photo kept in spite of the quality check carries its finding.
+            ...(quality ? { quality } : {}),
             uuid: randomUUID(),
           },
         }),

@@ -135,6 +135,26 @@ describe('PhotosStep', () => {
     expect(screen.getByText('Front')).toBeOnTheScreen();
   });
 
+  it('marks the photos kept in spite of the quality check, stored or queued', () => {
+    const kept = makePhoto({ id: 4, inspectionType: front, quality: 'framing' });
+    const queued = makeLocalPhoto({ inspectionType: front, quality: 'blurred' });
+    renderStep({
+      status: 'requested',
+      taken: [kept, queued, makePhoto({ id: 6, inspectionType: rear })],
+    });
+    expect(screen.getAllByTestId('quality-badge')).toHaveLength(2);
+    expect(
+      screen.getByLabelText(
+        'Photo of the car: front, Kept though the car does not fill the outline',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(
+        'Photo of the car: front, Kept though it looks blurred, Waiting to upload',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it('tells a refused upload with the server\'s reason, and "Try again" puts it back in the queue', () => {
     const refused = makeLocalPhoto({ inspectionType: front, appraisal: 31 });
     const waiting = makeLocalPhoto({ inspectionType: front, appraisal: 31 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   colors,
+  QualityMark,
   Spinner,
   Thumbnail,
   Touchable,
@@ -44,7 +45,10 @@ export function ViewPhotoButton({ photo, upload, onViewPhotoPress }: ViewPhotoBu
   const queued = photo.id == null;
   const state = upload?.state ?? 'waiting';
   const shows = strings('messages.photoOfType', { type: photo.inspectionType?.name ?? '' });
-  const label = queued ? `${shows}, ${strings(UPLOAD_STATE_TEXTS[state])}` : shows;
+  const kept = photo.quality ? strings(`photoKept.${photo.quality}`) : null;
+  const label = [shows, kept, queued ? strings(UPLOAD_STATE_TEXTS[state]) : null]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Touchable
       accessibilityLabel={label}
@@ -56,6 +60,11 @@ export function ViewPhotoButton({ photo, upload, onViewPhotoPress }: ViewPhotoBu
         {queued && (
           <View testID="upload-mark" style={styles.mark}>
             <UploadMark state={state} />
+          </View>
+        )}
+        {kept && (
+          <View style={styles.quality}>
+            <QualityMark badge text={kept} />
           </View>
         )}
       </View>
@@ -74,4 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
+  quality: { position: 'absolute', top: 2, right: 2, pointerEvents: 'none' },
 });

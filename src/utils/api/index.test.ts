@@ -303,6 +303,28 @@ describe('REST catalogue', () => {
       ],
     ],
     [
+      'appraisalImagesPost, a photo kept in spite of the quality check',
+      () =>
+        api.appraisalImagesPost({
+          uuid: 'c0ffee00-0000-4000-8000-000000000002',
+          path: '/photos/p2.jpg',
+          appraisal: 12,
+          inspectionType: { id: 5, name: 'front', seq: 1 },
+          quality: 'blurred',
+        }),
+      'POST /appraisal-images/',
+      [
+        { name: 'uuid', value: 'c0ffee00-0000-4000-8000-000000000002' },
+        {
+          name: 'path',
+          file: { uri: fsPath('/photos/p2.jpg'), name: `${NOW}.jpg`, type: 'image/jpeg' },
+        },
+        { name: 'appraisal', value: '12' },
+        { name: 'inspection_type', value: '5' },
+        { name: 'quality', value: 'blurred' },
+      ],
+    ],
+    [
       'logsPost',
       () => api.logsPost(7, { name: '2026-03-05.log', path: '/logs/2026-03-05.log' }),
       'POST /app-logs/',
