@@ -25,7 +25,10 @@ const LOGIN_REFUSED = 'Unable to login with the credentials provided';
 function mailFiles(dataDir: string): string[] {
   const mailbox = path.join(dataDir, 'mailbox');
   return fs.existsSync(mailbox)
-    ? fs.readdirSync(mailbox).map((name) => path.join(mailbox, name))
+    ? fs
+        .readdirSync(mailbox)
+        .filter((name) => name.endsWith('.eml'))
+        .map((name) => path.join(mailbox, name))
     : [];
 }
 

@@ -64,6 +64,11 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
 }));
+// The phone's text recognition is native: here it finds no text unless a test says otherwise.
+jest.mock('expo-text-extractor', () => ({
+  isSupported: true,
+  extractTextFromImage: jest.fn(async () => []),
+}));
 // The small grey copy of a photo comes from the platform's image library; tests say what it shows.
 jest.mock('@/platform/photoPixels', () => ({
   photoPixels: jest.requireActual('@/test/fakePhotoPixels').fakePhotoPixels,

@@ -5,6 +5,7 @@ export { firebase } from './firebase';
 export { helpers } from './helpers';
 export { http } from './http';
 export { photoQuality } from './photoQuality';
+export * as registrations from './registrations';
 export { validate } from './validate';
 export { useFieldErrors } from '@/utils/validate/useFieldErrors';
 export * as recordValidators from '@/utils/validate/records';

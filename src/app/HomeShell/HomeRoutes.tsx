@@ -6,17 +6,28 @@ import { About } from '@/screens/About';
 import { AppraisalScreen } from '@/screens/AppraisalScreen';
 import { AppraiserHome } from '@/screens/AppraiserHome';
 import { EditProfile } from '@/screens/EditProfile';
+import { PlateScan } from '@/screens/PlateScan';
 import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export type HomeRoutesProps = {
   isAppraiser: boolean;
-  onStartAppraisal: () => void;
+  /** Starts a new appraisal; answers whether it was stored. */
+  onStartAppraisal: () => Promise<boolean>;
 };
 
 type InnerRoute = { matches: (pathname: string) => boolean; render: () => ReactNode };
 
-const { about, appraisal, appraiserHome, editProfile, home, reviewAppraisals } = config.location;
+const {
+  about,
+  appraisal,
+  appraiserHome,
+  editProfile,
+  home,
+  newAppraisalPlateScan,
+  reviewAppraisals,
+  vehiclePlateScan,
+} = config.location;
 
 const exactly = (path: string) => (pathname: string) => pathname === path;
 
@@ -34,6 +45,12 @@ export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   const pathname = useAppSelector((state) => state.router.location?.pathname ?? '');
 
   const routes: InnerRoute[] = [
+    // The camera takes the whole screen, the appraisal's tabs too.
+    { matches: exactly(vehiclePlateScan), render: () => <PlateScan road="vehicle" /> },
+    {
+      matches: exactly(newAppraisalPlateScan),
+      render: () => <PlateScan road="newAppraisal" onStartAppraisal={onStartAppraisal} />,
+    },
     {
       matches: (path) => path === appraisal || path.startsWith(`${appraisal}/`),
       render: () => <AppraisalScreen />,

@@ -19,6 +19,7 @@ function showPreviewUnmirrored(): void {
 
 export const camera = {
   pictureOptions: () => ({ imageType: 'jpg', quality: JPEG_QUALITY }),
+  frameOptions: { imageType: 'jpg', quality: JPEG_QUALITY },
   openSettings: null,
   showPreviewUnmirrored,
 } satisfies Camera;

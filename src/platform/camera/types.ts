@@ -7,6 +7,11 @@ export type Camera = {
   /** The camera's own options for a capture that the app asks for. */
   pictureOptions(request: PictureRequest): CameraPictureOptions;
   /**
+   * The options of the pictures the app reads and throws away, several a second: quick,
+   * silent and without the shutter's flash on the screen.
+   */
+  frameOptions: CameraPictureOptions;
+  /**
    * Opens the app's page of the system settings, where a camera refused for good can be allowed
    * again; null where the platform has none (a browser asks again by itself).
    */

@@ -109,9 +109,12 @@ describe('AppraiserHome', () => {
     expect(sent(USER_PATCH_REQUEST)).toEqual([]);
   });
 
-  it('goes to the review list from "View existing appraisal"', () => {
+  it.each([
+    ['View existing appraisal', config.location.reviewAppraisals],
+    ['Scan plate', config.location.newAppraisalPlateScan],
+  ])('goes on from "%s"', (button, location) => {
     const { store } = renderHome(makeUser({ dealer: naas }), [naas]);
-    fireEvent.press(screen.getByText('View existing appraisal'));
-    expect(store.getState().router.location?.pathname).toBe(config.location.reviewAppraisals);
+    fireEvent.press(screen.getByText(button));
+    expect(store.getState().router.location?.pathname).toBe(location);
   });
 });

@@ -15,6 +15,8 @@ export type AppraiserHomeViewProps = {
   dealers: Dealer[];
   userPatch: (user: Partial<User>) => void;
   onStartAppraisal: () => void;
+  /** Starts with the camera on the plate: the new appraisal takes the registration read. */
+  onScanPlate: () => void;
   onViewExistingAppraisal: () => void;
 };
 
@@ -24,6 +26,7 @@ export function AppraiserHomeView({
   dealers,
   userPatch,
   onStartAppraisal,
+  onScanPlate,
   onViewExistingAppraisal,
 }: AppraiserHomeViewProps) {
   const [modalVisible, setModalVisible] = useState(false);
@@ -53,6 +56,14 @@ export function AppraiserHomeView({
             iconName="chevron-right"
             title={strings('startNewAppraisal')}
             onPress={onStartAppraisal}
+          />
+          <Button
+            full
+            block
+            outline
+            iconName="photo-camera"
+            title={strings('scanPlate')}
+            onPress={onScanPlate}
           />
           <Button
             full

@@ -143,8 +143,8 @@ describe('DamagePhoto', () => {
     ).toBeOnTheScreen();
     fireEvent.press(button('CONTINUE'));
     await photosLoad();
-    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload.appraisalImage)).toEqual([
-      expect.objectContaining({ damageType: scratch, quality: 'bright' }),
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload)).toEqual([
+      { appraisalImage: expect.objectContaining({ damageType: scratch, quality: 'bright' }) },
     ]);
   });
 

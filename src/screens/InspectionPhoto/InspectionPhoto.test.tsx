@@ -212,8 +212,8 @@ describe('InspectionPhoto on a draft', () => {
     await photosLoad();
     expect(screen.queryByTestId('quality-mark')).toBeNull();
     await answer(appraisalAssetPostSuccess({ appraisalAsset: makeChecklist({ id: 8 }) }));
-    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload.appraisalImage)).toEqual([
-      expect.objectContaining({ path: KEPT, quality: 'blurred' }),
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload)).toEqual([
+      { appraisalImage: expect.objectContaining({ path: KEPT, quality: 'blurred' }) },
     ]);
   });
 

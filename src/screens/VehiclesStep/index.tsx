@@ -177,6 +177,7 @@ export function VehiclesStep() {
       onMakeChange={(make: NamedItem) => onAssetChange({ make, model: null })}
       onPurchaseMakeChange={(make: NamedItem) => onPurchaseAssetChange({ make, model: null })}
       onLookup={() => void onLookup()}
+      onScanPlate={() => dispatch(replace(config.location.vehiclePlateScan))}
       onHasPurchaseDetailsChange={setKnowsPurchase}
       onNext={() => void onNext()}
     />
