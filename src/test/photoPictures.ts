@@ -31,7 +31,7 @@ function outlineOf(name: string): { shapes: string; body: string } {
 
 type Scene = 'front' | 'side' | 'tyre';
 
-/** Where the car stands in the frame: filling the outline, or small in a corner. */
+/** Where the car stands in the frame: filling the outline, or small in a corner (not for the tyre). */
 type Placement = 'framed' | 'small';
 
 const PLACEMENT: Record<Placement, string> = {
@@ -69,7 +69,7 @@ function sceneSvg(scene: Scene, placement: Placement): string {
   </svg>`;
 }
 
-function rendered(scene: Scene, placement: Placement): RgbaPicture {
+function rendered(scene: Scene, placement: Placement = 'framed'): RgbaPicture {
   const image = new Resvg(sceneSvg(scene, placement), { background: '#000' }).render();
   return { width: image.width, height: image.height, data: new Uint8Array(image.pixels) };
 }
@@ -176,8 +176,8 @@ const cached = (make: () => RgbaPicture) => {
   return () => (picture ??= asTaken(make()));
 };
 
-const front = () => rendered('front', 'framed');
-const side = () => rendered('side', 'framed');
+const front = () => rendered('front');
+const side = () => rendered('side');
 
 /** The labelled test pictures. */
 export const testPictures: TestPicture[] = [
@@ -193,7 +193,7 @@ export const testPictures: TestPicture[] = [
     name: 'tyre close-up, sharp',
     expected: null,
     outline: false,
-    picture: cached(() => rendered('tyre', 'framed')),
+    picture: cached(() => rendered('tyre')),
   },
   {
     name: 'front, out of focus',
@@ -217,7 +217,7 @@ export const testPictures: TestPicture[] = [
     name: 'tyre close-up, out of focus',
     expected: 'blurred',
     outline: false,
-    picture: cached(() => blurred(rendered('tyre', 'framed'), 8)),
+    picture: cached(() => blurred(rendered('tyre'), 8)),
   },
   {
     name: 'front, dark',

@@ -36,7 +36,7 @@ function axisSharpness(laplacian: number, gradient: number, edges: number, least
   return edges < least || gradient === 0 ? null : Math.sqrt(laplacian / gradient);
 }
 
-/** Reads exposure, sharpness and detail off the grey picture in one pass. */
+/** Reads exposure, sharpness and detail off the grey picture. */
 export function measurePhoto(image: GreyImage, settings: MeasureSettings): PhotoMeasures {
   const { width, height, data } = image;
   const { blackLevel, whiteLevel, edgeStep, cells } = settings;
@@ -51,19 +51,22 @@ export function measurePhoto(image: GreyImage, settings: MeasureSettings): Photo
     else if (value >= whiteLevel) bright += 1;
   }
 
-  // The central difference is twice the gradient; the edge step is compared with it halved.
+  // Across a pixel's two neighbours the luminance changes by twice its gradient.
   const step = 2 * edgeStep;
   const cellEdges = new Uint32Array(cells * cells);
   const cellColumn = Uint32Array.from({ length: width }, (_, x) => Math.floor((x * cells) / width));
-  const along = {
-    x: { laplacian: 0, gradient: 0, edges: 0 },
-    y: { laplacian: 0, gradient: 0, edges: 0 },
-  };
+  // Plain numbers rather than records: phones run this loop without a JIT.
+  let laplacianX = 0;
+  let gradientX = 0;
+  let edgesX = 0;
+  let laplacianY = 0;
+  let gradientY = 0;
+  let edgesY = 0;
   for (let y = 1; y < height - 1; y += 1) {
     const cellRow = Math.floor((y * cells) / height) * cells;
     for (let x = 1; x < width - 1; x += 1) {
       const at = y * width + x;
-      const centre = data[at];
+      const twice = 2 * data[at];
       const left = data[at - 1];
       const right = data[at + 1];
       const up = data[at - width];
@@ -72,17 +75,17 @@ export function measurePhoto(image: GreyImage, settings: MeasureSettings): Photo
       const dy = down - up;
       let edge = false;
       if (dx >= step || dx <= -step) {
-        const second = left + right - 2 * centre;
-        along.x.laplacian += second * second;
-        along.x.gradient += (dx * dx) / 4;
-        along.x.edges += 1;
+        const second = left + right - twice;
+        laplacianX += second * second;
+        gradientX += (dx * dx) / 4;
+        edgesX += 1;
         edge = true;
       }
       if (dy >= step || dy <= -step) {
-        const second = up + down - 2 * centre;
-        along.y.laplacian += second * second;
-        along.y.gradient += (dy * dy) / 4;
-        along.y.edges += 1;
+        const second = up + down - twice;
+        laplacianY += second * second;
+        gradientY += (dy * dy) / 4;
+        edgesY += 1;
         edge = true;
       }
       if (edge) cellEdges[cellRow + cellColumn[x]] += 1;
@@ -92,8 +95,8 @@ export function measurePhoto(image: GreyImage, settings: MeasureSettings): Photo
   // An axis needs edges enough for a line across the frame before it says anything.
   const least = Math.min(width, height);
   const axes = [
-    axisSharpness(along.x.laplacian, along.x.gradient, along.x.edges, least),
-    axisSharpness(along.y.laplacian, along.y.gradient, along.y.edges, least),
+    axisSharpness(laplacianX, gradientX, edgesX, least),
+    axisSharpness(laplacianY, gradientY, edgesY, least),
   ].filter((value) => value !== null);
 
   // A cell holds detail when an edge crosses it: as many edge pixels as it is wide.
