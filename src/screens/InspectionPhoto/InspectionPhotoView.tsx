@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Form, Photo, PhotoRasterize, QualityMark } from '@/components';
 import { strings } from '@/i18n';
 import type { Checklist, NamedItem, Photo as PhotoRecord } from '@/store/records';
+import type { PhotoLabel } from '@/utils/fileSystem';
 
 import { AddDamageControls } from './AddDamageControls';
 import { DashboardControls } from './DashboardControls';
@@ -17,6 +18,8 @@ export type InspectionPhotoViewProps = {
   loading: boolean;
   /** The photo is being redrawn into its file. */
   rasterize: boolean;
+  /** What the redrawn photo's file is named after. */
+  fileLabel?: PhotoLabel;
   onAppraisalAssetChanged: (fields: Partial<Checklist>) => void;
   onDamageAreaSelected: (damageArea: NamedItem | null) => void;
   onContinue: () => void;
@@ -35,6 +38,7 @@ export function InspectionPhotoView({
   onAppraisalAssetChanged,
   onDamageAreaSelected,
   onContinue,
+  fileLabel,
   onRasterize,
   onRasterizeError,
 }: InspectionPhotoViewProps) {
@@ -53,7 +57,12 @@ export function InspectionPhotoView({
   return (
     <Form padding={false} testID="inspection-photo">
       {rasterize && path ? (
-        <PhotoRasterize path={path} onRasterize={onRasterize} onRasterizeError={onRasterizeError} />
+        <PhotoRasterize
+          path={path}
+          label={fileLabel}
+          onRasterize={onRasterize}
+          onRasterizeError={onRasterizeError}
+        />
       ) : (
         <View>
           <Photo
