@@ -206,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const apiRoutes = collectApi(app, API_PREFIX);
   let lastSweep = -Infinity;
+  let sweeping: Promise<void> | null = null;
 
   await app.register(
     async (scope) => {
@@ -213,16 +214,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refuseNonFiniteNumbers(scope);
       refuseNulCharacters(scope);
       const api = typed(scope);
-      api.addHook('preHandler', async () => {
-        const at = now();
-        if (at.getTime() - lastSweep < EXPIRY_SWEEP_MS) return;
-        lastSweep = at.getTime();
+      const sweep = async (at: Date) => {
         await expireAppraisals(db, at, ctx.appraisalExpiryDays);
         ctx.push.endSessions(await expireTokens(db, at, tokenIdleMs));
         await deletePushMessagesBefore(
           db,
           new Date(at.getTime() - PUSH_MESSAGES_KEPT_MS).toISOString(),
         );
+      };
+      api.addHook('preHandler', async () => {
+        const at = now();
+        if (sweeping === null && at.getTime() - lastSweep >= EXPIRY_SWEEP_MS) {
+          lastSweep = at.getTime();
+          sweeping = sweep(at).finally(() => {
+            sweeping = null;
+          });
+        }
+        // Requests that come while a sweep runs wait for it, so that none reads what it changes.
+        if (sweeping !== null) await sweeping;
       });
 
       api.get(
