@@ -28,6 +28,7 @@ const apiPath = {
   passwordResetConfirm: '/password-reset/confirm/',
   purchaseAssets: '/purchase-assets/',
   repairCosts: '/repair-costs/',
+  reshoots: '/reshoots/',
   user: '/accounts/',
   valuationLookup: '/valuation-lookup/',
   valuerDealers: '/valuer-dealers/',

@@ -6,6 +6,8 @@ export const stringTable = {
   addMoreDamage: 'Add more damage',
   addPhoto: 'Add photo',
   aiPrice: 'Vandara A.I. Price',
+  ask: 'Ask',
+  askForRetake: 'Ask for a retake',
   allowCamera: 'Allow camera',
   appraisalComplete: 'Appraisal complete',
   appName: 'Vandara',
@@ -174,6 +176,7 @@ export const stringTable = {
     purchaseAssetPatch: 'Unable to update purchase vehicle',
     purchaseAssetPost: 'Unable to upload purchase vehicle',
     repairCostsGet: 'Unable to download repair costs',
+    reshootPost: 'Unable to ask for a retake',
     serverTimeout: 'The server did not answer in time',
     serverUnreachable: 'The server could not be reached',
     thirdPartyValuationsGet: 'Unable to get valuation',
@@ -258,6 +261,21 @@ export const stringTable = {
     vatQualified: 'Is the vehicle VAT qualified?',
     wasVehicleCrashed: 'Was the vehicle ever crashed?',
     wheelSize: 'What is the wheel size?',
+  },
+
+  // Photos asked for again: the valuer's reasons, and how a request stands.
+  reshoot: {
+    blurred: 'Blurred',
+    tooDark: 'Too dark',
+    closer: 'Show the damage closer',
+    wrongAngle: 'Wrong angle',
+    ownWords: 'Or in your own words',
+    askedNow: 'Retake asked just now',
+    askedMinutes: 'Retake asked {{minutes}} min ago',
+    askedHours: 'Retake asked {{hours}} h ago',
+    retaken: 'Retaken',
+    replaced: 'Replaced',
+    title: 'Ask for a retake of the {{type}} photo',
   },
 
   // What the quality check found, as the camera says it right after the capture.

@@ -161,7 +161,36 @@ export type Photo = {
   inspectionType?: InspectionType | null;
   /** Empty for a photo that passed the quality check, or was taken before there was one. */
   quality?: PhotoFinding | null;
+  /** The valuer's request that the photo answers: a photo taken again after the price request. */
+  reshoot?: Id | null;
   [field: string]: unknown;
+};
+
+/**
+ * A valuer's request of a requested appraisal: a photo to take again (`photo`), which the answer
+ * replaces, or a photo of a type, a close-up when it names a damage area.
+ */
+export type Reshoot = {
+  id: Id;
+  appraisal: Id;
+  inspectionType: InspectionType;
+  damageArea: NamedItem | null;
+  photo: Id | null;
+  reason: string;
+  askedBy: User;
+  dateAsked: IsoTimestamp;
+  /** The photo that answered, once it is stored. */
+  answer: Id | null;
+  dateAnswered: IsoTimestamp | null;
+};
+
+/** What a valuer asks for: a photo again, or a photo of a type (a close-up with an area). */
+export type ReshootAsk = {
+  appraisal: Id;
+  photo?: Id;
+  inspectionType?: InspectionType;
+  damageArea?: NamedItem;
+  reason: string;
 };
 
 /** One wheel; the list holds at most one per inspection type. */

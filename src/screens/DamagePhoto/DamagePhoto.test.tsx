@@ -208,3 +208,18 @@ describe('DamagePhoto', () => {
     }
   });
 });
+
+describe('DamagePhoto, a close-up asked for again', () => {
+  it('is marked and sent with its request once a damage type is chosen, with no more damage offered', async () => {
+    const { sent, onFinish } = renderScreen({ ...newDamage, reshoot: 7 }, 'requested');
+    expect(screen.queryByRole('button', { name: 'ADD MORE DAMAGE' })).toBeNull();
+    expect(button('CONTINUE')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('dent'));
+    fireEvent.press(button('CONTINUE'));
+    await photosLoad();
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload)).toEqual([
+      { appraisalImage: expect.objectContaining({ damageType: dent, path: KEPT, reshoot: 7 }) },
+    ]);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Form, Photo, PhotoRasterize, QualityMark, Text, variables } from '@/components';
@@ -27,6 +28,8 @@ export type DamagePhotoViewProps = {
   onContinue: () => void;
   onRasterize: (path: string) => void;
   onRasterizeError: (error: unknown) => void;
+  /** Under the damage types: whether the photo is asked for again, or the way to ask. */
+  reshoot?: ReactNode;
 };
 
 /** A damage photo with its ring in the chosen damage type's colour, and the damage types. */
@@ -41,6 +44,7 @@ export function DamagePhotoView({
   fileLabel,
   onRasterize,
   onRasterizeError,
+  reshoot,
 }: DamagePhotoViewProps) {
   const { path, id, uuid, damageType } = appraisalImage;
   const ring = (
@@ -87,6 +91,7 @@ export function DamagePhotoView({
             {strings('messages.damageTypeInstruction')}
           </Text>
         )}
+        {!rasterizing && reshoot}
       </View>
       <View style={styles.controls}>
         <DamageControls

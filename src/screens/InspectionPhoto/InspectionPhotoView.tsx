@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Form, Photo, PhotoRasterize, QualityMark } from '@/components';
@@ -25,6 +26,8 @@ export type InspectionPhotoViewProps = {
   onContinue: () => void;
   onRasterize: (path: string) => void;
   onRasterizeError: (error: unknown) => void;
+  /** Under the photo: whether it is asked for again, or the way to ask. */
+  reshoot?: ReactNode;
 };
 
 /** The photo just taken (or opened), and under it the questions of its inspection type. */
@@ -41,6 +44,7 @@ export function InspectionPhotoView({
   fileLabel,
   onRasterize,
   onRasterizeError,
+  reshoot,
 }: InspectionPhotoViewProps) {
   const { path, id } = appraisalImage;
   const typeName = appraisalImage.inspectionType?.name;
@@ -77,6 +81,7 @@ export function InspectionPhotoView({
           )}
         </View>
       )}
+      {!rasterize && reshoot}
       {kind === 'dashboard' && (
         <DashboardControls {...panel} onValueChanged={onAppraisalAssetChanged} />
       )}

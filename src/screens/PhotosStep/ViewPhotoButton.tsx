@@ -4,6 +4,7 @@ import {
   colors,
   QualityMark,
   Spinner,
+  Text,
   Thumbnail,
   Touchable,
   variables,
@@ -20,6 +21,8 @@ export type ViewPhotoButtonProps = {
   photo: Photo;
   /** The upload of a queued photo; absent for a stored one. */
   upload?: PhotoUpload;
+  /** Taken again at the valuer's request: kept, but no longer the photo of its place. */
+  replaced?: boolean;
   onViewPhotoPress: (photo: Photo) => void;
 };
 
@@ -41,12 +44,22 @@ function UploadMark({ state }: { state: UploadMarkState }) {
 }
 
 /** A photo's thumbnail; one waiting for upload carries the upload mark. */
-export function ViewPhotoButton({ photo, upload, onViewPhotoPress }: ViewPhotoButtonProps) {
+export function ViewPhotoButton({
+  photo,
+  upload,
+  replaced = false,
+  onViewPhotoPress,
+}: ViewPhotoButtonProps) {
   const queued = photo.id == null;
   const state = upload?.state ?? 'waiting';
   const shows = strings('messages.photoOfType', { type: photo.inspectionType?.name ?? '' });
   const kept = photo.quality ? strings(`photoKept.${photo.quality}`) : null;
-  const label = [shows, kept, queued ? strings(UPLOAD_STATE_TEXTS[state]) : null]
+  const label = [
+    shows,
+    kept,
+    replaced ? strings('reshoot.replaced') : null,
+    queued ? strings(UPLOAD_STATE_TEXTS[state]) : null,
+  ]
     .filter(Boolean)
     .join(', ');
   return (
@@ -60,6 +73,13 @@ export function ViewPhotoButton({ photo, upload, onViewPhotoPress }: ViewPhotoBu
         {queued && (
           <View testID="upload-mark" style={styles.mark}>
             <UploadMark state={state} />
+          </View>
+        )}
+        {replaced && (
+          <View testID="replaced-mark" style={styles.replaced}>
+            <Text small style={styles.replacedText}>
+              {strings('reshoot.replaced')}
+            </Text>
           </View>
         )}
         {kept && (
@@ -84,4 +104,16 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   quality: { position: 'absolute', top: 2, right: 2, pointerEvents: 'none' },
+  replaced: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderBottomLeftRadius: variables.borderRadius,
+    borderBottomRightRadius: variables.borderRadius,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  replacedText: { color: colors.white },
 });
