@@ -237,6 +237,18 @@ describe('REST catalogue', () => {
       'POST /messages/',
       { appraisal: 12, content: 'Can you price it?', receiver: 8, sender: 7 },
     ],
+    [
+      'reshootPost',
+      () =>
+        api.reshootPost({
+          appraisal: 12,
+          inspectionType: { id: 21, name: 'front', seq: 1 },
+          damageArea: { id: 1, name: 'bodywork' },
+          reason: 'Show the damage closer',
+        }),
+      'POST /reshoots/',
+      { appraisal: 12, inspection_type: 21, damage_area: 1, reason: 'Show the damage closer' },
+    ],
   ])('%s sends its record as JSON', async (_name, call, route, body) => {
     const request = await sent(call);
 
