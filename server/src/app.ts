@@ -43,6 +43,7 @@ import { chatRoutes } from './routes/chat';
 import { customerRoutes } from './routes/customers';
 import { dealerRoutes } from './routes/dealers';
 import { logRoutes } from './routes/logs';
+import { conditionReportRoutes, signOffRoutes } from './routes/conditionReports';
 import { appraisalPartRoutes } from './routes/parts';
 import { photoRoutes } from './routes/photos';
 import { pricingRoutes } from './routes/pricing';
@@ -269,12 +270,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       chatRoutes(api, ctx);
       reshootRoutes(api, ctx);
       pushRoutes(api, ctx);
+      conditionReportRoutes(api, ctx);
 
       await scope.register(async (formScope) => {
         await registerMultipart(formScope, ctx.uploadLimitBytes);
         const forms = typed(formScope);
         profileRoutes(forms, ctx);
         photoRoutes(forms, ctx);
+        signOffRoutes(forms, ctx);
         logRoutes(forms, ctx);
       });
     },

@@ -37,6 +37,7 @@ const components = [
   'Row',
   'ScrollView',
   'SearchBox',
+  'SignaturePad',
   'Slider',
   'Spacer',
   'Spinner',

@@ -2,6 +2,7 @@ import { all, fork } from 'redux-saga/effects';
 
 import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
+import { conditionReportSaga } from './conditionReport';
 import { dealersSaga } from './dealers';
 import { deviceSaga } from './device';
 import { draftsSaga } from './drafts';
@@ -34,6 +35,7 @@ export function* rootSaga() {
       logsSaga,
       chatSaga,
       reshootsSaga,
+      conditionReportSaga,
       failuresSaga,
       deviceSaga,
       draftsSaga,

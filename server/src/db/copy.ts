@@ -41,6 +41,7 @@ export const COPIED_TABLES: TableName[] = [
   'appraisals',
   'appraisal_vehicles',
   'appraisal_assets',
+  'appraisal_sign_offs',
   'purchase_assets',
   'appraisal_images',
   'wheels',

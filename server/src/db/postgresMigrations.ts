@@ -507,6 +507,22 @@ export const postgresMigrations: Record<string, string> = {
     );
     -- The accounts' index on lower(email) is there from the first migration.
   `,
+  "the customer's sign-off and how long an offer holds": `
+    ALTER TABLE dealers ADD COLUMN sign_off_moment text NOT NULL DEFAULT 'after_acceptance'
+      CHECK (sign_off_moment IN ('before_request', 'after_acceptance'));
+    ALTER TABLE dealers ADD COLUMN offer_valid_days bigint NOT NULL DEFAULT 7
+      CHECK (offer_valid_days >= 0);
+
+    ALTER TABLE appraisals ADD COLUMN date_offered text;
+
+    CREATE TABLE appraisal_sign_offs (
+      appraisal_id bigint PRIMARY KEY REFERENCES appraisals (id),
+      customer_name text NOT NULL,
+      date_signed text NOT NULL,
+      appraiser_id bigint NOT NULL REFERENCES users (id),
+      signature bytea NOT NULL
+    );
+  `,
   'what the quality check found in a photo kept anyway': `
     ALTER TABLE appraisal_images ADD COLUMN quality text;
   `,

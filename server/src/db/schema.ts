@@ -55,6 +55,9 @@ export type SignInAddressesTable = { account: string; address: string; last_succ
 /** The one live reset link of a user, by the hash of its token. */
 export type PasswordResetsTable = { user_id: number; token_hash: string; expires_at: string };
 
+/** When a dealership's customers sign their declarations. */
+export type SignOffMoment = 'before_request' | 'after_acceptance';
+
 export type DealersTable = {
   id: Id;
   name: string;
@@ -62,6 +65,9 @@ export type DealersTable = {
   company_id: number;
   location_id: number | null;
   principal_id: number | null;
+  sign_off_moment: Defaulted<SignOffMoment>;
+  /** How many days an offer holds, from the day it was made. */
+  offer_valid_days: Defaulted<number>;
 };
 
 export type AppraiserDealersTable = { id: Id; appraiser_id: number; dealer_id: number };
@@ -131,6 +137,18 @@ export type AppraisalsTable = {
   is_viewed: Defaulted<Flag>;
   /** The first walk-round photo, kept by triggers: never written by hand. */
   list_image_id: Generated<number | null>;
+  /** When the offer was last made or changed. */
+  date_offered: string | null;
+};
+
+/** The customer's signature under the declarations, with who saw it given and when. */
+export type AppraisalSignOffsTable = {
+  appraisal_id: number;
+  customer_name: string;
+  date_signed: string;
+  appraiser_id: number;
+  /** The PNG as drawn. */
+  signature: Buffer;
 };
 
 /** An appraisal's vehicle as it was when the appraisal left draft. */
@@ -316,6 +334,7 @@ export type Schema = {
   customers: CustomersTable;
   assets: AssetsTable;
   appraisals: AppraisalsTable;
+  appraisal_sign_offs: AppraisalSignOffsTable;
   appraisal_vehicles: AppraisalVehiclesTable;
   appraisal_assets: ChecklistsTable;
   purchase_assets: PurchaseAssetsTable;

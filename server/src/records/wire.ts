@@ -13,6 +13,7 @@ import type { CustomerRow } from '../db/customers';
 import type { RegisteredVehicle } from '../db/registry';
 import type { RepairCostRow } from '../db/repairCosts';
 import type { ReshootRow } from '../db/reshoots';
+import type { SignOffFacts } from '../db/signOffs';
 import type { UserRow } from '../db/users';
 import type { ValuationRow } from '../db/valuations';
 import { finiteOrNull, fromRow, recordSchema, type FieldSet, type NameLookup } from './fields';
@@ -42,6 +43,7 @@ export type WireSource = {
   /** The vehicle that the appraisal shows. */
   vehicleOf: (appraisal: AppraisalRow) => Promise<AssetRow | undefined>;
   checklistOf: (appraisalId: number) => Promise<ChecklistRow | undefined>;
+  signOffOf: (appraisalId: number) => Promise<SignOffFacts | undefined>;
   image: (id: number) => Promise<ImageRow | undefined>;
   wheel: (id: number) => Promise<WheelRow | undefined>;
   valuationSource: (id: number) => Promise<{ id: number; name: string } | undefined>;
@@ -69,6 +71,10 @@ export const dealerSchema = answer({
   company: companySchema,
   location: nullable(answer({ id: Type.Integer(), name: text })),
   principal: nullable(userSummarySchema),
+  /** When the customer signs the declarations. */
+  sign_off_moment: Type.Union([Type.Literal('before_request'), Type.Literal('after_acceptance')]),
+  /** How many days an offer holds, from the day it was made. */
+  offer_valid_days: Type.Integer({ minimum: 0 }),
 });
 
 export const userSchema = answer({
@@ -107,6 +113,10 @@ export const appraisalSchema = answer({
   customer: nullable(customerSchema),
   asset: nullable(assetSchema),
   appraisal_asset: nullable(checklistSchema),
+  /** The customer's signature under the declarations, once given. */
+  sign_off: nullable(
+    answer({ customer_name: text, date_signed: text, appraiser: userSummarySchema }),
+  ),
 });
 
 export const imageSchema = answer({
@@ -249,6 +259,8 @@ export class Wire {
       location:
         row.location_id === null ? null : ((await this.source.location(row.location_id)) ?? null),
       principal: await this.userSummaryById(row.principal_id),
+      sign_off_moment: row.sign_off_moment,
+      offer_valid_days: row.offer_valid_days,
     };
   }
 
@@ -333,15 +345,17 @@ export class Wire {
   }
 
   async appraisal(row: AppraisalRow): Promise<Appraisal> {
-    const [status, appraiser, valuer, dealer, customer, asset, checklist] = await Promise.all([
-      this.source.namedItem('statusTypes', row.status_id),
-      this.namedUser(row.appraiser_id),
-      this.userSummaryById(row.valuer_id),
-      this.dealer(row.dealer_id),
-      this.customerById(row.customer_id),
-      this.vehicleOfAppraisal(row),
-      this.checklistOf(row.id),
-    ]);
+    const [status, appraiser, valuer, dealer, customer, asset, checklist, signOff] =
+      await Promise.all([
+        this.source.namedItem('statusTypes', row.status_id),
+        this.namedUser(row.appraiser_id),
+        this.userSummaryById(row.valuer_id),
+        this.dealer(row.dealer_id),
+        this.customerById(row.customer_id),
+        this.vehicleOfAppraisal(row),
+        this.checklistOf(row.id),
+        this.source.signOffOf(row.id),
+      ]);
     return {
       id: row.id,
       date_created: row.date_created,
@@ -355,6 +369,13 @@ export class Wire {
       customer,
       asset,
       appraisal_asset: checklist,
+      sign_off: signOff
+        ? {
+            customer_name: signOff.customer_name,
+            date_signed: signOff.date_signed,
+            appraiser: await this.namedUser(signOff.appraiser_id),
+          }
+        : null,
     };
   }
 

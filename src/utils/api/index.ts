@@ -63,6 +63,7 @@ export type OutgoingChatMessage = {
 };
 
 const PHOTO_TYPE = 'image/jpeg';
+const SIGNATURE_TYPE = 'image/png';
 const LOG_TYPE = 'text/plain';
 
 /** The photo's fields with its file as a file part named after the current time. */
@@ -125,6 +126,13 @@ export const api = {
   appraisalPost: (appraisal: Appraisal) => http.authorized.post(path.appraisals, appraisal),
   appraisalPatch: (appraisal: Appraisal) =>
     http.authorized.patch(recordPath(path.appraisals, appraisal.id), appraisal),
+  appraisalSignOffPost: (appraisalId: RecordId, customerName: string, signatureUri: string) =>
+    http.authorized.postForm(recordPath(path.appraisals, appraisalId) + path.appraisalSignOff, {
+      customerName,
+      signature: { uri: signatureUri, name: 'signature.png', type: SIGNATURE_TYPE },
+    }),
+  appraisalReportGet: (appraisalId: RecordId) =>
+    http.authorized.getDocument(recordPath(path.appraisals, appraisalId) + path.appraisalReport),
   appraisalListGet: (filters: Record<string, unknown> = {}) =>
     http.authorized
       .get(withQuery(path.appraisalList, toSnakeCase({ ...filters, pageSize: paging.pageSize })))
