@@ -119,6 +119,7 @@ export async function readDetails(
     Object.entries(photoNames).map(([column, list]) => [column, { kind: 'ref', column, list }]),
   ) as FieldSet;
   for (const image of rows.images) namesOf(wanted, photoFields, image);
+  for (const reshoot of rows.reshoots) namesOf(wanted, photoFields, reshoot);
   if (rows.customer) namesOf(wanted, customerFields, rows.customer);
   if (vehicle) namesOf(wanted, assetFields, vehicle);
   if (rows.checklist) namesOf(wanted, checklistFields, rows.checklist);

@@ -12,6 +12,7 @@ import { photoUploadSaga } from './photoUpload';
 import { pricingSaga } from './pricing';
 import { recordsSaga } from './records';
 import { referenceListsSaga } from './referenceLists';
+import { reshootsSaga } from './reshoots';
 import { submissionsSaga } from './submissions';
 import { userSaga } from './user';
 
@@ -33,6 +34,7 @@ export function* signedInSaga() {
       userSaga,
       logsSaga,
       chatSaga,
+      reshootsSaga,
       conditionReportSaga,
       deviceSaga,
       draftsSaga,

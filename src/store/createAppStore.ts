@@ -4,7 +4,7 @@ import { rootSaga } from '@/effects';
 import { storage as deviceStorage, type PersistentStorage } from '@/platform/storage';
 
 import { assembleStore, type AssembledStore } from './assembleStore';
-import { signInReducers } from './rootReducer';
+import { signInReducers, type SlicesState } from './rootReducer';
 import { signedInReducers } from './signedInSlices';
 
 export type AppStoreOptions = {
@@ -17,7 +17,7 @@ export type AppStoreOptions = {
 const { auth, camera, http, httpActivity, toast, user } = signInReducers;
 const s = signedInReducers;
 
-// Every slice, in the order of the state record.
+// Every slice, in the order of the state record; a slice missing here is a type error.
 const everySlice = {
   appraisal: s.appraisal,
   appraisalAsset: s.appraisalAsset,
@@ -41,12 +41,13 @@ const everySlice = {
   modelsAux: s.modelsAux,
   purchaseAsset: s.purchaseAsset,
   repairCosts: s.repairCosts,
+  reshoots: s.reshoots,
   toast,
   uploadQueue: s.uploadQueue,
   user,
   thirdPartyValuations: s.thirdPartyValuations,
   wheels: s.wheels,
-};
+} satisfies Record<keyof SlicesState, unknown>;
 
 /**
  * Builds a store with every slice and effect from the start, its own memory history and its

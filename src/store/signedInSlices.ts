@@ -19,6 +19,7 @@ import { reducer as models } from '@/store/models/reducer';
 import { reducer as modelsAux } from '@/store/modelsAux/reducer';
 import { reducer as purchaseAsset } from '@/store/purchaseAsset/reducer';
 import { reducer as repairCosts } from '@/store/repairCosts/reducer';
+import { reducer as reshoots } from '@/store/reshoots/reducer';
 import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/reducer';
 import { reducer as uploadQueue } from '@/store/uploadQueue/reducer';
 import { reducer as wheels } from '@/store/wheels/reducer';
@@ -42,6 +43,7 @@ export const signedInReducers = {
   modelsAux,
   purchaseAsset,
   repairCosts,
+  reshoots,
   uploadQueue,
   thirdPartyValuations,
   wheels,

@@ -9,8 +9,9 @@ import type { CustomerRow } from './customers';
 import type { CompanyRow, DealerRow, LocationRow } from './dealers';
 import type { Db } from './engine';
 import type { ImageRow } from './images';
-import { SIGN_OFF_FACTS, type SignOffFacts } from './signOffs';
 import type { ChecklistRow, PurchaseAssetRow, WheelRow } from './parts';
+import type { ReshootRow } from './reshoots';
+import { SIGN_OFF_FACTS, type SignOffFacts } from './signOffs';
 import type { TableName } from './schema';
 import type { UserRow } from './users';
 import type { ValuationRow } from './valuations';
@@ -28,9 +29,13 @@ export type AppraisalDetailsRows = {
   dealer: DealerRow | undefined;
   company: CompanyRow | undefined;
   location: LocationRow | undefined;
-  /** The appraiser, the valuer and the dealership's principal, with their groups. */
+  /**
+   * The appraiser, the valuer, the dealership's principal, whoever signed off and whoever asked
+   * for a retake, with their groups.
+   */
   users: UserWithGroups[];
   images: ImageRow[];
+  reshoots: ReshootRow[];
   valuations: ValuationRow[];
   wheels: WheelRow[];
   /** The sources of the valuations. */
@@ -102,6 +107,7 @@ const TABLES: TableName[] = [
   'locations',
   'users',
   'appraisal_images',
+  'reshoots',
   'third_party_valuations',
   'wheels',
   'valuation_sources',
@@ -142,10 +148,12 @@ export async function appraisalDetailsRows(
     ${many(
       'users',
       sql`t.id IN (${sql.join(people)}) OR t.id = ${dealerOf('principal_id')}
-        OR t.id IN (SELECT appraiser_id FROM appraisal_sign_offs WHERE appraisal_id = ${id})`,
+        OR t.id IN (SELECT appraiser_id FROM appraisal_sign_offs WHERE appraisal_id = ${id})
+        OR t.id IN (SELECT asked_by_id FROM reshoots WHERE appraisal_id = ${id})`,
       sql`${sql.lit('groups')}, ${groups}`,
     )} AS users,
     ${many('appraisal_images', sql`t.appraisal_id = ${id}`)} AS images,
+    ${many('reshoots', sql`t.appraisal_id = ${id}`)} AS reshoots,
     ${many('third_party_valuations', sql`t.appraisal_id = ${id}`)} AS valuations,
     ${many('wheels', sql`t.appraisal_id = ${id}`)} AS wheels,
     ${many(
@@ -169,6 +177,7 @@ export async function appraisalDetailsRows(
     location: single(row.location),
     users: parsed(row.users),
     images: parsed(row.images),
+    reshoots: parsed(row.reshoots),
     valuations: parsed(row.valuations),
     wheels: parsed(row.wheels),
     sources: parsed(row.sources),

@@ -12,6 +12,7 @@ import type { ChecklistRow, PurchaseAssetRow, WheelRow } from '../db/parts';
 import type { CustomerRow } from '../db/customers';
 import type { RegisteredVehicle } from '../db/registry';
 import type { RepairCostRow } from '../db/repairCosts';
+import type { ReshootRow } from '../db/reshoots';
 import type { SignOffFacts } from '../db/signOffs';
 import type { UserRow } from '../db/users';
 import type { ValuationRow } from '../db/valuations';
@@ -20,11 +21,13 @@ import {
   assetFields,
   checklistFields,
   customerFields,
+  PHOTO_FINDINGS,
+  photoFinding,
   purchaseAssetFields,
   wheelFields,
 } from './parts';
 import { namedItemSchema, nullableNamedItemSchema } from './reference';
-import { answer, nullable, orEmpty } from './schema';
+import { answer, nullable, orEmpty, stringEnum } from './schema';
 
 export type MediaKind = 'photos' | 'avatars' | 'logos';
 export type MediaUrl = (kind: MediaKind, fileName: string | null) => string;
@@ -125,6 +128,7 @@ export const imageSchema = answer({
   inspection_type: namedItemSchema('inspectionTypes'),
   damage_area: nullableNamedItemSchema('damageAreas'),
   damage_type: nullableNamedItemSchema('damageTypes'),
+  quality: nullable(stringEnum(PHOTO_FINDINGS)),
 });
 
 export const valuationSchema = answer({
@@ -150,6 +154,23 @@ export const messageSchema = answer({
   date_read: nullableText,
 });
 
+/** A photo that a valuer asked to be taken again, or a type asked for, and what answered it. */
+export const reshootSchema = answer({
+  id: Type.Integer(),
+  appraisal: Type.Integer(),
+  inspection_type: namedItemSchema('inspectionTypes'),
+  /** A close-up, taken with the damage camera for this area. */
+  damage_area: nullableNamedItemSchema('damageAreas'),
+  /** The photo asked for again, which the answer replaces; null when a type is asked for. */
+  photo: nullable(Type.Integer()),
+  reason: text,
+  asked_by: userSummarySchema,
+  date_asked: text,
+  /** The photo that answered, once it is stored. */
+  answer: nullable(Type.Integer()),
+  date_answered: nullableText,
+});
+
 /** The cost of one damage photo or one wheel, with that photo or wheel. */
 export const repairCostSchema = answer({
   id: Type.Integer(),
@@ -165,6 +186,7 @@ export const detailsSchema = answer({
   appraisal_asset: nullable(checklistSchema),
   appraisal_images: Type.Array(imageSchema),
   purchase_asset: nullable(purchaseAssetSchema),
+  reshoots: Type.Array(reshootSchema),
   third_party_valuations: Type.Array(valuationSchema),
   wheels: Type.Array(wheelSchema),
 });
@@ -173,6 +195,7 @@ export const detailsSchema = answer({
 export type DetailsParts = {
   images: ImageRow[];
   purchase: PurchaseAssetRow | undefined;
+  reshoots: ReshootRow[];
   valuations: ValuationRow[];
   wheels: WheelRow[];
 };
@@ -192,6 +215,7 @@ export type Appraisal = Static<typeof appraisalSchema>;
 export type Valuation = Static<typeof valuationSchema>;
 export type Message = Static<typeof messageSchema>;
 export type RepairCost = Static<typeof repairCostSchema>;
+export type Reshoot = Static<typeof reshootSchema>;
 export type Details = Static<typeof detailsSchema>;
 
 /** A row that a record needs and the database must hold; its absence is a fault of the data. */
@@ -337,6 +361,7 @@ export class Wire {
       inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
       damage_area: damageArea,
       damage_type: damageType,
+      quality: photoFinding(row.quality),
     };
   }
 
@@ -417,11 +442,12 @@ export class Wire {
   }
 
   async details(appraisal: AppraisalRow, parts: DetailsParts): Promise<Details> {
-    const [record, checklist, images, purchase, valuations, wheels] = await Promise.all([
+    const [record, checklist, images, purchase, reshoots, valuations, wheels] = await Promise.all([
       this.appraisal(appraisal),
       this.checklistOf(appraisal.id),
       this.all(parts.images, (row) => this.image(row)),
       parts.purchase ? this.purchaseAsset(parts.purchase) : null,
+      this.all(parts.reshoots, (row) => this.reshoot(row)),
       this.all(parts.valuations, (row) => this.valuation(row)),
       this.all(parts.wheels, (row) => this.wheel(row)),
     ]);
@@ -430,8 +456,29 @@ export class Wire {
       appraisal_asset: checklist,
       appraisal_images: images,
       purchase_asset: purchase,
+      reshoots,
       third_party_valuations: valuations,
       wheels,
+    };
+  }
+
+  async reshoot(row: ReshootRow): Promise<Reshoot> {
+    const [inspectionType, damageArea, askedBy] = await Promise.all([
+      this.source.namedItem('inspectionTypes', row.inspection_type_id),
+      this.source.namedItem('damageAreas', row.damage_area_id),
+      this.namedUser(row.asked_by_id),
+    ]);
+    return {
+      id: row.id,
+      appraisal: row.appraisal_id,
+      inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
+      damage_area: damageArea,
+      photo: row.image_id,
+      reason: row.reason,
+      asked_by: askedBy,
+      date_asked: row.date_asked,
+      answer: row.answer_image_id,
+      date_answered: row.date_answered,
     };
   }
 

@@ -27,7 +27,7 @@ import { forbidden, invalidPk } from '../http/errors';
 import { sendSerialised } from '../http/serialised';
 import type { ListRead } from '../readers/jobs';
 import { entrySchema, listPageSchema } from '../records/listEntries';
-import { answer, nullable, withDefault } from '../records/schema';
+import { withDefault } from '../records/schema';
 import { appraisalSchema, detailsSchema } from '../records/wire';
 import { idParams, idQuery, registrationText, refusals } from './schemas';
 
