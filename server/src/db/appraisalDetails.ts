@@ -1,7 +1,7 @@
 // What an appraisal's details nest, read in one statement: the rows of each table, each row as a
 // JSON record (SQLite's json_object over the table's columns, PostgreSQL's to_json), so that the
 // serialiser finds them at hand rather than asking for each one.
-import { sql, type RawBuilder } from 'kysely';
+import { CompiledQuery, sql, type RawBuilder } from 'kysely';
 
 import type { AppraisalRow } from './appraisals';
 import { VEHICLE_COLUMNS, type AssetRow } from './assets';
@@ -113,41 +113,64 @@ const TABLES: TableName[] = [
   'valuation_sources',
 ];
 
-/** The rows that the details of `appraisal` nest, in one statement. */
-export async function appraisalDetailsRows(
-  db: Db,
-  appraisal: AppraisalRow,
-): Promise<AppraisalDetailsRows> {
+// The values that the statement takes, in the order of its parameters.
+const VALUES = ['id', 'customer_id', 'asset_id', 'dealer_id', 'appraiser_id', 'valuer_id'] as const;
+
+const valuesOf = (appraisal: AppraisalRow): (number | null)[] => [
+  appraisal.id,
+  appraisal.customer_id,
+  appraisal.asset_id,
+  appraisal.dealer_id,
+  appraisal.appraiser_id,
+  appraisal.valuer_id ?? appraisal.appraiser_id,
+];
+
+// The statement's text is the same for every appraisal, so it is built once for each engine
+// (building it afresh took longer than running it); the appraisal's values come in as parameters,
+// held in the one-row `p` that the rest of the statement reads them from.
+const statements = new Map<Db['engine'], Promise<string>>();
+
+function detailsStatement(db: Db): Promise<string> {
+  let statement = statements.get(db.engine);
+  if (!statement) {
+    statement = buildStatement(db);
+    statements.set(db.engine, statement);
+  }
+  return statement;
+}
+
+async function buildStatement(db: Db): Promise<string> {
   const json = await recordBuilder(db, TABLES);
-  const id = appraisal.id;
+  const value = (name: (typeof VALUES)[number]) => sql`(SELECT ${sql.ref(`p.${name}`)} FROM p)`;
+  const id = value('id');
   const one = (table: TableName, where: RawBuilder<unknown>) =>
     sql`(SELECT ${json(table, 't')} FROM ${sql.table(table)} t WHERE ${where} LIMIT 1)`;
   const many = (table: TableName, where: RawBuilder<unknown>, extra?: RawBuilder<unknown>) =>
     listOf(db, json(table, 't', extra), sql`FROM ${sql.table(table)} t WHERE ${where}`, 't.id');
   const dealerOf = (column: string) =>
-    sql`(SELECT ${sql.ref(column)} FROM dealers WHERE id = ${appraisal.dealer_id})`;
+    sql`(SELECT ${sql.ref(column)} FROM dealers WHERE id = ${value('dealer_id')})`;
   const groups = nested(
     db,
     listOf(db, sql`g.group_id`, sql`FROM user_groups g WHERE g.user_id = t.id`, 'g.group_id'),
   );
-  const people = [appraisal.appraiser_id, appraisal.valuer_id ?? appraisal.appraiser_id];
   const signOffFacts = SIGN_OFF_FACTS.map(
     (column) => sql`${sql.lit(column)}, ${sql.ref(`t.${column}`)}`,
   );
   const signOff = sql`${db.engine === 'postgres' ? sql`jsonb_build_object` : sql`json_object`}(${sql.join(signOffFacts)})`;
+  const parameters = VALUES.map((name) => sql`CAST(${0} AS bigint) AS ${sql.ref(name)}`);
 
-  const { rows } = await sql<Record<keyof AppraisalDetailsRows, unknown>>`SELECT
+  const compiled = sql`WITH p AS (SELECT ${sql.join(parameters)}) SELECT
     ${one('purchase_assets', sql`t.appraisal_id = ${id}`)} AS purchase,
     ${one('appraisal_assets', sql`t.appraisal_id = ${id}`)} AS checklist,
-    ${one('customers', sql`t.id = ${appraisal.customer_id}`)} AS customer,
+    ${one('customers', sql`t.id = ${value('customer_id')}`)} AS customer,
     ${one('appraisal_vehicles', sql`t.appraisal_id = ${id}`)} AS "keptVehicle",
-    ${one('assets', sql`t.id = ${appraisal.asset_id}`)} AS vehicle,
-    ${one('dealers', sql`t.id = ${appraisal.dealer_id}`)} AS dealer,
+    ${one('assets', sql`t.id = ${value('asset_id')}`)} AS vehicle,
+    ${one('dealers', sql`t.id = ${value('dealer_id')}`)} AS dealer,
     ${one('companies', sql`t.id = ${dealerOf('company_id')}`)} AS company,
     ${one('locations', sql`t.id = ${dealerOf('location_id')}`)} AS location,
     ${many(
       'users',
-      sql`t.id IN (${sql.join(people)}) OR t.id = ${dealerOf('principal_id')}
+      sql`t.id IN (${value('appraiser_id')}, ${value('valuer_id')}) OR t.id = ${dealerOf('principal_id')}
         OR t.id IN (SELECT appraiser_id FROM appraisal_sign_offs WHERE appraisal_id = ${id})
         OR t.id IN (SELECT asked_by_id FROM reshoots WHERE appraisal_id = ${id})`,
       sql`${sql.lit('groups')}, ${groups}`,
@@ -161,9 +184,24 @@ export async function appraisalDetailsRows(
       sql`t.id IN (SELECT source_id FROM third_party_valuations WHERE appraisal_id = ${id})`,
     )} AS sources,
     (SELECT ${signOff} FROM appraisal_sign_offs t WHERE t.appraisal_id = ${id} LIMIT 1) AS "signOff"
-    `.execute(db.q);
+    `.compile(db.q);
+  if (compiled.parameters.length !== VALUES.length) {
+    throw new Error('The details statement takes its values from p alone');
+  }
+  return compiled.sql;
+}
+
+/** The rows that the details of `appraisal` nest, in one statement. */
+export async function appraisalDetailsRows(
+  db: Db,
+  appraisal: AppraisalRow,
+): Promise<AppraisalDetailsRows> {
+  const statement = await detailsStatement(db);
+  const { rows } = await db.q.executeQuery<Record<keyof AppraisalDetailsRows, unknown>>(
+    CompiledQuery.raw(statement, valuesOf(appraisal)),
+  );
   const [row] = rows;
-  if (!row) throw new Error(`No details read for appraisal ${id}`);
+  if (!row) throw new Error(`No details read for appraisal ${appraisal.id}`);
   const single = <T>(value: unknown) => (value === null ? undefined : parsed<T>(value));
   const kept = single<Record<string, unknown> & { asset_id: number }>(row.keptVehicle);
   return {
