@@ -49,6 +49,9 @@ const MOST_TRIES = 5;
 /** How long a PostgreSQL statement may wait for a lock before it fails, rather than hang. */
 const LOCK_TIMEOUT_MS = 10_000;
 
+/** How long a starting instance waits for another's migrations or seed to end. */
+const START_LOCK_WAIT_MS = 10 * 60_000;
+
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]*$/;
 
 /**
@@ -154,12 +157,20 @@ export class Db {
 
   /**
    * Holds `name` until the transaction ends, waiting while another instance holds it: what one
-   * instance does at a time (migrate, seed). SQLite's one writer is alone already.
+   * instance does at a time (migrate, seed). SQLite's one writer is alone already. The wait is
+   * the usual lock timeout, or for `'start-up'` long enough to outwait another instance that
+   * migrates or seeds a large database.
    */
-  async exclusively(name: string): Promise<void> {
+  async exclusively(name: string, wait: 'brief' | 'start-up' = 'brief'): Promise<void> {
     this.assertTransaction();
     if (this.engine !== 'postgres') return;
+    if (wait === 'start-up') await this.setLockTimeout(START_LOCK_WAIT_MS);
     await sql`SELECT pg_advisory_xact_lock(hashtext(${this.lockName(name)}))`.execute(this.q);
+    if (wait === 'start-up') await this.setLockTimeout(LOCK_TIMEOUT_MS);
+  }
+
+  private async setLockTimeout(ms: number): Promise<void> {
+    await sql.raw(`SET LOCAL lock_timeout = ${ms}`).execute(this.q);
   }
 
   /** Holds `name` until the transaction ends, when no other instance holds it now. */
