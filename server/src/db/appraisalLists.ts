@@ -184,7 +184,8 @@ export async function wholeListRows(
   }
   // The rest of the entry's group, then as many of the groups after it as the page still
   // needs, each one range of the index. Both are made first (MATERIALIZED): otherwise SQLite
-  // joins and sorts the entries of each part apart.
+  // joins and sorts the entries of each part apart. The page's limit over both tells
+  // PostgreSQL that the page is short, which it cannot know from the second part's.
   const { status_id: status, is_viewed: viewed, id } = start.after;
   return pageRows(
     db,
@@ -201,7 +202,8 @@ export async function wholeListRows(
       SELECT id FROM (
         SELECT a.id FROM ${inListOrder}
         WHERE (a.status_id, a.is_viewed) > (${status}, ${viewed}) AND ${visibleTo(readerId)}
-        ${LIST_ORDER} LIMIT ${limitOf(limit)} - (SELECT COUNT(*) FROM rest)) AS after_rest)`,
+        ${LIST_ORDER} LIMIT ${limitOf(limit)} - (SELECT COUNT(*) FROM rest)) AS after_rest
+      LIMIT ${limitOf(limit)})`,
   );
 }
 

@@ -257,13 +257,17 @@ export function postgresConfig(url: string, schema?: string): pg.ClientConfig {
   };
 }
 
-/** Texts of statements whose length varies with a list of values: too many shapes to keep. */
-const LISTED_VALUES = / in \(\$/i;
+/**
+ * Texts of statements whose length varies with a list of values (`IN ($1, $2…)`, rows of
+ * `VALUES (…), (…)`): too many shapes to keep.
+ */
+const LISTED_VALUES = / in \(\$|values \([^)]*\), \(/i;
 
 /**
  * Kysely's view of the pool, each statement kept prepared on the connection that first ran it:
- * PostgreSQL then plans it once rather than on every run, which costs more than running the
- * list's statements. A statement is named after its text.
+ * PostgreSQL then parses it once, and after a few runs plans it once too, rather than on every
+ * run, which costs more than running most of the statements here. A statement is named after
+ * its text.
  */
 function preparingPool(pool: pg.Pool): PostgresPool {
   const names = new Map<string, string>();
@@ -337,7 +341,7 @@ async function openPostgres(
 ): Promise<Db> {
   const pool = openPostgresPool(url, schema, poolSize);
   const q = new Kysely<Schema>({
-    dialect: new PostgresDialect({ pool }),
+    dialect: new PostgresDialect({ pool: preparingPool(pool) }),
     log: statementLog(options),
   });
   const bus = postgresBus(postgresConfig(url, schema), schema);
