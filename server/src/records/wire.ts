@@ -12,6 +12,8 @@ import type { ChecklistRow, PurchaseAssetRow, WheelRow } from '../db/parts';
 import type { CustomerRow } from '../db/customers';
 import type { RegisteredVehicle } from '../db/registry';
 import type { RepairCostRow } from '../db/repairCosts';
+import type { ReshootRow } from '../db/reshoots';
+import type { SignOffFacts } from '../db/signOffs';
 import type { UserRow } from '../db/users';
 import type { ValuationRow } from '../db/valuations';
 import { finiteOrNull, fromRow, recordSchema, type FieldSet, type NameLookup } from './fields';
@@ -19,11 +21,13 @@ import {
   assetFields,
   checklistFields,
   customerFields,
+  PHOTO_FINDINGS,
+  photoFinding,
   purchaseAssetFields,
   wheelFields,
 } from './parts';
 import { namedItemSchema, nullableNamedItemSchema } from './reference';
-import { answer, nullable, orEmpty } from './schema';
+import { answer, nullable, orEmpty, stringEnum } from './schema';
 
 export type MediaKind = 'photos' | 'avatars' | 'logos';
 export type MediaUrl = (kind: MediaKind, fileName: string | null) => string;
@@ -39,6 +43,7 @@ export type WireSource = {
   /** The vehicle that the appraisal shows. */
   vehicleOf: (appraisal: AppraisalRow) => Promise<AssetRow | undefined>;
   checklistOf: (appraisalId: number) => Promise<ChecklistRow | undefined>;
+  signOffOf: (appraisalId: number) => Promise<SignOffFacts | undefined>;
   image: (id: number) => Promise<ImageRow | undefined>;
   wheel: (id: number) => Promise<WheelRow | undefined>;
   valuationSource: (id: number) => Promise<{ id: number; name: string } | undefined>;
@@ -66,6 +71,10 @@ export const dealerSchema = answer({
   company: companySchema,
   location: nullable(answer({ id: Type.Integer(), name: text })),
   principal: nullable(userSummarySchema),
+  /** When the customer signs the declarations. */
+  sign_off_moment: Type.Union([Type.Literal('before_request'), Type.Literal('after_acceptance')]),
+  /** How many days an offer holds, from the day it was made. */
+  offer_valid_days: Type.Integer({ minimum: 0 }),
 });
 
 export const userSchema = answer({
@@ -104,6 +113,10 @@ export const appraisalSchema = answer({
   customer: nullable(customerSchema),
   asset: nullable(assetSchema),
   appraisal_asset: nullable(checklistSchema),
+  /** The customer's signature under the declarations, once given. */
+  sign_off: nullable(
+    answer({ customer_name: text, date_signed: text, appraiser: userSummarySchema }),
+  ),
 });
 
 export const imageSchema = answer({
@@ -115,6 +128,7 @@ export const imageSchema = answer({
   inspection_type: namedItemSchema('inspectionTypes'),
   damage_area: nullableNamedItemSchema('damageAreas'),
   damage_type: nullableNamedItemSchema('damageTypes'),
+  quality: nullable(stringEnum(PHOTO_FINDINGS)),
 });
 
 export const valuationSchema = answer({
@@ -138,6 +152,23 @@ export const messageSchema = answer({
   receiver: userSummarySchema,
   date_created: text,
   date_read: nullableText,
+});
+
+/** A photo that a valuer asked to be taken again, or a type asked for, and what answered it. */
+export const reshootSchema = answer({
+  id: Type.Integer(),
+  appraisal: Type.Integer(),
+  inspection_type: namedItemSchema('inspectionTypes'),
+  /** A close-up, taken with the damage camera for this area. */
+  damage_area: nullableNamedItemSchema('damageAreas'),
+  /** The photo asked for again, which the answer replaces; null when a type is asked for. */
+  photo: nullable(Type.Integer()),
+  reason: text,
+  asked_by: userSummarySchema,
+  date_asked: text,
+  /** The photo that answered, once it is stored. */
+  answer: nullable(Type.Integer()),
+  date_answered: nullableText,
 });
 
 /** The cost of one damage photo or one wheel, with that photo or wheel. */
@@ -164,6 +195,7 @@ export type Appraisal = Static<typeof appraisalSchema>;
 export type Valuation = Static<typeof valuationSchema>;
 export type Message = Static<typeof messageSchema>;
 export type RepairCost = Static<typeof repairCostSchema>;
+export type Reshoot = Static<typeof reshootSchema>;
 
 /** A row that a record needs and the database must hold; its absence is a fault of the data. */
 export function present<T>(value: T | null | undefined, what: string): T {
@@ -227,6 +259,8 @@ export class Wire {
       location:
         row.location_id === null ? null : ((await this.source.location(row.location_id)) ?? null),
       principal: await this.userSummaryById(row.principal_id),
+      sign_off_moment: row.sign_off_moment,
+      offer_valid_days: row.offer_valid_days,
     };
   }
 
@@ -306,19 +340,22 @@ export class Wire {
       inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
       damage_area: damageArea,
       damage_type: damageType,
+      quality: photoFinding(row.quality),
     };
   }
 
   async appraisal(row: AppraisalRow): Promise<Appraisal> {
-    const [status, appraiser, valuer, dealer, customer, asset, checklist] = await Promise.all([
-      this.source.namedItem('statusTypes', row.status_id),
-      this.namedUser(row.appraiser_id),
-      this.userSummaryById(row.valuer_id),
-      this.dealer(row.dealer_id),
-      this.customerById(row.customer_id),
-      this.vehicleOfAppraisal(row),
-      this.checklistOf(row.id),
-    ]);
+    const [status, appraiser, valuer, dealer, customer, asset, checklist, signOff] =
+      await Promise.all([
+        this.source.namedItem('statusTypes', row.status_id),
+        this.namedUser(row.appraiser_id),
+        this.userSummaryById(row.valuer_id),
+        this.dealer(row.dealer_id),
+        this.customerById(row.customer_id),
+        this.vehicleOfAppraisal(row),
+        this.checklistOf(row.id),
+        this.source.signOffOf(row.id),
+      ]);
     return {
       id: row.id,
       date_created: row.date_created,
@@ -332,6 +369,13 @@ export class Wire {
       customer,
       asset,
       appraisal_asset: checklist,
+      sign_off: signOff
+        ? {
+            customer_name: signOff.customer_name,
+            date_signed: signOff.date_signed,
+            appraiser: await this.namedUser(signOff.appraiser_id),
+          }
+        : null,
     };
   }
 
@@ -374,6 +418,26 @@ export class Wire {
     const wheel = row.wheel_id === null ? undefined : await this.source.wheel(row.wheel_id);
     if (wheel) record.wheel = await this.wheel(wheel);
     return record;
+  }
+
+  async reshoot(row: ReshootRow): Promise<Reshoot> {
+    const [inspectionType, damageArea, askedBy] = await Promise.all([
+      this.source.namedItem('inspectionTypes', row.inspection_type_id),
+      this.source.namedItem('damageAreas', row.damage_area_id),
+      this.namedUser(row.asked_by_id),
+    ]);
+    return {
+      id: row.id,
+      appraisal: row.appraisal_id,
+      inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
+      damage_area: damageArea,
+      photo: row.image_id,
+      reason: row.reason,
+      asked_by: askedBy,
+      date_asked: row.date_asked,
+      answer: row.answer_image_id,
+      date_answered: row.date_answered,
+    };
   }
 
   /** Each of the rows as `serialise` answers it, in order. */

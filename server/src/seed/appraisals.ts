@@ -127,6 +127,8 @@ export async function seedAppraisals(
       if (wasOffered)
         value = String(Math.max(250, Math.round((market * 0.92 - repairs) / 50) * 50));
     }
+    // Priced as the valuations came in, an hour after the appraisal; accepted after that.
+    const offered = wasOffered ? new Date(created.getTime() + 3600_000) : null;
     const completed =
       status === 'accepted'
         ? new Date(created.getTime() + random.int(1, 72) * 3600_000).toISOString()
@@ -135,6 +137,7 @@ export async function seedAppraisals(
       valuer_id: valuer,
       value,
       is_viewed: Number(status === 'requested' ? random.chance(0.4) : true),
+      date_offered: offered?.toISOString() ?? null,
       date_completed: completed,
     });
     await freezeVehicleOf(db, appraisalId);

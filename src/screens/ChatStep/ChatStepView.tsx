@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -35,6 +35,8 @@ export type ChatStepViewProps = {
   onAcceptOffer: () => void;
   onSaveOffer: (typed: string) => void;
   onSend: (content: string) => Promise<unknown>;
+  /** Drawn under the status and offer: what else can be done with the appraisal. */
+  headActions?: ReactNode;
 };
 
 const keyOf = (message: ChatMessage, index: number) => String(message.id ?? index);
@@ -58,6 +60,7 @@ export function ChatStepView({
   onAcceptOffer,
   onSaveOffer,
   onSend,
+  headActions,
 }: ChatStepViewProps) {
   const [editing, setEditing] = useState(false);
   const [editValue, setEditValue] = useState('');
@@ -127,6 +130,7 @@ export function ChatStepView({
             onPress={onOfferButton}
           />
         )}
+        {headActions}
       </View>
       <KeyboardArea keyboardOffset={MESSAGE_BOX_HEIGHT}>
         <List

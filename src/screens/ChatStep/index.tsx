@@ -18,6 +18,7 @@ import { toastError } from '@/store/toast/actions';
 import { awaiting } from '@/store/waitForAction';
 
 import { ChatStepView } from './ChatStepView';
+import { ReportActions } from './ReportActions';
 import { selectChatMessages } from './selectors';
 
 /**
@@ -105,6 +106,7 @@ export function ChatStep() {
       chatMessages={chatMessages}
       sending={sending}
       draftMessage={draftMessage}
+      headActions={<ReportActions />}
       {...bindings}
     />
   );
