@@ -18,6 +18,7 @@ import { encode } from 'jpeg-js';
 import { startBalancer } from '../server/src/cluster/balancer';
 import { answersReady, startInstance, type Instance } from '../server/src/cluster/instances';
 import { freePort, startPostgres } from '../server/src/cluster/postgres';
+import { listThreadsSharing } from '../server/src/settings';
 import { medianLoad, wrk, wrkInstalled, WRK_REPORT, type Load } from './wrk';
 
 const PASSWORD = 'bench-password';
@@ -291,7 +292,11 @@ async function main(): Promise<void> {
             port: first + index,
             publicOrigin: url,
             databaseUrl: database.url,
-            env: { ...instanceEnv, VANDARA_DATA_DIR: path.join(dir, `instance-${index + 1}`) },
+            env: {
+              ...instanceEnv,
+              VANDARA_DATA_DIR: path.join(dir, `instance-${index + 1}`),
+              VANDARA_LIST_THREADS: String(listThreadsSharing(3)),
+            },
           }),
         );
         await Promise.all(three.map((instance) => instance.ready()));
