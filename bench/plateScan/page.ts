@@ -4,6 +4,62 @@ import { plateReader } from '../../src/platform/plateReader/index.web';
 import { readRegion } from '../../src/screens/PlateScan/plateFrame';
 import { scanUntilAgreed } from '../../src/screens/PlateScan/plateReads';
 
+type WorkerScope = Window & {
+  WorkerGlobalScope: () => void;
+  importScripts(...urls: string[]): void;
+  eval(code: string): void;
+};
+
+/**
+ * Tesseract's worker script run on the page's own thread, in a frame of its own that plays the
+ * worker's global scope, over a message channel as a worker's messages go. Chromium slows only
+ * a page's thread (a worker answers Emulation.setCPUThrottlingRate with "Operation is only
+ * supported for pages, not workers"), so this is how the slow-down reaches the recogniser. The
+ * scan waits for each look anyway, so the page's thread loses no work it would have overlapped.
+ */
+class PageThreadWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  private readonly port: MessagePort;
+  private readonly frame: HTMLIFrameElement;
+
+  constructor(url: string | URL) {
+    const channel = new MessageChannel();
+    this.port = channel.port1;
+    this.port.onmessage = (event) => this.onmessage?.(event);
+    this.frame = document.createElement('iframe');
+    this.frame.style.display = 'none';
+    document.body.append(this.frame);
+    const scope = this.frame.contentWindow as WorkerScope;
+    // Tesseract tells a worker by this name, and fetches its model there.
+    scope.WorkerGlobalScope = function WorkerGlobalScope() {};
+    scope.importScripts = (...urls) => {
+      for (const each of urls) {
+        const request = new XMLHttpRequest();
+        request.open('GET', new URL(each, location.href).href, false);
+        request.send();
+        scope.eval(request.responseText);
+      }
+    };
+    const inside = channel.port2;
+    scope.postMessage = ((data: unknown) => inside.postMessage(data)) as Window['postMessage'];
+    inside.onmessage = (event) =>
+      scope.dispatchEvent(new MessageEvent('message', { data: event.data }));
+    scope.importScripts(String(url));
+  }
+
+  postMessage(data: unknown) {
+    this.port.postMessage(data);
+  }
+
+  terminate() {
+    this.port.close();
+    this.frame.remove();
+  }
+}
+
+Object.assign(globalThis, { Worker: PageThreadWorker });
+
 export type ScanResult = {
   registration: string | null;
   kind: string | null;
@@ -52,7 +108,9 @@ async function scan(frames: string[], limitMs: number, today: string): Promise<S
       lines.push(
         look.lines
           .map((line) =>
-            line.words.map((word) => `${word.text}${word.cutOff ? '!' : ''}`).join(' '),
+            line.words
+              .map((word) => `${word.text}${word.doubtful ? '?' : ''}${word.cutOff ? '!' : ''}`)
+              .join(' '),
           )
           .join(' | ') + (seen ? ` => ${seen.text}` : ''),
       ),
