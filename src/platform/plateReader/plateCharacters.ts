@@ -126,13 +126,18 @@ const minima = (image: GreyImage, radius: number) => inverted(maxima(inverted(im
 
 /** The spread of the sensor's noise, in grey levels, from neighbours' differences. */
 export function noiseOf({ width, grey }: GreyImage): number {
-  const differences: number[] = [];
+  const counts = new Uint32Array(256);
+  let all = 0;
   for (let at = 0; at + 1 < grey.length; at += 3) {
-    if ((at + 1) % width !== 0) differences.push(Math.abs(grey[at] - grey[at + 1]));
+    if ((at + 1) % width === 0) continue;
+    counts[Math.abs(grey[at] - grey[at + 1])]++;
+    all++;
   }
-  differences.sort((a, b) => a - b);
+  let median = 0;
+  let seen = counts[0];
+  while (seen * 2 <= all && median < 255) seen += counts[++median];
   // The median absolute difference of two draws of a normal spread s is 0.95 s.
-  return (differences[Math.floor(differences.length / 2)] ?? 0) / 0.95;
+  return median / 0.95;
 }
 
 /**

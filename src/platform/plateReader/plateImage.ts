@@ -94,6 +94,25 @@ export function boxBlurred(image: GreyImage, radius: number): GreyImage {
   return { width, height, grey };
 }
 
+/** The image at half its width and height, each pixel the mean of four. */
+export function halved({ width, height, grey }: GreyImage): GreyImage {
+  const half = { width: Math.floor(width / 2), height: Math.floor(height / 2) };
+  const levels = new Uint8Array(half.width * half.height);
+  for (let y = 0; y < half.height; y++) {
+    const upper = 2 * y * width;
+    const lower = upper + width;
+    for (let x = 0; x < half.width; x++) {
+      const sum =
+        grey[upper + 2 * x] +
+        grey[upper + 2 * x + 1] +
+        grey[lower + 2 * x] +
+        grey[lower + 2 * x + 1];
+      levels[y * half.width + x] = (sum + 2) >> 2;
+    }
+  }
+  return { ...half, grey: levels };
+}
+
 /**
  * The grey level that best parts dark from bright (Otsu's) among the levels above `above`:
  * levels above it are bright.

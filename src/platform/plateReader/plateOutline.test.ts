@@ -5,19 +5,20 @@ import { squareToQuad, straightened } from './straighten';
 
 /** A region of a dark grille with a plate seen at an angle, characters on it. */
 function regionWithPlate(corners: Point[], paintAbove = false) {
-  const region = greyImage(300, 130, 30);
-  if (paintAbove) fillBox(region, { left: 0, top: 0, right: 299, bottom: 36 }, 170);
+  const region = greyImage(600, 220, 30);
+  if (paintAbove) fillBox(region, { left: 0, top: 0, right: 599, bottom: 50 }, 170);
   fillPolygon(region, corners, 240);
-  for (let x = 90; x < 220; x += 30)
-    fillBox(region, { left: x, top: 50, right: x + 14, bottom: 75 }, 20);
+  for (let x = 150; x < 450; x += 50) {
+    fillBox(region, { left: x, top: 80, right: x + 24, bottom: 130 }, 20);
+  }
   return region;
 }
 
 const tilted: Corners = [
-  { x: 60.4, y: 30.2 },
-  { x: 240.6, y: 42.5 },
-  { x: 236.3, y: 92.7 },
-  { x: 58.2, y: 76.4 },
+  { x: 100.4, y: 40.2 },
+  { x: 500.6, y: 62.5 },
+  { x: 492.3, y: 160.7 },
+  { x: 96.2, y: 132.4 },
 ];
 
 describe('plateOutline', () => {
@@ -36,10 +37,10 @@ describe('plateOutline', () => {
 
   it('tells when the plate runs past a side of the region', () => {
     const cut: Point[] = [
-      { x: -40, y: 30 },
-      { x: 150, y: 34 },
-      { x: 150, y: 84 },
-      { x: -40, y: 80 },
+      { x: -80, y: 60 },
+      { x: 300, y: 68 },
+      { x: 300, y: 168 },
+      { x: -80, y: 160 },
     ];
     expect(plateOutline(regionWithPlate(cut))).toMatchObject({
       reachesLeft: true,
@@ -48,20 +49,20 @@ describe('plateOutline', () => {
   });
 
   it.each([
-    ['nothing bright', greyImage(300, 130, 30)],
+    ['nothing bright', greyImage(600, 220, 30)],
     [
       'a bright patch too small for a plate',
       (() => {
-        const region = greyImage(300, 130, 30);
-        fillBox(region, { left: 100, top: 50, right: 120, bottom: 60 }, 240);
+        const region = greyImage(600, 220, 30);
+        fillBox(region, { left: 200, top: 100, right: 240, bottom: 120 }, 240);
         return region;
       })(),
     ],
     [
       'a bright patch taller than wide',
       (() => {
-        const region = greyImage(300, 130, 30);
-        fillBox(region, { left: 100, top: 10, right: 160, bottom: 120 }, 240);
+        const region = greyImage(600, 220, 30);
+        fillBox(region, { left: 200, top: 20, right: 320, bottom: 200 }, 240);
         return region;
       })(),
     ],
@@ -100,22 +101,22 @@ describe('straightening', () => {
   });
 
   it('draws the tilted plate upright, its first character at the left', () => {
-    const region = greyImage(300, 130, 30);
+    const region = greyImage(600, 220, 30);
     fillPolygon(region, tilted, 240);
     // A dark mark in the plate's top left quarter.
     fillPolygon(
       region,
       [
-        { x: 75, y: 40 },
-        { x: 95, y: 41 },
-        { x: 95, y: 55 },
-        { x: 75, y: 54 },
+        { x: 130, y: 55 },
+        { x: 170, y: 57 },
+        { x: 170, y: 80 },
+        { x: 130, y: 78 },
       ],
       20,
     );
     const plate = straightened(region, tilted, 100, 20);
     const level = (x: number, y: number) => plate.grey[y * plate.width + x];
-    expect(level(10, 5)).toBeLessThan(100);
+    expect(level(12, 5)).toBeLessThan(100);
     expect(level(80, 5)).toBeGreaterThan(200);
     expect(level(50, 15)).toBeGreaterThan(200);
   });

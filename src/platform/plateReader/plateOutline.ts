@@ -1,7 +1,7 @@
 // Where the plate lies in the region: the bright patch that is shaped like a plate, and the four
 // corners of the quadrilateral that its sides make (a plate seen at an angle is no rectangle).
 import { heightOf, patchesOf, widthOf, type Patch } from './patches';
-import { boxBlurred, parting, type GreyImage } from './plateImage';
+import { boxBlurred, halved, parting, type GreyImage } from './plateImage';
 
 export type Point = { x: number; y: number };
 
@@ -88,31 +88,57 @@ function platePatch(patches: Patch[], width: number, height: number): Patch | nu
  * quadrilateral.
  */
 export function plateOutline(image: GreyImage): PlateOutline | null {
-  const { width, height } = image;
-  const smooth = boxBlurred(image, 1);
+  // The plate is found at half the size, four times quicker; its sides are fitted at full size.
+  const small = halved(image);
+  const smooth = boxBlurred(small, 1);
   const dark = parting(smooth.grey);
-  let found: { plate: Patch; labels: Int32Array } | null = null;
+  let found: { plate: Patch; labels: Int32Array; threshold: number } | null = null;
   for (const threshold of [dark, parting(smooth.grey, dark)]) {
     const mask = smooth.grey.map((level) => (level > threshold ? 1 : 0));
-    const { labels, patches } = patchesOf(mask, width, height);
-    const plate = platePatch(patches, width, height);
+    const { labels, patches } = patchesOf(mask, small.width, small.height);
+    const plate = platePatch(patches, small.width, small.height);
     if (plate) {
-      found = { plate, labels };
+      found = { plate, labels, threshold };
       break;
     }
   }
   if (!found) return null;
-  const { plate, labels } = found;
-  const inPlate = (x: number, y: number) => labels[y * width + x] === plate.label;
+  const { plate, labels, threshold } = found;
+  const { width, height } = image;
+  /** Bright, and at or beside a pixel of the plate's patch. */
+  const inPlate = (x: number, y: number) => {
+    if (image.grey[y * width + x] <= threshold) return false;
+    const [column, row] = [x >> 1, y >> 1];
+    for (
+      let across = Math.max(0, row - 1);
+      across <= Math.min(small.height - 1, row + 1);
+      across++
+    ) {
+      for (
+        let along = Math.max(0, column - 1);
+        along <= Math.min(small.width - 1, column + 1);
+        along++
+      ) {
+        if (labels[across * small.width + along] === plate.label) return true;
+      }
+    }
+    return false;
+  };
+  const box = {
+    left: Math.max(0, 2 * plate.left - 2),
+    right: Math.min(width - 1, 2 * plate.right + 3),
+    top: Math.max(0, 2 * plate.top - 2),
+    bottom: Math.min(height - 1, 2 * plate.bottom + 3),
+  };
 
   const tops: [number, number][] = [];
   const bottoms: [number, number][] = [];
-  const trimX = Math.round(widthOf(plate) * CORNER_SHARE);
-  for (let x = plate.left + trimX; x <= plate.right - trimX; x++) {
-    let top = plate.top;
-    while (top <= plate.bottom && !inPlate(x, top)) top++;
-    if (top > plate.bottom) continue;
-    let bottom = plate.bottom;
+  const trimX = Math.round((box.right - box.left + 1) * CORNER_SHARE);
+  for (let x = box.left + trimX; x <= box.right - trimX; x++) {
+    let top = box.top;
+    while (top <= box.bottom && !inPlate(x, top)) top++;
+    if (top > box.bottom) continue;
+    let bottom = box.bottom;
     while (!inPlate(x, bottom)) bottom--;
     tops.push([x, top]);
     bottoms.push([x, bottom + 1]);
@@ -130,14 +156,14 @@ export function plateOutline(image: GreyImage): PlateOutline | null {
     for (let y = Math.ceil(upper + trimY); y <= Math.floor(lower - trimY); y++) {
       if (y < 0 || y >= height) continue;
       let x = edgeX;
-      while (x >= plate.left && x <= plate.right && !inPlate(x, y)) x -= step;
-      if (x < plate.left || x > plate.right) continue;
+      while (x >= box.left && x <= box.right && !inPlate(x, y)) x -= step;
+      if (x < box.left || x > box.right) continue;
       points.push([y, step === 1 ? x + 1 : x]);
     }
     return fittedLine(points);
   };
-  const leftSide = side(plate.left, -1);
-  const rightSide = side(plate.right, 1);
+  const leftSide = side(box.left, -1);
+  const rightSide = side(box.right, 1);
   if (!leftSide || !rightSide) return null;
 
   const corners: Corners = [
@@ -154,5 +180,5 @@ export function plateOutline(image: GreyImage): PlateOutline | null {
     bottomLeft.y - topLeft.y > 0 &&
     bottomRight.y - topRight.y > 0;
   if (!sensible) return null;
-  return { corners, reachesLeft: plate.left === 0, reachesRight: plate.right === width - 1 };
+  return { corners, reachesLeft: plate.left === 0, reachesRight: plate.right === small.width - 1 };
 }
