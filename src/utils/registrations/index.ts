@@ -169,20 +169,40 @@ function ukReadings(runs: string[], today: Date): string[] {
   return text ? [text] : [];
 }
 
+const LETTER = /[A-Z]/;
+
+/**
+ * The runs of an Irish number's read as one, where each gap between them can be a hyphen that
+ * glare took: a gap between a digit and a letter with no hyphen beside it. Any other gap is a
+ * character the recogniser did not see: null.
+ */
+function irishRun(runs: string[]): string | null {
+  for (let index = 1; index < runs.length; index++) {
+    const before = runs[index - 1].at(-1) ?? '';
+    const after = runs[index][0] ?? '';
+    if (before === '-' || after === '-' || LETTER.test(before) === LETTER.test(after)) return null;
+  }
+  return runs.join('-');
+}
+
 /**
  * The registration that a recogniser's line of text shows, repaired where a look-alike stands
  * in a place that takes only digits or only letters; null when it breaks the rules or could be
  * more than one number, so that a doubtful read is never offered. A space in the line is a gap
- * on the plate: one parts a UK number's groups, but an Irish number is written in one run, so a
- * gap in it is a character the recogniser did not see.
+ * on the plate: one parts a UK number's groups, and an Irish number's groups are hyphened, so a
+ * gap in it is a hyphen not seen where one stands between digits and letters, and a lost
+ * character anywhere else.
  */
 export function registrationFromRead(line: string, today: Date = new Date()): Registration | null {
-  const runs = line.split(/\s+/).filter((run) => keyOf(run) !== '');
-  const groups = groupsOf(line);
-  if (groups.length === 0 || runs.length > 2) return null;
+  const runs = line
+    .toUpperCase()
+    .split(/\s+/)
+    .filter((run) => keyOf(run) !== '');
+  if (runs.length === 0) return null;
   const found = new Map<string, RegistrationKind>();
-  if (runs.length === 1) {
-    for (const text of irishReadings(groups, today)) found.set(text, 'irish');
+  const irishLine = irishRun(runs);
+  if (irishLine !== null) {
+    for (const text of irishReadings(groupsOf(irishLine), today)) found.set(text, 'irish');
   }
   for (const text of ukReadings(runs, today)) found.set(text, 'uk');
   if (found.size !== 1) return null;
