@@ -1,6 +1,6 @@
 // The characters of a straightened plate: its levels evened out (glare, shade, a dim night),
-// the dark patches that stand in one row at a character's height, and the image of those alone
-// that the recogniser reads, with nothing else of the plate left to misread.
+// the runs of inked columns that span its row of characters, with the holes each encloses, and
+// the image of those alone that the recogniser reads, nothing else of the plate left to misread.
 import { heightOf, patchesOf, widthOf, type Patch } from './patches';
 import { blankImage, boxBlurred, type GreyImage } from './plateImage';
 
