@@ -47,14 +47,15 @@ module.exports = {
       name: 'server-sql-stays-in-db',
       comment:
         'SQL is written in the db repositories; others call them and may name the Db type. ' +
-        'Entry points (the server, the seed, a list thread) open the database.',
+        'Entry points (the server, the seed, a list thread, the cluster tools) open the database.',
       severity: 'error',
       from: {
         path: '^server/src/',
-        pathNot: '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$|readers/listThread\\.ts$)',
+        pathNot:
+          '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$|readers/listThread\\.ts$|cluster/|backup/)',
       },
       to: {
-        path: '^server/src/db/(connection|statements|tables)\\.ts$',
+        path: '^(server/src/db/(engine|tables)\\.ts|node_modules/(kysely|pg|better-sqlite3)/)',
         dependencyTypesNot: ['type-only'],
       },
     },
@@ -85,6 +86,13 @@ module.exports = {
         pathNot: '^server/src/(records/|http/validation\\.ts$)',
         dependencyTypesNot: ['type-only'],
       },
+    },
+    {
+      name: 'server-report-layout-is-pure',
+      comment: 'The report is drawn from the record it is given; it reads nothing itself.',
+      severity: 'error',
+      from: { path: '^server/src/report/' },
+      to: { path: '^server/src/', pathNot: '^server/src/report/' },
     },
   ],
   options: {

@@ -9,7 +9,8 @@ import Ajv2020 from 'ajv/dist/2020';
 import { issuePasswordReset } from '../src/domain/passwordResets';
 import { client, type Client, type FormPart } from './support/client';
 import { jpeg } from './support/factories';
-import { completeDraft, freshRegno, startAppraisal } from './support/flows';
+import { acceptedAppraisal, completeDraft, freshRegno, startAppraisal } from './support/flows';
+import { signaturePng } from './support/pictures';
 import { idOf, signIn, startWorld, type World } from './support/world';
 
 type Schema = { properties?: Record<string, Schema>; format?: string; [key: string]: unknown };
@@ -50,7 +51,7 @@ const goodRequests: Record<string, () => Promise<Good>> = {
   'post /password-reset/confirm/': async () => ({
     url: '/api/password-reset/confirm/',
     body: {
-      token: issuePasswordReset(world.db, world.people.stranger, new Date(), 60_000),
+      token: await issuePasswordReset(world.db, world.people.stranger, new Date(), 60_000),
       password: 'a brand new passphrase',
     },
     as: 'json',
@@ -156,6 +157,12 @@ const goodRequests: Record<string, () => Promise<Good>> = {
       inspection_type: idOf(world, 'inspectionTypes', 'front'),
       path: photo(),
     },
+    as: 'form',
+    by: appraiser,
+  }),
+  'post /appraisals/{id}/sign-off/': async () => ({
+    url: `/api/appraisals/${(await acceptedAppraisal(world, appraiser, valuer)).appraisal.id}/sign-off/`,
+    body: { customer_name: 'Seán Ó Briain', signature: file(signaturePng(60, 20), 'image/png') },
     as: 'form',
     by: appraiser,
   }),

@@ -36,6 +36,7 @@ const components = [
   'Row',
   'ScrollView',
   'SearchBox',
+  'SignaturePad',
   'Slider',
   'Spacer',
   'Spinner',

@@ -31,6 +31,8 @@ export { PullToRefresh } from './PullToRefresh';
 export { RadioButton, RadioButtonGroup, ROUNDED_BORDER_RADIUS } from './RadioButtonGroup';
 export { ScrollView } from './ScrollView';
 export { SearchBox } from './SearchBox';
+export { SignaturePad } from './SignaturePad';
+export type { SignaturePadHandle } from './SignaturePad';
 export { Slider } from './Slider';
 export { Spinner } from './Spinner';
 export { SELECTION_COLOR, TextInput, UNDERLINE_COLOR_ANDROID } from './TextInput';

@@ -9,6 +9,9 @@ const apiPath = {
   appraisalImages: '/appraisal-images/',
   appraisalList: '/v2/appraisal-list/',
   appraisals: '/appraisals/',
+  /** Below an appraisal's own path: its customer's sign-off, and its condition report. */
+  appraisalSignOff: 'sign-off/',
+  appraisalReport: 'report.pdf',
   appraisalTypesList: '/appraisal-types-list/',
   appraiserDealers: '/appraiser-dealers/',
   assets: '/assets/',
@@ -78,6 +81,8 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
         uploadPolling: 3000,
         /** The longest wait for the answer to a request without files. */
         request: 30000,
+        /** The longest wait for a document (the condition report), which holds the photos. */
+        document: 120000,
         /** The shortest time limit of a multipart upload; a larger upload gets longer. */
         upload: 120000,
         /** The slowest sending speed that an upload's time limit allows for. */

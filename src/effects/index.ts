@@ -2,7 +2,10 @@ import { all, fork } from 'redux-saga/effects';
 
 import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
+import { conditionReportSaga } from './conditionReport';
 import { dealersSaga } from './dealers';
+import { deviceSaga } from './device';
+import { draftsSaga } from './drafts';
 import { failuresSaga } from './failures';
 import { listsSaga } from './lists';
 import { logsSaga } from './logs';
@@ -30,7 +33,10 @@ export function* rootSaga() {
       userSaga,
       logsSaga,
       chatSaga,
+      conditionReportSaga,
       failuresSaga,
+      deviceSaga,
+      draftsSaga,
     ].map((group) => fork(group)),
   );
 }

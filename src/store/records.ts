@@ -17,6 +17,9 @@ export type NamedItem = { id: Id; name: string; [field: string]: unknown };
 
 export type Company = { id?: Id; name?: string; logoPath?: string; [field: string]: unknown };
 
+/** When the customer signs the declarations: before the price is requested, or once the offer is accepted. */
+export type SignOffMoment = 'before_request' | 'after_acceptance';
+
 export type Dealer = {
   id?: Id;
   name?: string;
@@ -25,6 +28,10 @@ export type Dealer = {
   location?: { id?: Id; name?: string; [field: string]: unknown };
   /** The dealership's principal valuer, offered first when a price is requested. */
   principal?: User | null;
+  /** Absent from an older server: after acceptance. */
+  signOffMoment?: SignOffMoment;
+  /** How many days an offer holds, from the day it was made. */
+  offerValidDays?: number;
   [field: string]: unknown;
 };
 
@@ -169,6 +176,17 @@ export type Wheel = {
   [field: string]: unknown;
 };
 
+/** The customer's signature under the declarations, kept by the server with who and when. */
+export type SignOff = {
+  customerName: string;
+  dateSigned: IsoTimestamp;
+  /** The appraiser before whom the customer signed. */
+  appraiser?: User | null;
+  /** The server's address of the signature's PNG. */
+  signaturePath?: string | null;
+  [field: string]: unknown;
+};
+
 export type Appraisal = {
   id?: Id | null;
   dateCreated?: IsoTimestamp | null;
@@ -183,6 +201,8 @@ export type Appraisal = {
   status?: StatusType | null;
   valuer?: User | null;
   isViewed?: boolean;
+  /** Present once the customer has signed; the declarations can then no longer change. */
+  signOff?: SignOff | null;
   [field: string]: unknown;
 };
 

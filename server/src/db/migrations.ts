@@ -521,4 +521,54 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    name: 'what several instances share: push messages, files, accounts by address in any case',
+    sql: `
+      -- Push messages wait here for the event streams of their user, on any instance.
+      CREATE TABLE push_messages (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        message TEXT NOT NULL,
+        date_created TEXT NOT NULL
+      );
+      CREATE INDEX push_messages_user ON push_messages (user_id, id);
+      CREATE INDEX push_messages_date ON push_messages (date_created);
+
+      -- Files in the database, for a set-up whose instances share no folder.
+      CREATE TABLE stored_files (
+        kind TEXT NOT NULL,
+        name TEXT NOT NULL,
+        data BLOB NOT NULL,
+        size INTEGER NOT NULL,
+        date_created TEXT NOT NULL,
+        PRIMARY KEY (kind, name)
+      );
+
+      -- Sign-in finds an account by lower(email), on both engines.
+      CREATE INDEX users_email_lower ON users (lower(email));
+    `,
+  },
+  {
+    name: "the customer's sign-off and how long an offer holds",
+    sql: `
+      -- When a dealership's customers sign their declarations, and how many days an offer holds.
+      ALTER TABLE dealers ADD COLUMN sign_off_moment TEXT NOT NULL DEFAULT 'after_acceptance'
+        CHECK (sign_off_moment IN ('before_request', 'after_acceptance'));
+      ALTER TABLE dealers ADD COLUMN offer_valid_days INTEGER NOT NULL DEFAULT 7
+        CHECK (offer_valid_days >= 0);
+
+      -- When the offer was last made or changed: its validity runs from then.
+      ALTER TABLE appraisals ADD COLUMN date_offered TEXT;
+
+      -- The customer's signature under the declarations, once per appraisal; the PNG is small
+      -- and belongs to the record, so it is kept in it.
+      CREATE TABLE appraisal_sign_offs (
+        appraisal_id INTEGER PRIMARY KEY REFERENCES appraisals (id),
+        customer_name TEXT NOT NULL,
+        date_signed TEXT NOT NULL,
+        appraiser_id INTEGER NOT NULL REFERENCES users (id),
+        signature BLOB NOT NULL
+      );
+    `,
+  },
 ];

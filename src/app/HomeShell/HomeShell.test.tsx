@@ -230,8 +230,9 @@ describe('HomeShell', () => {
           owner,
           state: 'waiting',
           reason: '',
-          reported: [],
+          queuedAt: 1,
         })),
+        setAside: [],
       }),
     );
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -29,9 +29,14 @@ export type ChatStepViewProps = {
   userId: Id | null | undefined;
   chatMessages: readonly ChatMessage[];
   sending: boolean;
+  /** The message being written, kept for the appraisal while the chat is left. */
+  draftMessage: string;
+  onDraftMessageChange: (text: string) => void;
   onAcceptOffer: () => void;
   onSaveOffer: (typed: string) => void;
   onSend: (content: string) => Promise<unknown>;
+  /** Drawn under the status and offer: what else can be done with the appraisal. */
+  headActions?: ReactNode;
 };
 
 const keyOf = (message: ChatMessage, index: number) => String(message.id ?? index);
@@ -50,9 +55,12 @@ export function ChatStepView({
   userId,
   chatMessages,
   sending,
+  draftMessage,
+  onDraftMessageChange,
   onAcceptOffer,
   onSaveOffer,
   onSend,
+  headActions,
 }: ChatStepViewProps) {
   const [editing, setEditing] = useState(false);
   const [editValue, setEditValue] = useState('');
@@ -122,6 +130,7 @@ export function ChatStepView({
             onPress={onOfferButton}
           />
         )}
+        {headActions}
       </View>
       <KeyboardArea keyboardOffset={MESSAGE_BOX_HEIGHT}>
         <List
@@ -133,7 +142,12 @@ export function ChatStepView({
           onContentSizeChange={showNewest}
           style={styles.list}
         />
-        <ChatMessageBox onSend={onSend} sending={sending} />
+        <ChatMessageBox
+          onSend={onSend}
+          sending={sending}
+          draft={draftMessage}
+          onDraftChange={onDraftMessageChange}
+        />
       </KeyboardArea>
     </Container>
   );

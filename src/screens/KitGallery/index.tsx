@@ -11,6 +11,7 @@ import { FeedbackSection } from './FeedbackSection';
 import { InputSection } from './InputSection';
 import { ListItemSection } from './ListItemSection';
 import { MediaSection } from './MediaSection';
+import { SignatureSection } from './SignatureSection';
 import { TextSection } from './TextSection';
 import { ThemeSection } from './ThemeSection';
 
@@ -28,6 +29,7 @@ export function KitGallery() {
         <ListItemSection />
         <ChatSection />
         <MediaSection />
+        <SignatureSection />
         <CameraSection />
         <FeedbackSection />
       </ScrollView>

@@ -9,6 +9,7 @@ import {
   appraisalPostRequest,
   appraisalPostSuccess,
   appraisalRefreshGetSuccess,
+  appraisalSignOffPostSuccess,
   appraisalUpdate,
 } from './actions';
 
@@ -25,6 +26,7 @@ export const initialState: Appraisal = {
   status: null,
   valuer: null,
   isViewed: false,
+  signOff: null,
 };
 
 export const reducer = createReducer(initialState, (builder) => {
@@ -45,7 +47,12 @@ export const reducer = createReducer(initialState, (builder) => {
       }
     })
     .addMatcher(
-      isAnyOf(appraisalPostSuccess, appraisalPatchSuccess, appraisalUpdate),
+      isAnyOf(
+        appraisalPostSuccess,
+        appraisalPatchSuccess,
+        appraisalSignOffPostSuccess,
+        appraisalUpdate,
+      ),
       (state, { payload }) => {
         if (payload.appraisal) Object.assign(state, payload.appraisal);
       },

@@ -46,6 +46,7 @@ describe('REST catalogue', () => {
     ['dealerValuersGet', () => api.dealerValuersGet(4), '/dealer-valuers/?dealer=4'],
     ['appraisalGet', () => api.appraisalGet(12), '/appraisal-details/?appraisal=12'],
     ['appraisalRefreshGet', () => api.appraisalRefreshGet(12), '/appraisals/12/'],
+    ['appraisalReportGet', () => api.appraisalReportGet(12), '/appraisals/12/report.pdf'],
     [
       'appraisalListGet, no filter',
       () => api.appraisalListGet({}),
@@ -312,6 +313,22 @@ describe('REST catalogue', () => {
         {
           name: 'path',
           file: { uri: fsPath('/logs/2026-03-05.log'), name: '2026-03-05.log', type: 'text/plain' },
+        },
+      ],
+    ],
+    [
+      'appraisalSignOffPost',
+      () => api.appraisalSignOffPost(12, 'Seán Ó Briain', 'file:///cache/ReactNative/sign.png'),
+      'POST /appraisals/12/sign-off/',
+      [
+        { name: 'customer_name', value: 'Seán Ó Briain' },
+        {
+          name: 'signature',
+          file: {
+            uri: 'file:///cache/ReactNative/sign.png',
+            name: 'signature.png',
+            type: 'image/png',
+          },
         },
       ],
     ],

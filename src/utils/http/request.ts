@@ -14,7 +14,10 @@ import { toastError } from '@/store/toast/actions';
 import { NET_NOT_CONNECTED, NOT_SIGNED_IN, ServerTimeout, ServerUnreachable } from './failures';
 import { toCamelCase } from './keyCase';
 
-/** A successful call: the answer's body, parsed and with camelCase keys, unless it was empty. */
+/**
+ * A successful call: the answer's body, parsed and with camelCase keys, unless it was empty; a
+ * document's bytes as a Blob.
+ */
 export type HttpAnswer = { data?: unknown };
 
 /** The part of the store that the client uses: the token, and the dispatch of its actions. */
@@ -36,6 +39,13 @@ export type Outgoing = {
 export type RequestOptions = {
   /** Told the status of the answer, a success or not, before the call settles. */
   onStatus?: (status: number) => void;
+  /**
+   * Sent by the app on its own rather than for a tap: the general notices (no network, server
+   * error) are left to the caller, which tells its user once rather than on every try.
+   */
+  background?: boolean;
+  /** A successful answer is a document, kept as it came, rather than JSON. */
+  document?: boolean;
 };
 
 // NetInfo tells whether the internet answers by asking an address of its own now and then (on
@@ -73,9 +83,11 @@ function describeRequest(
   method: HttpMethod,
   path: string,
   outgoing: Outgoing,
+  options: RequestOptions,
 ): HttpRequestDescription {
   const description: HttpRequestDescription = { method, baseURL: config.api.baseUrl, url: path };
   if (outgoing.body !== undefined && !outgoing.anonymous) description.body = outgoing.body;
+  if (options.background) description.background = true;
   return description;
 }
 
@@ -123,17 +135,18 @@ export async function send(
   const { dispatch } = store();
   const reachability = await NetInfo.fetch();
   if (reachability.isConnected !== true) {
-    dispatch(toastError({ message: strings('errors.netNotConnected') }));
+    if (!options.background) dispatch(toastError({ message: strings('errors.netNotConnected') }));
     throw NET_NOT_CONNECTED;
   }
 
   const outgoing = await prepare();
-  const request = describeRequest(method, path, outgoing);
+  const request = describeRequest(method, path, outgoing, options);
   dispatch(httpRequest({ request }));
 
   const limit = timeLimit(outgoing.timeLimitMs);
   let response: Response;
-  let text: string;
+  let text = '';
+  let document: Blob | undefined;
   try {
     response = await fetch(config.api.baseUrl + path, {
       method,
@@ -145,7 +158,8 @@ export async function send(
     if (isSuccess(response.status)) {
       dispatch(httpSuccess({ response: describeResponse(response), status: response.status }));
     }
-    text = await response.text();
+    if (options.document && isSuccess(response.status)) document = await response.blob();
+    else text = await response.text();
   } catch (fault) {
     const failure = limit.failure(fault);
     dispatch(httpFailed({ request, status: 400 }, failure));
@@ -160,6 +174,7 @@ export async function send(
     );
     throw text;
   }
+  if (document) return { data: document };
   try {
     return text === '' ? {} : { data: toCamelCase(JSON.parse(text)) };
   } catch (unreadable) {
