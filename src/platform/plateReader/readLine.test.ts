@@ -5,9 +5,9 @@ const HEIGHT = 40;
 const WIDTH = 20;
 
 /**
- * The characters of a plate drawn from a pattern: "#" a character with no hole, "o" one with
- * one, "8" one with two, "=" two run together, "-" a hyphen, a space a gap as wide as a UK
- * number's and "_" one that a whole character would fill.
+ * The characters of a plate drawn from a pattern: "#" a character with no hole, "|" a narrow
+ * one (a 1), "o" one with a hole, "8" one with two, "=" two run together, "-" a hyphen, a space
+ * a gap as wide as a UK number's and "_" one that a whole character would fill.
  */
 function plate(pattern: string, { roomLeft = 30, roomRight = 30 } = {}): PlateCharacters {
   const characters: PlateCharacter[] = [];
@@ -18,7 +18,7 @@ function plate(pattern: string, { roomLeft = 30, roomRight = 30 } = {}): PlateCh
       gapBefore += mark === ' ' ? 16 : 30;
       continue;
     }
-    const width = mark === '-' ? 10 : mark === '=' ? 2 * WIDTH : WIDTH;
+    const width = { '-': 10, '|': 12, '=': 2 * WIDTH + 4 }[mark] ?? WIDTH;
     const left = x + (characters.length === 0 ? 0 : Math.min(gapBefore, 8) + 4);
     const holes = mark === 'o' ? 1 : mark === '8' ? 2 : 0;
     characters.push({ left, right: left + width - 1, hyphen: mark === '-', holes, gapBefore });
@@ -61,32 +61,34 @@ const shown = (found: PlateCharacters, symbols: ReadSymbol[], sides = whole) =>
 describe('lineOfRead', () => {
   // Each character's read, in turn; '' where the recogniser read nothing.
   it.each<[string, string, string[], string]>([
-    ['an Irish number read whole', '##8-o-ooo', [...'118D069'], '118-D-069'],
-    ['a UK number, its space parting two words', '#### ###', [...'HX12LSJ'], 'HX12 LSJ'],
-    ['two characters run together, read as two', '#=-#', ['1', '41', 'C'], '141-C'],
-    ['a character read with a hole its ink lacks', '##-#', [...'128'], '12-8?'],
-    ['a character read without the hole its ink has', 'o#', [...'11'], '11?'],
-    ['a character read as two', '#o', ['1', '0S'], '10S?'],
+    ['an Irish number read whole', '||8-o-ooo', [...'118D069'], '118-D-069'],
+    ['a UK number, its space parting two words', '##|# ###', [...'HX12LSJ'], 'HX12 LSJ'],
+    ['two characters run together, read as two', '|=-#', ['1', '41', 'C'], '141-C'],
+    ['two characters run together, read as one', '|=', ['1', '4'], '14?'],
+    ['a character read with a hole its ink lacks', '|#-#', [...'128'], '12-8?'],
+    ['a character read without the hole its ink has', 'o|', [...'11'], '11?'],
+    ['a character read as two', '|o', ['1', '0S'], '10S?'],
+    ['a narrow character read as a wide one', '||', ['1', '7'], '17?'],
     [
       'a character left unread, as a lost digit',
-      '#8#-#o-o',
+      '|8|-#o-o',
       ['1', '', '1', 'S', 'O', '6'],
       '11-SO-6?',
     ],
-    ['a gap that a character would fill', '###-##-#_###', [...'171DL7641'], '171-DL-7? 641?'],
+    ['a gap that a character would fill', '|#|-o#-#_o#|', [...'171DL7641'], '171-DL-7? 641?'],
   ])('%s', (_case, pattern, texts, expected) => {
     const found = plate(pattern);
     expect(shown(found, reading(found, texts))).toBe(expected);
   });
 
   it('doubts the whole line when a character is read where the plate shows none', () => {
-    const found = plate('##-#');
+    const found = plate('|#-#');
     const stray = { text: '1', confidence: 95, left: 200, right: 210 };
     expect(shown(found, [...reading(found, ['1', '2', 'C']), stray])).toBe('12-C?');
   });
 
   it('doubts a character the recogniser is unsure of', () => {
-    const found = plate('##');
+    const found = plate('|#');
     const symbols = reading(found, ['1', '2']);
     symbols[1].confidence = LEAST_CONFIDENCE - 1;
     expect(shown(found, symbols)).toBe('12?');
@@ -94,17 +96,17 @@ describe('lineOfRead', () => {
 
   it('doubts a row that stands off the middle of the plate, as when its first character is lost', () => {
     const found = plate('#-#', { roomLeft: 60, roomRight: 20 });
-    expect(shown(found, reading(found, ['2', 'M']))).toBe('2-M?');
+    expect(shown(found, reading(found, ['2', 'K']))).toBe('2-K?');
   });
 
   it('doubts a line whose characters the recogniser read out of their order', () => {
-    const found = plate('###');
+    const found = plate('|##');
     const [one, two, three] = reading(found, ['1', '2', '3']);
     expect(shown(found, [one, three, two])).toBe('123?');
   });
 
   it('marks the word at a side that the plate runs past as cut off', () => {
-    const found = plate('#-## ##');
+    const found = plate('|-## ##');
     const symbols = reading(found, ['1', '2', '3', '4', '5']);
     expect(shown(found, symbols, { reachesLeft: true, reachesRight: false })).toBe('1-23! 45');
   });

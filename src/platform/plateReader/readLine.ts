@@ -1,8 +1,9 @@
 // The line that the recogniser's characters make of the plate's characters. What the plate
 // shows checks the read: each character seen must be read, each character read must stand on
-// one seen and have the holes its ink has, no gap may be wide enough for a character, and the
-// row must sit in the middle of the plate as plates are made. A lost character (glare over it,
-// a digit the recogniser skipped) or a confident misread (a blurred 9 read as 8) is doubted.
+// one seen, as wide as the ink and with the holes it has, no gap may be wide enough for a
+// character, and the row must sit in the middle of the plate as plates are made. A lost
+// character (glare over it, a 1 that blur joined to the 4 beside it, a digit the recogniser
+// skipped) or a confident misread (a blurred 9 read as 8) is doubted.
 import type { PlateCharacter, PlateCharacters, Span } from './plateCharacters';
 import type { TextLine, TextWord } from './types';
 
@@ -19,8 +20,18 @@ export const LEAST_CONFIDENCE = 80;
 const SPACE = 0.3;
 /** A gap this wide holds a character that was not seen. */
 const LOST = 0.75;
-/** Characters that blur ran together are this wide each at least, a 1 beside another. */
-const NARROWEST = 0.45;
+/** How wide the plate typeface's characters stand, in shares of their height, at least and at
+ * most: a 1 narrow, M and W wide, the rest between. Ink of characters that blur ran together
+ * is as wide as theirs and the joins between, so it tells how many were read on it. */
+const WIDTHS: Record<string, [number, number]> = {
+  '1': [0.2, 0.45],
+  I: [0.15, 0.45],
+  M: [0.55, 1],
+  W: [0.6, 1.1],
+  '-': [0.2, 0.6],
+};
+const USUAL_WIDTH: [number, number] = [0.42, 0.8];
+const WIDEST_JOIN = 0.25;
 /** The row's middle lies this near the middle of the plate right of its band. */
 const OFF_CENTRE = 0.3;
 
@@ -42,6 +53,14 @@ const HOLES: Record<string, number> = {
 
 const holesOf = (text: string) =>
   [...text].reduce((sum, character) => sum + (HOLES[character] ?? 0), 0);
+
+/** Whether ink this wide, in shares of the characters' height, can hold the text read on it. */
+function fitsWidth(text: string, width: number): boolean {
+  const widths = [...text].map((character) => WIDTHS[character] ?? USUAL_WIDTH);
+  const least = widths.reduce((sum, [low]) => sum + low, 0);
+  const most = widths.reduce((sum, [, high]) => sum + high, 0) + (widths.length - 1) * WIDEST_JOIN;
+  return width >= least && width <= most;
+}
 
 type Item = PlateCharacter & { text: string; doubtful: boolean };
 
@@ -83,8 +102,8 @@ export function lineOfRead(
   }
   for (const item of items) {
     if (item.hyphen) continue;
-    const room = Math.max(1, Math.round((item.right - item.left + 1) / (height * NARROWEST)));
-    if (item.text === '' || item.text.length > room || holesOf(item.text) !== item.holes) {
+    const width = (item.right - item.left + 1) / height;
+    if (item.text === '' || !fitsWidth(item.text, width) || holesOf(item.text) !== item.holes) {
       item.doubtful = true;
     }
   }
