@@ -50,6 +50,7 @@ import { pricingRoutes } from './routes/pricing';
 import { pushRoutes } from './routes/push';
 import { healthRoutes } from './routes/health';
 import { referenceRoutes } from './routes/reference';
+import { reshootRoutes } from './routes/reshoots';
 import {
   DEFAULT_ATTEMPT_LIMITS,
   DEFAULT_CONNECTION_LIMITS,
@@ -267,6 +268,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       appraisalPartRoutes(api, ctx);
       pricingRoutes(api, ctx);
       chatRoutes(api, ctx);
+      reshootRoutes(api, ctx);
       pushRoutes(api, ctx);
       conditionReportRoutes(api, ctx);
 

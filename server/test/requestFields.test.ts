@@ -9,7 +9,13 @@ import Ajv2020 from 'ajv/dist/2020';
 import { issuePasswordReset } from '../src/domain/passwordResets';
 import { client, type Client, type FormPart } from './support/client';
 import { jpeg } from './support/factories';
-import { acceptedAppraisal, completeDraft, freshRegno, startAppraisal } from './support/flows';
+import {
+  acceptedAppraisal,
+  completeDraft,
+  freshRegno,
+  requestPrice,
+  startAppraisal,
+} from './support/flows';
 import { signaturePng } from './support/pictures';
 import { idOf, signIn, startWorld, type World } from './support/world';
 
@@ -172,6 +178,21 @@ const goodRequests: Record<string, () => Promise<Good>> = {
     as: 'json',
     by: valuer,
   }),
+  'post /reshoots/': async () => {
+    const { appraisal } = await completeDraft(world, appraiser);
+    const front = await appraiser.form('POST', '/api/appraisal-images/', [
+      { name: 'appraisal', value: String(appraisal.id) },
+      { name: 'inspection_type', value: String(idOf(world, 'inspectionTypes', 'front')) },
+      { name: 'path', ...photo() },
+    ]);
+    await requestPrice(world, appraiser, appraisal.id);
+    return {
+      url: '/api/reshoots/',
+      body: { appraisal: appraisal.id, photo: front.body.id, reason: 'Blurred' },
+      as: 'json',
+      by: valuer,
+    };
+  },
   'post /push/devices/': async () => ({
     url: '/api/push/devices/',
     body: { device_id: 'browser-1' },

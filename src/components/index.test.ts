@@ -31,6 +31,7 @@ const components = [
   'Picker',
   'Picture',
   'PullToRefresh',
+  'QualityMark',
   'RadioButton',
   'RadioButtonGroup',
   'Row',

@@ -28,6 +28,7 @@ export { PhotoRasterize } from './PhotoRasterize';
 export { Picker } from './Picker';
 export { Picture } from './Picture';
 export { PullToRefresh } from './PullToRefresh';
+export { QualityMark } from './QualityMark';
 export { RadioButton, RadioButtonGroup, ROUNDED_BORDER_RADIUS } from './RadioButtonGroup';
 export { ScrollView } from './ScrollView';
 export { SearchBox } from './SearchBox';

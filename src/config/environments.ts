@@ -1,5 +1,6 @@
 import { PixelRatio, Platform } from 'react-native';
 
+import { photoQuality } from './photoQuality';
 import { settings } from './settings';
 
 const apiPath = {
@@ -30,6 +31,7 @@ const apiPath = {
   passwordResetConfirm: '/password-reset/confirm/',
   purchaseAssets: '/purchase-assets/',
   repairCosts: '/repair-costs/',
+  reshoots: '/reshoots/',
   user: '/accounts/',
   valuationLookup: '/valuation-lookup/',
   valuerDealers: '/valuer-dealers/',
@@ -118,6 +120,7 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
     group: { appraiserGroupId: 2, valuerGroupId: 3 },
     link: { privacyPolicy: settings.privacyPolicyUrl },
     location,
+    photoQuality,
     regex: {
       email:
         /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/,

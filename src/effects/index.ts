@@ -13,6 +13,7 @@ import { photoUploadSaga } from './photoUpload';
 import { pricingSaga } from './pricing';
 import { recordsSaga } from './records';
 import { referenceListsSaga } from './referenceLists';
+import { reshootsSaga } from './reshoots';
 import { sessionSaga } from './session';
 import { submissionsSaga } from './submissions';
 import { userSaga } from './user';
@@ -33,6 +34,7 @@ export function* rootSaga() {
       userSaga,
       logsSaga,
       chatSaga,
+      reshootsSaga,
       conditionReportSaga,
       failuresSaga,
       deviceSaga,

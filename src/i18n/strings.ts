@@ -7,6 +7,8 @@ export const stringTable = {
   addMoreDamage: 'Add more damage',
   addPhoto: 'Add photo',
   aiPrice: 'Vandara A.I. Price',
+  ask: 'Ask',
+  askForRetake: 'Ask for a retake',
   allowCamera: 'Allow camera',
   appraisalComplete: 'Appraisal complete',
   appName: 'Vandara',
@@ -63,6 +65,7 @@ export const stringTable = {
   goBackToSignIn: 'Go back to sign in',
   home: 'Home',
   keep: 'Keep',
+  keepAnyway: 'Keep anyway',
   keysPresent: 'Number of keys present',
   lastService: 'Last service',
   logout: 'Logout',
@@ -185,6 +188,7 @@ export const stringTable = {
     purchaseAssetPatch: 'Unable to update purchase vehicle',
     purchaseAssetPost: 'Unable to upload purchase vehicle',
     repairCostsGet: 'Unable to download repair costs',
+    reshootPost: 'Unable to ask for a retake',
     serverTimeout: 'The server did not answer in time',
     serverUnreachable: 'The server could not be reached',
     thirdPartyValuationsGet: 'Unable to get valuation',
@@ -230,6 +234,7 @@ export const stringTable = {
     passwordResetRequested:
       'A request has been made for the email address you provided. You should receive an email with instructions in a few moments.',
     photoOfType: 'Photo of the car: {{type}}',
+    photoQualityChoice: 'Take it again, or keep it: the valuer will see it marked.',
     passwordResetEnterEmail: "Enter your email address and we'll reset your password.",
     photosWaitingToUpload: '{{count}} photos waiting to upload',
     photoWaitingToUpload: '1 photo waiting to upload',
@@ -280,6 +285,37 @@ export const stringTable = {
     vatQualified: 'Is the vehicle VAT qualified?',
     wasVehicleCrashed: 'Was the vehicle ever crashed?',
     wheelSize: 'What is the wheel size?',
+  },
+
+  // Photos asked for again: the valuer's reasons, and how a request stands.
+  reshoot: {
+    blurred: 'Blurred',
+    tooDark: 'Too dark',
+    closer: 'Show the damage closer',
+    wrongAngle: 'Wrong angle',
+    ownWords: 'Or in your own words',
+    askedNow: 'Retake asked just now',
+    askedMinutes: 'Retake asked {{minutes}} min ago',
+    askedHours: 'Retake asked {{hours}} h ago',
+    retaken: 'Retaken',
+    replaced: 'Replaced',
+    title: 'Ask for a retake of the {{type}} photo',
+  },
+
+  // What the quality check found, as the camera says it right after the capture.
+  photoQuality: {
+    blurred: 'This photo looks blurred',
+    dark: 'Too dark',
+    bright: 'Too bright',
+    framing: 'The car does not fill the outline',
+  },
+
+  // The mark of a photo kept in spite of the check, in the photo list and on the photo.
+  photoKept: {
+    blurred: 'Kept though it looks blurred',
+    dark: 'Kept though too dark',
+    bright: 'Kept though too bright',
+    framing: 'Kept though the car does not fill the outline',
   },
 
   validation: {

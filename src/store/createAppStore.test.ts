@@ -45,6 +45,7 @@ describe('the assembled store', () => {
       'modelsAux',
       'purchaseAsset',
       'repairCosts',
+      'reshoots',
       'toast',
       'uploadQueue',
       'user',

@@ -153,6 +153,9 @@ export type Checklist = {
  * One photo (`appraisalImage`). New: neither `id` nor `uuid`; queued: a `uuid` and a local file
  * `path`; stored: an `id` and the server's address of the picture as `path`.
  */
+/** What the quality check at capture found wrong with a photo that the appraiser kept anyway. */
+export type PhotoFinding = 'dark' | 'bright' | 'blurred' | 'framing';
+
 export type Photo = {
   id?: Id | null;
   path?: string | null;
@@ -163,7 +166,38 @@ export type Photo = {
   damageArea?: NamedItem | null;
   damageType?: DamageType | null;
   inspectionType?: InspectionType | null;
+  /** Empty for a photo that passed the quality check, or was taken before there was one. */
+  quality?: PhotoFinding | null;
+  /** The valuer's request that the photo answers: a photo taken again after the price request. */
+  reshoot?: Id | null;
   [field: string]: unknown;
+};
+
+/**
+ * A valuer's request of a requested appraisal: a photo to take again (`photo`), which the answer
+ * replaces, or a photo of a type, a close-up when it names a damage area.
+ */
+export type Reshoot = {
+  id: Id;
+  appraisal: Id;
+  inspectionType: InspectionType;
+  damageArea: NamedItem | null;
+  photo: Id | null;
+  reason: string;
+  askedBy: User;
+  dateAsked: IsoTimestamp;
+  /** The photo that answered, once it is stored. */
+  answer: Id | null;
+  dateAnswered: IsoTimestamp | null;
+};
+
+/** What a valuer asks for: a photo again, or a photo of a type (a close-up with an area). */
+export type ReshootAsk = {
+  appraisal: Id;
+  photo?: Id;
+  inspectionType?: InspectionType;
+  damageArea?: NamedItem;
+  reason: string;
 };
 
 /** One wheel; the list holds at most one per inspection type. */

@@ -48,6 +48,7 @@ export const COPIED_TABLES: TableName[] = [
   'repair_costs',
   'third_party_valuations',
   'messages',
+  'reshoots',
   'app_logs',
   'push_devices',
   'push_messages',

@@ -571,4 +571,29 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    name: 'what the quality check found in a photo kept anyway',
+    sql: `
+      ALTER TABLE appraisal_images ADD COLUMN quality TEXT;
+    `,
+  },
+  {
+    name: 'photos a valuer asks to be taken again',
+    sql: `
+      -- A photo asked for again, or a type asked for that has none; answered by a new photo.
+      CREATE TABLE reshoots (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL REFERENCES appraisals (id),
+        inspection_type_id INTEGER NOT NULL REFERENCES inspection_types (id),
+        damage_area_id INTEGER REFERENCES damage_areas (id),
+        image_id INTEGER REFERENCES appraisal_images (id),
+        reason TEXT NOT NULL,
+        asked_by_id INTEGER NOT NULL REFERENCES users (id),
+        date_asked TEXT NOT NULL,
+        answer_image_id INTEGER REFERENCES appraisal_images (id),
+        date_answered TEXT
+      );
+      CREATE INDEX reshoots_appraisal ON reshoots (appraisal_id, id);
+    `,
+  },
 ];

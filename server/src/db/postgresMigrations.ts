@@ -523,4 +523,22 @@ export const postgresMigrations: Record<string, string> = {
       signature bytea NOT NULL
     );
   `,
+  'what the quality check found in a photo kept anyway': `
+    ALTER TABLE appraisal_images ADD COLUMN quality text;
+  `,
+  'photos a valuer asks to be taken again': `
+    CREATE TABLE reshoots (
+      id ${ID},
+      appraisal_id bigint NOT NULL REFERENCES appraisals (id),
+      inspection_type_id bigint NOT NULL REFERENCES inspection_types (id),
+      damage_area_id bigint REFERENCES damage_areas (id),
+      image_id bigint REFERENCES appraisal_images (id),
+      reason text NOT NULL,
+      asked_by_id bigint NOT NULL REFERENCES users (id),
+      date_asked text NOT NULL,
+      answer_image_id bigint REFERENCES appraisal_images (id),
+      date_answered text
+    );
+    CREATE INDEX reshoots_appraisal ON reshoots (appraisal_id, id);
+  `,
 };

@@ -202,6 +202,8 @@ export type AppraisalImagesTable = {
   damage_area_id: number | null;
   damage_type_id: number | null;
   file_name: string;
+  /** What the app's quality check found, for a photo kept anyway. */
+  quality: string | null;
 };
 
 export type WheelsTable = {
@@ -241,6 +243,22 @@ export type MessagesTable = {
   content: string;
   date_created: string;
   date_read: string | null;
+};
+
+export type ReshootsTable = {
+  id: Id;
+  appraisal_id: number;
+  inspection_type_id: number;
+  /** A close-up: the photo is taken with the damage camera for this area. */
+  damage_area_id: number | null;
+  /** The photo asked for again; null when the type has none. */
+  image_id: number | null;
+  reason: string;
+  asked_by_id: number;
+  date_asked: string;
+  /** The photo that answered, once it is stored. */
+  answer_image_id: number | null;
+  date_answered: string | null;
 };
 
 export type AppLogsTable = {
@@ -325,6 +343,7 @@ export type Schema = {
   repair_costs: RepairCostsTable;
   third_party_valuations: ThirdPartyValuationsTable;
   messages: MessagesTable;
+  reshoots: ReshootsTable;
   app_logs: AppLogsTable;
   push_devices: PushDevicesTable;
   appraisal_list_counts: AppraisalListCountsTable;

@@ -12,6 +12,7 @@ import type { ChecklistRow, PurchaseAssetRow, WheelRow } from '../db/parts';
 import type { CustomerRow } from '../db/customers';
 import type { RegisteredVehicle } from '../db/registry';
 import type { RepairCostRow } from '../db/repairCosts';
+import type { ReshootRow } from '../db/reshoots';
 import type { SignOffFacts } from '../db/signOffs';
 import type { UserRow } from '../db/users';
 import type { ValuationRow } from '../db/valuations';
@@ -20,11 +21,13 @@ import {
   assetFields,
   checklistFields,
   customerFields,
+  PHOTO_FINDINGS,
+  photoFinding,
   purchaseAssetFields,
   wheelFields,
 } from './parts';
 import { namedItemSchema, nullableNamedItemSchema } from './reference';
-import { answer, nullable, orEmpty } from './schema';
+import { answer, nullable, orEmpty, stringEnum } from './schema';
 
 export type MediaKind = 'photos' | 'avatars' | 'logos';
 export type MediaUrl = (kind: MediaKind, fileName: string | null) => string;
@@ -125,6 +128,7 @@ export const imageSchema = answer({
   inspection_type: namedItemSchema('inspectionTypes'),
   damage_area: nullableNamedItemSchema('damageAreas'),
   damage_type: nullableNamedItemSchema('damageTypes'),
+  quality: nullable(stringEnum(PHOTO_FINDINGS)),
 });
 
 export const valuationSchema = answer({
@@ -148,6 +152,23 @@ export const messageSchema = answer({
   receiver: userSummarySchema,
   date_created: text,
   date_read: nullableText,
+});
+
+/** A photo that a valuer asked to be taken again, or a type asked for, and what answered it. */
+export const reshootSchema = answer({
+  id: Type.Integer(),
+  appraisal: Type.Integer(),
+  inspection_type: namedItemSchema('inspectionTypes'),
+  /** A close-up, taken with the damage camera for this area. */
+  damage_area: nullableNamedItemSchema('damageAreas'),
+  /** The photo asked for again, which the answer replaces; null when a type is asked for. */
+  photo: nullable(Type.Integer()),
+  reason: text,
+  asked_by: userSummarySchema,
+  date_asked: text,
+  /** The photo that answered, once it is stored. */
+  answer: nullable(Type.Integer()),
+  date_answered: nullableText,
 });
 
 /** The cost of one damage photo or one wheel, with that photo or wheel. */
@@ -174,6 +195,7 @@ export type Appraisal = Static<typeof appraisalSchema>;
 export type Valuation = Static<typeof valuationSchema>;
 export type Message = Static<typeof messageSchema>;
 export type RepairCost = Static<typeof repairCostSchema>;
+export type Reshoot = Static<typeof reshootSchema>;
 
 /** A row that a record needs and the database must hold; its absence is a fault of the data. */
 export function present<T>(value: T | null | undefined, what: string): T {
@@ -318,6 +340,7 @@ export class Wire {
       inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
       damage_area: damageArea,
       damage_type: damageType,
+      quality: photoFinding(row.quality),
     };
   }
 
@@ -395,6 +418,26 @@ export class Wire {
     const wheel = row.wheel_id === null ? undefined : await this.source.wheel(row.wheel_id);
     if (wheel) record.wheel = await this.wheel(wheel);
     return record;
+  }
+
+  async reshoot(row: ReshootRow): Promise<Reshoot> {
+    const [inspectionType, damageArea, askedBy] = await Promise.all([
+      this.source.namedItem('inspectionTypes', row.inspection_type_id),
+      this.source.namedItem('damageAreas', row.damage_area_id),
+      this.namedUser(row.asked_by_id),
+    ]);
+    return {
+      id: row.id,
+      appraisal: row.appraisal_id,
+      inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
+      damage_area: damageArea,
+      photo: row.image_id,
+      reason: row.reason,
+      asked_by: askedBy,
+      date_asked: row.date_asked,
+      answer: row.answer_image_id,
+      date_answered: row.date_answered,
+    };
   }
 
   /** Each of the rows as `serialise` answers it, in order. */

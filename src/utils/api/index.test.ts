@@ -238,6 +238,18 @@ describe('REST catalogue', () => {
       'POST /messages/',
       { appraisal: 12, content: 'Can you price it?', receiver: 8, sender: 7 },
     ],
+    [
+      'reshootPost',
+      () =>
+        api.reshootPost({
+          appraisal: 12,
+          inspectionType: { id: 21, name: 'front', seq: 1 },
+          damageArea: { id: 1, name: 'bodywork' },
+          reason: 'Show the damage closer',
+        }),
+      'POST /reshoots/',
+      { appraisal: 12, inspection_type: 21, damage_area: 1, reason: 'Show the damage closer' },
+    ],
   ])('%s sends its record as JSON', async (_name, call, route, body) => {
     const request = await sent(call);
 
@@ -301,6 +313,28 @@ describe('REST catalogue', () => {
         { name: 'inspection_type', value: '5' },
         { name: 'damage_area', value: '1' },
         { name: 'damage_type', value: '2' },
+      ],
+    ],
+    [
+      'appraisalImagesPost, a photo kept in spite of the quality check',
+      () =>
+        api.appraisalImagesPost({
+          uuid: 'c0ffee00-0000-4000-8000-000000000002',
+          path: '/photos/p2.jpg',
+          appraisal: 12,
+          inspectionType: { id: 5, name: 'front', seq: 1 },
+          quality: 'blurred',
+        }),
+      'POST /appraisal-images/',
+      [
+        { name: 'uuid', value: 'c0ffee00-0000-4000-8000-000000000002' },
+        {
+          name: 'path',
+          file: { uri: fsPath('/photos/p2.jpg'), name: `${NOW}.jpg`, type: 'image/jpeg' },
+        },
+        { name: 'appraisal', value: '12' },
+        { name: 'inspection_type', value: '5' },
+        { name: 'quality', value: 'blurred' },
       ],
     ],
     [

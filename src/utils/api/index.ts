@@ -7,6 +7,7 @@ import type {
   Id,
   Photo,
   PurchaseVehicle,
+  ReshootAsk,
   User,
   Vehicle,
   Wheel,
@@ -76,6 +77,7 @@ function photoFields(photo: Photo) {
 // What the appraisal answers list, entry by entry: a bad entry is dropped, not the answer.
 const readableDetails = withReadableLists(path.appraisalDetails, {
   appraisalImages: storedRecords,
+  reshoots: storedRecords,
   thirdPartyValuations: records,
   wheels: storedRecords,
 });
@@ -184,4 +186,6 @@ export const api = {
     http.authorized.get(withParam(path.messages, 'appraisal', appraisalId)).then(readableMessages),
   chatMessagePost: (message: OutgoingChatMessage | ChatMessage) =>
     http.authorized.post(path.messages, message),
+
+  reshootPost: (ask: ReshootAsk) => http.authorized.post(path.reshoots, ask),
 };
