@@ -5,7 +5,8 @@
 // prints the share of plates read exactly, the wrong registrations offered (which must stay 0),
 // the plates with no agreed read within their run of pictures or the five seconds after which
 // the scan offers the keyboard, the time from the first picture to the agreed read (p50, p90),
-// and the time of one look. Chromium slows a page's thread but no worker's, so the page runs
+// and the median time of one look (the picture taken, prepared, read and checked; the pause
+// between looks left out). Chromium slows a page's thread but no worker's, so the page runs
 // Tesseract's worker script on its own thread (bench/plateScan/page.ts): the slow-down applies
 // to all of the scan. It prints figures; it asserts nothing.
 import fs from 'node:fs';
@@ -92,7 +93,7 @@ function row(condition: Condition, outcomes: Outcome[]) {
     'no read': none.length,
     'p50 ms': times.length ? Math.round(at(times, 0.5)) : '-',
     'p90 ms': times.length ? Math.round(at(times, 0.9)) : '-',
-    'ms a look': Math.round(median(outcomes.map(({ result }) => result.ms / result.looks))),
+    'ms a look': Math.round(median(outcomes.flatMap(({ result }) => result.lookMs))),
   };
 }
 

@@ -66,6 +66,8 @@ export type ScanResult = {
   /** From the first picture to the agreed read, or to the end of the scan. */
   ms: number;
   looks: number;
+  /** The time of each look, from the picture taken to its read checked against the rules. */
+  lookMs: number[];
   /** What each look read, for seeing why a plate failed. */
   lines: string[];
 };
@@ -83,6 +85,8 @@ async function scan(frames: string[], limitMs: number, today: string): Promise<S
   if (!context) throw new Error('No canvas');
   let taken = 0;
   const lines: string[] = [];
+  const lookMs: number[] = [];
+  let lookStarted = 0;
   const controller = new AbortController();
   const started = performance.now();
   const timer = setTimeout(() => controller.abort(), limitMs);
@@ -94,6 +98,7 @@ async function scan(frames: string[], limitMs: number, today: string): Promise<S
         controller.abort();
         throw new Error('No more pictures');
       }
+      lookStarted = performance.now();
       context.drawImage(bitmaps[taken], 0, 0);
       taken++;
       return {
@@ -104,7 +109,8 @@ async function scan(frames: string[], limitMs: number, today: string): Promise<S
     },
     regionOf: (picture) => readRegion(picture, picture),
     signal: controller.signal,
-    onLook: (look, seen) =>
+    onLook: (look, seen) => {
+      lookMs.push(performance.now() - lookStarted);
       lines.push(
         look.lines
           .map((line) =>
@@ -113,7 +119,8 @@ async function scan(frames: string[], limitMs: number, today: string): Promise<S
               .join(' '),
           )
           .join(' | ') + (seen ? ` => ${seen.text}` : ''),
-      ),
+      );
+    },
     today: new Date(today),
   });
   clearTimeout(timer);
@@ -122,6 +129,7 @@ async function scan(frames: string[], limitMs: number, today: string): Promise<S
     kind: found?.kind ?? null,
     ms: performance.now() - started,
     looks: lines.length,
+    lookMs,
     lines,
   };
 }

@@ -6,8 +6,8 @@ const WIDTH = 20;
 
 /**
  * The characters of a plate drawn from a pattern: "#" a character with no hole, "|" a narrow
- * one (a 1), "o" one with a hole, "8" one with two, "=" two run together, "-" a hyphen, a space
- * a gap as wide as a UK number's and "_" one that a whole character would fill.
+ * one (a 1), "o" one with a hole, "8" one with two, "=" two run together, "≡" three, "-" a
+ * hyphen, a space a gap as wide as a UK number's and "_" one that a whole character would fill.
  */
 function plate(pattern: string, { roomLeft = 30, roomRight = 30 } = {}): PlateCharacters {
   const characters: PlateCharacter[] = [];
@@ -18,7 +18,7 @@ function plate(pattern: string, { roomLeft = 30, roomRight = 30 } = {}): PlateCh
       gapBefore += mark === ' ' ? 16 : 30;
       continue;
     }
-    const width = { '-': 10, '|': 12, '=': 2 * WIDTH + 4 }[mark] ?? WIDTH;
+    const width = { '-': 10, '|': 12, '=': 2 * WIDTH + 4, '≡': 3 * WIDTH + 8 }[mark] ?? WIDTH;
     const left = x + (characters.length === 0 ? 0 : Math.min(gapBefore, 8) + 4);
     const holes = mark === 'o' ? 1 : mark === '8' ? 2 : 0;
     characters.push({ left, right: left + width - 1, hyphen: mark === '-', holes, gapBefore });
@@ -65,6 +65,7 @@ describe('lineOfRead', () => {
     ['a UK number, its space parting two words', '##|# ###', [...'HX12LSJ'], 'HX12 LSJ'],
     ['two characters run together, read as two', '|=-#', ['1', '41', 'C'], '141-C'],
     ['two characters run together, read as one', '|=', ['1', '4'], '14?'],
+    ['three characters run together, the split a guess', '≡-#', ['372', 'C'], '372-C?'],
     ['a character read with a hole its ink lacks', '|#-#', [...'128'], '12-8?'],
     ['a character read without the hole its ink has', 'o|', [...'11'], '11?'],
     ['a character read as two', '|o', ['1', '0S'], '10S?'],

@@ -3,7 +3,8 @@
 // one seen, as wide as the ink and with the holes it has, no gap may be wide enough for a
 // character, and the row must sit in the middle of the plate as plates are made. A lost
 // character (glare over it, a 1 that blur joined to the 4 beside it, a digit the recogniser
-// skipped) or a confident misread (a blurred 9 read as 8) is doubted.
+// skipped), a split of ink that blur ran together over several characters, or a confident
+// misread (a blurred 9 read as 8) is doubted.
 import type { PlateCharacter, PlateCharacters, Span } from './plateCharacters';
 import type { TextLine, TextWord } from './types';
 
@@ -32,6 +33,10 @@ const WIDTHS: Record<string, [number, number]> = {
 };
 const USUAL_WIDTH: [number, number] = [0.42, 0.8];
 const WIDEST_JOIN = 0.25;
+/** Ink that blur ran together is read as at most this many symbols: over more, the
+ * recogniser's split is a guess, and a 1 more or fewer fits the width as well (a far 372 read
+ * as 3712, a far 5871 as 587). */
+const MOST_RUN_TOGETHER = 2;
 /** The row's middle lies this near the middle of the plate right of its band. */
 const OFF_CENTRE = 0.3;
 
@@ -103,7 +108,12 @@ export function lineOfRead(
   for (const item of items) {
     if (item.hyphen) continue;
     const width = (item.right - item.left + 1) / height;
-    if (item.text === '' || !fitsWidth(item.text, width) || holesOf(item.text) !== item.holes) {
+    if (
+      item.text === '' ||
+      item.text.length > MOST_RUN_TOGETHER ||
+      !fitsWidth(item.text, width) ||
+      holesOf(item.text) !== item.holes
+    ) {
       item.doubtful = true;
     }
   }
