@@ -1,14 +1,15 @@
-// `npx tsx bench/plateScan.ts [--plates N] [--frames F] [--cpu 1,4] [--conditions a,b]`: the plate
-// scan of the browser build, in Debian's Chromium at each CPU slow-down given, over the project's
-// own plate pictures (e2e/fixtures/plates): N plates per condition (12 unless told), each a run of
-// F pictures (10) that the camera gives in turn, as a hand-held phone would. Per condition it
-// prints the share of plates read exactly, the wrong registrations offered (which must stay 0),
-// the plates with no agreed read within their run of pictures or the five seconds after which
-// the scan offers the keyboard, the time from the first picture to the agreed read (p50, p90),
-// and the median time of one look (the picture taken, prepared, read and checked; the pause
-// between looks left out). Chromium slows a page's thread but no worker's, so the page runs
-// Tesseract's worker script on its own thread (bench/plateScan/page.ts): the slow-down applies
-// to all of the scan. It prints figures; it asserts nothing.
+// `npx tsx bench/plateScan.ts [--plates N] [--frames F] [--cpu 1,4] [--conditions a,b] [--seed S]`:
+// the plate scan of the browser build, in Debian's Chromium at each CPU slow-down given, over the
+// project's own plate pictures (e2e/fixtures/plates, drawn from seed S, 2024 unless told): N
+// plates per condition (12 unless told), each a run of F pictures (10) that the camera gives in
+// turn, as a hand-held phone would. Per condition it prints the share of plates read exactly, the
+// wrong registrations offered (which must stay 0), the plates with no agreed read within their
+// run of pictures or the five seconds after which the scan offers the keyboard, the time from the
+// first picture to the agreed read (p50, p90), and the median time of one look (the picture
+// taken, prepared, read and checked; the pause between looks left out). Chromium slows a page's
+// thread but no worker's, so the page runs Tesseract's worker script on its own thread
+// (bench/plateScan/page.ts): the slow-down applies to all of the scan. It prints figures; it
+// asserts nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -104,6 +105,7 @@ async function main(): Promise<void> {
       frames: { type: 'string', default: '10' },
       cpu: { type: 'string', default: '1,4' },
       conditions: { type: 'string', default: CONDITIONS.join(',') },
+      seed: { type: 'string' },
       verbose: { type: 'boolean', default: false },
     },
   });
@@ -114,6 +116,7 @@ async function main(): Promise<void> {
     framesPerPlate: Number(values.frames),
     workDir,
     conditions,
+    seed: values.seed === undefined ? undefined : Number(values.seed),
   });
   const server = await servePage();
   const browser = await launchChromium();
