@@ -44,6 +44,7 @@ import {
 } from '@/store/thirdPartyValuations/actions';
 import type { QueuedPhoto } from '@/store/uploadQueue/actions';
 import { selectQueuedPhotosOf } from '@/store/uploadQueue/selectors';
+import { vehicleAppraisalsClear } from '@/store/vehicleAppraisals/actions';
 import { wheelsClear, wheelsSet } from '@/store/wheels/actions';
 import { api } from '@/utils/api';
 
@@ -131,6 +132,7 @@ function* clearParts() {
   yield put(purchaseAssetClear());
   yield put(repairCostsClear());
   yield put(thirdPartyValuationsClear());
+  yield put(vehicleAppraisalsClear());
   yield put(wheelsClear());
 }
 

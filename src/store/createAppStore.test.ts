@@ -48,6 +48,7 @@ describe('the assembled store', () => {
       'uploadQueue',
       'user',
       'thirdPartyValuations',
+      'vehicleAppraisals',
       'wheels',
       'router',
     ]);

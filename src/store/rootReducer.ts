@@ -26,6 +26,7 @@ import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/re
 import { reducer as toast } from '@/store/toast/reducer';
 import { reducer as uploadQueue } from '@/store/uploadQueue/reducer';
 import { reducer as user } from '@/store/user/reducer';
+import { reducer as vehicleAppraisals } from '@/store/vehicleAppraisals/reducer';
 import { reducer as wheels } from '@/store/wheels/reducer';
 
 import { withPersistence } from './persistence';
@@ -56,6 +57,7 @@ const slices = combineReducers({
   uploadQueue,
   user,
   thirdPartyValuations,
+  vehicleAppraisals,
   wheels,
 });
 

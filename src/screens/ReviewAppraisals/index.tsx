@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { appraisalGetRequest } from '@/store/appraisal/actions';
 import {
@@ -6,6 +6,8 @@ import {
   APPRAISAL_LIST_NEXT_GET_SUCCESS,
   ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED,
   ASSET_SEARCH_APPRAISAL_LIST_GET_SUCCESS,
+  appraisalListFollowStart,
+  appraisalListFollowStop,
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
@@ -25,6 +27,13 @@ export function ReviewAppraisals() {
   const appraisalLoading = useAppSelector(selectAppraisalLoading);
   const appraisalListLoaded = useAppSelector((state) => state.appraisalList.loaded);
   const appraisalListFailure = useAppSelector((state) => state.appraisalList.failure);
+
+  useEffect(() => {
+    dispatch(appraisalListFollowStart());
+    return () => {
+      dispatch(appraisalListFollowStop());
+    };
+  }, [dispatch]);
 
   const bindings = useMemo(
     () => ({

@@ -55,7 +55,7 @@ describe('appraisalList slice', () => {
   });
 
   it('empties the list when a first page is requested', () => {
-    expect(reducer(firstPage, appraisalListGetRequest({ asset: 12 }))).toBe(initialState);
+    expect(reducer(firstPage, appraisalListGetRequest())).toBe(initialState);
   });
 
   it.each([
