@@ -26,6 +26,7 @@ export { PullToRefresh } from './PullToRefresh';
 export { RadioButton, RadioButtonGroup, ROUNDED_BORDER_RADIUS } from './RadioButtonGroup';
 export { ScrollView } from './ScrollView';
 export { SearchBox } from './SearchBox';
+export type { SearchBoxField } from './SearchBox';
 export { Slider } from './Slider';
 export { Spinner } from './Spinner';
 export { SELECTION_COLOR, TextInput, UNDERLINE_COLOR_ANDROID } from './TextInput';

@@ -62,6 +62,7 @@ export const stringTable = {
   no: 'No',
   odometer: 'Odometer',
   ok: 'OK',
+  openPhoto: 'Open photo',
   openSettings: 'Open settings',
   offerPrice: 'Offer price',
   optional: 'Optional',
@@ -173,11 +174,13 @@ export const stringTable = {
     areWarningLightsOn: 'Are there any warning lights on?',
     cameraPermission: 'We need your permission to use your camera phone',
     cameraPermissionTitle: 'Permission to use camera',
+    chooseAppraisal: 'Choose an appraisal from the list',
     currentOffer: 'Current offer: €{{value}}',
     crashDescriptionSummary: 'Provide details the damage incurred from the crash',
     damagedVehiclePart: 'Is there damage to this part of the vehicle?',
     dealerNotSet: 'Please select a dealer before starting an appraisal',
     doesHaveLeatherSeats: 'Does the vehicle have leather seats?',
+    listKeys: 'Up and down, or j and k, move through the list; Enter opens; / searches',
     newVersionAvailable:
       'A new app version is available for download.\n\nIt is recommended to update before proceeding.',
     noAppraisals: 'There are no appraisals yet',
@@ -216,6 +219,7 @@ export const stringTable = {
     vatQualified: 'Is the vehicle VAT qualified?',
     wasVehicleCrashed: 'Was the vehicle ever crashed?',
     wheelSize: 'What is the wheel size?',
+    zoomPhoto: 'Double-click to zoom, then drag to move',
   },
 
   validation: {

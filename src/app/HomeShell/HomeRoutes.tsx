@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { replace } from 'redux-first-history';
 
+import { DeskColumn } from '@/app/DeskColumn';
+import { useDeskLayout } from '@/components/deskLayout';
 import { config } from '@/config';
 import { About } from '@/screens/About';
 import { AppraisalScreen } from '@/screens/AppraisalScreen';
@@ -9,6 +11,9 @@ import { EditProfile } from '@/screens/EditProfile';
 import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { DeskPanes } from './DeskPanes';
+import { isAppraisalPath } from './backTarget';
+
 export type HomeRoutesProps = {
   isAppraiser: boolean;
   onStartAppraisal: () => void;
@@ -16,7 +21,7 @@ export type HomeRoutesProps = {
 
 type InnerRoute = { matches: (pathname: string) => boolean; render: () => ReactNode };
 
-const { about, appraisal, appraiserHome, editProfile, home, reviewAppraisals } = config.location;
+const { about, appraiserHome, editProfile, home, reviewAppraisals } = config.location;
 
 const exactly = (path: string) => (pathname: string) => pathname === path;
 
@@ -29,15 +34,26 @@ function RoleHomeRedirect({ isAppraiser }: { isAppraiser: boolean }) {
   return null;
 }
 
-/** The signed-in screen of the current location; the first route that matches wins. */
+/**
+ * The signed-in screen of the current location; the first route that matches wins. On a desk the
+ * review list and the appraisal share the window, and the other screens keep a phone's width.
+ */
 export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   const pathname = useAppSelector((state) => state.router.location?.pathname ?? '');
+  const desk = useDeskLayout();
+
+  if (desk && (pathname === reviewAppraisals || isAppraisalPath(pathname))) {
+    // The same element in both places: the list stays as it was when an appraisal opens.
+    return (
+      <DeskPanes
+        list={<ReviewAppraisals />}
+        detail={isAppraisalPath(pathname) ? <AppraisalScreen /> : null}
+      />
+    );
+  }
 
   const routes: InnerRoute[] = [
-    {
-      matches: (path) => path === appraisal || path.startsWith(`${appraisal}/`),
-      render: () => <AppraisalScreen />,
-    },
+    { matches: isAppraisalPath, render: () => <AppraisalScreen /> },
     {
       matches: exactly(appraiserHome),
       render: () => <AppraiserHome onStartAppraisal={onStartAppraisal} />,
@@ -49,5 +65,6 @@ export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   ];
 
   const route = routes.find((each) => each.matches(pathname));
-  return route ? route.render() : null;
+  if (!route) return null;
+  return desk ? <DeskColumn>{route.render()}</DeskColumn> : route.render();
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { replace } from 'redux-first-history';
 
+import { useDeskLayout } from '@/components/deskLayout';
 import { config } from '@/config';
 import { appraisalImageSet } from '@/store/appraisalImage/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
@@ -8,6 +9,7 @@ import type { InspectionType, Photo } from '@/store/records';
 import { uploadQueueRetry } from '@/store/uploadQueue/actions';
 import { helpers } from '@/utils';
 
+import { PhotoGridView } from './PhotoGridView';
 import { PhotoInspection } from './PhotoInspection';
 import { PhotosStepView } from './PhotosStepView';
 import { nextInspectionType } from './continueWalkround';
@@ -28,6 +30,7 @@ export function PhotosStep() {
   const queue = useAppSelector((state) => state.uploadQueue.photos);
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const StepView = useDeskLayout() ? PhotoGridView : PhotosStepView;
   const inspectionTypes = useMemo(() => bySeq(types), [types]);
   const uploads = useMemo(
     () => new Map(queue.map(({ photo, state, reason }) => [photo.uuid, { state, reason }])),
@@ -86,7 +89,7 @@ export function PhotosStep() {
 
   return (
     <>
-      <PhotosStepView
+      <StepView
         inspectionTypes={inspectionTypes}
         photos={photos}
         readonly={readonly}

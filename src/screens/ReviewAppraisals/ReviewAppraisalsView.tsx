@@ -10,15 +10,18 @@ import {
   PullToRefresh,
   SearchBox,
   Text,
+  type SearchBoxField,
   variables,
   type ListRenderItem,
 } from '@/components';
+import { useDeskLayout } from '@/components/deskLayout';
 import { strings } from '@/i18n';
 import type { AppraisalListFailure } from '@/store/appraisalList/actions';
 import type { AppraisalListRow, Id } from '@/store/records';
 
 import { ReviewRow } from './ReviewRow';
 import { filterByRegistration } from './appraisalRows';
+import { useListCursor } from './useListCursor';
 
 // A next page is asked for while the end of the list is within this many list heights.
 const END_REACHED_THRESHOLD = 10;
@@ -120,10 +123,30 @@ export function ReviewAppraisalsView({
     [appraisalList, searchValue],
   );
   const openingId = appraisalLoading ? appraisalId : undefined;
+  // On a desk the open appraisal is beside the list, and its card says so.
+  const openId = useDeskLayout() ? appraisalId : undefined;
+
+  const list = useRef<InstanceType<typeof List<AppraisalListRow>>>(null);
+  const searchBox = useRef<SearchBoxField>(null);
+  const cursorId = useListCursor({
+    rows,
+    openId: appraisalId,
+    onOpen: appraisalGet,
+    onMove: (index) => list.current?.scrollToIndex({ index, viewPosition: 0.5 }),
+    onSearchKey: () => searchBox.current?.focus(),
+  });
 
   const renderRow: ListRenderItem<AppraisalListRow> = useCallback(
-    ({ item }) => <ReviewRow row={item} loading={item.id === openingId} onOpen={appraisalGet} />,
-    [openingId, appraisalGet],
+    ({ item }) => (
+      <ReviewRow
+        row={item}
+        loading={item.id === openingId}
+        open={item.id === openId}
+        cursor={item.id === cursorId}
+        onOpen={appraisalGet}
+      />
+    ),
+    [openingId, openId, cursorId, appraisalGet],
   );
 
   const failureText =
@@ -144,6 +167,7 @@ export function ReviewAppraisalsView({
     <Container padding style={styles.screen}>
       <Heading>{strings('appraisals')}</Heading>
       <SearchBox
+        inputRef={searchBox}
         placeholder={strings('messages.searchByRegistration')}
         value={searchValue}
         onChangeText={changeSearch}
@@ -155,11 +179,12 @@ export function ReviewAppraisalsView({
         }}
         onSearch={search}
       />
-      <Container center>
+      <Container center style={styles.edgeToEdge}>
         <List
+          ref={list}
           testID="appraisal-list"
           data={rows}
-          extraData={openingId}
+          extraData={renderRow}
           keyExtractor={rowKey}
           renderItem={renderRow}
           ListEmptyComponent={
@@ -177,6 +202,9 @@ export function ReviewAppraisalsView({
           onEndReached={loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           windowSize={DRAWN_LIST_HEIGHTS}
+          onScrollToIndexFailed={({ index, averageItemLength }) =>
+            list.current?.scrollToOffset({ offset: index * averageItemLength })
+          }
           refreshControl={<PullToRefresh refreshing={appraisalListLoading} onRefresh={refresh} />}
           style={styles.list}
           contentContainerStyle={styles.content}
@@ -189,9 +217,14 @@ export function ReviewAppraisalsView({
 
 const styles = StyleSheet.create({
   screen: { paddingBottom: 0 },
+  // The list runs to the screen's edges, so that the marks beside a card are not cut off.
+  edgeToEdge: { marginHorizontal: -variables.paddingHorizontal },
   // Opaque, so that the browser moves the drawn rows when the list scrolls rather than painting
   // them again.
   list: { backgroundColor: colors.lighterGray },
-  content: { paddingBottom: variables.paddingVertical },
+  content: {
+    paddingHorizontal: variables.paddingHorizontal,
+    paddingBottom: variables.paddingVertical,
+  },
   empty: { marginTop: variables.marginVertical * 2 },
 });
