@@ -19,7 +19,7 @@ export function DeskStep({ tab }: DeskStepProps) {
   const { Step, Beside, wide = false } = tab;
   const besideShown = Beside !== undefined && width >= 2 * SIDE_BY_SIDE_MIN_WIDTH;
   return (
-    <View style={styles.area} onLayout={onLayout}>
+    <View testID="desk-step-area" style={styles.area} onLayout={onLayout}>
       <View testID="desk-step" style={[styles.column, !wide && styles.readable]}>
         <Step />
       </View>

@@ -51,12 +51,12 @@ export function PhotoList({
       );
       if (!wrap) return button;
       return (
-        <View key={photo.id ?? photo.uuid ?? index}>
+        <View
+          key={photo.id ?? photo.uuid ?? index}
+          testID={photo === chosen ? 'chosen-photo' : undefined}
+        >
           {button}
-          <View
-            testID={photo === chosen ? 'chosen-photo' : undefined}
-            style={[styles.mark, photo === chosen && styles.chosen]}
-          />
+          <View style={[styles.mark, photo === chosen && styles.chosen]} />
         </View>
       );
     }),
