@@ -75,6 +75,7 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'playwright-report/*',
+      'public/ocr/*',
     ],
   },
   {

@@ -7,10 +7,17 @@ import { workers } from './e2e/support/settings';
 // worker serves it from a back-end of its own (e2e/support), with a freshly seeded database; the
 // tests of one file run in order on one worker.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// With the back-ends' clock fixed (`npm run screenshots`), the pages show times as a dealership
+// in Ireland sees them, whatever the time zone of the machine.
+const timeZone = process.env.VANDARA_FIXED_TIME ? { timezoneId: 'Europe/Dublin' } : {};
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
+  // The README's pictures, compared and kept there by `npm run screenshots` (keepScreenshot).
+  ...(process.env.E2E_PICTURES_DIR && {
+    snapshotPathTemplate: `${process.env.E2E_PICTURES_DIR}/{arg}{ext}`,
+  }),
   globalSetup: './e2e/support/globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -21,6 +28,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    ...timeZone,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,

@@ -14,6 +14,7 @@ import {
   test,
   type BackEnd,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const LOGS_PATH = '/api/app-logs/';
 
@@ -30,7 +31,7 @@ async function searchRefused(page: Page) {
 }
 
 async function openAbout(page: Page) {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'About' }).click();
   await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
 }
@@ -50,6 +51,7 @@ test('the error log of a refused request is sent once confirmed, and the offer g
   const sendLogs = page.getByRole('button', { name: 'Send error logs' });
   await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
   await expectFitsWidth(page);
+  await expectAccessible(page, 'the About screen');
 
   page.once('dialog', (dialog) => dialog.dismiss());
   await sendLogs.click();

@@ -17,6 +17,7 @@ import {
   signInButton,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const LOGIN_REFUSED = 'Unable to login with the credentials provided';
 const NO_NETWORK = 'No network connection';
@@ -33,7 +34,7 @@ const reviewList = (page: Page) => ({
 });
 
 async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByRole('dialog');
   await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
   return menu;
@@ -55,6 +56,7 @@ test('a first start opens the sign-in screen at /login', SCREENSHOT, async ({ pa
   await expect(signInButton(page)).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Forgot password?' })).toBeVisible();
   await expectFitsWidth(page);
+  await expectAccessible(page, 'the sign-in screen');
 
   await keepScreenshot(page, testInfo, 'sign-in.png');
 });
@@ -70,11 +72,22 @@ test("the browser tab shows the app's icon", async ({ page }) => {
   expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
 });
 
-test('a wrong password is refused; the right one opens the appraiser home', async ({ page }) => {
+test('a wrong password is refused once however often it is tried; Enter signs in with the right one', async ({
+  page,
+}) => {
   await page.goto('/');
   await fillSignInForm(page, accounts.appraiser.email, 'not-the-password');
-  await signInButton(page).click();
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await signInButton(page).click();
+    await expect(signInButton(page)).toBeEnabled();
+  }
   await expect(page.getByText(LOGIN_REFUSED)).toBeVisible();
+  // One message, which takes a room of its own above the logo and the fields.
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  const message = (await page.getByRole('alert').boundingBox())!;
+  const logo = (await page.getByRole('img', { name: 'Vandara' }).boundingBox())!;
+  expect(logo.y).toBeGreaterThanOrEqual(message.y + message.height);
+  await expectAccessible(page, 'the sign-in screen with a refusal');
   await expect(page).toHaveURL(/\/login$/);
   await expect(signInScreen(page).email).toHaveValue(accounts.appraiser.email);
   expect(await sessionToken(page)).toBeNull();
@@ -86,12 +99,16 @@ test('a wrong password is refused; the right one opens the appraiser home', asyn
     .toBe(true);
   expect((await errorLogLines(page)).join('\n')).not.toContain('not-the-password');
 
+  // Enter in the address moves to the password; Enter there signs in.
   await signInScreen(page).password.fill(accounts.appraiser.password);
-  await signInButton(page).click();
+  await signInScreen(page).email.press('Enter');
+  await expect(signInScreen(page).password).toBeFocused();
+  await signInScreen(page).password.press('Enter');
   await expect(page).toHaveURL(/\/home\/appraiser-home$/);
   await expect(page.getByText('Aoife Byrne', { exact: true })).toBeVisible();
   await expect(page.getByText('Morvell Motor Group\nMorvell Toyota Naas')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start new appraisal' })).toBeVisible();
+  await expectAccessible(page, 'the appraiser home');
 });
 
 test('a password reset answers at once, also offline, and opens afresh', async ({
@@ -105,8 +122,9 @@ test('a password reset answers at once, also offline, and opens afresh', async (
   const address = dialog.getByLabel('Email address');
   const reset = dialog.getByRole('button', { name: /^reset my password$/i });
 
+  await expectAccessible(page, 'the password reset');
   await address.fill('abc');
-  await reset.click();
+  await address.press('Enter');
   await expect(dialog.getByText('Please enter a valid email')).toBeVisible();
 
   await context.setOffline(true);
@@ -132,6 +150,7 @@ test('a valuer lands on the review list', async ({ page }) => {
   await expect(list.search).toBeVisible();
   await expect(list.rows.first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start new appraisal' })).toHaveCount(0);
+  await expectAccessible(page, 'the review list');
 });
 
 test('after signing out the sign-in screen has the address and asks only for the password', async ({
@@ -195,6 +214,7 @@ test('a session ended on the server is renewed with the password on the same scr
   await expect(dialog.getByText('SESSION EXPIRED')).toBeVisible();
   await expect(dialog.getByText(/Your current session has expired\./)).toBeVisible();
   await expect(dialog.getByLabel('Email address')).toHaveCount(0);
+  await expectAccessible(page, 'the session-expired dialog');
 
   // A wrong password keeps the dialog open, with what was typed.
   const password = dialog.getByLabel('Password');

@@ -20,6 +20,7 @@ import {
   type NamedItem,
   type WireRecord,
 } from './support/appraisal';
+import { expectAccessible } from './support/accessibility';
 
 type WireRepairCost = {
   cost: number;
@@ -78,6 +79,7 @@ test("a complete draft's checklist checks the road test and amounts, shows its r
     await expectStep(page, 'checklist');
     expect(await activeTab(page)).toBe('Checklist');
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the checklist');
 
     const repairs = page.getByTestId('repairs');
     for (const [label, total] of Object.entries(expectedTotals(costs))) {

@@ -1,8 +1,10 @@
-// The customer step of a new appraisal in the browser build: the checks of "Next", saving the
+// The customer step of a new appraisal in the browser build: the checks of "Next" and of the
+// server's length limits, messages that go once fixed, Enter from field to field, saving the
 // customer on the server, and the tab bar's check when the step is left by a tab.
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, expectFitsWidth, signIn, test } from './support';
+import { expectAccessible } from './support/accessibility';
 import {
   activeTab,
   apiGet,
@@ -48,22 +50,41 @@ test('a new appraisal opens on the customer step, whose "Next" checks and saves 
   const screen = page.getByTestId(`appraisal-screen-${id}`);
   const { name, phone, email } = fields(page);
 
+  await expectAccessible(page, 'the customer step');
+
   await nextButton(page).click();
   await expect.poll(() => fieldMessages(screen)).toEqual([REQUIRED, REQUIRED, REQUIRED]);
-  expect(requests).toEqual([]);
-
+  await expectAccessible(page, 'the customer step with its messages');
+  // A message goes as soon as its field is right, and stays, brought up to date, while it is not.
   await name.fill('Róisín Kelly');
   await phone.fill('0871234');
+  await expect
+    .poll(() => fieldMessages(screen))
+    .toEqual(['This field must be at least 8 characters', REQUIRED]);
   await email.fill('roisin@');
-  await nextButton(page).click();
   await expect
     .poll(() => fieldMessages(screen))
     .toEqual(['This field must be at least 8 characters', 'Please enter a valid email']);
-  expect(requests).toEqual([]);
-
   await phone.fill('0871234567');
-  await email.fill('roisin@example.ie');
+  await expect.poll(() => fieldMessages(screen)).toEqual(['Please enter a valid email']);
+
+  // Longer than the server keeps: refused on the device, before any request.
+  await name.fill('x'.repeat(5000));
   await nextButton(page).click();
+  await expect
+    .poll(() => fieldMessages(screen))
+    .toEqual(['This field cannot exceed 255 characters', 'Please enter a valid email']);
+  expect(requests).toEqual([]);
+  await name.fill('Róisín Kelly');
+
+  // Enter moves from field to field, and from the last one saves the step.
+  await email.fill('roisin@example.ie');
+  await name.focus();
+  await name.press('Enter');
+  await expect(phone).toBeFocused();
+  await phone.press('Enter');
+  await expect(email).toBeFocused();
+  await email.press('Enter');
   await expectStep(page, 'vehicles');
   expect(await activeTab(page)).toBe('Vehicles');
 

@@ -11,6 +11,7 @@ import {
   pressTab,
   toast,
 } from './support/appraisal';
+import { expectAccessible } from './support/accessibility';
 
 const TABS = [
   ['Customer', 'customer-details'],
@@ -56,10 +57,13 @@ test('a valuer reaches every tab of a requested appraisal, changes nothing, and 
   await expectStep(page, 'vehicles');
   const tradeIn = page.getByTestId('trade-in-vehicle');
   await expect(tradeIn.getByLabel('Registration number', { exact: true })).not.toBeEditable();
-  await expect(tradeIn.getByRole('button', { name: 'search', exact: true })).toHaveCount(0);
-  await expect(tradeIn.getByRole('button', { name: 'Make', exact: true })).toBeDisabled();
+  await expect(
+    tradeIn.getByRole('button', { name: 'Look up registration', exact: true }),
+  ).toHaveCount(0);
+  await expect(tradeIn.getByRole('combobox', { name: 'Make', exact: true })).toBeDisabled();
   await expect(page.getByRole('radio', { name: 'Trade-in', exact: true })).toBeDisabled();
   await expectFitsWidth(page);
+  await expectAccessible(page, 'a read-only vehicles step');
   await nextButton(page).click();
   await expectStep(page, 'photos');
 

@@ -33,6 +33,7 @@ import {
   type NamedItem,
   type WireRecord,
 } from './support/appraisal';
+import { expectAccessible } from './support/accessibility';
 
 const REQUIRED = 'This field is required';
 
@@ -88,7 +89,7 @@ test('the registration search fills the vehicle, another make brings its models,
   await draftOnVehicles(page);
   await expectFitsWidth(page);
   const registration = page.getByLabel('Registration number', { exact: true });
-  const search = tradeIn(page).getByRole('button', { name: 'search', exact: true });
+  const search = tradeIn(page).getByRole('button', { name: 'Look up registration', exact: true });
 
   await expect(search).toBeDisabled();
   await registration.fill('99-ZZ-1');
@@ -119,6 +120,25 @@ test('the registration search fills the vehicle, another make brings its models,
   await expect(scope.getByLabel('Engine size (cc)', { exact: true })).toHaveValue(
     found.engine_size,
   );
+  await expectAccessible(page, 'the vehicles step');
+
+  // A registration the register does not know: what the last lookup filled goes, what the user
+  // typed stays, and a second try shows the same one message.
+  await registration.fill('242-G-9876');
+  await registration.press('Enter');
+  const refused = toast(page, 'Unable to lookup customer vehicle');
+  await expect(refused).toBeVisible();
+  for (const label of ['Make', 'Model', 'Colour', 'Body type', 'Fuel type', 'Transmission']) {
+    await expect(fieldValue(scope, label)).toHaveText('Select');
+  }
+  await expect(scope.getByLabel('Variant', { exact: true })).toHaveValue('');
+  await expect(registration).toHaveValue('242-G-9876');
+  await search.click();
+  await expect(refused).toHaveCount(1);
+
+  await registration.fill(LOOKUP_EXAMPLE);
+  await search.click();
+  await expect(fieldValue(scope, 'Model')).toHaveText(found.model.name);
 
   const other = await makeNamed(page, found.make.name === 'Kia' ? 'Toyota' : 'Kia');
   await pickFrom(scope, 'Make', other.name, other.name.slice(0, 3).toUpperCase());
@@ -168,7 +188,7 @@ test(
       `/vehicle-lookup/?registration=${encodeURIComponent(LOOKUP_EXAMPLE)}`,
     );
     await page.getByLabel('Registration number', { exact: true }).first().fill(LOOKUP_EXAMPLE);
-    await tradeIn(page).getByRole('button', { name: 'search', exact: true }).click();
+    await tradeIn(page).getByRole('button', { name: 'Look up registration', exact: true }).click();
     await expect(fieldValue(tradeIn(page), 'Model')).toHaveText(found.model.name);
     await pickDate(nctAndTax(page), 'Tax expiry', '2027-05-31');
     await pickDate(nctAndTax(page), 'NCT expiry', '2028-02-29');
@@ -250,7 +270,7 @@ test('"Direct purchase" saves the trade-in vehicle alone', async ({ page }) => {
   await page.getByLabel('Engine size (cc)', { exact: true }).fill('998');
   await pickDate(nctAndTax(page), 'Tax expiry', '2027-01-15');
   await chooseSegment(purchase(page), 'Direct purchase');
-  await expect(purchase(page).getByRole('button', { name: 'Make', exact: true })).toHaveCount(0);
+  await expect(purchase(page).getByRole('combobox', { name: 'Make', exact: true })).toHaveCount(0);
 
   await nextButton(page).click();
   await expectStep(page, 'photos');

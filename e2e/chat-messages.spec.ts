@@ -21,6 +21,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 /** A requested appraisal of the demo appraiser that the demo valuer was asked to price. */
 async function requestedOfOurs(page: Page) {
@@ -77,6 +78,7 @@ test(
       });
 
       await expectFitsWidth(page);
+      await expectAccessible(page, 'the chat');
       await keepScreenshot(page, testInfo, 'chat.png');
     } finally {
       await valuer.context().close();

@@ -26,6 +26,7 @@ import {
   READABLE_WIDTH,
 } from './support/desk';
 import { accounts, expect, keepScreenshot, SCREENSHOT, signIn, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const searchBox = (page: Page) => page.getByPlaceholder('Search by registration');
 const appraisalScreen = (page: Page, id: number) => page.getByTestId(`appraisal-screen-${id}`);
@@ -56,6 +57,7 @@ test.describe('at 1280 by 800', () => {
     await expect(listPane(page).getByTestId('appraisal-list')).toBeVisible();
     await expectTwoPanes(page);
     await expectReadableAndApart(page);
+    await expectAccessible(page, 'the desk with no appraisal open');
 
     const ids = await cardIds(page);
     expect(ids.length).toBeGreaterThan(2);
@@ -83,6 +85,7 @@ test.describe('at 1280 by 800', () => {
     await expectTwoPanes(page);
     await expectTabsOnTop(page, ids[1]);
     await expectReadableAndApart(page);
+    await expectAccessible(page, 'the desk with an appraisal open');
 
     // The cursor starts again from the open appraisal's card.
     await page.keyboard.press('j');
@@ -110,6 +113,7 @@ test.describe('at 1280 by 800', () => {
     expect(width).toBeGreaterThan(400);
     await expectTabsOnTop(page, appraisal.id);
     await expectReadableAndApart(page);
+    await expectAccessible(page, 'the photo grid on a desk');
 
     const rear = page.getByTestId('photo-list-rear').locator('[data-testid^="photo-"]').first();
     await rear.click();
@@ -150,6 +154,7 @@ test.describe('at 1280 by 800', () => {
     expect(Math.max(left.width, right.width)).toBeLessThanOrEqual(READABLE_WIDTH);
     await expectTabsOnTop(page, appraisal.id);
     await expectReadableAndApart(page);
+    await expectAccessible(page, 'the pricing step beside the chat');
 
     // The whole list again beside the open appraisal, with the cards' pictures, for the README.
     await page.getByRole('button', { name: 'Clear search' }).click();
@@ -169,7 +174,7 @@ test.describe('at 1280 by 800', () => {
 
   test('the menu, a dialog, closes with Escape', async ({ page }) => {
     await signIn(page, accounts.valuer);
-    await page.getByRole('button', { name: 'menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const menu = page.getByRole('dialog');
     await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
     // The list's keys wait while a dialog is open.

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { accounts, authorization, expect, signIn, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 type Profile = { id: number; dealer: { id: number; name: string } | null };
 
@@ -40,7 +41,7 @@ const appraiserHome = (page: Page) => ({
 });
 
 async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByRole('dialog');
   await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
   return menu;
@@ -78,12 +79,14 @@ test('an appraiser chooses another dealership and still has it after a reload', 
     await expect(page.getByText(`Morvell Motor Group\n${user.dealer?.name}`)).toBeVisible();
     await expect(home.viewAppraisals).toBeInViewport();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the appraiser home');
 
     await home.changeDealership.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('CHANGE DEALERSHIP')).toBeVisible();
     await expect(dialog.getByText('Morvell Ford Cork', { exact: true })).toBeVisible();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the dealership list');
     const chosenMark = dialog.getByRole('img', { name: 'Chosen dealership' });
     const rowOf = (name: string) =>
       dialog.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
@@ -99,7 +102,7 @@ test('an appraiser chooses another dealership and still has it after a reload', 
     await expect(
       rowOf('Morvell Ford Cork').getByRole('img', { name: 'Chosen dealership' }),
     ).toBeVisible();
-    await dialog.getByRole('button', { name: 'close', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
 
     await page.reload();
     await expect(home.greeting('Aoife Byrne')).toBeVisible();
@@ -124,7 +127,7 @@ test('closing the dealership list leaves the dealership as it was', async ({ pag
   // Ciarán appraises for Galway and Cork only.
   await expect(dialog.getByText('Morvell Volkswagen Galway', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Morvell Toyota Naas', { exact: true })).toHaveCount(0);
-  await dialog.getByRole('button', { name: 'close', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toBeHidden();
 
   await expect(page.getByText(`Morvell Motor Group\n${user.dealer?.name}`)).toBeVisible();
@@ -192,13 +195,15 @@ test('without a dealership starting an appraisal only warns, from the home and t
 
     await home.startAppraisal.click();
     await expect(warning).toBeVisible();
-    await warning.getByRole('button', { name: 'close' }).click();
+    await warning.getByRole('button', { name: 'Dismiss message' }).click();
     await expect(warning).toHaveCount(0);
 
     const menu = await openMenu(page);
     await menu.getByRole('button', { name: 'New appraisal' }).click();
     await expect(menu).toBeHidden();
     await expect(warning).toBeVisible();
+    // Raised while the menu slid away: shown by the screen, not by the closing menu as well.
+    await expect(page.getByRole('alert')).toHaveCount(1);
 
     await expect(home.startAppraisal).toBeVisible();
     expect(posted).toEqual([]);
@@ -207,22 +212,29 @@ test('without a dealership starting an appraisal only warns, from the home and t
   }
 });
 
-test('a toast leaves the menu button of the bar free to press', async ({ page }) => {
+test('a toast takes a room of its own: it hides neither the bar nor the screen, and comes once', async ({
+  page,
+}) => {
   await signIn(page, accounts.appraiser2);
   const { user, restore } = await keepDealer(page);
   try {
     await setDealer(page, user.id, null);
     await page.reload();
-    await appraiserHome(page).startAppraisal.click();
+    const home = appraiserHome(page);
+    const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
     const warning = page.getByRole('alert').filter({ hasText: 'Please select a dealer' });
+    for (let press = 0; press < 3; press += 1) await home.startAppraisal.click();
     await expect(warning).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(1);
 
-    const menuButton = page.getByRole('button', { name: 'menu', exact: true });
-    const bar = await menuButton.boundingBox();
-    const toast = await warning.boundingBox();
-    expect(toast!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    const toast = (await warning.boundingBox())!;
+    for (const control of [menuButton, home.startAppraisal]) {
+      const box = (await control.boundingBox())!;
+      const overlaps = box.y < toast.y + toast.height && toast.y < box.y + box.height;
+      expect(overlaps).toBe(false);
+    }
+    await expectAccessible(page, 'the appraiser home with a warning');
 
-    // A press that the toast took would fail here: the click needs the button itself.
     await menuButton.click({ timeout: 2_000 });
     await expect(page.getByRole('dialog').getByText('MENU', { exact: true })).toBeVisible();
   } finally {
@@ -234,7 +246,7 @@ test('the side menu offers the role its places and leads there', async ({ page }
   await signIn(page, accounts.appraiser);
   let menu = await openMenu(page);
   expect(await entries(menu)).toEqual([
-    'close',
+    'Close',
     'Home',
     'New appraisal',
     'Review appraisals',
@@ -243,6 +255,7 @@ test('the side menu offers the role its places and leads there', async ({ page }
     'Logout',
   ]);
   await expectFitsWidth(page);
+  await expectAccessible(page, 'the side menu');
   await menu.getByRole('button', { name: 'Review appraisals' }).click();
   await expect(menu).toBeHidden();
   await expect(page.getByPlaceholder('Search by registration')).toBeVisible();
@@ -290,9 +303,9 @@ test('after a failed profile download, pulling down the logo loads the home', as
 
   // Only logging out is offered until the profile is there.
   const menu = await openMenu(page);
-  expect(await entries(menu)).toEqual(['close', 'Logout']);
+  expect(await entries(menu)).toEqual(['Close', 'Logout']);
   // The bar's button comes before those of any toast still on show.
-  await menu.getByRole('button', { name: 'close', exact: true }).first().click();
+  await menu.getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(menu).toBeHidden();
 
   await pullDown(page, 'home-loading');

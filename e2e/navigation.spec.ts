@@ -45,19 +45,19 @@ test('an appraiser goes back from a new appraisal to the home, and from the list
 
 test('Back does nothing while the menu is open', async ({ page }) => {
   await signIn(page, accounts.valuer);
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByRole('dialog');
   await menu.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByRole('button', { name: /^save changes$/i })).toBeVisible();
 
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
   expect(pathname(page)).toBe('/home/edit-profile');
 
   // Closed, Back leads from the inner screen to the role's home.
-  await menu.getByRole('button', { name: 'close', exact: true }).first().click();
+  await menu.getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(menu).toBeHidden();
   await page.goBack();
   await expect(cards(page).first()).toBeVisible();

@@ -16,6 +16,7 @@ import {
   signInButton,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const NEW_PASSWORD = 'a brand new passphrase';
 const LOGIN_REFUSED = 'Unable to login with the credentials provided';
@@ -24,7 +25,10 @@ const LOGIN_REFUSED = 'Unable to login with the credentials provided';
 function mailFiles(dataDir: string): string[] {
   const mailbox = path.join(dataDir, 'mailbox');
   return fs.existsSync(mailbox)
-    ? fs.readdirSync(mailbox).map((name) => path.join(mailbox, name))
+    ? fs
+        .readdirSync(mailbox)
+        .filter((name) => name.endsWith('.eml'))
+        .map((name) => path.join(mailbox, name))
     : [];
 }
 
@@ -56,13 +60,15 @@ test('"Forgot password?", the mail, its link, a new password: the old one is ref
   await page.goto(address!);
   const newPassword = page.getByLabel('New password', { exact: true });
   await expect(newPassword).toBeVisible();
+  await expectAccessible(page, 'the new password page');
   await newPassword.fill(NEW_PASSWORD);
   await page.getByLabel('New password again').fill(`${NEW_PASSWORD} typo`);
   const setButton = page.getByRole('button', { name: /^set new password$/i });
   await setButton.click();
   await expect(page.getByText('The two passwords are not the same')).toBeVisible();
+  await expectAccessible(page, 'the new password page with its message');
   await page.getByLabel('New password again').fill(NEW_PASSWORD);
-  await setButton.click();
+  await page.getByLabel('New password again').press('Enter');
   await expect(page.getByText(/^Your password has been changed\./)).toBeVisible();
   await expectFitsWidth(page);
   // The token stays out of the address bar and of what the page keeps.

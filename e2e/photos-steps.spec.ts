@@ -28,6 +28,7 @@ import {
   type StoredPhoto,
 } from './support/photos';
 import { draftThroughApi } from './support/drafts';
+import { expectAccessible } from './support/accessibility';
 
 const photosStep = (page: Page) => page.getByTestId('photos-step');
 
@@ -44,6 +45,7 @@ test('the photos tab is left only with a photo of every type', async ({ page }) 
   await expect(toast(page, 'At least one of each photo type is required')).toBeVisible();
   await expectStep(page, 'photos');
   await expectFitsWidth(page);
+  await expectAccessible(page, 'the photos step with a refusal');
 });
 
 test("the browser's Back steps back through the walk-round, and on to the photos list", async ({
@@ -119,14 +121,14 @@ test('the flash mode chosen on the camera is still set after a reload', async ({
   await signIn(page, accounts.appraiser);
   const draft = await draftThroughApi(page, { customer: true });
   await openPhotosTab(page, draft);
-  await button(dialog(page), 'flash-off').click();
-  await button(dialog(page), 'flash-auto').click();
-  await expect(button(dialog(page), 'flash-on')).toBeVisible();
+  await button(dialog(page), 'Flash: off').click();
+  await button(dialog(page), 'Flash: automatic').click();
+  await expect(button(dialog(page), 'Flash: on')).toBeVisible();
 
   await page.reload();
   await openPhotosTab(page, draft);
   await expect(dialogTitle(page, 'FRONT')).toBeVisible();
-  await expect(button(dialog(page), 'flash-on')).toBeVisible();
+  await expect(button(dialog(page), 'Flash: on')).toBeVisible();
 });
 
 /** A price request of the valuer's with a photo of every type. */

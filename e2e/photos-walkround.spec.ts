@@ -10,6 +10,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 import { appraisalDetails, expectStep } from './support/appraisal';
 import {
   button,
@@ -41,17 +42,42 @@ test(
     // Front, with a dent in the bodywork.
     await expect(dialog(page).getByTestId('overlay-carFront')).toBeVisible();
     await keepScreenshot(page, testInfo, 'camera-outline.png');
+    // The live picture shows the scene as the photo will hold it, not mirrored.
+    const video = dialog(page).locator('video');
+    await expect
+      .poll(() => video.evaluate((element) => getComputedStyle(element).transform))
+      .toBe('none');
+    await expectAccessible(page, 'the camera');
     await photograph(page, 'FRONT', 'carFront');
+    await expect(dialog(page).getByTestId('inspection-photo')).toBeVisible();
+    await expectAccessible(page, 'the inspection photo');
     await inspectDamage(page, 'bodywork');
     await photograph(page, 'FRONT BODYWORK', 'circle');
+    const marking = dialog(page).getByTestId('damage-photo');
+    await expect(marking.getByText('Choose the type of damage, then continue')).toBeVisible();
+    await expect(marking.getByRole('radio', { name: 'dent', exact: true })).toBeVisible();
+    await expectAccessible(page, 'the damage marking');
     await markDamage(page, 'dent', {
-      look: () => keepScreenshot(page, testInfo, 'damage-marking.png'),
+      look: async () => {
+        await expect(marking.getByRole('radio', { name: 'dent', exact: true })).toBeChecked();
+        await keepScreenshot(page, testInfo, 'damage-marking.png');
+      },
     });
 
     // The first corner: its wheel's size and a worn tyre, and a scratch on the wheel.
     await photograph(page, 'DRIVER-FRONT', 'carSide-mirrored');
     await inspectDamage(page, 'wheel');
+    const firstWheel = dialog(page).getByTestId('wheel-step');
+    const depth = firstWheel.getByRole('slider', { name: 'Tread depth', exact: true });
+    await expect(depth).toHaveAttribute('aria-valuetext', '0.0 mm');
+    await expect(firstWheel.getByText('Tread depth', { exact: true })).toBeVisible();
+    await expect(
+      firstWheel.getByText('Set the tread depth and the wheel size to continue'),
+    ).toBeVisible();
+    await expectAccessible(page, 'the first wheel');
     await recordWheel(page, 2, '16"');
+    // The damage camera's button moves the damage to the other area, and says so.
+    await expect(button(dialog(page), 'Mark the damage on the bodywork instead')).toBeVisible();
     await photograph(page, 'DRIVER-FRONT WHEEL', 'circle');
     await markDamage(page, 'scratch');
 
@@ -63,7 +89,14 @@ test(
     await photograph(page, 'REAR', 'carFront');
     await inspectDamage(page, null);
     const wheelStep = dialog(page).getByTestId('wheel-step');
+    // Without a spare the depth can not be set, and looks it.
+    const spareDepth = wheelStep.getByRole('slider', { name: 'Tread depth', exact: true });
+    await expect(spareDepth).toHaveAttribute('aria-disabled', 'true');
+    await expect(wheelStep.getByTestId('slider')).toHaveCSS('opacity', '0.4');
+    await expect(wheelStep.getByTestId('continue-hint')).toHaveCount(0);
     await wheelStep.getByRole('radio', { name: 'Yes', exact: true }).click();
+    await expect(spareDepth).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(wheelStep.getByText('Set the tread depth to continue')).toBeVisible();
     await expect(button(wheelStep, 'CONTINUE')).toBeDisabled();
     await wheelStep.getByRole('radio', { name: 'No', exact: true }).click();
     await expect(button(wheelStep, 'CONTINUE')).toBeEnabled();
@@ -96,6 +129,7 @@ test(
     const step = page.getByTestId('photos-step');
     await expect(button(step, 'NEXT')).toBeEnabled();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the photos step');
 
     // The rear's spare, said yes to from the list, is saved.
     await step

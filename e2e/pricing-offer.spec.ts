@@ -32,6 +32,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const SOURCES = ['merlin', 'cartell', 'vms', 'cdk', 'ai_price'];
 
@@ -165,6 +166,7 @@ test(
         }
       }
       await expectFitsWidth(valuer);
+      await expectAccessible(valuer, 'the valuer pricing');
       await keepScreenshot(valuer, testInfo, 'pricing-valuer.png');
 
       // With an earlier offer listed, the offer is in view, also with the keyboard open.

@@ -6,6 +6,7 @@ import { appraisalRecord, openAppraisal, pressTab, toast } from './support/appra
 import { draftThroughApi } from './support/drafts';
 import { openPricing, secondPhone, watchRequests } from './support/pricing';
 import { accounts, expect, expectFitsWidth, signIn, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const requestButton = (page: Page) =>
   page.getByRole('button', { name: 'REQUEST PRICE', exact: true });
@@ -28,14 +29,15 @@ test('a complete draft goes to the principal valuer, who is told at once', async
     await openPricing(page, draft);
     const step = page.getByTestId('appraisal-complete');
     await expect(step.getByText('Appraisal complete', { exact: true })).toBeVisible();
-    await expect(step.getByRole('button', { name: 'Valuer', exact: true })).toContainText(
+    await expect(step.getByRole('combobox', { name: 'Valuer', exact: true })).toContainText(
       'Declan Murphy',
     );
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the price request');
     await requestButton(page).click();
 
     await expect(step.getByText('Price requested', { exact: true })).toBeVisible();
-    await expect(step.getByRole('button', { name: 'Change valuer', exact: true })).toBeVisible();
+    await expect(step.getByRole('combobox', { name: 'Change valuer', exact: true })).toBeVisible();
     // The current valuer is asked already.
     await expect(requestButton(page)).toBeDisabled();
     const stored = await appraisalRecord(page, draft.id);

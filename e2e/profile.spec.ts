@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
 import { accounts, authorization, expect, expectFitsWidth, signIn, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 type Profile = {
   id: number;
@@ -30,7 +31,7 @@ async function setNames(page: Page, { id, full_name, preferred_name }: Profile) 
 }
 
 async function openEditProfile(page: Page) {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByRole('dialog');
   await menu.getByRole('button', { name: 'Edit profile' }).click();
   await expect(menu).toBeHidden();
@@ -56,6 +57,7 @@ test('the names are saved and greet the appraiser on the home screen', async ({ 
     await expect(page.getByLabel('Name', { exact: true })).toHaveValue(before.full_name);
     await expect(page.getByLabel('Email address')).not.toBeEditable();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the profile');
 
     await page.getByLabel('Name', { exact: true }).fill('Ciarán Ó Murchú');
     await page.getByLabel('Preferred name').fill('');

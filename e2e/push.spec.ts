@@ -8,7 +8,7 @@ import { accounts, expect, sessionToken, signIn, test } from './support';
 type Named = { id: number; name: string };
 
 // colors.info of the theme, as the browser reports a background colour.
-const INFO_BACKGROUND = 'rgb(48, 197, 255)';
+const INFO_BACKGROUND = 'rgb(0, 115, 160)';
 
 /** The API with the session of `page`, as the other user's device would call it. */
 async function apiAs(request: APIRequestContext, page: Page) {

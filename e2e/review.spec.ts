@@ -14,6 +14,7 @@ import {
   signIn,
   test,
 } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const PAGE_SIZE = 50;
 const LIST_PATH = '/api/v2/appraisal-list/';
@@ -154,6 +155,7 @@ test(
 
     await expect(card(regnoOf(entries[0])).first()).toBeVisible();
     await expectFitsWidth(page);
+    await expectAccessible(page, 'the review list');
     await expectFirstPicturesShown(page);
     await keepScreenshot(page, testInfo, 'review-list.png');
 
@@ -346,7 +348,7 @@ test('with the server away the list says why it is empty, and loads once it answ
   // Choosing the list from the menu while it is shown loads it again.
   away = true;
   const asksBefore = asked.length;
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Home', exact: true }).click();
   await expect(why).toBeVisible();
   expect(asked.length).toBeGreaterThan(asksBefore);

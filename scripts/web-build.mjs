@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { copyOcrFiles } from './ocr-files.mjs';
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const API_BASE_URL = '/api';
 const SOURCES = [
@@ -46,6 +48,8 @@ function buildReason(webDir) {
  * built now, 'failed' when the build failed (an earlier build may still be there).
  */
 export function ensureWebBuild(webDir) {
+  // The build copies public/ into its output: the plate reader's files must be there first.
+  copyOcrFiles();
   const reason = buildReason(webDir);
   if (!reason) return 'current';
   console.log(`Building the web app into ${path.relative(root, webDir)} (${reason})…`);

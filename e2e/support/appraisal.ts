@@ -109,7 +109,7 @@ export async function startDraft(page: Page): Promise<number> {
 
 /** Opens an appraisal from the review list, found by its registration. */
 export async function openAppraisal(page: Page, id: number, regno: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByRole('dialog');
   await expect(menu.getByText('MENU', { exact: true })).toBeVisible();
   const reviewEntry = menu.getByRole('button', { name: 'Review appraisals', exact: true });
@@ -119,7 +119,12 @@ export async function openAppraisal(page: Page, id: number, regno: string): Prom
   const searchBox = page.getByPlaceholder('Search by registration');
   await searchBox.fill(regno);
   await searchBox.press('Enter');
-  await page.getByTestId(`appraisal-row-${id}`).click();
+  const row = page.getByTestId(`appraisal-row-${id}`);
+  await expect(row).toBeVisible();
+  // A row leaves out what it lacks: no "191-D-12345 - km" without a reading, no "- km" alone.
+  const dangling = page.getByTestId('vehicle-line').filter({ hasText: /-\s+(km|mi)$|^\s*-/ });
+  await expect(dangling).toHaveCount(0);
+  await row.click();
   await expect(page.getByTestId(`appraisal-screen-${id}`)).toBeVisible();
 }
 
@@ -141,7 +146,7 @@ export async function activeTab(page: Page): Promise<string | null> {
   return tabBar(page)
     .getByRole('button')
     .evaluateAll((buttons) => {
-      const active = 'rgb(21, 126, 251)';
+      const active = 'rgb(4, 102, 220)';
       const lit = buttons.filter((button) => {
         const icon = button.querySelector('[data-testid="tab-icon"]');
         return icon !== null && getComputedStyle(icon).color === active;
@@ -174,7 +179,7 @@ export async function pickFrom(
   choice: string,
   search?: string,
 ): Promise<void> {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('combobox', { name: label, exact: true }).click();
   const sheet = scope.page().getByRole('dialog').last();
   if (search !== undefined) await sheet.getByRole('textbox').fill(search);
   await sheet.getByText(choice, { exact: true }).click();
@@ -183,24 +188,24 @@ export async function pickFrom(
 
 /** The names a picker offers, as its sheet lists them (the rows drawn near the top). */
 export async function pickerChoices(scope: Locator, label: string): Promise<string[]> {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('combobox', { name: label, exact: true }).click();
   const sheet = scope.page().getByRole('dialog').last();
   const rows = sheet.getByTestId('picker-list').getByRole('button');
   await expect(rows.first()).toBeVisible();
   const names = await rows.evaluateAll((each) => each.map((row) => row.textContent ?? ''));
-  // The title bar's close button comes before those of any toasts on the sheet.
-  await sheet.getByRole('button', { name: 'close', exact: true }).first().click();
+  // The title bar's close button, the only one of that name.
+  await sheet.getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(sheet).toBeHidden();
   return names;
 }
 
 /** What a picker or date field shows: its value, or "Select" (the text before its chevron). */
 export const fieldValue = (scope: Locator, label: string) =>
-  scope.getByRole('button', { name: label, exact: true }).getByText(/\S/).first();
+  scope.getByRole('combobox', { name: label, exact: true }).getByText(/\S/).first();
 
 /** Chooses a day in the date field labelled `label`, typed as YYYY-MM-DD into the browser's input. */
 export async function pickDate(scope: Locator, label: string, day: string): Promise<void> {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await scope.getByRole('combobox', { name: label, exact: true }).click();
   const sheet = scope.page().getByRole('dialog').last();
   await sheet.getByLabel('date').fill(day);
   await sheet.getByRole('button', { name: 'OK', exact: true }).click();

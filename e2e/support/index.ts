@@ -3,7 +3,13 @@
 // that the page holds, and the pictures kept for the README.
 import path from 'node:path';
 
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../server/src/settings';
 import { startBackEnd, type BackEnd } from './backEnd';
@@ -29,17 +35,42 @@ export const test = base.extend<object, { backEnd: BackEnd }>({
     { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ backEnd }, provide) => provide(backEnd.url),
+  context: async ({ context }, provide) => {
+    await startClock(context);
+    await provide(context);
+  },
 });
+
+/**
+ * Where the back-ends' clocks stand still (`npm run screenshots` sets it, so that the pictures
+ * show the same demo data and times on every run); null for the real clock.
+ */
+export const fixedTime = process.env.VANDARA_FIXED_TIME || null;
+
+/** Starts the pages' clock at the back-ends' fixed moment, from which it runs on as usual. */
+export async function startClock(context: BrowserContext): Promise<void> {
+  if (fixedTime) await context.clock.install({ time: new Date(fixedTime) });
+}
 
 /** The tag of the journeys that take the README's pictures; `npm run screenshots` runs them. */
 export const SCREENSHOT = { tag: '@screenshot' };
 
+/** Where `npm run screenshots` keeps the README's pictures while it takes them afresh. */
+const picturesDir = process.env.E2E_PICTURES_DIR || null;
+
 /**
- * Keeps a picture of the page under `name` in the run's screenshot folder (ignored by git), from
- * which `npm run screenshots` copies it to docs/screenshots.
+ * Keeps a picture of the page under `name`: in the run's screenshot folder (ignored by git), or
+ * in `npm run screenshots` among the README's pictures, where it replaces the one there only
+ * when the two differ by more than the edge shading that Chromium varies from run to run.
+ * Spinners and other endless animations are drawn at their start.
  */
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(testInfo.project.outputDir, 'screenshots', name) });
+  if (!picturesDir) {
+    const file = path.join(testInfo.project.outputDir, 'screenshots', name);
+    await page.screenshot({ path: file, animations: 'disabled' });
+    return;
+  }
+  expect(await page.screenshot({ animations: 'disabled' })).toMatchSnapshot(name);
 }
 
 export type Account = { email: string; password: string };

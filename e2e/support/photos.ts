@@ -25,7 +25,7 @@ export const dialogTitle = (page: Page, title: string) =>
 
 /** Closes the dialog with its close button (the bar's, not a toast's). */
 export async function closeDialog(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'close', exact: true }).first().click();
+  await dialog(page).getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(dialog(page)).toBeHidden();
 }
 
@@ -43,7 +43,7 @@ export const button = (scope: Locator | Page, name: string) =>
 
 /** Chooses a damage type by its name on the damage marking. */
 export async function chooseDamageType(page: Page, name: string): Promise<void> {
-  await button(dialog(page), name).click();
+  await dialog(page).getByRole('radio', { name, exact: true }).click();
 }
 
 /** The web slider's thumb is this wide; a tap sets the value under the thumb's centre. */

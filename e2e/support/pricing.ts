@@ -4,7 +4,7 @@ import { devices, type Browser, type Page, type Request } from '@playwright/test
 
 import { openAppraisal, pressTab } from './appraisal';
 import type { Draft } from './drafts';
-import { signIn, type Account, type BackEnd } from './index';
+import { signIn, startClock, type Account, type BackEnd } from './index';
 
 /** One polling cycle of the chat and a little more, for answers to come back. */
 export const POLLING_CYCLE_MS = 12_000;
@@ -23,6 +23,7 @@ export async function secondPhone(
     viewport: { width: 390, height: 844 },
     baseURL: backEnd.url,
   });
+  await startClock(context);
   const page = await context.newPage();
   await signIn(page, account);
   return page;

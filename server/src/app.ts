@@ -4,27 +4,34 @@
 import path from 'node:path';
 
 import cors from '@fastify/cors';
+import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { wireOf, type ServerContext } from './context';
 import { openDatabase, type Db } from './db/connection';
 import { expireAppraisals } from './domain/appraisals';
 import { AttemptBrakes, type AttemptLimits } from './domain/attempts';
-import { FileStore } from './domain/files';
+import { namedFiles } from './db/storedFiles';
+import { FileStore, removeUnnamedFiles } from './domain/files';
 import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
 import { typed } from './http/api';
 import { registerAuthentication } from './http/auth';
-import { registerErrorHandling } from './http/errors';
+import { limitBodies } from './http/bodies';
+import { proxyCheck, registerConnectionSlots } from './http/connections';
+import { answerClientError, registerErrorHandling } from './http/errors';
 import { registerSecurityHeaders } from './http/headers';
 import { RequestLog, type LogFormat } from './http/logging';
 import { registerMultipart } from './http/multipart';
+import { requestOrigin } from './http/origin';
+import { refuseNulCharacters } from './http/text';
 import { refuseNonFiniteNumbers } from './http/numbers';
-import { collectOpenApi } from './http/openapi';
-import { customKeywords } from './http/validation';
+import { collectApi } from './http/openapi';
+import { requestValidators } from './http/validation';
 import { registerWeb } from './http/web';
 import { Mailer, type MailSettings } from './mail/mailer';
 import { accountRoutes, profileRoutes, publicAccountRoutes } from './routes/accounts';
+import { openApiDocumentSchema } from './routes/schemas';
 import { inlineReader, pooledReader, type ListReader } from './readers/listReader';
 import { appraisalRoutes } from './routes/appraisals';
 import { assetRoutes } from './routes/assets';
@@ -39,11 +46,12 @@ import { pushRoutes } from './routes/push';
 import { referenceRoutes } from './routes/reference';
 import {
   DEFAULT_ATTEMPT_LIMITS,
+  DEFAULT_CONNECTION_LIMITS,
   DEFAULT_MAIL_FROM,
-  DEFAULT_MAX_CONNECTIONS,
   DEFAULT_RESET_VALID_MIN,
   DEFAULT_TIMEOUTS,
   DEFAULT_TOKEN_IDLE_DAYS,
+  type ConnectionLimits,
   type Timeouts,
 } from './settings';
 
@@ -53,16 +61,23 @@ export type ServerOptions = {
   database?: Db;
   /** The built web app to serve; null serves the API alone. */
   webDir?: string | null;
-  /** Where clients reach this server; the addresses of files in answers start with it. */
+  /**
+   * Where clients reach this server; the addresses of files in answers start with it. Without
+   * it they start with the scheme and host that each request came to.
+   */
   publicOrigin?: string;
+  /** Where mail links point when no public origin is set: the listening address. */
+  listeningOrigin?: string;
   uploadLimitBytes?: number;
   appraisalExpiryDays?: number;
   corsOrigins?: (string | RegExp)[];
   simulatedDelays?: boolean;
-  /** How long a client may take: to send a whole request, and to stay silent on a connection. */
+  /** How long a client may take to send a request, and stay silent on a connection. */
   timeouts?: Timeouts;
-  /** Connections beyond this many are closed as they open. */
-  maxConnections?: number;
+  /** Connections at once, and for one client. */
+  connections?: ConnectionLimits;
+  /** The proxies whose X-Forwarded-For names the client (addresses, or networks as a/bits). */
+  trustedProxies?: string[];
   /**
    * Worker threads that read the appraisal lists and the search from the database file; 0 (the
    * default) reads them on the main thread, as does a database in memory.
@@ -96,13 +111,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const now = options.now ?? (() => new Date());
   const attemptLimits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
   const tokenIdleMs = (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS;
-  const publicOrigin = options.publicOrigin ?? 'http://localhost';
-  const wire = wireOf(db, publicOrigin);
+  const originOf = requestOrigin(options.publicOrigin);
   const listThreads = db.memory ? 0 : (options.listThreads ?? 0);
   const lists: ListReader =
     listThreads > 0
-      ? pooledReader(listThreads, { databaseFile: path.resolve(db.name), publicOrigin })
-      : inlineReader(db, wire);
+      ? pooledReader(listThreads, { databaseFile: path.resolve(db.name) })
+      : inlineReader(db);
   const ctx: ServerContext = {
     db,
     files,
@@ -110,9 +124,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     push: new PushHub(timeouts.idleMs / 2),
     attempts: new AttemptBrakes(db, attemptLimits, now),
     mail: new Mailer(options.mail ?? { from: DEFAULT_MAIL_FROM, smtpUrl: null }, options.dataDir),
-    publicOrigin,
+    linkOrigin: options.publicOrigin ?? options.listeningOrigin ?? 'http://localhost',
     resetValidMinutes: options.resetValidMinutes ?? DEFAULT_RESET_VALID_MIN,
-    wire,
+    originOf,
+    wire: (request) => wireOf(db, originOf(request)),
     lists,
     now,
     uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
@@ -120,30 +135,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     simulatedDelays: options.simulatedDelays ?? true,
   };
 
+  const trustedProxies = options.trustedProxies ?? [];
+  const isProxy = proxyCheck(trustedProxies);
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new RequestLog(options.logFormat ?? 'json'),
     // Browsers keep connections (and event streams) open; stopping must not wait for them.
     forceCloseConnections: true,
-    requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Bodies have limits of their own (http/bodies.ts), which an upload's rate extends.
+    requestTimeout: 0,
     http: {
-      headersTimeout: Math.min(timeouts.requestMs, 60_000),
-      // Requests are checked against their time limit this often.
-      connectionsCheckingInterval: Math.min(30_000, timeouts.requestMs / 4),
+      headersTimeout: timeouts.headersMs,
+      // Headers are checked against their time limit this often.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 4),
     },
-    ajv: {
-      customOptions: {
-        allErrors: true,
-        verbose: true,
-        allowUnionTypes: true,
-        keywords: customKeywords,
-      },
-    },
+    clientErrorHandler: answerClientError,
+    trustProxy: trustedProxies.length > 0 ? isProxy : false,
   });
-  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  app.setValidatorCompiler(requestValidators());
+  const removed = removeUnnamedFiles(files, namedFiles(db), now());
+  if (Object.keys(removed).length > 0) {
+    const counts = Object.entries(removed).map(([kind, count]) => `${count} ${kind}`);
+    app.log.warn(
+      `Removed stored files that no record names, left by uploads cut short: ${counts.join(', ')}`,
+    );
+  }
+  registerConnectionSlots(app, options.connections ?? DEFAULT_CONNECTION_LIMITS, isProxy);
   registerErrorHandling(app);
-  registerSecurityHeaders(app, API_PREFIX);
+  limitBodies(app, timeouts);
+  registerSecurityHeaders(app, API_PREFIX, options.publicOrigin);
   // The API speaks JSON and multipart forms only.
   app.removeContentTypeParser('text/plain');
   // Open event streams would keep the server from closing.
@@ -161,13 +183,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  const openApi = collectOpenApi(app, API_PREFIX);
+  const apiRoutes = collectApi(app, API_PREFIX);
   let lastSweep = -Infinity;
 
   await app.register(
     async (scope) => {
       registerAuthentication(scope, db, { now, idleMs: tokenIdleMs });
       refuseNonFiniteNumbers(scope);
+      refuseNulCharacters(scope);
       const api = typed(scope);
       api.addHook('preHandler', async () => {
         const at = now();
@@ -179,8 +202,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
       api.get(
         '/openapi.json',
-        { config: { public: true }, schema: { summary: 'This API description' } },
-        async () => openApi(),
+        {
+          config: { public: true },
+          schema: {
+            summary: 'This API description',
+            response: { 200: openApiDocumentSchema },
+          },
+        },
+        async () => apiRoutes.description(),
+      );
+      api.get(
+        '/health/',
+        {
+          config: { public: true },
+          schema: {
+            summary: "Answers 204 while the server runs: the app's reachability probe",
+            response: { 204: Type.Null() },
+          },
+        },
+        async (_request, reply) => reply.code(204).send(null),
       );
       publicAccountRoutes(api, ctx);
       accountRoutes(api, ctx);
@@ -205,6 +245,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
-  await registerWeb(app, options.webDir ?? null, files.mediaDir);
+  await registerWeb(app, {
+    webDir: options.webDir ?? null,
+    mediaDir: files.mediaDir,
+    apiPrefix: API_PREFIX,
+    methodsAt: apiRoutes.methodsAt,
+  });
   return app;
 }

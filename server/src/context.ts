@@ -1,5 +1,7 @@
 // What every route needs: the database, the file store, the push channel, the serialiser, the
 // list reader and the clock.
+import type { FastifyRequest } from 'fastify';
+
 import { vehicleOfAppraisal } from './db/assets';
 import type { Db } from './db/connection';
 import { customerRow } from './db/customers';
@@ -23,12 +25,17 @@ export type ServerContext = {
   /** The brakes on guessing passwords and reset links, and on asking for reset links. */
   attempts: AttemptBrakes;
   mail: Mailer;
-  /** Where clients reach the server: the links in mails start with it. */
-  publicOrigin: string;
+  /**
+   * Where users open the app: the links in mails start with it, never with a request's host,
+   * which would send a reset link wherever the asker names.
+   */
+  linkOrigin: string;
   /** How long a password reset link holds. */
   resetValidMinutes: number;
-  /** Serialises rows as the API answers them. */
-  wire: Wire;
+  /** Where the client of a request reached the server: file addresses start with it. */
+  originOf: (request: FastifyRequest) => string;
+  /** Serialises rows as the API answers them to the client of a request. */
+  wire: (request: FastifyRequest) => Wire;
   /** Reads the appraisal lists and the registration search, on worker threads or inline. */
   lists: ListReader;
   now: () => Date;
@@ -54,12 +61,9 @@ function wireSource(db: Db): WireSource {
   };
 }
 
-/**
- * The serialiser of a server: file addresses start with the origin that clients reach it at,
- * whatever Host a request names.
- */
-export function wireOf(db: Db, publicOrigin: string): Wire {
+/** The serialiser for a client: file addresses start with the origin it reached the server at. */
+export function wireOf(db: Db, origin: string): Wire {
   return new Wire(wireSource(db), (kind: MediaKind, fileName: string | null) =>
-    fileName ? `${publicOrigin}/media/${kind}/${fileName}` : '',
+    fileName ? `${origin}/media/${kind}/${fileName}` : '',
   );
 }

@@ -9,10 +9,12 @@ import { FileStore } from './domain/files';
 import { loggerOptions } from './http/logging';
 import { mailDestination } from './mail/mailer';
 import { demoSignInLines, isSeeded, seed } from './seed/seed';
-import { readSettings } from './settings';
+import { openingAddresses, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const { fixedTime } = settings;
+  const now = fixedTime ? () => new Date(fixedTime) : () => new Date();
   const files = new FileStore(settings.dataDir);
   const db = openDatabase(databaseFile(settings.dataDir));
   if (!isSeeded(db)) {
@@ -21,34 +23,39 @@ async function main(): Promise<void> {
       files,
       demoPassword: settings.demoPassword,
       appraisalExpiryDays: settings.appraisalExpiryDays,
+      now: now(),
     });
   }
 
+  const [address, ...others] = openingAddresses(settings);
   const app = await buildServer({
     dataDir: settings.dataDir,
     database: db,
     webDir: settings.webDir,
     publicOrigin: settings.publicOrigin,
+    listeningOrigin: address,
     uploadLimitBytes: settings.uploadLimitBytes,
     appraisalExpiryDays: settings.appraisalExpiryDays,
     corsOrigins: settings.corsOrigins,
     simulatedDelays: settings.simulatedDelays,
     timeouts: settings.timeouts,
-    maxConnections: settings.maxConnections,
+    connections: settings.connections,
+    trustedProxies: settings.trustedProxies,
     listThreads: settings.listThreads,
     attemptLimits: settings.attemptLimits,
     tokenIdleDays: settings.tokenIdleDays,
     resetValidMinutes: settings.resetValidMinutes,
     mail: settings.mail,
+    now,
     logger: loggerOptions(settings.log),
     logFormat: settings.log.format,
   });
   await app.listen({ port: settings.port, host: settings.host });
 
-  const address = settings.publicOrigin;
   const lines = [
     '',
     `Vandara is running at ${address}`,
+    ...others.map((other) => `                  and ${other} (from other machines on the network)`),
     `  API:          ${address}/api/ (description at ${address}/api/openapi.json)`,
     `  Web app:      ${fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : 'not built: API only'}`,
     `  Data folder:  ${settings.dataDir}`,
@@ -56,6 +63,7 @@ async function main(): Promise<void> {
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
       : '',
+    fixedTime ? `  Clock:        stands at ${fixedTime.toISOString()} (VANDARA_FIXED_TIME)` : '',
     ...(await demoSignInLines(db, settings.demoPassword)),
     'Press Ctrl-C to stop.',
     '',

@@ -1,5 +1,6 @@
 // Server settings, read from the environment once at start-up. Every value has a default so
 // that `npm start` works on a fresh clone.
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,15 +9,41 @@ import { LOG_LEVELS, type LogFormat, type LogLevel, type LogSettings } from './h
 import type { MailSettings } from './mail/mailer';
 
 export type Timeouts = {
-  /** Time for a whole request, headers and body: a 15 MB photo over a slow phone link. */
-  requestMs: number;
-  /** Time a connection may stay silent; open event streams speak in half of it. */
+  /** Time for a request's headers, from the opening of the connection or the last answer. */
+  headersMs: number;
+  /** Time for a body from the end of its headers; an upload gets more as it arrives. */
+  bodyMs: number;
+  /**
+   * The slowest average rate of an upload after its first `bodyMs`: far below a poor 3G link,
+   * which brings a 10 MB photo in a few minutes, far above a trickle that holds a slot.
+   */
+  uploadBytesPerSecond: number;
+  /** Time a connection may stay silent in a request; open event streams speak in half of it. */
   idleMs: number;
+  /** Time a connection may wait for its next request. */
+  keepAliveMs: number;
 };
 
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 5 * 60_000, idleMs: 60_000 };
-/** Well above the event streams and polling users of a busy day. */
-export const DEFAULT_MAX_CONNECTIONS = 1000;
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  bodyMs: 30_000,
+  // Half the slowest rate that the app's own upload time limit allows for.
+  uploadBytesPerSecond: 4096,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+};
+
+export type ConnectionLimits = {
+  /** Connections at once, of all clients. */
+  max: number;
+  /**
+   * Connections that one client address may hold: a dealership's phones and desks behind one
+   * router, each with a few connections and an event stream.
+   */
+  perAddress: number;
+};
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { max: 1000, perAddress: 100 };
 
 /**
  * Threads that read the appraisal lists and the search beside the main thread: enough to keep
@@ -46,8 +73,11 @@ export const DEFAULT_TOKEN_IDLE_DAYS = 30;
 export type Settings = {
   port: number;
   host: string;
-  /** Where clients reach the server (VANDARA_PUBLIC_ORIGIN); by default the listening address. */
-  publicOrigin: string;
+  /**
+   * Where clients reach the server (VANDARA_PUBLIC_ORIGIN); without it, file addresses in
+   * answers start with the scheme and host that each request came to.
+   */
+  publicOrigin: string | undefined;
   dataDir: string;
   webDir: string;
   demoPassword: string;
@@ -58,8 +88,12 @@ export type Settings = {
   /** Whether the outside valuation sources answer after their simulated delays. */
   simulatedDelays: boolean;
   timeouts: Timeouts;
-  /** Connections beyond this many are closed as they open. */
-  maxConnections: number;
+  connections: ConnectionLimits;
+  /**
+   * The proxies (addresses, or networks as address/bits) whose X-Forwarded-For names the
+   * client (VANDARA_TRUST_PROXY); empty: the peer of each connection is the client.
+   */
+  trustedProxies: string[];
   /** Worker threads that read the appraisal lists and the search; 0: the main thread does. */
   listThreads: number;
   /**
@@ -76,6 +110,12 @@ export type Settings = {
   tokenIdleDays: number;
   /** Warnings and errors as text by default; "info" adds a line per request; JSON on request. */
   log: LogSettings;
+  /**
+   * A moment at which the server's clock stands still (VANDARA_FIXED_TIME): the demo data is
+   * made for it and every record is stamped with it, so that pictures of the app come out the
+   * same on every run. Null, the default: the real clock.
+   */
+  fixedTime: Date | null;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -92,6 +132,11 @@ function positiveNumber(name: string, fallback: number, env: Environment): numbe
     throw new Error(`${name} must be a positive number, not "${raw}"`);
   }
   return value;
+}
+
+/** A setting given in seconds, as milliseconds. */
+function seconds(name: string, fallbackMs: number, env: Environment): number {
+  return positiveNumber(name, fallbackMs / 1000, env) * 1000;
 }
 
 function count(name: string, fallback: number, env: Environment): number {
@@ -127,6 +172,37 @@ function corsOrigins(raw: string | undefined): (string | RegExp)[] {
     .filter(Boolean);
 }
 
+/** Addresses and networks ("10.0.0.0/8"), separated by commas. */
+function trustedProxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= maxBits && rest.length === 0);
+    if (family === 0 || !validBits) {
+      throw new Error(
+        `VANDARA_TRUST_PROXY must list addresses or networks such as 10.0.0.0/8, not "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+function moment(name: string, env: Environment): Date | null {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return null;
+  const value = new Date(raw);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(raw) || Number.isNaN(value.getTime())) {
+    throw new Error(`${name} must be a moment such as 2026-12-10T10:00:00Z, not "${raw}"`);
+  }
+  return value;
+}
+
 /** An smtp:// or smtps:// address; the message never repeats it, since it holds a password. */
 function smtpUrl(raw: string | undefined): string | null {
   if (!raw) return null;
@@ -156,12 +232,8 @@ function originOf(raw: string): string | undefined {
   }
 }
 
-/** The configured origin, or the listening address as a browser on this machine names it. */
-function publicOrigin(raw: string | undefined, host: string, port: number): string {
-  if (!raw) {
-    const shown = ['127.0.0.1', '0.0.0.0', '::'].includes(host) ? 'localhost' : host;
-    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
-  }
+function publicOrigin(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
   const origin = originOf(raw);
   if (!origin) {
     throw new Error(
@@ -177,7 +249,7 @@ export function readSettings(env: Environment = process.env): Settings {
   return {
     port,
     host,
-    publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN, host, port),
+    publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN),
     dataDir: path.resolve(env.VANDARA_DATA_DIR || '.data'),
     webDir: path.resolve(env.VANDARA_WEB_DIR || 'dist/web'),
     demoPassword: env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
@@ -186,13 +258,30 @@ export function readSettings(env: Environment = process.env): Settings {
     corsOrigins: corsOrigins(env.VANDARA_CORS),
     simulatedDelays: env.VANDARA_VALUATION_DELAYS !== '0',
     timeouts: {
-      requestMs:
-        positiveNumber('VANDARA_REQUEST_TIMEOUT_S', DEFAULT_TIMEOUTS.requestMs / 1000, env) * 1000,
-      idleMs: positiveNumber('VANDARA_IDLE_TIMEOUT_S', DEFAULT_TIMEOUTS.idleMs / 1000, env) * 1000,
+      headersMs: seconds('VANDARA_HEADERS_TIMEOUT_S', DEFAULT_TIMEOUTS.headersMs, env),
+      bodyMs: seconds('VANDARA_BODY_TIMEOUT_S', DEFAULT_TIMEOUTS.bodyMs, env),
+      uploadBytesPerSecond:
+        positiveNumber(
+          'VANDARA_UPLOAD_MIN_KB_PER_S',
+          DEFAULT_TIMEOUTS.uploadBytesPerSecond / 1024,
+          env,
+        ) * 1024,
+      idleMs: seconds('VANDARA_IDLE_TIMEOUT_S', DEFAULT_TIMEOUTS.idleMs, env),
+      keepAliveMs: seconds('VANDARA_KEEP_ALIVE_S', DEFAULT_TIMEOUTS.keepAliveMs, env),
     },
-    maxConnections: Math.round(
-      positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, env),
-    ),
+    connections: {
+      max: Math.round(
+        positiveNumber('VANDARA_MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.max, env),
+      ),
+      perAddress: Math.round(
+        positiveNumber(
+          'VANDARA_CONNECTIONS_PER_ADDRESS',
+          DEFAULT_CONNECTION_LIMITS.perAddress,
+          env,
+        ),
+      ),
+    },
+    trustedProxies: trustedProxies(env.VANDARA_TRUST_PROXY),
     listThreads: count('VANDARA_LIST_THREADS', DEFAULT_LIST_THREADS, env),
     attemptLimits: {
       perAccount: positiveNumber(
@@ -222,5 +311,37 @@ export function readSettings(env: Environment = process.env): Settings {
       level: oneOf<LogLevel>('VANDARA_LOG_LEVEL', LOG_LEVELS, 'warn', env),
       format: oneOf<LogFormat>('VANDARA_LOG_FORMAT', ['text', 'json'], 'text', env),
     },
+    fixedTime: moment('VANDARA_FIXED_TIME', env),
   };
+}
+
+const ALL_INTERFACES = ['0.0.0.0', '::'];
+
+function httpOrigin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * Where to open the server: its public origin when set; else its listening address as a
+ * browser on this machine names it, followed, when it listens on all interfaces, by this
+ * machine's addresses on its networks, for a phone on the same network (IPv6 ones only when
+ * listening on "::", and no link-local ones, which a browser takes only with their zone).
+ */
+export function openingAddresses(
+  settings: Pick<Settings, 'publicOrigin' | 'host' | 'port'>,
+  interfaces: NodeJS.Dict<os.NetworkInterfaceInfo[]> = os.networkInterfaces(),
+): string[] {
+  if (settings.publicOrigin) return [settings.publicOrigin];
+  const { host, port } = settings;
+  const everywhere = ALL_INTERFACES.includes(host);
+  const local = httpOrigin(everywhere || host === '127.0.0.1' ? 'localhost' : host, port);
+  if (!everywhere) return [local];
+  const network = Object.values(interfaces)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal)
+    .filter(
+      (entry) => entry.family === 'IPv4' || (host === '::' && !entry.address.startsWith('fe80:')),
+    )
+    .map((entry) => httpOrigin(entry.address, port));
+  return [local, ...network];
 }

@@ -174,6 +174,26 @@ describe('token rules', () => {
     });
   }
 
+  it('takes a token only as "Token <key>" exactly', async () => {
+    const { token } = await signIn(world, 'otherAppraiser');
+    const statuses = [];
+    for (const header of [
+      `Token ${token}`,
+      `Token ${token} `,
+      ` Token ${token}`,
+      `Token  ${token}`,
+      `token ${token}`,
+    ]) {
+      const response = await world.app.inject({
+        method: 'GET',
+        url: '/api/accounts/',
+        headers: { authorization: header },
+      });
+      statuses.push(response.statusCode);
+    }
+    assert.deepEqual(statuses, [200, 401, 401, 401, 401]);
+  });
+
   it('sign-out revokes only the token it was sent with', async () => {
     const phone = await signIn(world, 'otherAppraiser');
     const tablet = await signIn(world, 'otherAppraiser');

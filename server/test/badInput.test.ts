@@ -135,6 +135,26 @@ describe('wrong values', () => {
   });
 });
 
+describe('methods', () => {
+  it('answers 405 with the methods a known path takes, and 404 for an unknown one', async () => {
+    const cases: [string, string, number, string | undefined][] = [
+      ['POST', '/api/customers/7/', 405, 'GET, PATCH, HEAD'],
+      ['DELETE', '/api/appraisals/7/', 405, 'GET, PATCH, HEAD'],
+      ['PUT', '/api/makes/', 405, 'GET, HEAD'],
+      ['GET', '/api/makes/', 200, undefined],
+      ['DELETE', '/api/nothing-here/', 404, undefined],
+    ];
+    for (const [method, url, status, allow] of cases) {
+      const response = await world.app.inject({
+        method: method as 'GET',
+        url,
+        headers: { authorization: `Token ${appraiser.token}` },
+      });
+      assert.deepEqual([response.statusCode, response.headers.allow], [status, allow], url);
+    }
+  });
+});
+
 describe('long crafted values', () => {
   // Far above the few milliseconds such a request takes; a pattern that backtracks on these
   // values takes seconds.
@@ -188,25 +208,42 @@ describe('numbers that are not finite', () => {
     wheelPosition = idOf(world, 'inspectionTypes', 'driver-front');
   });
 
+  // JSON has no Infinity: a number too large for a double is read as one. A text is no number.
   const bodies = [
-    { url: '/api/wheels/', field: 'tyre_depth', value: 'Infinity' },
-    { url: '/api/wheels/', field: 'tyre_depth', value: '-Infinity' },
     { url: '/api/wheels/', field: 'tyre_depth', value: '1e400' },
-    { url: '/api/assets/', field: 'doors', value: '-Infinity' },
-    { url: '/api/purchase-assets/', field: 'months_until_purchase', value: 'Infinity' },
-    { url: '/api/appraisal-assets/', field: 'key_no', value: '1e400' },
+    { url: '/api/wheels/', field: 'tyre_depth', value: '-1e400' },
+    { url: '/api/wheels/', field: 'tyre_depth', value: '"Infinity"' },
+    {
+      url: '/api/assets/',
+      field: 'doors',
+      value: '-1e400',
+      message: 'A valid integer is required.',
+    },
+    {
+      url: '/api/purchase-assets/',
+      field: 'months_until_purchase',
+      value: '1e400',
+      message: 'A valid integer is required.',
+    },
+    {
+      url: '/api/appraisal-assets/',
+      field: 'key_no',
+      value: '1e400',
+      message: 'A valid integer is required.',
+    },
   ];
-  for (const { url, field, value } of bodies) {
-    it(`refuses ${field} "${value}" in the body of ${url}, storing nothing`, async () => {
+  for (const { url, field, value, message = 'A valid number is required.' } of bodies) {
+    it(`refuses ${field} ${value} in the body of ${url}, storing nothing`, async () => {
       const before = databaseState(world.db);
-      const reply = await appraiser.post(url, {
+      const body = JSON.stringify({
         appraisal: draft.appraisal.id,
         inspection_type: wheelPosition,
         regno: '231-KE-2',
-        [field]: value,
-      });
+        [field]: 'the value',
+      }).replace('"the value"', value);
+      const reply = await appraiser.post(url, body);
       assert.equal(reply.status, 400);
-      assert.deepEqual(reply.body[field], ['A valid number is required.']);
+      assert.deepEqual(reply.body[field], [message]);
       assert.equal(databaseState(world.db), before);
     });
   }
@@ -278,6 +315,34 @@ describe('numbers that are not finite', () => {
     ]) {
       assert.equal((await appraiser.get(url)).status, 200, url);
     }
+  });
+});
+
+describe('NUL characters', () => {
+  it('are refused with a field error wherever text is taken, storing nothing', async () => {
+    const draft = await completeDraft(world, appraiser);
+    const requests = [
+      () => appraiser.post('/api/customers/', { name: 'Seán\u0000Ó Briain' }),
+      () => appraiser.patch(`/api/assets/${draft.asset.id}/`, { model_variant: '\u0000' }),
+      () => appraiser.post('/api/messages/', { appraisal: draft.appraisal.id, content: 'a\u0000' }),
+      () => appraiser.get(`/api/assets/?regno=${encodeURIComponent('191-D-1\u0000')}`),
+      () =>
+        appraiser.form('POST', '/api/appraisal-images/', [
+          { name: 'appraisal', value: String(draft.appraisal.id) },
+          { name: 'inspection_type', value: String(idOf(world, 'inspectionTypes', 'front')) },
+          { name: 'uuid', value: 'uuid\u0000' },
+          { name: 'path', file: jpeg(), filename: 'x.jpg', type: 'image/jpeg' },
+        ]),
+    ];
+    const fields = ['name', 'model_variant', 'content', 'regno', 'uuid'];
+    const before = databaseState(world.db);
+    const answers = [];
+    for (const request of requests) answers.push(await request());
+    assert.deepEqual(
+      answers.map((answer) => [answer.status, answer.body]),
+      fields.map((field) => [400, { [field]: ['Null characters are not allowed.'] }]),
+    );
+    assert.equal(databaseState(world.db), before);
   });
 });
 

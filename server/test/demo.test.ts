@@ -1,11 +1,18 @@
-// The demo data's accounts, and what the start prints about them.
+// The demo data's accounts, what the start prints about them, and the same data for the same
+// moment.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { openDatabase } from '../src/db/connection';
 import { all } from '../src/db/statements';
+import { FileStore } from '../src/domain/files';
 import { verifyPassword } from '../src/domain/passwords';
 import { DEMO_ACCOUNTS } from '../src/seed/organisation';
-import { demoSignInLines } from '../src/seed/seed';
+import { demoSignInLines, seed } from '../src/seed/seed';
 import { PASSWORD, startDemoWorld, startWorld, type TestServer, type World } from './support/world';
 
 let demo: TestServer;
@@ -53,4 +60,59 @@ describe('the sign-ins printed at the start', () => {
       if (password !== PASSWORD) assert.ok(!text.includes(password));
     });
   }
+});
+
+describe('the demo data made for a given moment', () => {
+  type Row = Record<string, unknown>;
+
+  /** Every table's rows, each stored file named by what it holds, without the password salts. */
+  function seededFor(now: Date): Record<string, Row[]> {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-demo-'));
+    const db = openDatabase(':memory:');
+    try {
+      seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals: 12, now });
+      const contents = new Map<string, string>();
+      for (const entry of fs.readdirSync(dataDir, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile()) continue;
+        const data = fs.readFileSync(path.join(entry.parentPath, entry.name));
+        contents.set(entry.name, createHash('sha256').update(data).digest('hex'));
+      }
+      const tables = all<{ name: string }>(
+        db,
+        "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+      );
+      return Object.fromEntries(
+        tables.map(({ name }) => [
+          name,
+          all<Row>(db, `SELECT * FROM ${name}`).map((row) =>
+            Object.fromEntries(
+              Object.entries(row)
+                .filter(([column]) => column !== 'password_hash')
+                .map(([column, value]) =>
+                  /(_file|file_name)$/.test(column) && typeof value === 'string'
+                    ? [column, contents.get(value) ?? `missing ${value}`]
+                    : [column, value],
+                ),
+            ),
+          ),
+        ]),
+      );
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+
+  it('is the same every time, so that pictures of the demo change only with the screens', () => {
+    const moment = new Date('2026-12-10T10:00:00Z');
+    const first = seededFor(moment);
+    assert.deepEqual(seededFor(moment), first);
+
+    const dates = first.appraisals!.map((row) => String(row.date_created));
+    assert.ok(dates.length > 0);
+    assert.ok(
+      dates.every((date) => date <= moment.toISOString()),
+      dates.join(),
+    );
+  });
 });

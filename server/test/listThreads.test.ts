@@ -76,10 +76,11 @@ describe('list threads beside the main thread', () => {
   it('fail their requests when they cannot read the database, and do not hang', async () => {
     const reader = pooledReader(1, {
       databaseFile: path.join(demo.dataDir, 'missing.sqlite'),
-      publicOrigin: 'http://localhost',
     });
     try {
-      await assert.rejects(reader.read({ kind: 'all', readerId: 1, filter: { asset: 1 } }));
+      await assert.rejects(
+        reader.read({ kind: 'all', readerId: 1, filter: { asset: 1 }, origin: 'http://localhost' }),
+      );
     } finally {
       await reader.close();
     }

@@ -242,7 +242,9 @@ describe('password reset with no mail server set', () => {
     let files: string[] = [];
     while (files.length === 0) {
       await new Promise((resolve) => setTimeout(resolve, 10));
-      files = fs.existsSync(mailbox) ? fs.readdirSync(mailbox) : [];
+      files = fs.existsSync(mailbox)
+        ? fs.readdirSync(mailbox).filter((name) => name.endsWith('.eml'))
+        : [];
     }
     assert.equal(files.length, 1);
     assert.match(files[0]!, /\.eml$/);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db/connection';
 import { FileStore } from '../src/domain/files';
 import { FORM_TYPE, formPayload, type Client, type FormPart } from './support/client';
@@ -420,5 +421,115 @@ describe('the data folder', () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('files left by uploads cut short', () => {
+  it('are removed at start-up once a few minutes old, and the removal is logged', async () => {
+    const fresh = await startWorld();
+    try {
+      const user = await signIn(fresh, 'appraiser');
+      const appraisal = await startAppraisal(fresh, user);
+      const photo = await user.form('POST', '/api/appraisal-images/', [
+        { name: 'appraisal', value: String(appraisal.id) },
+        { name: 'inspection_type', value: String(idOf(fresh, 'inspectionTypes', 'front')) },
+        { name: 'path', file: jpeg(), filename: 'x.jpg', type: 'image/jpeg' },
+      ]);
+      const stored = path.basename(photo.body.path);
+      const hourAgo = new Date(Date.now() - 60 * 60_000);
+      const file = (folder: string, name: string, old: boolean) => {
+        const where = path.join(fresh.dataDir, folder, name);
+        if (!fs.existsSync(where)) fs.writeFileSync(where, 'cut sh');
+        if (old) fs.utimesSync(where, hourAgo, hourAgo);
+      };
+      file('media/photos', stored, true);
+      file('media/photos', 'half-written.jpg', true);
+      file('media/photos', 'being-written-now.jpg', false);
+      file('logs', 'cut-short.log', true);
+
+      let logged = '';
+      const restarted = await buildServer({
+        dataDir: fresh.dataDir,
+        database: fresh.db,
+        logger: { level: 'warn', stream: { write: (line: string) => (logged += line) } },
+      });
+      await restarted.close();
+
+      assert.deepEqual(
+        {
+          photos: fs.readdirSync(path.join(fresh.dataDir, 'media', 'photos')).sort(),
+          logs: fs.readdirSync(path.join(fresh.dataDir, 'logs')),
+        },
+        { photos: ['being-written-now.jpg', stored].sort(), logs: [] },
+      );
+      assert.match(logged, /Removed stored files that no record names.*: 1 photos, 1 logs/);
+      assert.ok(!logged.includes('half-written'), 'file names stay out of the log');
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('file addresses without a configured origin', () => {
+  let threaded: World;
+  let user: Client;
+  let photoId: number;
+
+  before(async () => {
+    threaded = await startWorld({ listThreads: 1, trustedProxies: ['10.0.0.1'] });
+    user = await signIn(threaded, 'appraiser');
+    const appraisal = await startAppraisal(threaded, user);
+    const photo = await user.form('POST', '/api/appraisal-images/', [
+      { name: 'appraisal', value: String(appraisal.id) },
+      { name: 'inspection_type', value: String(idOf(threaded, 'inspectionTypes', 'front')) },
+      { name: 'path', file: jpeg(), filename: 'x.jpg', type: 'image/jpeg' },
+    ]);
+    photoId = photo.body.id;
+  });
+  after(() => threaded.close());
+
+  const read = async (headers: Record<string, string>, remoteAddress = '127.0.0.1') => {
+    const get = (url: string) =>
+      threaded.app.inject({
+        method: 'GET',
+        url,
+        remoteAddress,
+        headers: { authorization: `Token ${user.token}`, ...headers },
+      });
+    const photo = (await get(`/api/appraisal-images/${photoId}/`)).json();
+    const list = (await get('/api/v2/appraisal-list/')).json();
+    return [photo.path, list.appraisal_list[0].appraisal_image.path].map(
+      (address: string) => new URL(address).origin,
+    );
+  };
+
+  it('start with the host that the request came to, in the list threads too', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ host: '192.168.1.20:8080' }, 'http://192.168.1.20:8080'],
+      [{ host: 'vandara.local' }, 'http://vandara.local'],
+      [{ host: '[fd00::20]:8080' }, 'http://[fd00::20]:8080'],
+      // Not a host: the address stays one of this server.
+      [{ host: 'evil.example/x?' }, 'http://localhost'],
+      // Forwarded by someone who is not a trusted proxy: not believed.
+      [
+        {
+          host: '192.168.1.20:8080',
+          'x-forwarded-host': 'evil.example',
+          'x-forwarded-proto': 'https',
+        },
+        'http://192.168.1.20:8080',
+      ],
+    ];
+    for (const [headers, origin] of cases) {
+      assert.deepEqual(await read(headers), [origin, origin], JSON.stringify(headers));
+    }
+  });
+
+  it('start with what a trusted proxy forwards', async () => {
+    const origins = await read(
+      { host: '10.0.0.5', 'x-forwarded-host': 'vandara.example.ie', 'x-forwarded-proto': 'https' },
+      '10.0.0.1',
+    );
+    assert.deepEqual(origins, ['https://vandara.example.ie', 'https://vandara.example.ie']);
   });
 });

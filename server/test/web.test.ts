@@ -5,9 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { readSettings } from '../src/settings';
+import { openingAddresses, readSettings } from '../src/settings';
 import { jpeg } from './support/factories';
 import { startWorld, type World } from './support/world';
+
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
 
 let webDir: string;
 let world: World;
@@ -17,6 +19,10 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vandara</title>');
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(webDir, '_expo', 'static'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'index-0a1b.js'), 'console.log(2)');
+  fs.mkdirSync(path.join(webDir, 'ocr', 'eng-1.0.0'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'ocr', 'eng-1.0.0', 'eng.traineddata.gz'), 'model');
   world = await startWorld({ webDir, corsOrigins: [/^http:\/\/localhost:\d+$/] });
 });
 after(async () => {
@@ -55,20 +61,50 @@ describe('headers', () => {
     { name: 'the web app', url: '/', cache: 'public, max-age=0' },
     { name: 'a file of the web app', url: '/_expo/app.js', cache: 'public, max-age=0' },
     { name: 'a route of the web app', url: '/home/appraisal', cache: 'public, max-age=0' },
+    // Named for their content or version: never changed, so kept for good.
+    { name: 'a bundle', url: '/_expo/static/index-0a1b.js', cache: KEPT_FOR_GOOD },
+    {
+      name: "the plate reader's model",
+      url: '/ocr/eng-1.0.0/eng.traineddata.gz',
+      cache: KEPT_FOR_GOOD,
+    },
     { name: 'a stored picture', url: '/media/photos/picture.jpg', cache: 'public, max-age=0' },
   ];
   before(() => {
     fs.writeFileSync(path.join(world.dataDir, 'media', 'photos', 'picture.jpg'), jpeg());
   });
   for (const { name, url, cache } of answers) {
-    it(`forbid sniffing and framing on ${name}, which caches as "${cache}"`, async () => {
+    it(`forbid sniffing, framing and referrers on ${name}, which caches as "${cache}"`, async () => {
       const reply = await world.app.inject({ method: 'GET', url });
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
       assert.equal(reply.headers['x-frame-options'], 'DENY');
       assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'");
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
       assert.equal(reply.headers['cache-control'], cache);
+      assert.equal(reply.headers['strict-transport-security'], undefined);
     });
   }
+
+  it('tell browsers to keep to https when the public origin is https', async () => {
+    const secure = await startWorld({ publicOrigin: 'https://vandara.example.ie' });
+    try {
+      for (const url of ['/api/openapi.json', '/media/photos/none.jpg', '/']) {
+        const reply = await secure.app.inject({ method: 'GET', url });
+        assert.equal(reply.headers['strict-transport-security'], 'max-age=31536000', url);
+      }
+    } finally {
+      await secure.close();
+    }
+  });
+});
+
+describe('search engines', () => {
+  it('are asked to keep out of the whole app', async () => {
+    const reply = await world.app.inject({ method: 'GET', url: '/robots.txt' });
+    assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['content-type']), /^text\/plain/);
+    assert.equal(reply.body, 'User-agent: *\nDisallow: /\n');
+  });
 });
 
 describe('CORS for the development server', () => {
@@ -97,16 +133,24 @@ describe('settings', () => {
     const settings = readSettings({});
     assert.equal(settings.port, 8080);
     assert.equal(settings.host, '127.0.0.1');
-    assert.equal(settings.publicOrigin, 'http://localhost:8080');
+    assert.equal(settings.publicOrigin, undefined);
     assert.equal(settings.dataDir, path.resolve('.data'));
     assert.equal(settings.webDir, path.resolve('dist/web'));
     assert.equal(settings.uploadLimitBytes, 15 * 1024 * 1024);
     assert.deepEqual(settings.corsOrigins, []);
-    assert.deepEqual(settings.timeouts, { requestMs: 300_000, idleMs: 60_000 });
-    assert.equal(settings.maxConnections, 1000);
+    assert.deepEqual(settings.timeouts, {
+      headersMs: 10_000,
+      bodyMs: 30_000,
+      uploadBytesPerSecond: 4096,
+      idleMs: 60_000,
+      keepAliveMs: 5_000,
+    });
+    assert.deepEqual(settings.connections, { max: 1000, perAddress: 100 });
+    assert.deepEqual(settings.trustedProxies, []);
     assert.ok(settings.listThreads >= 1 && settings.listThreads <= 4, `${settings.listThreads}`);
     assert.equal(settings.tokenIdleDays, 30);
     assert.deepEqual(settings.log, { level: 'warn', format: 'text' });
+    assert.equal(settings.fixedTime, null);
     assert.deepEqual(settings.attemptLimits, {
       perAccount: 10,
       perAddress: 5,
@@ -134,13 +178,29 @@ describe('settings', () => {
         s.corsOrigins.join() === 'http://a.test,http://b.test',
     },
     {
-      env: { VANDARA_REQUEST_TIMEOUT_S: '120', VANDARA_IDLE_TIMEOUT_S: '30' },
+      env: {
+        VANDARA_HEADERS_TIMEOUT_S: '5',
+        VANDARA_BODY_TIMEOUT_S: '20',
+        VANDARA_UPLOAD_MIN_KB_PER_S: '8',
+        VANDARA_IDLE_TIMEOUT_S: '30',
+        VANDARA_KEEP_ALIVE_S: '2',
+      },
       check: (s: ReturnType<typeof readSettings>) =>
-        s.timeouts.requestMs === 120_000 && s.timeouts.idleMs === 30_000,
+        s.timeouts.headersMs === 5_000 &&
+        s.timeouts.bodyMs === 20_000 &&
+        s.timeouts.uploadBytesPerSecond === 8192 &&
+        s.timeouts.idleMs === 30_000 &&
+        s.timeouts.keepAliveMs === 2_000,
     },
     {
-      env: { VANDARA_MAX_CONNECTIONS: '200' },
-      check: (s: ReturnType<typeof readSettings>) => s.maxConnections === 200,
+      env: { VANDARA_MAX_CONNECTIONS: '200', VANDARA_CONNECTIONS_PER_ADDRESS: '20' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.connections.max === 200 && s.connections.perAddress === 20,
+    },
+    {
+      env: { VANDARA_TRUST_PROXY: '10.0.0.1, 192.168.0.0/16,::1' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.trustedProxies.join() === '10.0.0.1,192.168.0.0/16,::1',
     },
     {
       env: {
@@ -163,10 +223,6 @@ describe('settings', () => {
         s.resetValidMinutes === 30 &&
         s.mail.from === 'Test Motors <it@testmotors.ie>' &&
         s.mail.smtpUrl === 'smtps://it:secret@smtp.testmotors.ie',
-    },
-    {
-      env: { VANDARA_HOST: '192.168.1.20', VANDARA_PORT: '9000' },
-      check: (s: ReturnType<typeof readSettings>) => s.publicOrigin === 'http://192.168.1.20:9000',
     },
     {
       env: { VANDARA_PUBLIC_ORIGIN: 'https://vandara.example.ie/' },
@@ -194,6 +250,11 @@ describe('settings', () => {
       env: { VANDARA_LIST_THREADS: '6' },
       check: (s: ReturnType<typeof readSettings>) => s.listThreads === 6,
     },
+    {
+      env: { VANDARA_FIXED_TIME: '2026-12-10T10:00:00Z' },
+      check: (s: ReturnType<typeof readSettings>) =>
+        s.fixedTime?.toISOString() === '2026-12-10T10:00:00.000Z',
+    },
   ];
   for (const { env, check } of cases) {
     it(`reads ${Object.keys(env).join()}=${Object.values(env).join()}`, () => {
@@ -201,11 +262,57 @@ describe('settings', () => {
     });
   }
 
+  it('names the addresses to open it at, with the network ones when it listens on all', () => {
+    const interfaces = {
+      lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
+      eth0: [
+        { address: '192.168.1.20', family: 'IPv4', internal: false },
+        { address: 'fe80::1', family: 'IPv6', internal: false },
+        { address: '2001:db8::20', family: 'IPv6', internal: false },
+      ],
+    } as unknown as NodeJS.Dict<os.NetworkInterfaceInfo[]>;
+    const cases: [Record<string, string>, string[]][] = [
+      [{}, ['http://localhost:8080']],
+      [{ VANDARA_HOST: '192.168.1.20', VANDARA_PORT: '9000' }, ['http://192.168.1.20:9000']],
+      [{ VANDARA_HOST: '0.0.0.0' }, ['http://localhost:8080', 'http://192.168.1.20:8080']],
+      [
+        { VANDARA_HOST: '::' },
+        ['http://localhost:8080', 'http://192.168.1.20:8080', 'http://[2001:db8::20]:8080'],
+      ],
+      [
+        { VANDARA_HOST: '0.0.0.0', VANDARA_PUBLIC_ORIGIN: 'https://vandara.example.ie' },
+        ['https://vandara.example.ie'],
+      ],
+    ];
+    assert.deepEqual(
+      cases.map(([env]) => openingAddresses(readSettings(env), interfaces)),
+      cases.map(([, addresses]) => addresses),
+    );
+  });
+
   for (const value of ['vandara.example.ie', 'https://vandara.example.ie/app', 'ftp://x.ie']) {
     it(`refuses VANDARA_PUBLIC_ORIGIN=${value}`, () => {
       assert.throws(
         () => readSettings({ VANDARA_PUBLIC_ORIGIN: value }),
         /VANDARA_PUBLIC_ORIGIN must be an origin/,
+      );
+    });
+  }
+
+  for (const value of ['proxy.example.ie', '10.0.0.0/33', '10.0.0.1/8/1']) {
+    it(`refuses VANDARA_TRUST_PROXY=${value}`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_TRUST_PROXY: value }),
+        /VANDARA_TRUST_PROXY must list addresses or networks/,
+      );
+    });
+  }
+
+  for (const value of ['tomorrow', '2026-13-40T10:00:00Z', '1765360800000', '2026-12-10']) {
+    it(`refuses VANDARA_FIXED_TIME=${value}`, () => {
+      assert.throws(
+        () => readSettings({ VANDARA_FIXED_TIME: value }),
+        /VANDARA_FIXED_TIME must be a moment/,
       );
     });
   }
@@ -248,4 +355,18 @@ describe('settings', () => {
       );
     });
   }
+});
+
+describe('the health route', () => {
+  it('answers 204 without a token, to GET and HEAD, for the reachability probe', async () => {
+    const statuses = [];
+    for (const method of ['GET', 'HEAD'] as const) {
+      const reply = await world.app.inject({ method, url: '/api/health/' });
+      statuses.push([reply.statusCode, reply.body]);
+    }
+    assert.deepEqual(statuses, [
+      [204, ''],
+      [204, ''],
+    ]);
+  });
 });

@@ -26,7 +26,7 @@ function KeepAwake() {
   return null;
 }
 
-/** The whole app: the store, the safe area, the routes and the toasts above them. */
+/** The whole app: the store, the safe area, and the routes under the band of toasts. */
 export function Root({ store, history, persistence }: AppStore) {
   useEffect(clearOldLogs, []);
 
@@ -34,12 +34,12 @@ export function Root({ store, history, persistence }: AppStore) {
     <StoreGate store={store} persistence={persistence}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
         <KeepAwake />
+        <Toaster belowStatusBar />
         <ScreenFailureBoundary>
           <HistoryRouter history={history}>
             <Routes />
           </HistoryRouter>
         </ScreenFailureBoundary>
-        <Toaster />
       </SafeAreaProvider>
     </StoreGate>
   );

@@ -25,7 +25,6 @@ let appendLogFile: jest.SpyInstance;
 beforeEach(() => {
   aboutFault.throws = false;
   appendLogFile = jest.spyOn(fileSystem, 'appendLogFile').mockResolvedValue();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -54,11 +53,14 @@ describe('a profile the screens cannot read as it comes', () => {
     await waitFor(() => expect(app.pathname()).toBe(home), WAIT);
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.queryByTestId('screen-failed')).toBeNull();
+    // The follow-ups of the profile read it as the screens do.
+    await waitFor(() => expect(app.types(/^DEALERS_GET_REQUEST$/)).toHaveLength(1), WAIT);
   });
 });
 
 describe('a screen that throws while it is drawn', () => {
   it('gives way to a screen that says so, keeps the fault in the log, and lets the user start again', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const app = await drawApp(makeUser({ id: 8, groups: [3] }));
     await screen.findByTestId('home-shell', {}, WAIT);
     aboutFault.throws = true;
@@ -74,6 +76,12 @@ describe('a screen that throws while it is drawn', () => {
       payload: {},
       error: "TypeError: Cannot read properties of null (reading 'name')",
     });
+    const fault = new TypeError("Cannot read properties of null (reading 'name')");
+    expect(consoleError).toHaveBeenCalledWith(
+      'A screen could not be drawn',
+      fault,
+      expect.any(String),
+    );
 
     aboutFault.throws = false;
     fireEvent.press(screen.getByText('Start again'));

@@ -96,17 +96,14 @@ describe('foreground messages', () => {
     ]);
   });
 
-  it('shows a notification both displayed and received twice', async () => {
+  it('shows a notification both displayed and received once', async () => {
     const { toasts } = await start();
     const offer = { notification: { title: 'New offer', body: '€9,500 offered.' } };
     act(() => {
       messaging.deliver('notificationDisplayed', offer);
       messaging.deliver('notification', offer);
     });
-    expect(toasts()).toEqual([
-      { message: 'New offer\n€9,500 offered.', style: 'info' },
-      { message: 'New offer\n€9,500 offered.', style: 'info' },
-    ]);
+    expect(toasts()).toEqual([{ message: 'New offer\n€9,500 offered.', style: 'info' }]);
   });
 
   it.each([
@@ -120,7 +117,8 @@ describe('foreground messages', () => {
       messaging.deliver('message', { data: texts });
       messaging.deliver('notification', { notification: texts });
     });
-    expect(toasts().map(({ message }) => message)).toEqual([...expected, ...expected]);
+    // The message and its notification bring the same text: one toast.
+    expect(toasts().map(({ message }) => message)).toEqual(expected);
   });
 
   it.each<[string, PushMessage, number[]]>([

@@ -38,7 +38,22 @@ describe('AppraisalListItem', () => {
   });
 
   it.each([
-    ['draft', false, colors.transparent, colors.white, colors.warn],
+    ['no reading', { odometer: null }, '151-D-1234'],
+    ['an empty reading', { odometer: '' }, '151-D-1234'],
+    ['no registration', { regno: null }, '85000 km'],
+    ['neither', { regno: null, odometer: undefined }, ''],
+  ])('leaves out what is missing: with %s the line reads "%s"', (_case, fields, line) => {
+    render(<AppraisalListItem {...row} {...fields} />);
+    expect(screen.getByTestId('vehicle-line').props.children).toBe(line);
+  });
+
+  it('gives the photo a text alternative', () => {
+    render(<AppraisalListItem {...row} imagePath="https://example.ie/front.jpg" />);
+    expect(screen.getByLabelText('Photo of the Toyota Corolla')).toBeTruthy();
+  });
+
+  it.each([
+    ['draft', false, colors.transparent, colors.white, colors.warnText],
     ['requested', true, colors.secondary, colors.lighten(colors.secondary), colors.black],
     ['requested', false, colors.secondary, colors.white, colors.black],
     ['offered', false, colors.primary, colors.white, colors.primary],

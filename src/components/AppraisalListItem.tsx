@@ -38,7 +38,7 @@ function statusColors(statusName: string, isViewed: boolean): StatusColors {
   const plain = { border: colors.transparent, background: colors.white };
   switch (statusName) {
     case 'draft':
-      return { ...plain, status: colors.warn };
+      return { ...plain, status: colors.warnText };
     case 'requested':
       return {
         border: colors.secondary,
@@ -54,6 +54,17 @@ function statusColors(statusName: string, isViewed: boolean): StatusColors {
     default:
       return { ...plain, status: colors.black };
   }
+}
+
+/** The registration and the odometer reading, leaving out whichever is missing. */
+function vehicleLine(
+  regno: AppraisalListItemProps['regno'],
+  odometer: AppraisalListItemProps['odometer'],
+  unit: string,
+): string {
+  const reading =
+    odometer === undefined || odometer === null || odometer === '' ? '' : `${odometer} ${unit}`;
+  return [regno ?? '', reading].filter((part) => part !== '').join(' - ');
 }
 
 function statusLine(statusName: string, value: AppraisalListItemProps['value']): string {
@@ -97,7 +108,14 @@ export function AppraisalListItem({
       <View style={styles.content}>
         <View style={styles.thumb}>
           {imagePath ? (
-            <Image source={imagePath} contentFit="cover" transition={null} style={styles.image} />
+            <Image
+              source={imagePath}
+              alt={strings('carPhoto', { make: make ?? '', model: model ?? '' })}
+              accessibilityLabel={strings('carPhoto', { make: make ?? '', model: model ?? '' })}
+              contentFit="cover"
+              transition={null}
+              style={styles.image}
+            />
           ) : (
             <MaterialIcons
               name="directions-car"
@@ -110,8 +128,8 @@ export function AppraisalListItem({
           <Text bold numberOfLines={1}>
             {`${make ?? ''} ${model ?? ''}`}
           </Text>
-          <Text light numberOfLines={1}>
-            {`${regno ?? ''} - ${odometer ?? ''} ${isMiles ? mi : km}`}
+          <Text light numberOfLines={1} testID="vehicle-line">
+            {vehicleLine(regno, odometer, isMiles ? mi : km)}
           </Text>
           <Heading capitalize margin={false} style={[styles.status, { color: palette.status }]}>
             {statusLine(statusName, value)}

@@ -6,6 +6,8 @@ import { colors, variables } from './theme';
 
 export type AvatarProps = {
   path?: string | null;
+  /** Who is shown, for screen readers; empty where the name stands beside the picture. */
+  alt?: string;
   large?: boolean;
   medium?: boolean;
   small?: boolean;
@@ -21,13 +23,20 @@ function diameterOf({ large, medium, small, size = 0 }: AvatarProps): number {
 }
 
 export function Avatar(props: AvatarProps) {
-  const { path, style } = props;
+  const { path, alt = '', style } = props;
   const diameter = diameterOf(props);
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   return (
     <View testID="avatar" style={[styles.disc, circle, style]}>
       {path ? (
-        <Image source={path} contentFit="cover" transition={null} style={circle} />
+        <Image
+          source={path}
+          alt={alt}
+          accessibilityLabel={alt}
+          contentFit="cover"
+          transition={null}
+          style={circle}
+        />
       ) : (
         <MaterialIcons name="person" color={colors.primary} size={diameter} />
       )}

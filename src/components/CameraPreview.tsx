@@ -14,13 +14,20 @@ export type FlashMode = 'off' | 'auto' | 'on';
 /** A picture the camera took; `uri` locates its file (a data address in the browser). */
 export type CapturedPicture = { uri: string };
 
+/** A picture taken to be read: its size too, in pixels. */
+export type CapturedFrame = CapturedPicture & { width: number; height: number };
+
 export type CameraPreviewHandle = {
   /** Rejects while the preview is not showing (no permission yet) or when the capture fails. */
   takePicture(request: PictureRequest): Promise<CapturedPicture>;
+  /** A quick, silent picture of what the preview shows, to be read; rejects as above. */
+  takeFrame(): Promise<CapturedFrame>;
 };
 
 export type CameraPreviewProps = {
   flashMode?: FlashMode;
+  /** The lamp lit for as long as the preview shows. */
+  torch?: boolean;
   ref?: Ref<CameraPreviewHandle>;
   /** Drawn over the live picture, not over the question for the camera. */
   children?: ReactNode;
@@ -31,10 +38,17 @@ export type CameraPreviewProps = {
  * when the camera is refused it says why it is needed and offers to ask again or, once the
  * system no longer asks, to open the system settings.
  */
-export function CameraPreview({ flashMode = 'off', ref, children }: CameraPreviewProps) {
+export function CameraPreview({
+  flashMode = 'off',
+  torch = false,
+  ref,
+  children,
+}: CameraPreviewProps) {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const view = useRef<CameraView>(null);
   const askedOnce = useRef(false);
+
+  useEffect(() => camera.showPreviewUnmirrored(), []);
 
   useEffect(() => {
     if (!permission || permission.granted || !permission.canAskAgain || askedOnce.current) return;
@@ -56,6 +70,10 @@ export function CameraPreview({ flashMode = 'off', ref, children }: CameraPrevie
       async takePicture(request) {
         if (!view.current) throw new Error('The camera is not showing');
         return view.current.takePictureAsync(camera.pictureOptions(request));
+      },
+      async takeFrame() {
+        if (!view.current) throw new Error('The camera is not showing');
+        return view.current.takePictureAsync(camera.frameOptions);
       },
     }),
     [],
@@ -90,6 +108,7 @@ export function CameraPreview({ flashMode = 'off', ref, children }: CameraPrevie
         testID="camera-preview"
         facing="back"
         flash={flashMode}
+        enableTorch={torch}
         mute
         style={styles.fill}
       />

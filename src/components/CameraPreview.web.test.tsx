@@ -5,7 +5,11 @@ import { fakeCamera } from '@/test/fakeCamera';
 import { CameraPreview } from './CameraPreview';
 
 jest.mock('expo-camera', () => jest.requireActual('@/test/fakeCamera').expoCamera);
-jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/index.web'));
+// The page's style rule is the browser journeys' to see.
+jest.mock('@/platform/camera', () => {
+  const { camera } = jest.requireActual('@/platform/camera/index.web');
+  return { camera: { ...camera, showPreviewUnmirrored: jest.fn() } };
+});
 
 beforeEach(() => fakeCamera.reset());
 

@@ -38,7 +38,7 @@ describe('ChatListItem', () => {
     render(<ChatListItem {...message} sent={false} />);
     expect(partsInOrder('chat-message-received')).toEqual(['avatar', 'chat-bubble']);
     expect(StyleSheet.flatten(screen.getByTestId('chat-bubble').props.style).backgroundColor).toBe(
-      colors.lighten(colors.info),
+      colors.infoLight,
     );
   });
 

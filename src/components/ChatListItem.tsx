@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     paddingVertical: variables.paddingVertical,
   },
   sentBubble: { backgroundColor: colors.white },
-  receivedBubble: { backgroundColor: colors.lighten(colors.info) },
+  receivedBubble: { backgroundColor: colors.infoLight },
   byline: { marginTop: variables.paddingVertical },
   avatarBefore: { marginRight: variables.marginHorizontal },
   avatarAfter: { marginLeft: variables.marginHorizontal },

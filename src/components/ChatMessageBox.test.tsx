@@ -33,6 +33,11 @@ describe('ChatMessageBox', () => {
     );
   });
 
+  it('takes no longer message than the server keeps', () => {
+    render(<ChatMessageBox onSend={jest.fn()} />);
+    expect(screen.getByPlaceholderText('Start typing a message').props.maxLength).toBe(2000);
+  });
+
   it('sends the text, empties the box and hides the keyboard', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const onSend = jest.fn();

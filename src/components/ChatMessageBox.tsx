@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { config } from '@/config';
 import { strings } from '@/i18n';
 
 import { MaterialIcons } from './Icon';
@@ -43,6 +44,8 @@ export function ChatMessageBox({ onSend, sending = false }: ChatMessageBoxProps)
         value={text}
         onChangeText={setText}
         placeholder={strings('messages.typeMessage')}
+        // The server keeps no longer message.
+        maxLength={config.fieldLength.chatMessage}
         style={styles.input}
       />
       <TouchableOpacity

@@ -9,6 +9,8 @@ import { colors, variables } from './theme';
 export type DateDialogProps = {
   /** The date the dialog starts on. */
   initial: Date;
+  /** The id of the sheet, where the dialog is one. */
+  nativeID?: string;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 };
@@ -26,14 +28,14 @@ const look: DateInputLook = {
 };
 
 /** The platform's own date dialog, or its date input on a sheet with Cancel and OK. */
-export function DateDialog({ initial, onConfirm, onCancel }: DateDialogProps) {
+export function DateDialog({ initial, nativeID, onConfirm, onCancel }: DateDialogProps) {
   const [draft, setDraft] = useState(initial);
   const { DateInput } = datePicker;
   if (datePicker.ownDialog) {
     return <DateInput value={initial} onChange={onConfirm} onDismiss={onCancel} look={look} />;
   }
   return (
-    <DialogSheet onCancel={onCancel} onConfirm={() => onConfirm(draft)}>
+    <DialogSheet nativeID={nativeID} onCancel={onCancel} onConfirm={() => onConfirm(draft)}>
       <DateInput value={draft} onChange={setDraft} onDismiss={onCancel} look={look} />
     </DialogSheet>
   );

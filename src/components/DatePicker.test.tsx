@@ -10,7 +10,7 @@ import { DatePicker } from './DatePicker';
 
 declare function setTimeZone(zone: string): void;
 
-const field = () => screen.getAllByRole('button')[0];
+const field = () => screen.getAllByRole('combobox')[0];
 
 function chooseInDialog(date: Date) {
   const picker = screen.UNSAFE_getByType(DateTimePicker);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { View } from 'react-native';
 
 import { strings } from '@/i18n';
@@ -32,6 +32,7 @@ export function DatePicker({
 }: DatePickerProps) {
   // The day the open dialog started on; null while it is closed.
   const [pickerStart, setPickerStart] = useState<Date | null>(null);
+  const popupId = useId();
   return (
     <View>
       <Label>{label}</Label>
@@ -42,12 +43,15 @@ export function DatePicker({
           placeholder={!value}
           inactive={readonly}
           readonly={readonly}
+          expanded={pickerStart !== null}
+          popupId={popupId}
           onPress={() => setPickerStart(value ? new Date(value) : new Date())}
         />
       </Highlight>
       {optional ? <Optional /> : <ErrorText>{error}</ErrorText>}
       {pickerStart && (
         <DateDialog
+          nativeID={popupId}
           initial={pickerStart}
           onConfirm={(date) => {
             setPickerStart(null);

@@ -9,15 +9,16 @@ import { Sheet } from './Sheet';
 import { variables } from './theme';
 
 export type DialogSheetProps = {
+  nativeID?: string;
   onCancel: () => void;
   onConfirm: () => void;
   children: ReactNode;
 };
 
 /** A card over a dimmed screen with Cancel and OK, for the pickers that have no system dialog. */
-export function DialogSheet({ onCancel, onConfirm, children }: DialogSheetProps) {
+export function DialogSheet({ nativeID, onCancel, onConfirm, children }: DialogSheetProps) {
   return (
-    <Sheet onClose={onCancel}>
+    <Sheet nativeID={nativeID} onClose={onCancel}>
       {children}
       <Row>
         <View style={styles.action}>

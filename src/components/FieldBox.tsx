@@ -13,6 +13,10 @@ export type FieldBoxProps = {
   /** The field cannot be opened: grey border, and no chevron when read-only. */
   inactive: boolean;
   readonly: boolean;
+  /** Its dialog is open. */
+  expanded?: boolean;
+  /** The id of the dialog that the field opens. */
+  popupId: string;
   onPress: () => void;
 };
 
@@ -24,14 +28,21 @@ export function FieldBox({
   capitalize = false,
   inactive,
   readonly,
+  expanded = false,
+  popupId,
   onPress,
 }: FieldBoxProps) {
+  // React Native has no prop for the dialog a field controls; the browser build passes it on.
+  const controls = { 'aria-controls': popupId } as object;
+  // A choice field, named by its label and holding its value, as a browser's select is.
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole="combobox"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text }}
-      accessibilityState={{ disabled: inactive }}
+      aria-disabled={inactive}
+      aria-expanded={expanded}
+      {...controls}
       disabled={inactive}
       onPress={onPress}
       style={[styles.box, inactive && styles.inactive]}
@@ -68,5 +79,5 @@ const styles = StyleSheet.create({
   },
   inactive: { borderColor: colors.lightGray },
   text: { flex: 1, color: colors.black },
-  placeholder: { color: colors.lightGray },
+  placeholder: { color: colors.gray },
 });

@@ -28,6 +28,7 @@ const glyphs = {
   'more-vert': 58836,
   person: 59389,
   photo: 58384,
+  'photo-camera': 58386,
   'playlist-add-check': 57445,
   refresh: 58837,
   schedule: 59573,

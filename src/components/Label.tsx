@@ -25,15 +25,22 @@ export function Label({ children, center = false, sub = false, style }: LabelPro
   );
 }
 
+// The line under a field keeps a gap to the next field's label.
 export function ErrorText({ children }: { children?: ReactNode }) {
-  return <Label style={styles.error}>{children}</Label>;
+  return (
+    <View style={styles.underField}>
+      <Label style={styles.error}>{children}</Label>
+    </View>
+  );
 }
 
 export function Optional() {
   return (
-    <Label sub style={styles.optional}>
-      {`(${strings('optional').toLowerCase()})`}
-    </Label>
+    <View style={styles.underField}>
+      <Label sub style={styles.optional}>
+        {`(${strings('optional').toLowerCase()})`}
+      </Label>
+    </View>
   );
 }
 
@@ -42,5 +49,6 @@ const styles = StyleSheet.create({
   label: { color: colors.black, fontSize: variables.fontSizeNormal },
   sub: { color: colors.gray, fontSize: variables.fontSizeSmall },
   error: { color: colors.danger },
+  underField: { marginBottom: variables.marginVertical / 3 },
   optional: { textAlign: 'right' },
 });

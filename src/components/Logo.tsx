@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import { strings } from '@/i18n';
+
 import { Picture } from './Picture';
 import { images } from './images';
 import { windowWidth } from './windowWidth';
 
 export function Logo() {
-  return <Picture source={images.logo} style={styles.logo} />;
+  return <Picture source={images.logo} alt={strings('appName')} style={styles.logo} />;
 }
 
 const styles = StyleSheet.create({

@@ -31,7 +31,7 @@ describe('Modal', () => {
     expect(screen.UNSAFE_getByType(NativeModal).props.animationType).toBe('slide');
     expect(screen.getByText('SELECT A MAKE')).toBeTruthy();
     expect(screen.getByText('content')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -94,7 +94,14 @@ describe('Modal', () => {
   it('can do without its navigation bar', () => {
     renderWithStore(<Modal visible hideNavBar title="Menu" />);
     expect(screen.queryByText('MENU')).toBeNull();
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+
+  it('names its action button by what it does', () => {
+    renderWithStore(
+      <Modal visible actionIconName="refresh" actionLabel="Take the picture again" />,
+    );
+    expect(screen.getByRole('button', { name: 'Take the picture again' })).toBeTruthy();
   });
 
   it('shows the toasts over its content', () => {

@@ -26,6 +26,8 @@ export type ModalProps = {
    */
   onBack?: () => void;
   actionIconName?: IconName;
+  /** What the action button does, for screen readers. */
+  actionLabel?: string;
   actionOnPress?: () => void;
   hideNavBar?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
@@ -42,6 +44,7 @@ export function Modal({
   onClose,
   onBack = ignoreBackButton,
   actionIconName,
+  actionLabel,
   actionOnPress,
   hideNavBar = false,
   animationType = 'slide',
@@ -65,11 +68,13 @@ export function Modal({
               leftButtonIconName="close"
               leftButtonOnPress={onClose}
               rightButtonIconName={actionIconName}
+              rightButtonLabel={actionLabel}
               rightButtonOnPress={actionOnPress}
             />
           )}
+          {/* A dialog on its way out shows no messages: the screen behind it does. */}
+          {visible && <Toaster />}
           <View style={styles.content}>{children}</View>
-          <Toaster />
         </SafeAreaView>
       </DeskShade>
     </NativeModal>

@@ -27,8 +27,17 @@ describe('NavBar', () => {
   it('reports taps on its end buttons, and keeps an end without icon empty', () => {
     const onMenu = jest.fn();
     render(<NavBar title="Home" leftButtonIconName="menu" leftButtonOnPress={onMenu} />);
-    fireEvent.press(screen.getByLabelText('menu'));
+    fireEvent.press(screen.getByLabelText('Menu'));
     expect(onMenu).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it.each([
+    ['close', undefined, 'Close'],
+    ['menu', undefined, 'Menu'],
+    ['refresh', 'Take the picture again', 'Take the picture again'],
+  ] as const)('names its %s button in words: %s gives %s', (icon, label, name) => {
+    render(<NavBar rightButtonIconName={icon} rightButtonLabel={label} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { strings, type StringKey } from '@/i18n';
+
 import type { IconName } from './Button';
 import { MaterialIcons } from './Icon';
 import { Text } from './Text';
@@ -13,10 +15,22 @@ export type NavBarProps = {
   color?: string;
   clear?: boolean;
   leftButtonIconName?: IconName;
+  /** What the left button does, for screen readers; by default the name of its icon's usual task. */
+  leftButtonLabel?: string;
   leftButtonOnPress?: () => void;
   rightButtonIconName?: IconName;
+  rightButtonLabel?: string;
   rightButtonOnPress?: () => void;
 };
+
+// The tasks the bar's icons stand for wherever they are used.
+const usualTasks: Partial<Record<IconName, StringKey>> = { close: 'close', menu: 'menu' };
+
+function buttonLabel(iconName: IconName | undefined, label: string | undefined): string {
+  if (label !== undefined || iconName === undefined) return label ?? '';
+  const task = usualTasks[iconName];
+  return task ? strings(task) : iconName;
+}
 
 export function NavBar({
   title = '',
@@ -24,14 +38,21 @@ export function NavBar({
   color,
   clear = false,
   leftButtonIconName,
+  leftButtonLabel,
   leftButtonOnPress,
   rightButtonIconName,
+  rightButtonLabel,
   rightButtonOnPress,
 }: NavBarProps) {
   const tint = themeColor(color, 'black');
   return (
     <View style={[styles.bar, !clear && styles.opaque]}>
-      <EndButton iconName={leftButtonIconName} color={tint} onPress={leftButtonOnPress} />
+      <EndButton
+        iconName={leftButtonIconName}
+        label={buttonLabel(leftButtonIconName, leftButtonLabel)}
+        color={tint}
+        onPress={leftButtonOnPress}
+      />
       <View style={styles.middle}>
         {children ?? (
           // A second line for a subtitle, as the photo dialog's damage area.
@@ -40,18 +61,23 @@ export function NavBar({
           </Text>
         )}
       </View>
-      <EndButton iconName={rightButtonIconName} color={tint} onPress={rightButtonOnPress} />
+      <EndButton
+        iconName={rightButtonIconName}
+        label={buttonLabel(rightButtonIconName, rightButtonLabel)}
+        color={tint}
+        onPress={rightButtonOnPress}
+      />
     </View>
   );
 }
 
-type EndButtonProps = { iconName?: IconName; color: string; onPress?: () => void };
+type EndButtonProps = { iconName?: IconName; label: string; color: string; onPress?: () => void };
 
 // An end without an icon keeps its square, so the title stays centred.
-function EndButton({ iconName, color, onPress }: EndButtonProps) {
+function EndButton({ iconName, label, color, onPress }: EndButtonProps) {
   if (!iconName) return <View style={styles.end} />;
   return (
-    <Touchable accessibilityLabel={iconName} onPress={onPress} style={styles.end}>
+    <Touchable accessibilityLabel={label} onPress={onPress} style={styles.end}>
       <MaterialIcons name={iconName} color={color} size={variables.fontSizeExtraLarge} />
     </Touchable>
   );

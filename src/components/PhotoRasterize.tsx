@@ -48,7 +48,7 @@ export function PhotoRasterize({
 
   return (
     <View ref={container} collapsable={false}>
-      <Photo path={path} onLoad={capture} />
+      <Photo path={path} alt="" onLoad={capture} />
       <View ref={overlay} pointerEvents="none" style={StyleSheet.absoluteFill}>
         {children}
       </View>

@@ -22,7 +22,7 @@ function renderPicker(props: Partial<PickerProps<Make>> = {}) {
   return onValueChanged;
 }
 
-const field = () => screen.getAllByRole('button')[0];
+const field = () => screen.getAllByRole('combobox')[0];
 const open = () => fireEvent.press(field());
 const rows = () =>
   screen.queryAllByText(/toyota|volkswagen|volvo/i).map((row) => row.props.children);
@@ -106,7 +106,7 @@ describe('Picker', () => {
     const onValueChanged = renderPicker();
     open();
     fireEvent.changeText(searchBox(), 'toy');
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(rows()).toEqual([]);
     open();
     expect(searchBox().props.value).toBe('');

@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useDeferredValue,
+  useId,
   useMemo,
   useState,
   type ReactElement,
@@ -66,6 +67,7 @@ export function Picker<T extends PickerItem>({
   onValueChanged,
 }: PickerProps<T>) {
   const [modalVisible, setModalVisible] = useState(false);
+  const popupId = useId();
   const [searchText, setSearchText] = useState('');
   const { height: windowHeight } = useWindowDimensions();
 
@@ -120,6 +122,8 @@ export function Picker<T extends PickerItem>({
           capitalize
           inactive={readonly || choices.length === 0}
           readonly={readonly}
+          expanded={modalVisible}
+          popupId={popupId}
           onPress={() => {
             setSearchText('');
             // Drawing a long list may take a while; the tap stays answered meanwhile.
@@ -129,6 +133,7 @@ export function Picker<T extends PickerItem>({
       </Highlight>
       {optional ? <Optional /> : <ErrorText>{error}</ErrorText>}
       <Sheet
+        nativeID={popupId}
         visible={modalVisible}
         title={title ?? strings('selectA', { name: label.toLowerCase() })}
         padded={false}

@@ -21,6 +21,9 @@ export type ScrollViewProps = NativeScrollViewProps & { ref?: Ref<NativeScrollVi
 const KEYBOARD_OVERLAYS_WINDOW = Platform.OS === 'ios';
 const SHOW_EVENT = KEYBOARD_OVERLAYS_WINDOW ? 'keyboardWillShow' : 'keyboardDidShow';
 const HIDE_EVENT = KEYBOARD_OVERLAYS_WINDOW ? 'keyboardWillHide' : 'keyboardDidHide';
+// In the browser the keyboard scrolls what has the focus: a scroll view takes it, so that one
+// whose content takes none (amounts and texts alone) can still be scrolled without a mouse.
+const TAKES_FOCUS = Platform.OS === 'web';
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
@@ -64,6 +67,7 @@ export function ScrollView({
 
   return (
     <NativeScrollView
+      focusable={TAKES_FOCUS}
       {...rest}
       ref={(view) => {
         scrollView.current = view;

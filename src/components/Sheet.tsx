@@ -24,12 +24,14 @@ export type SheetProps = {
   title?: string;
   /** Padding round the content; lists that run edge to edge go without. */
   padded?: boolean;
+  /** The card's id, for the field that opens it. */
+  nativeID?: string;
   children: ReactNode;
 };
 
 /**
  * The kit's bottom sheet: a card at the bottom of a dimmed screen, above the keyboard, with its
- * own toast host so that messages show over it.
+ * own toast host at the top so that messages show over it.
  */
 export function Sheet({
   visible = true,
@@ -37,11 +39,13 @@ export function Sheet({
   closesOnShade = false,
   title,
   padded = true,
+  nativeID,
   children,
 }: SheetProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <NativeModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      {visible && <Toaster />}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.shade}
@@ -53,14 +57,13 @@ export function Sheet({
             onPress={onClose}
           />
         )}
-        <View style={[styles.card, { paddingBottom: bottom }]}>
+        <View nativeID={nativeID} style={[styles.card, { paddingBottom: bottom }]}>
           {title !== undefined && (
             <NavBar title={title} leftButtonIconName="close" leftButtonOnPress={onClose} />
           )}
           <View style={padded && styles.padded}>{children}</View>
         </View>
       </KeyboardAvoidingView>
-      <Toaster />
     </NativeModal>
   );
 }

@@ -1,5 +1,6 @@
 import NativeSlider from '@react-native-community/slider';
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Slider } from './Slider';
 
@@ -33,5 +34,28 @@ describe('Slider', () => {
     rerender(<Slider value={8} />);
     expect(screen.getByText('2.0 mm')).toBeTruthy();
     expect(track().props.value).toBe(2);
+  });
+
+  it('is named by its label and tells screen readers its value as shown', () => {
+    render(<Slider label="Tread depth" value={2} />);
+    expect(screen.getByText('Tread depth')).toBeTruthy();
+    expect(track().props.accessibilityLabel).toBe('Tread depth');
+    const value = () =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map(
+        (name) => track().props[name],
+      );
+    expect(value()).toEqual([0, 10, 2, '2.0 mm']);
+    act(() => track().props.onSlidingComplete(3.5));
+    expect(value()).toEqual([0, 10, 3.5, '3.5 mm']);
+  });
+
+  it('looks disabled while it cannot be moved', () => {
+    const { rerender } = render(<Slider label="Tread depth" />);
+    const faded = () => StyleSheet.flatten(screen.getByTestId('slider').props.style)?.opacity;
+    expect(faded()).toBeUndefined();
+    expect(track().props['aria-disabled']).toBe(false);
+    rerender(<Slider label="Tread depth" disabled />);
+    expect(faded()).toBeLessThan(1);
+    expect(track().props['aria-disabled']).toBe(true);
   });
 });

@@ -2,11 +2,14 @@ import NativeSlider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Label } from './Label';
 import { Text } from './Text';
 import { sliderThumb } from './images';
 import { colors } from './theme';
 
 export type SliderProps = {
+  /** What the value is, above it and for screen readers. */
+  label?: string;
   value?: number | null;
   minimumValue?: number;
   maximumValue?: number;
@@ -18,8 +21,12 @@ export type SliderProps = {
 
 const TRACK_HEIGHT = 45;
 
+// A disabled slider is drawn faded, so that it does not look as if it could be moved.
+const DISABLED_OPACITY = 0.4;
+
 /** Takes its value once, when created, and reports a new one only when the thumb is let go. */
 export function Slider({
+  label,
   value,
   minimumValue = 0,
   maximumValue = 10,
@@ -29,12 +36,20 @@ export function Slider({
   onValueChange,
 }: SliderProps) {
   const [shown, setShown] = useState(value ?? 0);
+  const text = `${shown.toFixed(1)}${unit ? ` ${unit}` : ''}`;
   return (
-    <View>
+    <View testID="slider" style={disabled && styles.disabled}>
+      {label !== undefined && <Label center>{label}</Label>}
       <Text bold center medium>
-        {`${shown.toFixed(1)}${unit ? ` ${unit}` : ''}`}
+        {text}
       </Text>
       <NativeSlider
+        accessibilityLabel={label}
+        aria-valuemin={minimumValue}
+        aria-valuemax={maximumValue}
+        aria-valuenow={shown}
+        aria-valuetext={text}
+        aria-disabled={disabled}
         value={shown}
         minimumValue={minimumValue}
         maximumValue={maximumValue}
@@ -56,4 +71,5 @@ export function Slider({
 
 const styles = StyleSheet.create({
   track: { height: TRACK_HEIGHT },
+  disabled: { opacity: DISABLED_OPACITY },
 });

@@ -63,8 +63,19 @@ describe('TextBox', () => {
     afterEach(() => alert.mockClear());
 
     it('cannot be edited and shows its whole value in an alert without title when tapped', () => {
-      render(<TextBox readonly popover value="A long description of the crash" />);
-      expect(field().props.editable).toBe(false);
+      render(
+        <TextBox
+          readonly
+          popover
+          label="Crash description"
+          value="A long description of the crash"
+        />,
+      );
+      expect(
+        screen.getByRole('button', {
+          name: 'Crash description, A long description of the crash',
+        }),
+      ).toHaveTextContent('A long description of the crash');
       fireEvent.press(screen.getByRole('button'));
       expect(alert).toHaveBeenCalledWith('', 'A long description of the crash');
     });

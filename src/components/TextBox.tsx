@@ -1,5 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
 import { systemDialogs } from '@/platform/systemDialogs';
 
@@ -10,11 +15,12 @@ import { ErrorText, Label, Optional } from './Label';
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
 import { Touchable } from './Touchable';
+import { useFieldChain, type ChainedField } from './fieldChain';
 import { colors, variables } from './theme';
 
 export type TextBoxProps = Omit<
   TextInputProps,
-  'value' | 'onEndEditing' | 'editable' | 'multiline' | 'style'
+  'value' | 'onEndEditing' | 'editable' | 'multiline' | 'style' | 'ref'
 > & {
   label?: string;
   sublabel?: string;
@@ -29,6 +35,8 @@ export type TextBoxProps = Omit<
   onButtonPress?: () => void;
   buttonTitle?: string;
   buttonIcon?: IconName;
+  /** What the action button does, for screen readers; by default its title. */
+  buttonLabel?: string;
   /** The button is disabled while the field is empty, and also while this is set. */
   buttonDisabled?: boolean;
 };
@@ -54,11 +62,31 @@ export function TextBox({
   onButtonPress,
   buttonTitle,
   buttonIcon = 'search',
+  buttonLabel,
   buttonDisabled = false,
   ...inputProps
 }: TextBoxProps) {
   const [highlight, setHighlight] = useState(false);
   const text = displayText(value);
+  const input = useRef<NativeTextInput>(null);
+  const chain = useFieldChain();
+  const chained = useMemo<ChainedField>(
+    () => ({ focus: () => input.current?.focus(), element: () => input.current }),
+    [],
+  );
+  // A field that takes no typing, or takes several lines, is no stop of Enter.
+  const joins = chain !== null && !readonly && !multiline;
+  useEffect(() => (joins ? chain.join(chained) : undefined), [chain, chained, joins]);
+
+  // Enter runs the field's own action when it has one (a lookup), else moves on.
+  const onSubmitEditing: TextInputProps['onSubmitEditing'] = (event) => {
+    inputProps.onSubmitEditing?.(event);
+    if (onButtonPress && !readonly) {
+      if (text !== '' && !buttonDisabled) onButtonPress();
+    } else if (joins) {
+      chain.advance(chained);
+    }
+  };
 
   const field = (
     <View
@@ -66,25 +94,39 @@ export function TextBox({
       pointerEvents={readonly && popover ? 'none' : 'auto'}
     >
       {prefix !== undefined && <Text style={styles.prefix}>{prefix}</Text>}
-      <TextInput
-        {...inputProps}
-        value={text}
-        editable={!readonly}
-        multiline={multiline}
-        onFocus={(event) => {
-          setHighlight(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setHighlight(false);
-          onBlur?.(event);
-        }}
-        onEndEditing={(event) => onEndEditing?.(event.nativeEvent.text)}
-        style={[prefix !== undefined && styles.indented, multiline && styles.multilineInput]}
-      />
+      {readonly && popover ? (
+        // The tappable field of a read-only value shows it as text, not as a field in the field.
+        <Text
+          numberOfLines={1}
+          style={[styles.shownValue, prefix !== undefined && styles.indented]}
+        >
+          {text}
+        </Text>
+      ) : (
+        <TextInput
+          accessibilityLabel={label === '' ? undefined : label}
+          {...inputProps}
+          ref={input}
+          onSubmitEditing={onSubmitEditing}
+          value={text}
+          editable={!readonly}
+          multiline={multiline}
+          onFocus={(event) => {
+            setHighlight(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setHighlight(false);
+            onBlur?.(event);
+          }}
+          onEndEditing={(event) => onEndEditing?.(event.nativeEvent.text)}
+          style={[prefix !== undefined && styles.indented, multiline && styles.multilineInput]}
+        />
+      )}
       {onButtonPress && !readonly && (
         <ActionButton
           title={buttonTitle}
+          label={buttonLabel ?? buttonTitle ?? buttonIcon}
           icon={buttonIcon}
           disabled={text === '' || buttonDisabled}
           onPress={onButtonPress}
@@ -99,7 +141,14 @@ export function TextBox({
       {sublabel !== undefined && <Label sub>{sublabel}</Label>}
       <Highlight error={error !== ''} focused={highlight}>
         {readonly && popover ? (
-          <Touchable highlight onPress={() => systemDialogs.alert(text)}>
+          <Touchable
+            highlight
+            // Named by its label and the value it shows, which a speaking user may read out.
+            accessibilityLabel={[inputProps.accessibilityLabel ?? label, text]
+              .filter((part) => part !== '')
+              .join(', ')}
+            onPress={() => systemDialogs.alert(text)}
+          >
             {field}
           </Touchable>
         ) : (
@@ -113,18 +162,19 @@ export function TextBox({
 
 type ActionButtonProps = {
   title?: string;
+  label: string;
   icon: IconName;
   disabled: boolean;
   onPress: () => void;
 };
 
-function ActionButton({ title, icon, disabled, onPress }: ActionButtonProps) {
+function ActionButton({ title, label, icon, disabled, onPress }: ActionButtonProps) {
   const [fill, content] = title ? [colors.primary, colors.white] : [colors.secondary, colors.black];
   const pale = (color: string) => (disabled ? colors.disable(color) : color);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title ?? icon}
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -164,6 +214,12 @@ const styles = StyleSheet.create({
     fontSize: variables.fontSizeLarge,
   },
   indented: { paddingLeft: variables.paddingHorizontal * 2.5 },
+  shownValue: {
+    flex: 1,
+    alignSelf: 'center',
+    color: colors.black,
+    paddingHorizontal: variables.paddingHorizontal / 2,
+  },
   action: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -21,7 +21,7 @@ const endsEditingOnBlur = Platform.OS === 'web';
 
 export function TextInput({
   style,
-  placeholderTextColor = colors.lightGray,
+  placeholderTextColor = colors.gray,
   onBlur,
   onEndEditing,
   ...rest

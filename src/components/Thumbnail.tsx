@@ -6,16 +6,25 @@ import { colors, variables } from './theme';
 
 export type ThumbnailProps = {
   path?: string | null;
+  /** What the photo shows, for screen readers. */
+  alt: string;
   size?: number;
 };
 
 /** A photo in a small rounded square, cropped to cover it; an empty square without a path. */
-export function Thumbnail({ path, size = variables.imageThumbSize }: ThumbnailProps) {
+export function Thumbnail({ path, alt, size = variables.imageThumbSize }: ThumbnailProps) {
   const square = { width: size, height: size };
   return (
     <View style={[styles.frame, square]}>
       {path ? (
-        <Image source={photoSource(path)} contentFit="cover" transition={null} style={square} />
+        <Image
+          source={photoSource(path)}
+          alt={alt}
+          accessibilityLabel={alt}
+          contentFit="cover"
+          transition={null}
+          style={square}
+        />
       ) : null}
     </View>
   );

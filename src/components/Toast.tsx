@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { strings } from '@/i18n';
 import { animation } from '@/platform/animation';
 
 import { MaterialIcons } from './Icon';
@@ -15,8 +16,8 @@ const RISE = -50;
 
 type ToastStyle = 'error' | 'info' | 'success' | 'warning';
 
-/** One message of the toast slice. */
-export type ToastMessage = { message: string; style: string; uuid: string };
+/** One message of the toast slice; `repeats` grows each time the same message comes again. */
+export type ToastMessage = { message: string; style: string; uuid: string; repeats?: number };
 
 const looks: Record<ToastStyle, { background: string; text: string }> = {
   error: { background: colors.danger, text: colors.white },
@@ -34,9 +35,18 @@ export type ToastProps = {
   onRemove: (toast: ToastMessage) => void;
 };
 
-/** Fades in, stays for a while or until its close mark is tapped, then fades out and rises. */
+/**
+ * Fades in, stays for a while or until its close mark is tapped, then fades out and rises. The
+ * same message coming again brings it back and starts its time afresh.
+ */
 export function Toast({ toast, onRemove }: ToastProps) {
+  const repeats = toast.repeats ?? 0;
   const [closing, setClosing] = useState(false);
+  const [shownRepeats, setShownRepeats] = useState(repeats);
+  if (shownRepeats !== repeats) {
+    setShownRepeats(repeats);
+    setClosing(false);
+  }
   const remove = useEffectEvent(() => onRemove(toast));
 
   useEffect(() => {
@@ -44,7 +54,7 @@ export function Toast({ toast, onRemove }: ToastProps) {
       ? setTimeout(() => remove(), FADE_DURATION)
       : setTimeout(() => setClosing(true), FADE_DURATION + SHOW_DURATION);
     return () => clearTimeout(timer);
-  }, [closing]);
+  }, [closing, shownRepeats]);
 
   const look = lookOf(toast.style);
   return (
@@ -65,7 +75,7 @@ export function Toast({ toast, onRemove }: ToastProps) {
       </View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={strings('dismissMessage')}
         onPress={() => setClosing(true)}
       >
         <MaterialIcons name="close" color={look.text} size={variables.fontSizeLarge} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Toast } from '@/store/toast/actions';
+import { toastError, type Toast } from '@/store/toast/actions';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { Toaster } from './Toaster';
@@ -10,8 +10,13 @@ import { colors } from './theme';
 // The browser's fade states its look as styles, which the timing can be read from.
 jest.mock('@/platform/animation', () => jest.requireActual('@/platform/animation/index.web'));
 
-const first: Toast = { message: 'Unable to download appraisal', style: 'error', uuid: 'a' };
-const second: Toast = { message: 'No network connection', style: 'warning', uuid: 'b' };
+const first: Toast = {
+  message: 'Unable to download appraisal',
+  style: 'error',
+  uuid: 'a',
+  repeats: 0,
+};
+const second: Toast = { message: 'No network connection', style: 'warning', uuid: 'b', repeats: 0 };
 
 const hidden = { includeHiddenElements: true };
 
@@ -60,14 +65,36 @@ describe('Toaster', () => {
   it('hides a toast at once when its close mark is tapped, and only once', () => {
     const { dispatched } = renderWithStore(<Toaster />, [first]);
     advance(1000);
-    fireEvent.press(screen.getByLabelText('close', hidden));
-    fireEvent.press(screen.getByLabelText('close', hidden));
+    fireEvent.press(screen.getByLabelText('Dismiss message', hidden));
+    fireEvent.press(screen.getByLabelText('Dismiss message', hidden));
     advance(190);
     expect(dispatched).not.toHaveBeenCalled();
     advance(10);
     expect(dispatched).toHaveBeenCalledTimes(1);
     advance(10000);
     expect(dispatched).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a message that comes again for another full time, even while it fades out', () => {
+    const { dispatched, store } = renderWithStore(<Toaster />, [first]);
+    const removals = () =>
+      dispatched.mock.calls.filter(([action]) => action.type === 'TOAST_REMOVE');
+    advance(5300);
+    expect(toastStyle(first.message)).toMatchObject({ opacity: 0 });
+    act(() => void store.dispatch(toastError({ message: first.message })));
+    expect(screen.getAllByTestId('toast', hidden)).toHaveLength(1);
+    expect(toastStyle(first.message)).toMatchObject({ opacity: 1 });
+    advance(5100);
+    expect(removals()).toEqual([]);
+    expect(toastStyle(first.message)).toMatchObject({ opacity: 1 });
+    advance(100);
+    advance(200);
+    expect(removals()).toEqual([[{ type: 'TOAST_REMOVE', payload: { toast: { uuid: 'a' } } }]]);
+  });
+
+  it('takes no room while it has nothing to show', () => {
+    renderWithStore(<Toaster />);
+    expect(screen.toJSON()).toBeNull();
   });
 
   it('shows two toasts one under the other and removes them in the order they came', () => {

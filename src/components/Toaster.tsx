@@ -6,22 +6,29 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { toastRemove } from '@/store/toast/actions';
 
 import { Toast, type ToastMessage } from './Toast';
-import { variables } from './theme';
 
-// On iOS the app draws under the status bar; Android and the browser start below it. Toasts stand
-// below the navigation bar, so that its buttons stay usable while a toast is shown.
-const TOP_OFFSET = (Platform.OS === 'ios' ? Constants.statusBarHeight : 0) + variables.navBarHeight;
+// On iOS the app draws under the status bar; Android and the browser start below it.
+const STATUS_BAR = Platform.OS === 'ios' ? Constants.statusBarHeight : 0;
 
-/** The toast host: shows the toast slice, oldest first, above everything else but the bar. */
-export function Toaster() {
+export type ToasterProps = {
+  /** The host stands at the top of the window, under the status bar. */
+  belowStatusBar?: boolean;
+};
+
+/**
+ * The toast host: shows the toast slice, oldest first, as a band that takes its own room above
+ * the content, so that a message pushes the screen down rather than hiding part of it.
+ */
+export function Toaster({ belowStatusBar = false }: ToasterProps) {
   const toasts = useAppSelector((state) => state.toast);
   const dispatch = useAppDispatch();
   const remove = useCallback(
     (toast: ToastMessage) => dispatch(toastRemove({ toast: { uuid: toast.uuid } })),
     [dispatch],
   );
+  if (toasts.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View style={[styles.host, belowStatusBar && { paddingTop: STATUS_BAR }]}>
       {toasts.map((toast) => (
         <Toast key={toast.uuid} toast={toast} onRemove={remove} />
       ))}
@@ -30,5 +37,6 @@ export function Toaster() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: TOP_OFFSET, left: 0, right: 0, zIndex: 1000, elevation: 10 },
+  // Above the content, so that a toast rising as it fades passes over the bar above it.
+  host: { zIndex: 1000, elevation: 10 },
 });

@@ -8,6 +8,8 @@ export type TouchableProps = {
   /** Greys the area while it is pressed, as rows of a list do; otherwise the content fades. */
   highlight?: boolean;
   accessibilityLabel?: string;
+  /** One choice of several: a screen reader says whether it is the chosen one. */
+  choice?: { checked: boolean };
   style?: StyleProp<ViewStyle>;
   children: ReactElement;
 };
@@ -17,13 +19,17 @@ export function Touchable({
   onPress,
   highlight = false,
   accessibilityLabel,
+  choice,
   style,
   children,
 }: TouchableProps) {
+  const role = choice ? 'radio' : 'button';
+  const checked = choice?.checked;
   if (highlight) {
     return (
       <TouchableHighlight
-        accessibilityRole="button"
+        accessibilityRole={role}
+        aria-checked={checked}
         accessibilityLabel={accessibilityLabel}
         underlayColor={colors.transparentGray}
         onPress={onPress}
@@ -35,7 +41,8 @@ export function Touchable({
   }
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={role}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={style}

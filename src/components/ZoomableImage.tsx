@@ -12,7 +12,7 @@ const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2;
 const DOUBLE_TAP_MS = 300;
 
-export type ZoomableImageProps = { uri: string; size: number };
+export type ZoomableImageProps = { uri: string; alt: string; size: number };
 
 type Touch = { pageX: number; pageY: number };
 
@@ -26,7 +26,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  * A square picture that pinches to zoom (up to four times), pans while zoomed and switches
  * between its full view and twice the size on a double tap.
  */
-export function ZoomableImage({ uri, size }: ZoomableImageProps) {
+export function ZoomableImage({ uri, alt, size }: ZoomableImageProps) {
   const scale = useAnimatedNumber(1);
   const x = useAnimatedNumber(0);
   const y = useAnimatedNumber(0);
@@ -110,6 +110,8 @@ export function ZoomableImage({ uri, size }: ZoomableImageProps) {
     >
       <Image
         source={uri}
+        alt={alt}
+        accessibilityLabel={alt}
         contentFit="cover"
         transition={null}
         style={{ width: size, height: size }}

@@ -3,7 +3,12 @@ export { AppraisalListItem } from './AppraisalListItem';
 export { Avatar } from './Avatar';
 export { Button } from './Button';
 export { CameraPreview } from './CameraPreview';
-export type { CameraPreviewHandle, CapturedPicture, FlashMode } from './CameraPreview';
+export type {
+  CameraPreviewHandle,
+  CapturedFrame,
+  CapturedPicture,
+  FlashMode,
+} from './CameraPreview';
 export { ChatBubble, ChatListItem } from './ChatListItem';
 export { ChatMessageBox, MESSAGE_BOX_HEIGHT } from './ChatMessageBox';
 export { Column, Container, Gutter, Row, Spacer } from './Layout';

@@ -9,7 +9,7 @@ import {
 import { initialState as appraisalInitial } from '@/store/appraisal/reducer';
 import { appraisalAssetSet } from '@/store/appraisalAsset/actions';
 import { initialState as checklistInitial } from '@/store/appraisalAsset/reducer';
-import { appraisalImagesAdd } from '@/store/appraisalImages/actions';
+import { appraisalImagesSet } from '@/store/appraisalImages/actions';
 import { assetSet } from '@/store/asset/actions';
 import { customerSet } from '@/store/customer/actions';
 import { purchaseAssetSet } from '@/store/purchaseAsset/actions';
@@ -47,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Fills every part slice as an earlier appraisal would have left it. */
 function openEarlierAppraisal(app: TestApp) {
   app.dispatch(appraisalAssetSet({ appraisalAsset: makeChecklist() }));
-  app.dispatch(appraisalImagesAdd({ appraisalImage: makeLocalPhoto() }));
+  app.dispatch(appraisalImagesSet({ appraisalImages: [makePhoto(), makeLocalPhoto()] }));
   app.dispatch(assetSet({ asset: makeVehicle() }));
   app.dispatch(customerSet({ customer: makeCustomer() }));
   app.dispatch(purchaseAssetSet({ purchaseAsset: makePurchaseVehicle() }));

@@ -79,7 +79,8 @@ describe('failure logger', () => {
     app.dispatch(customerPostFailed({ message: CUSTOMER_POST }, 'second'));
     await app.settle();
 
-    expect(app.toasts()).toEqual([CUSTOMER_POST, CUSTOMER_POST]);
+    // The same message again is one toast on show.
+    expect(app.toasts()).toEqual([CUSTOMER_POST]);
     expect(appendLogFile).toHaveBeenCalledTimes(2);
   });
 });

@@ -175,6 +175,24 @@ describe('saving a record', () => {
     },
   );
 
+  it.each<[string, FakeAnswer, Record<string, string> | undefined]>([
+    [
+      'reasons by field',
+      { status: 400, text: '{"name":["Ensure this field has no more than 255 characters."]}' },
+      { name: 'Ensure this field has no more than 255 characters.' },
+    ],
+    ['a reason for the whole record', { status: 400, text: '{"detail":["no"]}' }, { detail: 'no' }],
+    ['no reasons', { status: 500, text: 'Server Error' }, undefined],
+  ])("carries the server's reasons of a refused customer: %s", async (_case, answer, reasons) => {
+    const app = await startTestApp();
+    app.net.reply('POST', '/customers/', answer);
+    app.dispatch(customerPostRequest({ customer: newCustomer }));
+    await app.settle();
+
+    const [failure] = app.ofType('CUSTOMER_POST_FAILED');
+    expect((failure.payload as { fieldErrors?: unknown }).fieldErrors).toEqual(reasons);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['broken JSON', { text: '{"id": 5' }],
     ['an empty body', { status: 201, text: '' }],

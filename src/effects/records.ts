@@ -21,6 +21,7 @@ import {
   assetPatchFailed,
   assetPatchRequest,
   assetPatchSuccess,
+  assetPostFailed,
   assetPostFailedGetFailed,
   assetPostFailedGetRequest,
   assetPostFailedGetSuccess,
@@ -58,6 +59,7 @@ import type { HttpAnswer } from '@/utils/http';
 
 import {
   AnswerError,
+  fieldErrorsOf,
   isFields,
   isStored,
   payloadOf,
@@ -70,6 +72,12 @@ import { watchEvery, watchLatest } from './watch';
 
 function failureMessage(key: StringKey) {
   return { message: strings(key) };
+}
+
+/** The message of a refused save, with the server's reasons by field when it gave them. */
+function refusal(key: StringKey, error: unknown) {
+  const fieldErrors = fieldErrorsOf(error);
+  return { ...failureMessage(key), ...(fieldErrors && { fieldErrors }) };
 }
 
 type Saving<R> = {
@@ -114,28 +122,28 @@ const postCustomer = saving<Customer>({
   field: 'customer',
   send: api.customerPost,
   succeeded: (customer) => [customerPostSuccess({ customer })],
-  failed: (error) => customerPostFailed(failureMessage('errors.customerPost'), error),
+  failed: (error) => customerPostFailed(refusal('errors.customerPost', error), error),
 });
 
 const patchCustomer = saving<Customer>({
   field: 'customer',
   send: api.customerPatch,
   succeeded: (customer) => [customerPatchSuccess({ customer })],
-  failed: (error) => customerPatchFailed(failureMessage('errors.customerPatch'), error),
+  failed: (error) => customerPatchFailed(refusal('errors.customerPatch', error), error),
 });
 
 const postPurchaseVehicle = saving<PurchaseVehicle>({
   field: 'purchaseAsset',
   send: api.purchaseAssetPost,
   succeeded: (purchaseAsset) => [purchaseAssetPostSuccess({ purchaseAsset })],
-  failed: (error) => purchaseAssetPostFailed(failureMessage('errors.purchaseAssetPost'), error),
+  failed: (error) => purchaseAssetPostFailed(refusal('errors.purchaseAssetPost', error), error),
 });
 
 const patchPurchaseVehicle = saving<PurchaseVehicle>({
   field: 'purchaseAsset',
   send: api.purchaseAssetPatch,
   succeeded: (purchaseAsset) => [purchaseAssetPatchSuccess({ purchaseAsset })],
-  failed: (error) => purchaseAssetPatchFailed(failureMessage('errors.purchaseAssetPatch'), error),
+  failed: (error) => purchaseAssetPatchFailed(refusal('errors.purchaseAssetPatch', error), error),
 });
 
 // The list matches wheels by photo type: the unsaved wheel goes before the stored one is added.
@@ -153,19 +161,26 @@ const patchWheel = saving<Wheel>({
   failed: (error) => wheelsPatchFailed(failureMessage('errors.wheelsPatch'), error),
 });
 
-// A refused creation usually means the server knows the registration already: look it up.
+// A refused creation usually means the server knows the registration already: look it up. A
+// refusal of other fields than the registration is final: their reasons go under the fields.
 const postVehicle = saving<Vehicle>({
   field: 'asset',
   send: api.assetPost,
   succeeded: (asset) => [assetPostSuccess({ asset })],
-  failed: (_error, asset) => assetPostFailedGetRequest({ asset }),
+  failed: (error, asset) => {
+    const fieldErrors = fieldErrorsOf(error);
+    const otherFields = Object.keys(fieldErrors ?? {}).filter((field) => field !== 'regno');
+    return otherFields.length > 0
+      ? assetPostFailed(refusal('errors.assetPost', error), error)
+      : assetPostFailedGetRequest({ asset });
+  },
 });
 
 const patchVehicle = saving<Vehicle>({
   field: 'asset',
   send: api.assetPatch,
   succeeded: (asset) => [assetPatchSuccess({ asset })],
-  failed: (error) => assetPatchFailed(failureMessage('errors.assetPatch'), error),
+  failed: (error) => assetPatchFailed(refusal('errors.assetPatch', error), error),
 });
 
 function* lookUpVehicle(action: AppAction<{ registration: string }>) {

@@ -4,6 +4,8 @@ import type { ActionPattern } from 'redux-saga/effects';
 
 import { config } from '@/config';
 import type { AppAction } from '@/store/action';
+import type { FieldErrors } from '@/store/records';
+import { camelCaseKey } from '@/utils/http';
 
 import type { Flight } from './watch';
 
@@ -43,6 +45,13 @@ export function refusedFields(failure: unknown): Record<string, string> {
     if (typeof first === 'string') fields[field] = first;
   }
   return fields;
+}
+
+/** The server's reasons of a refusal by the fields' names in the app; nothing for any other failure. */
+export function fieldErrorsOf(failure: unknown): FieldErrors | undefined {
+  const fields = Object.entries(refusedFields(failure));
+  if (fields.length === 0) return undefined;
+  return Object.fromEntries(fields.map(([field, message]) => [camelCaseKey(field), message]));
 }
 
 /** A record is stored on the server exactly when it has an id. */

@@ -252,6 +252,32 @@ describe('vehicles submission', () => {
     expect(app.pathname()).toBe('/');
   });
 
+  it("ends at once, with the server's reasons by field, when other fields than the registration are refused", async () => {
+    const app = await startWithAppraisal();
+    app.net.reply('POST', '/assets/', {
+      status: 400,
+      text: '{"model_variant":["Ensure this field has no more than 255 characters."]}',
+    });
+    app.dispatch(
+      vehiclesSubmit({
+        asset: makeVehicle({ id: null, regno: '191-D-12345' }),
+        hasPurchaseDetails: false,
+        purchaseAsset: makePurchaseVehicle(),
+      }),
+    );
+    await app.settle();
+
+    expect(sent(app)).toEqual(['POST /assets/']);
+    expect(app.ofType('ASSET_POST_FAILED').map(({ payload }) => payload)).toEqual([
+      {
+        message: 'Unable to upload customer vehicle',
+        fieldErrors: { modelVariant: 'Ensure this field has no more than 255 characters.' },
+      },
+    ]);
+    expect(app.toasts()).toEqual(['Unable to upload customer vehicle']);
+    expect(app.pathname()).toBe('/');
+  });
+
   it('does not search without a registration', async () => {
     const app = await startWithAppraisal();
     app.net.reply('POST', '/assets/', { status: 400, text: '{"regno":["required"]}' });

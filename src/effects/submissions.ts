@@ -23,6 +23,7 @@ import type { AppraisalAssetPayload } from '@/store/appraisalAsset/actions';
 import {
   ASSET_PATCH_FAILED,
   ASSET_PATCH_SUCCESS,
+  ASSET_POST_FAILED,
   ASSET_POST_FAILED_GET_FAILED,
   ASSET_POST_SUCCESS,
   VEHICLES_SUBMIT,
@@ -124,7 +125,7 @@ function* submitVehicles(action: AppAction<VehiclesSubmitPayload>, flight: Fligh
       flight,
       assetPostRequest({ asset }),
       [ASSET_POST_SUCCESS, ASSET_PATCH_SUCCESS],
-      [ASSET_POST_FAILED_GET_FAILED, ASSET_PATCH_FAILED],
+      [ASSET_POST_FAILED, ASSET_POST_FAILED_GET_FAILED, ASSET_PATCH_FAILED],
     );
     yield* linkIntoAppraisal(flight, 'asset', payloadOf(stored).asset);
   }

@@ -109,14 +109,17 @@ describe('registering the messaging token', () => {
     expect(patch?.headers.authorization).toContain(TEST_TOKEN);
   });
 
-  it.each<[string, () => void]>([
+  // A failed question about messaging ends only the token's part, with the fault in the console.
+  it.each<[string, () => void, string[]]>([
     [
       'messages are not allowed',
       () => jest.mocked(hasPermission).mockResolvedValue(AuthorizationStatus.DENIED),
+      [],
     ],
     [
       'the permission question fails',
       () => jest.mocked(hasPermission).mockRejectedValue(new Error('messaging unavailable')),
+      ['messaging unavailable'],
     ],
     [
       'the token question fails',
@@ -124,10 +127,11 @@ describe('registering the messaging token', () => {
         jest.mocked(hasPermission).mockResolvedValue(AuthorizationStatus.AUTHORIZED);
         jest.mocked(getToken).mockRejectedValue(new Error('no token'));
       },
+      ['no token'],
     ],
-  ])('loads the profile but sends no token when %s', async (_case, arrange) => {
+  ])('loads the profile but sends no token when %s', async (_case, arrange, faults) => {
     arrange();
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const app = await startTestApp();
     app.net.reply('GET', '/accounts/', { json: wire([user]) });
     app.net.reply('GET', DEALERS_PATH, { json: wire([{ dealer }]) });
@@ -137,6 +141,9 @@ describe('registering the messaging token', () => {
     expect(app.ofType('USER_PATCH_REQUEST')).toEqual([]);
     expect(app.state().user.id).toBe(8);
     expect(app.state().dealers).toEqual([dealer]);
+    expect(consoleError.mock.calls).toEqual(
+      faults.map((message) => ['Effect for USER_GET_SUCCESS failed', new Error(message)]),
+    );
   });
 });
 

@@ -27,14 +27,13 @@ import {
   userPatchSuccess,
 } from '@/store/user/actions';
 import { api } from '@/utils/api';
-import { camelCaseKey } from '@/utils/http';
 
 import {
   AnswerError,
+  fieldErrorsOf,
   payloadOf,
   readRecord,
   readStoredRecord,
-  refusedFields,
   requestAnswer,
   type Outcome,
 } from './request';
@@ -51,17 +50,19 @@ function readSignedInUser(data: unknown): User {
 // The longest that the follow-ups of a profile wait for the first page of the review list.
 const FIRST_PAGE_LIMIT_MS = 5000;
 
-const selectPathname = (state: RootState) => state.router.location?.pathname;
+// Read from the store, whose profile always holds its groups as a list of ids.
+const isValuerLanding = (state: RootState) =>
+  state.router.location?.pathname === config.location.home &&
+  !state.user.groups.includes(config.group.appraiserGroupId);
 
 /**
  * Signing in lands on "/home", which the shell sends on to the home of the user's role. A
  * valuer's is the review list: the dealership list and the messaging token, which it does not
  * need, follow its first page instead of competing with it.
  */
-function* afterValuersFirstPage(user: User) {
-  const pathname: string | undefined = yield select(selectPathname);
-  const isAppraiser = user.groups?.includes(config.group.appraiserGroupId) ?? false;
-  if (pathname !== config.location.home || isAppraiser) return;
+function* afterValuersFirstPage() {
+  const valuerLanding: boolean = yield select(isValuerLanding);
+  if (!valuerLanding) return;
   yield race([
     take([APPRAISAL_LIST_GET_SUCCESS, APPRAISAL_LIST_GET_FAILED]),
     delay(FIRST_PAGE_LIMIT_MS),
@@ -76,7 +77,7 @@ function* getUser(_action: AppAction, flight: Flight) {
   flight.out = false;
   if (outcome.ok) {
     yield put(userGetSuccess({ user: outcome.value }));
-    yield* afterValuersFirstPage(outcome.value);
+    yield* afterValuersFirstPage();
     yield put(dealersGetRequest({ user: outcome.value }));
   } else {
     yield put(userGetFailed({ message: strings('errors.userGet') }, outcome.error));
@@ -87,20 +88,11 @@ function* getUser(_action: AppAction, flight: Flight) {
 // handler alone and sends no token.
 function* registerMessagingToken(action: AppAction<UserPayload>) {
   const { user } = payloadOf(action);
-  yield* afterValuersFirstPage(user as User);
+  yield* afterValuersFirstPage();
   const permitted: boolean = yield call(messaging.hasPermission);
   if (!permitted) return;
   const messagingToken: string = yield call(messaging.getToken);
   yield put(userPatchRequest({ user: { id: user.id, messagingToken } }));
-}
-
-/** The server's message for each profile field of a refusal; nothing for any other failure. */
-function fieldErrorsOf(failure: unknown): UserFieldErrors | undefined {
-  const fields = Object.entries(refusedFields(failure));
-  if (fields.length === 0) return undefined;
-  return Object.fromEntries(
-    fields.map(([field, message]) => [camelCaseKey(field), message]),
-  ) as UserFieldErrors;
 }
 
 function* patchUser(action: AppAction<UserPayload>) {
@@ -109,7 +101,7 @@ function* patchUser(action: AppAction<UserPayload>) {
   if (outcome.ok) {
     yield put(userPatchSuccess({ user: outcome.value }));
   } else {
-    const fieldErrors = fieldErrorsOf(outcome.error);
+    const fieldErrors = fieldErrorsOf(outcome.error) as UserFieldErrors | undefined;
     yield put(
       userPatchFailed(
         { message: strings('errors.userPatch'), ...(fieldErrors && { fieldErrors }) },

@@ -72,13 +72,18 @@ describe('restoring the persisted slices', () => {
     expect(persistedOf(app)).toEqual(stored);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['corrupt JSON', () => AsyncStorage.setItem('root', '{"auth": {"email"')],
-    ['a record of the wrong shape', () => AsyncStorage.setItem('root', '{"auth": "ann"}')],
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['corrupt JSON', () => AsyncStorage.setItem('root', '{"auth": {"email"'), 'SyntaxError'],
+    [
+      'a record of the wrong shape',
+      () => AsyncStorage.setItem('root', '{"auth": "ann"}'),
+      'TypeError',
+    ],
     [
       'an unknown flash mode',
       () =>
         AsyncStorage.setItem('root', '{"auth": {"email": null}, "camera": {"flashMode": "torch"}}'),
+      'TypeError',
     ],
     [
       'a failing secure store',
@@ -89,13 +94,15 @@ describe('restoring the persisted slices', () => {
           '{"auth": {"email": "a@b.ie"}, "camera": {"flashMode": "on"}}',
         );
       },
+      'Error',
     ],
-  ])('treats %s as a first start', async (_case, arrange) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ])('treats %s as a first start', async (_case, arrange, faultName) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await arrange();
     const app = start(deviceStorage);
     await app.persistence.restored;
     expect(persistedOf(app)).toEqual({ auth: authInitial, camera: cameraInitial });
+    expect(warn.mock.calls).toEqual([[`The stored session could not be read (${faultName})`]]);
   });
 
   it('does not log the stored text of an unreadable record', async () => {
@@ -192,10 +199,11 @@ describe('keeping the stored copy', () => {
   });
 
   it('treats corrupt JSON in the browser as a first start', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     installLocalStorage().set('root', 'not json');
     const app = start(browserStorage);
     await app.persistence.restored;
     expect(persistedOf(app)).toEqual({ auth: authInitial, camera: cameraInitial });
+    expect(warn.mock.calls).toEqual([['The stored session could not be read (SyntaxError)']]);
   });
 });

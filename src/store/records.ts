@@ -255,3 +255,9 @@ export type AppraisalListRow = {
 
 /** What a failure action carries as its payload when it shows a message. */
 export type FailurePayload = { message: string };
+
+/** The server's message for each field of a record that it refused, by the field's name in the app. */
+export type FieldErrors = Record<string, string>;
+
+/** A refused save: its message, and the server's reasons by field when it gave them. */
+export type RefusalPayload = FailurePayload & { fieldErrors?: FieldErrors };

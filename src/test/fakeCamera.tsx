@@ -57,6 +57,7 @@ type CameraViewProps = {
   ref?: Ref<{ takePictureAsync: typeof fakeCamera.takePictureAsync }>;
   testID?: string;
   flash?: string;
+  enableTorch?: boolean;
   facing?: string;
 };
 

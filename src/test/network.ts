@@ -10,7 +10,8 @@
  *   net.reply('GET', '/makes/', { error: new TypeError('Network request failed') });
  *   net.replyOnce('POST', '/assets/', { status: 400, text: 'duplicate' });
  *   const gate = net.hold('GET', '/makes/');   // await gate.arrived; gate.release({ ... })
- *                                               // (a request the app aborts rejects as fetch does)
+ *                                               // (a request the app aborts rejects as fetch does;
+ *                                               // one still held when the test ends is aborted)
  *   net.setOnline(false);                      // NetInfo.fetch() reports the device offline
  *   await net.flush();                         // let answered requests finish inside the app
  *   net.requests / net.unhandled               // what left the app, in order
@@ -226,6 +227,8 @@ export function installFakeNetwork(): FakeNetwork {
   const routes: Route[] = [];
   const requests: FakeRequest[] = [];
   const unhandled: FakeRequest[] = [];
+  // The releases of held requests not yet answered: the app's time limit of each is a live timer.
+  const stillHeld = new Set<() => void>();
   let answering = 0;
 
   function takeRoute(request: FakeRequest): Route | undefined {
@@ -266,6 +269,8 @@ export function installFakeNetwork(): FakeNetwork {
       let release: (answer: FakeAnswer) => void = () => {};
       const arrived = new Promise<FakeRequest>((resolve) => (arrive = resolve));
       const released = new Promise<FakeAnswer>((resolve) => (release = resolve));
+      const abort = () => release({ error: abortError() });
+      stillHeld.add(abort);
       onceRoutes.push({
         method,
         path,
@@ -275,7 +280,13 @@ export function installFakeNetwork(): FakeNetwork {
           return released;
         },
       });
-      return { arrived, release: (answer) => release(answer) };
+      return {
+        arrived,
+        release: (answer) => {
+          stillHeld.delete(abort);
+          release(answer);
+        },
+      };
     },
     setOnline: setNetInfoOnline,
     async flush() {
@@ -290,6 +301,8 @@ export function installFakeNetwork(): FakeNetwork {
     },
     restore() {
       if (active !== network) return;
+      stillHeld.forEach((abort) => abort());
+      stillHeld.clear();
       global.fetch = originalFetch;
       global.FormData = StandardFormData;
       setNetInfoOnline(true);

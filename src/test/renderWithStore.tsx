@@ -1,23 +1,20 @@
-import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-type ToastRecord = { message: string; style: string; uuid: string };
-
-// The one slice the kit's toast host reads, with the one change the host asks for.
-function toast(state: ToastRecord[] = [], action: UnknownAction): ToastRecord[] {
-  if (action.type !== 'TOAST_REMOVE') return state;
-  const { uuid } = (action.payload as { toast: { uuid: string } }).toast;
-  return state.filter((each) => each.uuid !== uuid);
-}
+import type { ToastMessage } from '@/components/Toast';
+import type { Toast } from '@/store/toast/actions';
+import { reducer as toast } from '@/store/toast/reducer';
 
 /**
  * Renders inside a store that holds the toasts, for components that contain the toast host
  * (every `Modal`); every dispatched action is recorded.
  */
-export function renderWithStore(element: ReactElement, toasts: ToastRecord[] = []) {
-  const store = configureStore({ reducer: { toast }, preloadedState: { toast: toasts } });
+export function renderWithStore(element: ReactElement, toasts: ToastMessage[] = []) {
+  // Any style, so that the host's look of an unknown one can be seen.
+  const shown = toasts.map((each) => ({ repeats: 0, ...each }) as Toast);
+  const store = configureStore({ reducer: { toast }, preloadedState: { toast: shown } });
   const dispatched = jest.spyOn(store, 'dispatch');
   const view = render(<Provider store={store}>{element}</Provider>);
   return { ...view, store, dispatched };

@@ -10,7 +10,7 @@ export function registerDevice(
   userId: number,
   tokenHash: string,
   dateCreated: string,
-): number | undefined {
+): number {
   run(
     db,
     `INSERT INTO push_devices (device_id, user_id, token_hash, date_created) VALUES (?, ?, ?, ?)
@@ -20,5 +20,9 @@ export function registerDevice(
     tokenHash,
     dateCreated,
   );
-  return one<{ id: number }>(db, 'SELECT id FROM push_devices WHERE device_id = ?', deviceId)?.id;
+  return (
+    one<{ id: number }>(db, 'SELECT id FROM push_devices WHERE device_id = ?', deviceId) as {
+      id: number;
+    }
+  ).id;
 }

@@ -20,21 +20,18 @@ import type { AuthUser } from './users';
 
 const nullableId = nullable(Type.Integer());
 
-export const appraisalPatchBody = Type.Object(
-  {
-    status: Type.Optional(Type.Integer()),
-    valuer: Type.Optional(nullableId),
-    value: Type.Optional(
-      typeList<string | number | null>(['string', 'number', 'null'], {
-        maxLength: MONEY_MAX_LENGTH,
-      }),
-    ),
-    customer: Type.Optional(nullableId),
-    asset: Type.Optional(nullableId),
-    appraisal_asset: Type.Optional(nullableId),
-  },
-  { additionalProperties: false },
-);
+export const appraisalPatchBody = Type.Object({
+  status: Type.Optional(Type.Integer()),
+  valuer: Type.Optional(nullableId),
+  value: Type.Optional(
+    typeList<string | number | null>(['string', 'number', 'null'], {
+      maxLength: MONEY_MAX_LENGTH,
+    }),
+  ),
+  customer: Type.Optional(nullableId),
+  asset: Type.Optional(nullableId),
+  appraisal_asset: Type.Optional(nullableId),
+});
 
 export type AppraisalPatchBody = Static<typeof appraisalPatchBody>;
 

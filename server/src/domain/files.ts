@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { NamedFiles } from '../db/storedFiles';
 import type { MediaKind } from '../records/wire';
 
 export type FileKind = MediaKind | 'logs';
@@ -40,4 +41,38 @@ export class FileStore {
   read(kind: FileKind, name: string): Buffer {
     return fs.readFileSync(path.join(this.dirOf(kind), path.basename(name)));
   }
+
+  /**
+   * Removes the files of a kind that `named` does not hold and that were last written before
+   * `before`: what a stopped server left of an upload it never recorded. Answers how many.
+   */
+  removeUnnamed(kind: FileKind, named: Set<string>, before: Date): number {
+    let removed = 0;
+    for (const entry of fs.readdirSync(this.dirOf(kind), { withFileTypes: true })) {
+      if (!entry.isFile() || named.has(entry.name)) continue;
+      const file = path.join(this.dirOf(kind), entry.name);
+      if (fs.statSync(file).mtime >= before) continue;
+      fs.rmSync(file, { force: true });
+      removed += 1;
+    }
+    return removed;
+  }
+}
+
+/** A file younger than this may belong to an upload still being recorded by another server. */
+const UNNAMED_FILE_AGE_MS = 10 * 60_000;
+
+/** Removes the stored files that no record names, and answers how many of each kind. */
+export function removeUnnamedFiles(
+  files: FileStore,
+  named: NamedFiles,
+  now: Date,
+): Partial<Record<FileKind, number>> {
+  const before = new Date(now.getTime() - UNNAMED_FILE_AGE_MS);
+  const removed: Partial<Record<FileKind, number>> = {};
+  for (const kind of KINDS) {
+    const count = files.removeUnnamed(kind, named[kind], before);
+    if (count > 0) removed[kind] = count;
+  }
+  return removed;
 }

@@ -1,9 +1,12 @@
 // Irish registration numbers: "191-D-12345" (year 2019, first half, Dublin) since 2013,
 // "12-KY-3456" before. Two numbers name the same car when their letters and digits agree.
 
-/** The registration reduced to upper-case letters and digits, for matching. */
+/** Text with a letter or digit, which every registration has: what `registrationKey` keeps. */
+export const HAS_REGISTRATION_CHARACTER = '[A-Za-z0-9]';
+
+/** The registration reduced to its letters and digits (A to Z, 0 to 9), upper case, for matching. */
 export function registrationKey(regno: string): string {
-  return regno.toUpperCase().replace(/[^A-Z0-9]/g, '');
+  return regno.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
 }
 
 /** The display form: upper case, single hyphens, no spaces at the ends. */

@@ -31,7 +31,8 @@ export function registerAuthentication(app: FastifyInstance, db: Db, rules: Toke
     if (request.is404 || request.routeOptions.config.public) return;
     const header = request.headers.authorization;
     if (!header) throw unauthorized('Authentication credentials were not provided.');
-    const key = TOKEN_HEADER.exec(header.trim())?.[1];
+    // Exactly "Token <key>": a header with more, or less, names no token.
+    const key = TOKEN_HEADER.exec(header)?.[1];
     const userId = key ? userIdForToken(db, key, rules.now(), rules.idleMs) : undefined;
     const user = userId === undefined ? undefined : authUser(db, userId);
     if (!key || !user) throw unauthorized('Invalid token.');

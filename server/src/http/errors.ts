@@ -1,5 +1,8 @@
 // Refusals in the shapes the app's back-end has always used: field errors as
 // {"field": ["message"]}, everything else as {"detail": "message"}.
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { validationMessages } from './validation';
@@ -110,4 +113,36 @@ export function handleError(
 
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler(handleError);
+}
+
+const clientErrors: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request headers did not arrive in time.'],
+};
+
+/**
+ * Answers a request that the HTTP parser refused before any route saw it (headers too large,
+ * too slow or malformed) in the API's shape, and closes its connection.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, detail] = clientErrors[error.code ?? ''] ?? [
+    400,
+    'The request could not be read.',
+  ];
+  const body = JSON.stringify({ detail });
+  if (socket.writable) {
+    socket.write(
+      [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Cache-Control: no-store',
+        'Connection: close',
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  }
+  socket.destroy();
 }

@@ -1,6 +1,13 @@
-// Turns schema validation errors into field errors with the messages that clients of this
-// API know, e.g. {"customer": ["A valid integer is required."]}.
-import type { FastifySchemaValidationError } from 'fastify';
+// How requests are validated, and validation errors turned into field errors with the messages
+// that clients of this API know, e.g. {"customer": ["A valid integer is required."]}.
+//
+// The rules, decided once: a JSON value must have the type its field names (no number is taken
+// for a text, no single value from a list). The texts of a query, a path and a form's fields
+// are read as the type their field names ("12" as 12, "true" as true), and an empty one as
+// null where the field takes null. Fields that a schema does not name are dropped unread, in
+// every part: the app sends whole records back, read-only fields and all.
+import Ajv, { type Options } from 'ajv';
+import type { FastifySchema, FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 
 /** Schema keyword marking a multipart file field. */
 export const FILE_KEYWORD = 'x-file';
@@ -8,6 +15,27 @@ export const FILE_KEYWORD = 'x-file';
 export const MESSAGE_KEYWORD = 'x-message';
 
 export const customKeywords = [FILE_KEYWORD, MESSAGE_KEYWORD];
+
+const MULTIPART = 'multipart/form-data';
+
+const options: Options = {
+  allErrors: true,
+  verbose: true,
+  allowUnionTypes: true,
+  useDefaults: true,
+  removeAdditional: 'all',
+  keywords: customKeywords,
+};
+
+/** The validators of the request parts: JSON bodies as sent, texts read as their types. */
+export function requestValidators(): FastifySchemaCompiler<FastifySchema> {
+  const json = new Ajv({ ...options, coerceTypes: false });
+  const texts = new Ajv({ ...options, coerceTypes: true });
+  return ({ schema, httpPart, contentType }) => {
+    const fromJson = httpPart === 'body' && contentType !== MULTIPART;
+    return (fromJson ? json : texts).compile(schema);
+  };
+}
 
 type SchemaNode = Record<string, unknown>;
 

@@ -1,18 +1,44 @@
 // The built web app at "/", the stored pictures at "/media/", and the app's own routes: any
-// other GET outside /api answers the app's index page, which routes in the browser.
+// other GET outside the API answers the app's index page, which routes in the browser. A method
+// that a known API path does not take is answered 405 with the methods it does. The bundles are
+// named for their content and the plate reader's files lie in folders named for their versions:
+// browsers keep both for good, so that a later scan needs no network.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-export async function registerWeb(
-  app: FastifyInstance,
-  webDir: string | null,
-  mediaDir: string,
-): Promise<void> {
+export type WebOptions = {
+  /** The built web app; null serves the API alone. */
+  webDir: string | null;
+  mediaDir: string;
+  apiPrefix: string;
+  /** The methods that the API path of a URL takes. */
+  methodsAt: (url: string) => string[];
+};
+
+/** The app is for the people it is given to: no search engine lists it. */
+const ROBOTS = 'User-agent: *\nDisallow: /\n';
+
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
+export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
+  const { webDir, mediaDir, apiPrefix, methodsAt } = options;
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) await app.register(fastifyStatic, { root: webDir });
+  if (hasWeb) {
+    const lasting = ['ocr', path.join('_expo', 'static')].map(
+      (folder) => path.join(path.resolve(webDir), folder) + path.sep,
+    );
+    await app.register(fastifyStatic, {
+      root: webDir,
+      setHeaders(reply, file) {
+        if (lasting.some((folder) => file.startsWith(folder))) {
+          reply.header('cache-control', KEPT_FOR_GOOD);
+        }
+      },
+    });
+  }
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: '/media/',
@@ -20,18 +46,24 @@ export async function registerWeb(
     index: false,
     list: false,
   });
+  app.get('/robots.txt', async (_request, reply) => reply.type('text/plain').send(ROBOTS));
 
   app.setNotFoundHandler(async (request, reply) => {
-    const isPage =
-      request.method === 'GET' &&
-      !request.url.startsWith('/api/') &&
-      !request.url.startsWith('/media/');
+    const isApi = request.url.startsWith(`${apiPrefix}/`);
+    const isPage = request.method === 'GET' && !isApi && !request.url.startsWith('/media/');
     if (isPage && hasWeb) return reply.type('text/html').sendFile('index.html', webDir);
     if (isPage) {
       return reply
         .code(404)
         .type('text/plain')
         .send('The web app is not built. Run "npm start" at the repository root, which builds it.');
+    }
+    const allowed = isApi ? methodsAt(request.url) : [];
+    if (allowed.length > 0) {
+      return reply
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send({ detail: `Method "${request.method}" not allowed.` });
     }
     return reply.code(404).send({ detail: 'Not found.' });
   });

@@ -61,7 +61,10 @@ function mailboxSender(dir: string, from: string): { send: Send; close: () => vo
       const { message } = await transport.sendMail(mail);
       await fs.mkdir(dir, { recursive: true, mode: 0o700 });
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-      await fs.writeFile(path.join(dir, name), message as Buffer, { mode: 0o600, flag: 'wx' });
+      // Written under a name no reader looks for, then renamed, so that a mail is whole once seen.
+      const partial = path.join(dir, `.${name}.part`);
+      await fs.writeFile(partial, message as Buffer, { mode: 0o600, flag: 'wx' });
+      await fs.rename(partial, path.join(dir, name));
     },
     close: () => transport.close(),
   };

@@ -15,7 +15,8 @@ import {
 import { entrySchema, listPageAnswer, listPageSchema } from '../records/listEntries';
 import type { Wire } from '../records/wire';
 
-export type ListJob =
+/** What a list job reads. */
+export type ListRead =
   | {
       kind: 'whole';
       readerId: number;
@@ -26,6 +27,11 @@ export type ListJob =
     }
   | { kind: 'filtered'; readerId: number; filter: ListFilter; page: number; pageSize: number }
   | { kind: 'all'; readerId: number; filter: ListFilter };
+
+export type ListJob = ListRead & {
+  /** Where the reader reached the server: the photo addresses start with it. */
+  origin: string;
+};
 
 export type ListAnswer = {
   /** The JSON answer, UTF-8, in a buffer of its own. */

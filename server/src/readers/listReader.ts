@@ -4,8 +4,8 @@
 // memory, which threads cannot share), the main thread itself.
 import path from 'node:path';
 
+import { wireOf } from '../context';
 import type { Db } from '../db/connection';
-import type { Wire } from '../records/wire';
 import { answerJob, type ListAnswer, type ListJob } from './jobs';
 import { WorkerPool } from './pool';
 
@@ -14,12 +14,12 @@ export type ListReader = {
   close: () => Promise<void>;
 };
 
-/** What a list thread needs to open its own connection and serialise as the server does. */
-export type ListThreadData = { databaseFile: string; publicOrigin: string };
+/** What a list thread needs to open its own connection. */
+export type ListThreadData = { databaseFile: string };
 
-export function inlineReader(db: Db, wire: Wire): ListReader {
+export function inlineReader(db: Db): ListReader {
   return {
-    read: async (job) => answerJob(db, wire, job),
+    read: async (job) => answerJob(db, wireOf(db, job.origin), job),
     close: async () => {},
   };
 }

@@ -7,10 +7,9 @@ import { answerJob, type ListJob } from './jobs';
 import type { ListThreadData } from './listReader';
 import { serveJobs, threadData } from './pool';
 
-const { databaseFile, publicOrigin } = threadData<ListThreadData>();
+const { databaseFile } = threadData<ListThreadData>();
 const db = openReadOnlyDatabase(databaseFile);
-const wire = wireOf(db, publicOrigin);
-const answer = db.transaction((job: ListJob) => answerJob(db, wire, job));
+const answer = db.transaction((job: ListJob) => answerJob(db, wireOf(db, job.origin), job));
 
 serveJobs((job: ListJob) => {
   const listAnswer = answer(job);

@@ -6,7 +6,6 @@ import {
   type Static,
   type TInteger,
   type TObject,
-  type TPartial,
   type TProperties,
   type TSchema,
   type TUnsafe,
@@ -27,7 +26,8 @@ export type Field =
   | { kind: 'boolean'; column: string }
   | { kind: 'integer'; column: string; minimum: number; maximum: number }
   | { kind: 'number'; column: string; minimum: number; maximum: number }
-  | { kind: 'ref'; column: string; list: ReferenceName };
+  /** A reference item; one that every record has is `required` when the record is made. */
+  | { kind: 'ref'; column: string; list: ReferenceName; required?: boolean };
 
 export type FieldSet = Record<string, Field>;
 
@@ -74,7 +74,7 @@ const requestSchemas = {
   boolean: () => Type.Boolean(),
   integer: (field) => nullable(Type.Integer({ minimum: field.minimum, maximum: field.maximum })),
   number: (field) => nullable(Type.Number({ minimum: field.minimum, maximum: field.maximum })),
-  ref: () => nullable(Type.Integer()),
+  ref: (field) => (field.required ? Type.Integer() : nullable(Type.Integer())),
 } satisfies SchemaBuilders;
 
 const answerSchemas = {
@@ -101,15 +101,18 @@ export type FieldsBody<S extends FieldSet, E extends TProperties, R extends Prop
   [K in keyof S]?: Static<RequestSchemaOf<S[K]>>;
 } & { [K in keyof E]?: Static<E[K]> } & { [K in R & keyof E]: Static<E[K]> };
 
-export type RecordSchema<S extends FieldSet, E extends TProperties> = TPartial<
-  TObject<{ id: TInteger } & E & AnswerSchemas<S>>
+export type RecordSchema<S extends FieldSet, E extends TProperties> = TObject<
+  { id: TInteger } & E & AnswerSchemas<S>
 >;
 
 function schemaOf(builders: SchemaBuilders, field: Field): TSchema {
   return (builders[field.kind] as (field: Field) => TSchema)(field);
 }
 
-/** The request body of a create or update: the fields, all optional unless named required. */
+/**
+ * The request body of an update: the fields, all optional unless named required, and the extra
+ * properties. A field that every record has may be left out, but never set to null.
+ */
 export function bodySchema<
   S extends FieldSet,
   E extends TProperties = Record<never, TSchema>,
@@ -119,13 +122,19 @@ export function bodySchema<
   for (const [name, field] of Object.entries(fields)) {
     properties[name] = schemaOf(requestSchemas, field);
   }
-  // Unknown and read-only fields (the app sends whole records back) are dropped, not refused.
-  return Type.Unsafe<FieldsBody<S, E, R>>({
-    type: 'object',
-    additionalProperties: false,
-    properties,
-    required,
-  });
+  return Type.Unsafe<FieldsBody<S, E, R>>({ type: 'object', properties, required });
+}
+
+/** The request body that makes a record: as an update's, with the fields it must have required. */
+export function createBodySchema<
+  S extends FieldSet,
+  E extends TProperties = Record<never, TSchema>,
+  R extends keyof S | keyof E = never,
+>(fields: S, extra: E = {} as E, required: R[] = []): TUnsafe<FieldsBody<S, E, R>> {
+  const always = Object.entries(fields)
+    .filter(([, field]) => field.kind === 'ref' && field.required)
+    .map(([name]) => name as R);
+  return bodySchema(fields, extra, [...new Set([...required, ...always])]);
 }
 
 /** The answer schema of a record: its id, the extra properties, then the fields. */

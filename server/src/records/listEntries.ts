@@ -11,6 +11,7 @@ import {
   assetSchema,
   checklistSchema,
   imageSchema,
+  present,
   userSummarySchema,
   type Wire,
 } from './wire';
@@ -26,8 +27,10 @@ export const entrySchema = answer({
       answer({ ...Type.Pick(assetSchema, ['regno']).properties, make: nameOnly, model: nameOnly }),
     ),
   }),
-  appraisal_asset: Type.Pick(checklistSchema, ['odometer', 'is_miles']),
-  appraisal_image: Type.Pick(imageSchema, ['path']),
+  /** Once the appraisal has a checklist. */
+  appraisal_asset: Type.Optional(Type.Pick(checklistSchema, ['odometer', 'is_miles'])),
+  /** Once the appraisal has a walk-round photo. */
+  appraisal_image: Type.Optional(Type.Pick(imageSchema, ['path'])),
   chat: answer({ pending_messages: Type.Integer() }),
 });
 
@@ -46,27 +49,28 @@ export type ListPageAnswer = Static<typeof listPageSchema>;
 const named = (name: string | null) => (name === null ? null : { name });
 
 export function listEntry(wire: Wire, row: ListEntryRow): ListEntry {
+  // The serialiser writes the fields in the schema's order, whatever the order here.
   const entry: ListEntry = {
     appraisal: {
       id: row.id,
       date_created: row.date_created,
       value: row.value,
       is_viewed: Boolean(row.is_viewed),
-      status: row.status_name === null ? undefined : { id: row.status_id, name: row.status_name },
-      appraiser:
-        row.appraiser_email === null || row.appraiser_full_name === null
-          ? undefined
-          : { email: row.appraiser_email, full_name: row.appraiser_full_name },
+      status: { id: row.status_id, name: present(row.status_name, `status ${row.status_id}`) },
+      appraiser: {
+        email: present(row.appraiser_email, `appraiser of appraisal ${row.id}`),
+        full_name: present(row.appraiser_full_name, `appraiser of appraisal ${row.id}`),
+      },
       asset:
         row.regno === null
           ? null
           : { regno: row.regno, make: named(row.make_name), model: named(row.model_name) },
     },
+    chat: { pending_messages: row.pending_messages },
   };
   if (row.has_checklist)
     entry.appraisal_asset = { odometer: row.odometer, is_miles: Boolean(row.is_miles) };
   if (row.photo_file !== null) entry.appraisal_image = { path: wire.photoPath(row.photo_file) };
-  entry.chat = { pending_messages: row.pending_messages };
   return entry;
 }
 

@@ -4,6 +4,9 @@ import type { FieldSet } from './fields';
 const text = (column: string, maxLength = 255) => ({ kind: 'text', column, maxLength }) as const;
 const flag = (column: string) => ({ kind: 'boolean', column }) as const;
 const ref = <L extends string>(column: string, list: L) => ({ kind: 'ref', column, list }) as const;
+/** A reference that every record has. */
+const always = <L extends string>(column: string, list: L) =>
+  ({ kind: 'ref', column, list, required: true }) as const;
 
 export const customerFields = {
   name: text('name'),
@@ -62,7 +65,7 @@ export const checklistFields = {
 } satisfies FieldSet;
 
 export const wheelFields = {
-  inspection_type: ref('inspection_type_id', 'inspectionTypes'),
+  inspection_type: always('inspection_type_id', 'inspectionTypes'),
   wheel_size: ref('wheel_size_id', 'wheelSizes'),
   tyre_depth: { kind: 'number', column: 'tyre_depth', minimum: 0, maximum: 10 },
 } satisfies FieldSet;
@@ -71,7 +74,7 @@ export const wheelFields = {
 export const imageFields = {
   uuid: text('uuid', 64),
   date_created: { kind: 'date', column: 'date_created' },
-  inspection_type: ref('inspection_type_id', 'inspectionTypes'),
+  inspection_type: always('inspection_type_id', 'inspectionTypes'),
   damage_area: ref('damage_area_id', 'damageAreas'),
   damage_type: ref('damage_type_id', 'damageTypes'),
 } satisfies FieldSet;

@@ -5,7 +5,6 @@ import {
   type SchemaOptions,
   type Static,
   type TObject,
-  type TPartial,
   type TProperties,
   type TSchema,
   type TUnsafe,
@@ -29,11 +28,16 @@ export function nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null
 }
 
 /**
- * A record as answered. No property is required, so that a record left empty (a profile
- * without a dealership answers `{}`) serialises as before.
+ * A record as answered: every property is always there (as null, where it may have no value),
+ * unless it is marked `Type.Optional`. The serialiser refuses a record that lacks one.
  */
-export function answer<T extends TProperties>(properties: T): TPartial<TObject<T>> {
-  return Type.Partial(Type.Object(properties));
+export function answer<T extends TProperties>(properties: T): TObject<T> {
+  return Type.Object(properties);
+}
+
+/** A record, or an empty one (`{}`) where there is none, as the app expects in places. */
+export function orEmpty<T extends TSchema>(schema: T) {
+  return Type.Union([schema, Type.Object({}, { additionalProperties: false })]);
 }
 
 /** Optional in a request; the validator fills in the default, so handlers always see a value. */

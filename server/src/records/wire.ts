@@ -23,7 +23,7 @@ import {
   wheelFields,
 } from './parts';
 import { namedItemSchema, nullableNamedItemSchema } from './reference';
-import { answer, nullable } from './schema';
+import { answer, nullable, orEmpty } from './schema';
 
 export type MediaKind = 'photos' | 'avatars' | 'logos';
 export type MediaUrl = (kind: MediaKind, fileName: string | null) => string;
@@ -71,9 +71,9 @@ export const dealerSchema = answer({
 export const userSchema = answer({
   ...userSummarySchema.properties,
   date_joined: text,
-  company: companySchema,
+  company: orEmpty(companySchema),
   // An empty record when no dealership is chosen, as the app's profile expects.
-  dealer: dealerSchema,
+  dealer: orEmpty(dealerSchema),
 });
 
 export const customerSchema = recordSchema(customerFields);
@@ -140,12 +140,13 @@ export const messageSchema = answer({
   date_read: nullableText,
 });
 
+/** The cost of one damage photo or one wheel, with that photo or wheel. */
 export const repairCostSchema = answer({
   id: Type.Integer(),
   appraisal: Type.Integer(),
   cost: Type.Number(),
-  appraisal_image: imageSchema,
-  wheel: wheelSchema,
+  appraisal_image: Type.Optional(imageSchema),
+  wheel: Type.Optional(wheelSchema),
 });
 
 export type UserSummary = Static<typeof userSummarySchema>;
@@ -163,6 +164,12 @@ export type Appraisal = Static<typeof appraisalSchema>;
 export type Valuation = Static<typeof valuationSchema>;
 export type Message = Static<typeof messageSchema>;
 export type RepairCost = Static<typeof repairCostSchema>;
+
+/** A row that a record needs and the database must hold; its absence is a fault of the data. */
+export function present<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`No ${what} in the database`);
+  return value;
+}
 
 /** Serialises rows; file addresses are made by `mediaUrl`. */
 export class Wire {
@@ -187,6 +194,11 @@ export class Wire {
     return row ? this.userSummary(row) : null;
   }
 
+  /** The summary of a user that a record must name. */
+  namedUser(id: number): UserSummary {
+    return present(this.userSummaryById(id), `user ${id}`);
+  }
+
   user(row: UserRow): User {
     return {
       ...this.userSummary(row),
@@ -197,8 +209,7 @@ export class Wire {
   }
 
   company(id: number): Company {
-    const row = this.source.company(id);
-    if (!row) return {};
+    const row = present(this.source.company(id), `company ${id}`);
     return {
       id: row.id,
       name: row.name,
@@ -207,8 +218,7 @@ export class Wire {
   }
 
   dealer(id: number): Dealer {
-    const row = this.source.dealer(id);
-    if (!row) return {};
+    const row = present(this.source.dealer(id), `dealership ${id}`);
     return {
       id: row.id,
       name: row.name,
@@ -283,8 +293,10 @@ export class Wire {
       date_created: row.date_created,
       appraisal: row.appraisal_id,
       path: this.photoPath(row.file_name),
-      inspection_type:
-        this.source.namedItem('inspectionTypes', row.inspection_type_id) ?? undefined,
+      inspection_type: present(
+        this.source.namedItem('inspectionTypes', row.inspection_type_id),
+        `photo type ${row.inspection_type_id}`,
+      ),
       damage_area: this.source.namedItem('damageAreas', row.damage_area_id),
       damage_type: this.source.namedItem('damageTypes', row.damage_type_id),
     };
@@ -297,8 +309,11 @@ export class Wire {
       date_completed: row.date_completed,
       value: row.value,
       is_viewed: Boolean(row.is_viewed),
-      status: this.source.namedItem('statusTypes', row.status_id) ?? undefined,
-      appraiser: this.userSummaryById(row.appraiser_id) ?? undefined,
+      status: present(
+        this.source.namedItem('statusTypes', row.status_id),
+        `status ${row.status_id}`,
+      ),
+      appraiser: this.namedUser(row.appraiser_id),
       valuer: this.userSummaryById(row.valuer_id),
       dealer: this.dealer(row.dealer_id),
       customer: this.customerById(row.customer_id),
@@ -312,7 +327,7 @@ export class Wire {
       id: row.id,
       appraisal: row.appraisal_id,
       asset: row.asset_id,
-      source: this.source.valuationSource(row.source_id),
+      source: present(this.source.valuationSource(row.source_id), `source ${row.source_id}`),
       average_price: row.average_price,
       samples_used: row.samples_used,
       vat_qualified: row.vat_qualified === null ? null : Boolean(row.vat_qualified),
@@ -327,8 +342,8 @@ export class Wire {
       id: row.id,
       appraisal: row.appraisal_id,
       content: row.content,
-      sender: this.userSummaryById(row.sender_id) ?? undefined,
-      receiver: this.userSummaryById(row.receiver_id) ?? undefined,
+      sender: this.namedUser(row.sender_id),
+      receiver: this.namedUser(row.receiver_id),
       date_created: row.date_created,
       date_read: row.date_read,
     };

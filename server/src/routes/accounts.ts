@@ -16,7 +16,7 @@ import { loggedMailFailure } from '../mail/mailer';
 import { passwordResetMail } from '../mail/passwordResetMail';
 import { answer, nullable } from '../records/schema';
 import { userSchema } from '../records/wire';
-import { detailSchema, idParams, type IdParams } from './schemas';
+import { detailSchema, idParams, type IdParams, refusals } from './schemas';
 
 const email = Type.String({ minLength: 1, maxLength: 254 });
 
@@ -35,17 +35,14 @@ const resetConfirmBody = Type.Object({
 
 const LINK_REFUSED = 'This link has been used, has expired or is not known.';
 
-const profileJson = Type.Object(
-  {
-    full_name: Type.Optional(Type.String({ maxLength: 150 })),
-    preferred_name: Type.Optional(Type.String({ maxLength: 150 })),
-    dealer: Type.Optional(nullable(Type.Integer())),
-    messaging_token: Type.Optional(nullable(Type.String({ maxLength: 4096 }))),
-  },
-  { additionalProperties: false },
-);
+const profileJson = Type.Object({
+  full_name: Type.Optional(Type.String({ maxLength: 150 })),
+  preferred_name: Type.Optional(Type.String({ maxLength: 150 })),
+  dealer: Type.Optional(nullable(Type.Integer())),
+  messaging_token: Type.Optional(nullable(Type.String({ maxLength: 4096 }))),
+});
 
-const avatarForm = Type.Object({ avatar_path: fileSchema }, { additionalProperties: false });
+const avatarForm = Type.Object({ avatar_path: fileSchema });
 
 type ProfileChange = Static<typeof profileJson> & { avatar_path?: UploadedFile };
 
@@ -59,7 +56,7 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Sign in with e-mail address and password; answers the API token',
         body: signInBody,
-        response: { 200: answer({ token: Type.String() }) },
+        response: { 200: answer({ token: Type.String() }), ...refusals(429) },
       },
     },
     async (request) => {
@@ -82,7 +79,7 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
         summary:
           'Ask for a password reset: mails a link to the address when it is an account’s; answers the same either way',
         body: Type.Object({ email }),
-        response: { 200: detailSchema },
+        response: { 200: detailSchema, ...refusals(429) },
       },
     },
     async (request) => {
@@ -101,7 +98,7 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Set a new password with the token of a reset link; signs the user out everywhere',
         body: resetConfirmBody,
-        response: { 200: detailSchema },
+        response: { 200: detailSchema, ...refusals(429) },
       },
     },
     async (request) => {
@@ -125,7 +122,7 @@ function mailResetLink(ctx: ServerContext, user: UserRow, log: FastifyBaseLogger
     to: user.email,
     name: user.preferred_name || user.full_name,
     company: company?.name ?? null,
-    link: `${ctx.publicOrigin}${RESET_PAGE}?token=${token}`,
+    link: `${ctx.linkOrigin}${RESET_PAGE}?token=${token}`,
     validMinutes: ctx.resetValidMinutes,
   });
   // Said once, without the mail: the link in it would open the account.
@@ -163,7 +160,7 @@ export function accountRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const row = userRow(db, currentUser(request).id);
-      return row ? [ctx.wire.user(row)] : [];
+      return row ? [ctx.wire(request).user(row)] : [];
     },
   );
 }
@@ -185,7 +182,7 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
             [MULTIPART]: { schema: avatarForm },
           },
         },
-        response: { 200: userSchema },
+        response: { 200: userSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -224,7 +221,7 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
         throw error;
       }
       if (avatarFile) files.remove('avatars', row.avatar_file);
-      return ctx.wire.user(userRow(db, user.id) ?? row);
+      return ctx.wire(request).user(userRow(db, user.id) ?? row);
     },
   );
 }

@@ -1,5 +1,6 @@
 // Appraisals: creation, one appraisal with all its parts, status changes, and the paged lists.
 import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import {
@@ -25,9 +26,9 @@ import { registrationKey } from '../domain/registrations';
 import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
-import { forbidden, invalid, invalidPk } from '../http/errors';
+import { forbidden, invalidPk } from '../http/errors';
 import { sendSerialised } from '../http/serialised';
-import type { ListJob } from '../readers/jobs';
+import type { ListRead } from '../readers/jobs';
 import { entrySchema, listPageSchema } from '../records/listEntries';
 import { answer, nullable, withDefault } from '../records/schema';
 import {
@@ -38,7 +39,7 @@ import {
   valuationSchema,
   wheelSchema,
 } from '../records/wire';
-import { idParams, idQuery } from './schemas';
+import { idParams, idQuery, registrationText, refusals } from './schemas';
 
 const detailsSchema = answer({
   appraisal: appraisalSchema,
@@ -56,24 +57,20 @@ const paging = {
 
 const listQuery = Type.Object({ ...paging, asset: Type.Optional(Type.Integer({ minimum: 1 })) });
 
-const registrationText = Type.String({ minLength: 1, maxLength: 20 });
-
 /** The search text as the registrations are kept: letters and digits, upper case. */
 function registrationFilter(text: string): { registrationContains: string } {
-  const key = registrationKey(text);
-  if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
-  return { registrationContains: key };
+  return { registrationContains: registrationKey(text) };
 }
 
 export function appraisalRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
   const pageStarts = new PageStarts();
 
-  /** The JSON answer of a list job, read by the server's list reader. */
-  const listAnswer = async (job: ListJob) => {
-    const { body, following } = await ctx.lists.read(job);
-    if (following && job.kind === 'whole')
-      pageStarts.remember(job.readerId, job.pageSize, job.page + 1, following);
+  /** The JSON answer of a list read, by the server's list reader. */
+  const listAnswer = async (request: FastifyRequest, read: ListRead) => {
+    const { body, following } = await ctx.lists.read({ ...read, origin: ctx.originOf(request) });
+    if (following && read.kind === 'whole')
+      pageStarts.remember(read.readerId, read.pageSize, read.page + 1, following);
     return body;
   };
 
@@ -83,7 +80,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Start a draft appraisal for a dealership of the appraiser',
         body: Type.Object({ appraiser: Type.Integer(), dealer: Type.Integer() }),
-        response: { 201: appraisalSchema },
+        response: { 201: appraisalSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -100,15 +97,21 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         status_id: STATUS.draft,
       });
       const created = appraisalRow(db, id) as AppraisalRow;
-      return reply.code(201).send(ctx.wire.appraisal(created));
+      return reply.code(201).send(ctx.wire(request).appraisal(created));
     },
   );
 
   app.get(
     '/appraisals/:id/',
-    { schema: { summary: 'One appraisal', params: idParams, response: { 200: appraisalSchema } } },
+    {
+      schema: {
+        summary: 'One appraisal',
+        params: idParams,
+        response: { 200: appraisalSchema, ...refusals(403, 404) },
+      },
+    },
     async (request) =>
-      ctx.wire.appraisal(readableAppraisal(db, currentUser(request), request.params.id)),
+      ctx.wire(request).appraisal(readableAppraisal(db, currentUser(request), request.params.id)),
   );
 
   app.patch(
@@ -118,7 +121,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Link parts, request a price, make or change an offer, accept it',
         params: idParams,
         body: appraisalPatchBody,
-        response: { 200: appraisalSchema },
+        response: { 200: appraisalSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -128,7 +131,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       storeAppraisalPatch(db, appraisal, plan);
       const updated = appraisalRow(db, appraisal.id) as AppraisalRow;
       notifyParties(db, ctx.push, updated, plan.events);
-      return ctx.wire.appraisal(updated);
+      return ctx.wire(request).appraisal(updated);
     },
   );
 
@@ -138,7 +141,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'One appraisal with all its parts; marks a requested one viewed by its valuer',
         querystring: idQuery('appraisal'),
-        response: { 200: detailsSchema },
+        response: { 200: detailsSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -152,7 +155,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       const purchase = partOf(db, 'purchaseAsset', appraisal.id);
       return {
         appraisal: wire.appraisal(appraisal),
@@ -172,13 +175,14 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary:
           "The reader's appraisals, a page at a time: requested work first, then unviewed, then newest",
         querystring: listQuery,
-        response: { 200: listPageSchema },
+        response: { 200: listPageSchema, ...refusals(404) },
       },
     },
     async (request, reply) => {
       const { page, page_size: pageSize, asset } = request.query;
       const readerId = currentUser(request).id;
       const body = await listAnswer(
+        request,
         asset === undefined
           ? {
               kind: 'whole',
@@ -203,7 +207,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const body = await listAnswer({
+      const body = await listAnswer(request, {
         kind: 'all',
         readerId: currentUser(request).id,
         filter: registrationFilter(request.query.regno),
@@ -219,12 +223,12 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         summary:
           "The reader's appraisals of vehicles whose registration contains the text, a page at a time in the list's order",
         querystring: Type.Object({ regno: registrationText, ...paging }),
-        response: { 200: listPageSchema },
+        response: { 200: listPageSchema, ...refusals(404) },
       },
     },
     async (request, reply) => {
       const { regno, page, page_size: pageSize } = request.query;
-      const body = await listAnswer({
+      const body = await listAnswer(request, {
         kind: 'filtered',
         readerId: currentUser(request).id,
         filter: registrationFilter(regno),

@@ -21,12 +21,12 @@ import { isAppraiser, type AuthUser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, invalid, notFound } from '../http/errors';
-import { bodySchema } from '../records/fields';
+import { bodySchema, createBodySchema } from '../records/fields';
 import { assetFields } from '../records/parts';
 import { assetSchema } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, registrationText, refusals } from './schemas';
 
-const regno = Type.String({ minLength: 1, maxLength: 20 });
+const regno = registrationText;
 const EXISTS = 'A vehicle with this registration number already exists.';
 
 function registrationColumns(
@@ -36,7 +36,6 @@ function registrationColumns(
   except: number | null,
 ): Columns {
   const key = registrationKey(text);
-  if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
   if (registrationTaken(db, user.companyId, key, except)) throw invalid('regno', EXISTS);
   return { regno: tidyRegistration(text), regno_key: key };
 }
@@ -49,8 +48,8 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
     {
       schema: {
         summary: 'Add a trade-in vehicle; 400 when the registration is already known',
-        body: bodySchema(assetFields, { regno }, ['regno']),
-        response: { 201: assetSchema },
+        body: createBodySchema(assetFields, { regno }, ['regno']),
+        response: { 201: assetSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -66,7 +65,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       };
       checkModelOfMake(db, columns, undefined);
       const id = insertAsset(db, columns);
-      return reply.code(201).send(ctx.wire.asset(assetRow(db, id) as AssetRow));
+      return reply.code(201).send(ctx.wire(request).asset(assetRow(db, id) as AssetRow));
     },
   );
 
@@ -81,7 +80,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return assetsOfRegistration(db, user.companyId, registrationKey(request.query.regno))
         .filter((asset) => canReachAsset(db, user, asset))
         .map((asset) => wire.asset(asset));
@@ -98,8 +97,14 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/assets/:id/',
-    { schema: { summary: 'One vehicle', params: idParams, response: { 200: assetSchema } } },
-    async (request) => ctx.wire.asset(reachable(request, request.params.id).asset),
+    {
+      schema: {
+        summary: 'One vehicle',
+        params: idParams,
+        response: { 200: assetSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) => ctx.wire(request).asset(reachable(request, request.params.id).asset),
   );
 
   app.patch(
@@ -109,7 +114,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Change a vehicle',
         params: idParams,
         body: bodySchema(assetFields, { regno }),
-        response: { 200: assetSchema },
+        response: { 200: assetSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -121,7 +126,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       }
       checkModelOfMake(db, columns, asset);
       updateAsset(db, asset.id, columns);
-      return ctx.wire.asset(assetRow(db, asset.id) as AssetRow);
+      return ctx.wire(request).asset(assetRow(db, asset.id) as AssetRow);
     },
   );
 }

@@ -12,17 +12,14 @@ import { currentUser } from '../http/auth';
 import { forbidden, invalid } from '../http/errors';
 import { nullable } from '../records/schema';
 import { messageSchema } from '../records/wire';
-import { idQuery } from './schemas';
+import { idQuery, refusals } from './schemas';
 
-const newMessage = Type.Object(
-  {
-    appraisal: Type.Integer(),
-    content: Type.String({ minLength: 1, maxLength: 2000 }),
-    receiver: Type.Optional(nullable(Type.Integer())),
-    sender: Type.Optional(Type.Integer()),
-  },
-  { additionalProperties: false },
-);
+const newMessage = Type.Object({
+  appraisal: Type.Integer(),
+  content: Type.String({ minLength: 1, maxLength: 2000 }),
+  receiver: Type.Optional(nullable(Type.Integer())),
+  sender: Type.Optional(Type.Integer()),
+});
 
 function isPartyId(db: ServerContext['db'], appraisal: AppraisalRow, userId: number): boolean {
   return appraisal.appraiser_id === userId || valuesForDealer(db, userId, appraisal.dealer_id);
@@ -48,14 +45,14 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'The messages of an appraisal, oldest first; marks those to the reader as read',
         querystring: idQuery('appraisal'),
-        response: { 200: Type.Array(messageSchema) },
+        response: { 200: Type.Array(messageSchema), ...refusals(403, 404) },
       },
     },
     async (request) => {
       const user = currentUser(request);
       const appraisal = readableAppraisal(db, user, request.query.appraisal);
       markRead(db, appraisal.id, user.id, ctx.now().toISOString());
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return messagesOf(db, appraisal.id).map((row) => wire.message(row));
     },
   );
@@ -66,7 +63,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Send a message to the other party of an appraisal',
         body: newMessage,
-        response: { 201: messageSchema },
+        response: { 201: messageSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -90,7 +87,7 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
         content,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(ctx.wire.message(messageRow(db, id) as MessageRow));
+      return reply.code(201).send(ctx.wire(request).message(messageRow(db, id) as MessageRow));
     },
   );
 }

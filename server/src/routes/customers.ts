@@ -17,10 +17,10 @@ import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, notFound } from '../http/errors';
-import { bodySchema } from '../records/fields';
+import { bodySchema, createBodySchema } from '../records/fields';
 import { customerFields } from '../records/parts';
 import { customerSchema } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, refusals } from './schemas';
 
 export function customerRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
@@ -31,8 +31,8 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
     {
       schema: {
         summary: 'Add a customer (then link it into an appraisal)',
-        body: bodySchema(customerFields),
-        response: { 201: customerSchema },
+        body: createBodySchema(customerFields),
+        response: { 201: customerSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -43,7 +43,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
         created_by: user.id,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(ctx.wire.customer(stored(id)));
+      return reply.code(201).send(ctx.wire(request).customer(stored(id)));
     },
   );
 
@@ -57,8 +57,14 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/customers/:id/',
-    { schema: { summary: 'One customer', params: idParams, response: { 200: customerSchema } } },
-    async (request) => ctx.wire.customer(reachable(request, request.params.id).customer),
+    {
+      schema: {
+        summary: 'One customer',
+        params: idParams,
+        response: { 200: customerSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) => ctx.wire(request).customer(reachable(request, request.params.id).customer),
   );
 
   app.patch(
@@ -68,7 +74,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Change a customer of a draft appraisal',
         params: idParams,
         body: bodySchema(customerFields),
-        response: { 200: customerSchema },
+        response: { 200: customerSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -79,7 +85,7 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
       if (customerFrozen(db, customer.id))
         throw forbidden('Only a draft appraisal can be changed.');
       updateCustomer(db, customer.id, toColumns(db, customerFields, request.body));
-      return ctx.wire.customer(stored(customer.id));
+      return ctx.wire(request).customer(stored(customer.id));
     },
   );
 }

@@ -14,7 +14,7 @@ import { currentUser } from '../http/auth';
 import { forbidden, notFound } from '../http/errors';
 import { answer } from '../records/schema';
 import { dealerSchema, userSummarySchema } from '../records/wire';
-import { idQuery } from './schemas';
+import { idQuery, refusals } from './schemas';
 
 const integer = Type.Integer();
 
@@ -40,6 +40,7 @@ function ownDealerRoutes(app: Api, ctx: ServerContext, role: DealerRole): void {
         summary,
         querystring,
         response: {
+          ...refusals(403),
           200: Type.Array(answer({ id: integer, [role]: integer, dealer: dealerSchema })),
         },
       },
@@ -48,7 +49,7 @@ function ownDealerRoutes(app: Api, ctx: ServerContext, role: DealerRole): void {
       const user = currentUser(request);
       if (request.query[role] !== user.id)
         throw forbidden('You can only list your own dealerships.');
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return dealerLinksOf(ctx.db, role, user.id).map((link) => ({
         id: link.id,
         [role]: link.user_id,
@@ -70,6 +71,7 @@ export function dealerRoutes(app: Api, ctx: ServerContext): void {
         summary: 'The valuers of a dealership the user works for',
         querystring: idQuery('dealer'),
         response: {
+          ...refusals(403, 404),
           200: Type.Array(answer({ id: integer, dealer: integer, user: userSummarySchema })),
         },
       },
@@ -79,11 +81,11 @@ export function dealerRoutes(app: Api, ctx: ServerContext): void {
       const dealerId = request.query.dealer;
       if (!dealerRow(db, dealerId)) throw notFound();
       if (!worksForDealer(db, user.id, dealerId)) throw forbidden();
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return dealerValuerLinks(db, dealerId).map((link) => ({
         id: link.id,
         dealer: link.dealer_id,
-        user: wire.userSummaryById(link.user_id) ?? undefined,
+        user: wire.namedUser(link.user_id),
       }));
     },
   );

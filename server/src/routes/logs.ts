@@ -8,15 +8,13 @@ import { currentUser } from '../http/auth';
 import { forbidden } from '../http/errors';
 import { assertText, fileSchema, MULTIPART } from '../http/multipart';
 import { answer } from '../records/schema';
+import { refusals } from './schemas';
 
-const logForm = Type.Object(
-  {
-    user: Type.Integer(),
-    name: Type.String({ minLength: 1, maxLength: 255 }),
-    path: fileSchema,
-  },
-  { additionalProperties: false },
-);
+const logForm = Type.Object({
+  user: Type.Integer(),
+  name: Type.String({ minLength: 1, maxLength: 255 }),
+  path: fileSchema,
+});
 
 export function logRoutes(app: Api, ctx: ServerContext): void {
   const { db, files } = ctx;
@@ -28,6 +26,7 @@ export function logRoutes(app: Api, ctx: ServerContext): void {
         summary: 'Upload one error-log file of the app (multipart; plain text as "path")',
         body: { content: { [MULTIPART]: { schema: logForm } } },
         response: {
+          ...refusals(403),
           201: answer({
             id: Type.Integer(),
             user: Type.Integer(),

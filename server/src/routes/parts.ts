@@ -23,10 +23,10 @@ import { checkModelOfMake } from '../domain/vehicles';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { invalid, notFound } from '../http/errors';
-import { bodySchema, type FieldSet } from '../records/fields';
+import { bodySchema, createBodySchema, type FieldSet } from '../records/fields';
 import { checklistFields, purchaseAssetFields, wheelFields } from '../records/parts';
 import { checklistSchema, purchaseAssetSchema, wheelSchema, type Wire } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, refusals } from './schemas';
 
 type PartSpec<P extends Part> = {
   path: string;
@@ -51,11 +51,8 @@ function onePerAppraisal(part: 'checklist' | 'purchaseAsset', noun: string) {
 }
 
 function checkWheel(db: Db, columns: Columns, current: WheelRow | undefined): void {
-  const inspectionType =
-    'inspection_type_id' in columns ? columns.inspection_type_id : current?.inspection_type_id;
-  if (inspectionType === null || inspectionType === undefined) {
-    throw invalid('inspection_type', 'This field is required.');
-  }
+  // Required when a wheel is made, never null (the schema sees to both).
+  const inspectionType = Number(columns.inspection_type_id ?? current?.inspection_type_id);
   if (!showsWheel(db, inspectionType)) {
     throw invalid('inspection_type', 'This photo type has no wheel.');
   }
@@ -74,8 +71,8 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
     {
       schema: {
         summary: `Add the ${spec.noun} of a draft appraisal`,
-        body: bodySchema(spec.fields, { appraisal: Type.Integer() }, ['appraisal']),
-        response: { 201: spec.schema },
+        body: createBodySchema(spec.fields, { appraisal: Type.Integer() }, ['appraisal']),
+        response: { 201: spec.schema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -88,18 +85,24 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
         spec.afterWrite?.(db, stored);
         return stored;
       })();
-      return reply.code(201).send(spec.serialize(ctx.wire, row));
+      return reply.code(201).send(spec.serialize(ctx.wire(request), row));
     },
   );
 
   app.get(
     `${spec.path}:id/`,
-    { schema: { summary: `One ${spec.noun}`, params: idParams, response: { 200: spec.schema } } },
+    {
+      schema: {
+        summary: `One ${spec.noun}`,
+        params: idParams,
+        response: { 200: spec.schema, ...refusals(403, 404) },
+      },
+    },
     async (request) => {
       const row = rowOf(request.params.id);
       if (!row) throw notFound();
       readableAppraisal(db, currentUser(request), row.appraisal_id);
-      return spec.serialize(ctx.wire, row);
+      return spec.serialize(ctx.wire(request), row);
     },
   );
 
@@ -110,7 +113,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
         summary: `Change the ${spec.noun} of a draft appraisal`,
         params: idParams,
         body: bodySchema(spec.fields, { appraisal: Type.Integer() }),
-        response: { 200: spec.schema },
+        response: { 200: spec.schema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -127,7 +130,7 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
         spec.afterWrite?.(db, stored);
         return stored;
       })();
-      return spec.serialize(ctx.wire, row);
+      return spec.serialize(ctx.wire(request), row);
     },
   );
 }

@@ -10,14 +10,13 @@ import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { invalid, notFound } from '../http/errors';
 import { assertJpeg, fileSchema, MULTIPART } from '../http/multipart';
-import { bodySchema } from '../records/fields';
+import { createBodySchema } from '../records/fields';
 import { imageFields } from '../records/parts';
 import { imageSchema } from '../records/wire';
-import { idParams } from './schemas';
+import { idParams, refusals } from './schemas';
 
-const photoForm = bodySchema(imageFields, { appraisal: Type.Integer(), path: fileSchema }, [
+const photoForm = createBodySchema(imageFields, { appraisal: Type.Integer(), path: fileSchema }, [
   'appraisal',
-  'inspection_type',
   'path',
 ]);
 
@@ -30,7 +29,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Upload a photo of a draft appraisal (multipart; the JPEG as "path")',
         body: { content: { [MULTIPART]: { schema: photoForm } } },
-        response: { 200: imageSchema, 201: imageSchema },
+        response: { 200: imageSchema, 201: imageSchema, ...refusals(403) },
       },
     },
     async (request, reply) => {
@@ -44,7 +43,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
       assertJpeg(body.path, 'path');
       // A repeated upload of the same photo (its answer was lost) gets the stored record.
       const repeated = body.uuid ? imageByUuid(db, appraisal.id, body.uuid) : undefined;
-      if (repeated) return reply.code(200).send(ctx.wire.image(repeated));
+      if (repeated) return reply.code(200).send(ctx.wire(request).image(repeated));
 
       const fileName = files.save('photos', body.path.data, '.jpg');
       try {
@@ -59,7 +58,7 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
           priceDamagePhoto(db, row);
           return row;
         })();
-        return reply.code(201).send(ctx.wire.image(stored));
+        return reply.code(201).send(ctx.wire(request).image(stored));
       } catch (error) {
         files.remove('photos', fileName);
         throw error;
@@ -69,12 +68,18 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
 
   app.get(
     '/appraisal-images/:id/',
-    { schema: { summary: 'One photo', params: idParams, response: { 200: imageSchema } } },
+    {
+      schema: {
+        summary: 'One photo',
+        params: idParams,
+        response: { 200: imageSchema, ...refusals(403, 404) },
+      },
+    },
     async (request) => {
       const row = imageRow(db, request.params.id);
       if (!row) throw notFound();
       readableAppraisal(db, currentUser(request), row.appraisal_id);
-      return ctx.wire.image(row);
+      return ctx.wire(request).image(row);
     },
   );
 }

@@ -16,13 +16,13 @@ import { currentUser } from '../http/auth';
 import { invalid } from '../http/errors';
 import { stringEnum } from '../records/schema';
 import { repairCostSchema, valuationSchema } from '../records/wire';
-import { idQuery } from './schemas';
+import { idQuery, registrationText, refusals } from './schemas';
 
 const lookupQuery = Type.Object({
   appraisal: Type.Integer({ minimum: 1 }),
   asset: Type.Optional(Type.Integer({ minimum: 1 })),
   source: stringEnum(SOURCES),
-  regno: Type.String({ minLength: 1, maxLength: 20 }),
+  regno: registrationText,
   odometer: Type.Integer({ minimum: 0, maximum: 9_999_999 }),
 });
 
@@ -35,12 +35,12 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary: 'Repair costs worked out from the damage photos and the tyres of an appraisal',
         querystring: idQuery('appraisal'),
-        response: { 200: Type.Array(repairCostSchema) },
+        response: { 200: Type.Array(repairCostSchema), ...refusals(403, 404) },
       },
     },
     async (request) => {
       const appraisal = readableAppraisal(db, currentUser(request), request.query.appraisal);
-      const wire = ctx.wire;
+      const wire = ctx.wire(request);
       return repairCostsOf(db, appraisal.id).map((row) => wire.repairCost(row));
     },
   );
@@ -52,7 +52,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
         summary:
           "One outside source's valuation of the appraisal's vehicle (kept with the appraisal)",
         querystring: lookupQuery,
-        response: { 200: valuationSchema },
+        response: { 200: valuationSchema, ...refusals(403, 404) },
       },
     },
     async (request) => {
@@ -90,7 +90,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
         odometer: query.odometer,
         date_created: ctx.now().toISOString(),
       });
-      return ctx.wire.valuation(valuationRow(db, id) as ValuationRow);
+      return ctx.wire(request).valuation(valuationRow(db, id) as ValuationRow);
     },
   );
 }

@@ -44,6 +44,9 @@ export function pushRoutes(app: Api, ctx: ServerContext): void {
       schema: {
         summary:
           'Server-sent events: each event\'s data is {"title", "body", "data"} for the signed-in user',
+        response: {
+          200: { content: { 'text/event-stream': { schema: Type.String() } } },
+        },
       },
     },
     async (request, reply) => {

@@ -10,7 +10,7 @@ import { notFound } from '../http/errors';
 import { answer } from '../records/schema';
 import { namedItemSchema } from '../records/reference';
 import { registeredVehicleSchema } from '../records/wire';
-import { idQuery } from './schemas';
+import { idQuery, registrationText, refusals } from './schemas';
 
 function listsSchema(names: Record<string, ReferenceName>): TObject<TProperties> {
   return answer(
@@ -92,14 +92,14 @@ export function referenceRoutes(app: Api, ctx: ServerContext): void {
     {
       schema: {
         summary: 'The registered details of a vehicle; 404 for an unknown registration',
-        querystring: Type.Object({ registration: Type.String({ minLength: 1, maxLength: 20 }) }),
-        response: { 200: registeredVehicleSchema },
+        querystring: Type.Object({ registration: registrationText }),
+        response: { 200: registeredVehicleSchema, ...refusals(404) },
       },
     },
     async (request) => {
       const row = registeredVehicle(db, registrationKey(request.query.registration));
       if (!row) throw notFound();
-      return ctx.wire.registeredVehicle(row);
+      return ctx.wire(request).registeredVehicle(row);
     },
   );
 }

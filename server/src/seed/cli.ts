@@ -46,6 +46,7 @@ function main(): void {
     demoPassword: settings.demoPassword,
     appraisals,
     appraisalExpiryDays: settings.appraisalExpiryDays,
+    now: settings.fixedTime ?? undefined,
   });
   db.close();
   console.log(`Made ${summary.appraisals} appraisals in ${file} (${Date.now() - started} ms).`);

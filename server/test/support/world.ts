@@ -25,6 +25,7 @@ import { APPRAISER_GROUP, VALUER_GROUP } from '../../src/domain/users';
 import { seedReference } from '../../src/seed/reference';
 import { seed } from '../../src/seed/seed';
 import { client, type Client } from './client';
+import { AnswerContract } from './contract';
 
 export const PASSWORD = 'correct horse battery';
 
@@ -102,20 +103,29 @@ function buildWorld(db: Db): Omit<World, Exclude<keyof TestServer, 'db'>> {
   return { db, people, dealers, companyId };
 }
 
+/** The options of a test server; `databaseInFile` keeps the database in its data folder. */
+export type WorldOptions = Partial<ServerOptions> & { databaseInFile?: boolean };
+
 /**
  * A server on a fresh data folder and database, filled by `fill`: in memory, or in the data
- * folder for a server with list threads, whose connections cannot share memory.
+ * folder when asked or for a server with list threads, whose connections cannot share memory.
+ * Every answer it gives is checked against its API description; closing it fails on any that
+ * broke it.
  */
 async function startServer<T>(
   fill: (db: Db, dataDir: string) => T,
-  options: Partial<ServerOptions> = {},
+  { databaseInFile, ...options }: WorldOptions = {},
 ): Promise<T & TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-test-'));
   let statements = 0;
-  const file = options.listThreads ? databaseFile(dataDir) : ':memory:';
+  const file = databaseInFile || options.listThreads ? databaseFile(dataDir) : ':memory:';
   const db = openDatabase(file, { onStatement: () => (statements += 1) });
   const filled = fill(db, dataDir);
   const app = await buildServer({ dataDir, database: db, simulatedDelays: false, ...options });
+  const contract = new AnswerContract();
+  contract.watch(app);
+  await app.ready();
+  contract.learn(app.apiDescription());
   return {
     ...filled,
     app,
@@ -126,19 +136,20 @@ async function startServer<T>(
       await app.close();
       db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      assert.deepEqual(contract.faults, [], 'answers that the API description does not allow');
     },
   };
 }
 
 /** The small world; call `close` when the file's tests end. */
-export function startWorld(options: Partial<ServerOptions> = {}): Promise<World> {
+export function startWorld(options: WorldOptions = {}): Promise<World> {
   return startServer(buildWorld, options);
 }
 
 /** The demo data with this many appraisals; call `close` when the file's tests end. */
 export function startDemoWorld(
   appraisals: number,
-  options: Partial<ServerOptions> = {},
+  options: WorldOptions = {},
 ): Promise<TestServer> {
   return startServer((db, dataDir) => {
     seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });

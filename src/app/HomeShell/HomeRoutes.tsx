@@ -8,6 +8,7 @@ import { About } from '@/screens/About';
 import { AppraisalScreen } from '@/screens/AppraisalScreen';
 import { AppraiserHome } from '@/screens/AppraiserHome';
 import { EditProfile } from '@/screens/EditProfile';
+import { PlateScan } from '@/screens/PlateScan';
 import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -16,12 +17,21 @@ import { isAppraisalPath } from './backTarget';
 
 export type HomeRoutesProps = {
   isAppraiser: boolean;
-  onStartAppraisal: () => void;
+  /** Starts a new appraisal; answers whether it was stored. */
+  onStartAppraisal: () => Promise<boolean>;
 };
 
 type InnerRoute = { matches: (pathname: string) => boolean; render: () => ReactNode };
 
-const { about, appraiserHome, editProfile, home, reviewAppraisals } = config.location;
+const {
+  about,
+  appraiserHome,
+  editProfile,
+  home,
+  newAppraisalPlateScan,
+  reviewAppraisals,
+  vehiclePlateScan,
+} = config.location;
 
 const exactly = (path: string) => (pathname: string) => pathname === path;
 
@@ -42,7 +52,9 @@ export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   const pathname = useAppSelector((state) => state.router.location?.pathname ?? '');
   const desk = useDeskLayout();
 
-  if (desk && (pathname === reviewAppraisals || isAppraisalPath(pathname))) {
+  const besideTheList =
+    pathname === reviewAppraisals || (isAppraisalPath(pathname) && pathname !== vehiclePlateScan);
+  if (desk && besideTheList) {
     // The same element in both places: the list stays as it was when an appraisal opens.
     return (
       <DeskPanes
@@ -53,6 +65,12 @@ export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   }
 
   const routes: InnerRoute[] = [
+    // The camera takes the whole screen, the appraisal's tabs too.
+    { matches: exactly(vehiclePlateScan), render: () => <PlateScan road="vehicle" /> },
+    {
+      matches: exactly(newAppraisalPlateScan),
+      render: () => <PlateScan road="newAppraisal" onStartAppraisal={onStartAppraisal} />,
+    },
     { matches: isAppraisalPath, render: () => <AppraisalScreen /> },
     {
       matches: exactly(appraiserHome),

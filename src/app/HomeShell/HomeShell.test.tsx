@@ -58,7 +58,7 @@ const loadingView = () => screen.queryByTestId('home-loading');
 const menuTitle = () => screen.queryByText('MENU');
 
 function openMenu() {
-  fireEvent.press(screen.getByLabelText('menu'));
+  fireEvent.press(screen.getByLabelText('Menu'));
   expect(menuTitle()).toBeOnTheScreen();
 }
 
@@ -69,7 +69,7 @@ function menuEntries() {
   return within(menu)
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== 'close');
+    .filter((label) => label !== 'Close');
 }
 
 describe('HomeShell', () => {

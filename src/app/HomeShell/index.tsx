@@ -64,32 +64,38 @@ export function HomeShell() {
       dispatch(replace(path));
     });
 
-  const startAppraisal = () => {
+  const startAppraisal = async (): Promise<boolean> => {
     const { dealer } = user;
     if (dealer?.id === undefined || dealer.id === null) {
       dispatch(toastWarning({ message: strings('messages.dealerNotSet') }));
-      return;
+      return false;
     }
     startingAppraisal.current = true;
-    dispatch(
-      awaiting(
-        appraisalPostRequest({ appraisal: { appraiser: user, dealer } }),
-        APPRAISAL_POST_SUCCESS,
-        APPRAISAL_POST_FAILED,
-      ),
-    )
-      .catch(() => {
-        // The failure's own toast has told the user; the next tap tries again.
-      })
-      .finally(() => {
-        startingAppraisal.current = false;
-      });
+    try {
+      await dispatch(
+        awaiting(
+          appraisalPostRequest({ appraisal: { appraiser: user, dealer } }),
+          APPRAISAL_POST_SUCCESS,
+          APPRAISAL_POST_FAILED,
+        ),
+      );
+      return true;
+    } catch {
+      // The failure's own toast has told the user; the next tap tries again.
+      return false;
+    } finally {
+      startingAppraisal.current = false;
+    }
   };
 
+  // Answers whether the appraisal was stored.
   const onStartAppraisal = () =>
-    closeThen(() => {
-      if (!startingAppraisal.current) startAppraisal();
-    });
+    new Promise<boolean>((resolve) =>
+      closeThen(() => {
+        if (startingAppraisal.current) resolve(false);
+        else startAppraisal().then(resolve);
+      }),
+    );
 
   return (
     <SafeAreaView testID="home-shell" style={styles.shell}>

@@ -2,16 +2,16 @@ import { colors, themeColor } from '@/components/theme';
 
 describe('colour transforms', () => {
   it.each([
-    ['lighten', 'secondary', '#f9eec3'],
-    ['disable', 'primary', '#c4d8ef'],
-    ['darken', 'primary', '#034ba0'],
-    ['lighten', 'white', '#ffffff'],
-    ['disable', 'white', '#ffffff'],
-    ['darken', 'white', '#999999'],
-    ['lighten', 'lightGray', '#ffffff'],
-    ['disable', 'black', '#525252'],
-  ] as const)('%s of %s gives %s', (transform, name, expected) => {
-    expect(colors[transform](colors[name])).toBe(expected);
+    ['lighten', '#ebc12b', '#f9eec3'],
+    ['disable', '#157efb', '#c4d8ef'],
+    ['darken', '#157efb', '#034ba0'],
+    ['lighten', '#fff', '#ffffff'],
+    ['disable', '#fff', '#ffffff'],
+    ['darken', '#fff', '#999999'],
+    ['lighten', '#aaa', '#ffffff'],
+    ['disable', '#333', '#525252'],
+  ] as const)('%s of %s gives %s', (transform, color, expected) => {
+    expect(colors[transform](color)).toBe(expected);
   });
 
   it('keeps the transparency of translucent colours', () => {
@@ -27,11 +27,42 @@ describe('colour transforms', () => {
 
 describe('themeColor', () => {
   it.each([
-    ['danger', 'primary', '#fc3d39'],
-    ['purple', 'primary', '#157efb'],
+    ['danger', 'primary', '#d80803'],
+    ['purple', 'primary', '#0466dc'],
     [undefined, 'secondary', '#ebc12b'],
     ['toString', 'black', '#333'],
   ] as const)('%s with fallback %s is %s', (name, fallback, expected) => {
     expect(themeColor(name, fallback)).toBe(expected);
+  });
+});
+
+// WCAG's relative luminance and contrast ratio of two opaque hex colours.
+function luminance(hex: string): number {
+  const digits = hex.length === 4 ? [...hex.slice(1)].map((digit) => digit + digit) : [];
+  const pairs = digits.length > 0 ? digits : [hex.slice(1, 3), hex.slice(3, 5), hex.slice(5, 7)];
+  const [r, g, b] = pairs.map((pair) => {
+    const channel = parseInt(pair, 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(one: string, other: string): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('contrast of text (WCAG AA, 4.5:1)', () => {
+  it.each(['primary', 'danger', 'info', 'safe', 'warnText', 'black', 'darkGray', 'gray'] as const)(
+    '%s reads on white and on the light grey screen, and white reads on it',
+    (name) => {
+      expect(contrast(colors[name], colors.white)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(colors[name], colors.lighterGray)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps dark text on the warning and highlight yellow', () => {
+    expect(contrast(colors.black, colors.warn)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colors.black, colors.secondary)).toBeGreaterThanOrEqual(4.5);
   });
 });

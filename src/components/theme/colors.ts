@@ -1,12 +1,18 @@
 import { darken, disable, lighten } from './colorTransforms';
 
+// Every colour that text is drawn in, or white text on, keeps a contrast of at least 4.5:1 with
+// the white and light grey backgrounds (WCAG AA): the accents are darker shades of their hues.
 export const palette = {
-  primary: '#157efb',
+  primary: '#0466dc',
   secondary: '#ebc12b',
-  danger: '#fc3d39',
-  info: '#30c5ff',
-  safe: '#2ebf68',
+  danger: '#d80803',
+  info: '#0073a0',
+  /** A pale blue under dark text: the messages the other side sent. */
+  infoLight: '#e6f8ff',
+  safe: '#1e7b43',
   warn: '#ebc12b',
+  /** The warning colour for text on white, where the yellow itself would not read. */
+  warnText: '#80670c',
   black: '#333',
   white: '#fff',
   darkGray: '#444',

@@ -12,7 +12,8 @@ export const variables = {
   fontSizeMedium: 16,
   fontSizeNormal: 14,
   fontSizeSmall: 12,
-  fontSizeTiny: 10,
+  // No text is smaller: below 12 px it is hard to read on a phone.
+  fontSizeTiny: 12,
   fontWeightBold: '800',
   fontWeightNormal: '300',
   imageThumbSize: 72,

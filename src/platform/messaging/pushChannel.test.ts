@@ -65,8 +65,6 @@ function follow(server: ReturnType<typeof fakeServer>, delays: number[] = []) {
   return { messages, stop: () => stop.abort(), done };
 }
 
-jest.spyOn(console, 'warn').mockImplementation(() => {});
-
 describe('readPushEvent', () => {
   it('reads an event as a notification with its data as texts', () => {
     const text = JSON.stringify({ title: 'New offer', body: '€9,500', data: { appraisal: 7 } });
@@ -102,6 +100,8 @@ describe('retryDelay', () => {
 });
 
 describe('followPushChannel', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('registers the device, then reads the stream with the token in the header only', async () => {
     const body = openBody();
     const server = fakeServer([body]);
@@ -152,6 +152,7 @@ describe('followPushChannel', () => {
   });
 
   it('tries again after a network failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const body = openBody();
     const server = fakeServer([body]);
     server.fetch.mockRejectedValueOnce(new TypeError('Network request failed'));
@@ -159,14 +160,19 @@ describe('followPushChannel', () => {
     await until(() => server.streamRequests().length === 1);
     channel.stop();
     await channel.done;
+    expect(warn.mock.calls).toEqual([
+      ['The push stream could not be opened', new TypeError('Network request failed')],
+    ]);
   });
 
   it.each([401, 403])(
     'gives up for good when the stream refuses the token with %i',
     async (status) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const server = fakeServer([status, openBody()]);
       await follow(server).done;
       expect(server.streamRequests()).toHaveLength(1);
+      expect(warn.mock.calls).toEqual([['The push stream refused the session token']]);
     },
   );
 

@@ -59,7 +59,7 @@ describe('TabBar', () => {
     render(<TabBar tabs={appraisalTabs} pathname={pathname} onTabChange={jest.fn()} />);
     expect(drawnColors()).toEqual(expected);
     expect(COLOR_ACTIVE).toBe(colors.primary);
-    expect(COLOR_TRAILING).toBe(colors.lightGray);
+    expect(COLOR_TRAILING).toBe(colors.gray);
   });
 
   it('shows the labels in order and reports the path of the tab pressed', () => {

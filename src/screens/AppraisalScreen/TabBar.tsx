@@ -7,8 +7,8 @@ import { MaterialIcons } from '@/components/Icon';
 
 /** Icon and label of the active tab and of the tabs before it. */
 export const COLOR_ACTIVE = colors.primary;
-/** Icon and label of the tabs after the active one. */
-export const COLOR_TRAILING = colors.lightGray;
+/** Icon and label of the tabs after the active one: grey, and still legible. */
+export const COLOR_TRAILING = colors.gray;
 
 const STRIP_HEIGHT = 10;
 const DOT_SIZE = 10;
@@ -62,7 +62,7 @@ type TabButtonProps = {
 
 const TabButton = memo(function TabButton({ tab, state, onTabChange }: TabButtonProps) {
   const color = state === 'ahead' ? COLOR_TRAILING : COLOR_ACTIVE;
-  const rightColor = state === 'trailing' ? color : colors.lightGray;
+  const rightColor = state === 'trailing' ? color : COLOR_TRAILING;
   return (
     <Touchable
       accessibilityLabel={tab.label}

@@ -104,14 +104,17 @@ describe('AppraiserHome', () => {
   it('closes the list without a change from its close button', () => {
     const { sent } = renderHome(makeUser({ dealer: naas }), [cork]);
     fireEvent.press(changeDealership());
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(dealerList()).toBeNull();
     expect(sent(USER_PATCH_REQUEST)).toEqual([]);
   });
 
-  it('goes to the review list from "View existing appraisal"', () => {
+  it.each([
+    ['View existing appraisal', config.location.reviewAppraisals],
+    ['Scan plate', config.location.newAppraisalPlateScan],
+  ])('goes on from "%s"', (button, location) => {
     const { store } = renderHome(makeUser({ dealer: naas }), [naas]);
-    fireEvent.press(screen.getByText('View existing appraisal'));
-    expect(store.getState().router.location?.pathname).toBe(config.location.reviewAppraisals);
+    fireEvent.press(screen.getByText(button));
+    expect(store.getState().router.location?.pathname).toBe(location);
   });
 });

@@ -15,6 +15,8 @@ export type AppraiserHomeViewProps = {
   dealers: Dealer[];
   userPatch: (user: Partial<User>) => void;
   onStartAppraisal: () => void;
+  /** Starts with the camera on the plate: the new appraisal takes the registration read. */
+  onScanPlate: () => void;
   onViewExistingAppraisal: () => void;
 };
 
@@ -24,6 +26,7 @@ export function AppraiserHomeView({
   dealers,
   userPatch,
   onStartAppraisal,
+  onScanPlate,
   onViewExistingAppraisal,
 }: AppraiserHomeViewProps) {
   const [modalVisible, setModalVisible] = useState(false);
@@ -58,13 +61,26 @@ export function AppraiserHomeView({
             full
             block
             outline
+            iconName="photo-camera"
+            title={strings('scanPlate')}
+            onPress={onScanPlate}
+          />
+          <Button
+            full
+            block
+            outline
             iconName="chevron-right"
             title={strings('viewExistingAppraisal')}
             onPress={onViewExistingAppraisal}
           />
         </View>
         {dealer.logoPath ? (
-          <Picture testID="dealer-logo" source={dealer.logoPath} style={styles.dealerLogo} />
+          <Picture
+            testID="dealer-logo"
+            source={dealer.logoPath}
+            alt={strings('dealerLogo', { name: dealer.name ?? '' })}
+            style={styles.dealerLogo}
+          />
         ) : null}
       </Form>
       <DealerListModal

@@ -30,7 +30,12 @@ export function DealerListItem({ dealer, chosen, onPress }: DealerListItemProps)
         <Column>
           <View style={styles.logoColumn}>
             {logoPath ? (
-              <Picture testID="dealer-list-item-logo" source={logoPath} style={styles.logo} />
+              <Picture
+                testID="dealer-list-item-logo"
+                source={logoPath}
+                alt=""
+                style={styles.logo}
+              />
             ) : null}
           </View>
         </Column>

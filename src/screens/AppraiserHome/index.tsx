@@ -25,6 +25,7 @@ export function AppraiserHome({ onStartAppraisal }: AppraiserHomeProps) {
       dealers={dealers}
       userPatch={(patch: Partial<User>) => dispatch(userPatchRequest({ user: patch }))}
       onStartAppraisal={onStartAppraisal}
+      onScanPlate={() => dispatch(replace(config.location.newAppraisalPlateScan))}
       onViewExistingAppraisal={() => dispatch(replace(config.location.reviewAppraisals))}
     />
   );

@@ -38,7 +38,7 @@ export function ChecklistStepView({
 }: ChecklistStepViewProps) {
   const sectionProps = { appraisalAsset, errors, readonly, onChange };
   return (
-    <Form keyboardShouldPersistTaps="handled">
+    <Form keyboardShouldPersistTaps="handled" onSubmit={loading ? undefined : onNext}>
       <View>
         <Heading>{strings('checklist')}</Heading>
         <RoadTest {...sectionProps} roadTestTypes={roadTestTypes} />

@@ -58,6 +58,7 @@ function RepairCostItem({ repairCost }: { repairCost: RepairCost }) {
         <Picture
           testID="repair-picture"
           source={path ? { uri: path } : images.tyre}
+          alt=""
           style={styles.picture}
         />
       </View>

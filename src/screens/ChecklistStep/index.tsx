@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
@@ -8,8 +8,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { Checklist } from '@/store/records';
 import { repairCostsGetRequest } from '@/store/repairCosts/actions';
 import { toastError } from '@/store/toast/actions';
-import { helpers, recordValidators } from '@/utils';
-import type { ValidationErrors } from '@/utils/validate';
+import { helpers, recordValidators, useFieldErrors } from '@/utils';
 
 import { ChecklistStepView } from './ChecklistStepView';
 
@@ -26,7 +25,10 @@ export function ChecklistStep() {
   const readonly = useAppSelector((state) => helpers.appraisalReadonly(state.appraisal));
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [errors, setErrors] = useState<ValidationErrors>({});
+  const { errors, check } = useFieldErrors(
+    appraisalAsset,
+    recordValidators.validateAppraisalAsset(appraisalAsset),
+  );
 
   // Asked for each appraisal shown, read-only ones included.
   useEffect(() => {
@@ -38,9 +40,7 @@ export function ChecklistStep() {
       dispatch(replace(config.location.pricing));
       return;
     }
-    const found = recordValidators.validateAppraisalAsset(appraisalAsset);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
+    if (!check()) {
       dispatch(toastError({ message: strings('validation.form') }));
       return;
     }

@@ -5,6 +5,7 @@ import { appraisalGetSuccess } from '@/store/appraisal/actions';
 import {
   CUSTOMER_DETAILS_SUBMIT,
   CUSTOMER_UPDATE,
+  customerPostFailed,
   customerPostRequest,
   customerSet,
 } from '@/store/customer/actions';
@@ -51,7 +52,7 @@ describe('CustomerDetailsStep', () => {
     expect(sent(CUSTOMER_DETAILS_SUBMIT)).toEqual([]);
   });
 
-  it('keeps the messages of the last "Next" while the user types, and replaces them on the next', () => {
+  it('takes a message away once its field is valid, and keeps the others', () => {
     const { sent } = renderStep(makeCustomer({ mobile: '0871234', email: 'aoife@' }));
     next();
     expect(messages()).toEqual([
@@ -59,10 +60,44 @@ describe('CustomerDetailsStep', () => {
       'Please enter a valid email',
     ]);
     fireEvent.changeText(field('Phone'), '08712345');
-    expect(messages()).toHaveLength(2);
-    next();
     expect(messages()).toEqual(['Please enter a valid email']);
+    fireEvent.changeText(field('Email address'), 'aoife@example');
+    expect(messages()).toEqual(['Please enter a valid email']);
+    // A field made wrong again shows nothing until the next "Next".
+    fireEvent.changeText(field('Phone'), '0871');
+    expect(messages()).toEqual(['Please enter a valid email']);
+    next();
+    expect(messages()).toEqual([
+      'This field must be at least 8 characters',
+      'Please enter a valid email',
+    ]);
     expect(sent(CUSTOMER_DETAILS_SUBMIT)).toEqual([]);
+  });
+
+  it('refuses a name longer than the server keeps before sending it', () => {
+    const { sent } = renderStep(makeCustomer({ name: 'x'.repeat(5000) }));
+    next();
+    expect(messages()).toEqual(['This field cannot exceed 255 characters']);
+    expect(sent(CUSTOMER_DETAILS_SUBMIT)).toEqual([]);
+  });
+
+  it("shows the server's reasons under their fields until the field changes", async () => {
+    const { store } = renderStep(makeCustomer({ id: null }));
+    next();
+    await act(async () => {
+      store.dispatch(
+        customerPostFailed(
+          {
+            message: 'Unable to upload customer details',
+            fieldErrors: { email: 'Enter a valid email address.' },
+          },
+          '{"email":["Enter a valid email address."]}',
+        ),
+      );
+    });
+    expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
+    fireEvent.changeText(field('Email address'), 'sean@example.ie');
+    expect(screen.queryByText('Enter a valid email address.')).toBeNull();
   });
 
   it('submits the whole customer as it stands in the slice', () => {

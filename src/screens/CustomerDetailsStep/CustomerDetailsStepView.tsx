@@ -26,7 +26,7 @@ export function CustomerDetailsStepView({
   onNext,
 }: CustomerDetailsStepViewProps) {
   return (
-    <Form keyboardShouldPersistTaps="handled">
+    <Form keyboardShouldPersistTaps="handled" onSubmit={loading ? undefined : onNext}>
       <View>
         <Heading>{strings('customerDetails')}</Heading>
         <View style={styles.fields}>

@@ -81,9 +81,18 @@ describe('DamagePhoto', () => {
     expect(screen.getAllByTestId(/^damage-type/).length).toBe(2);
     expect(screen.getByText('Scratch')).toBeOnTheScreen();
 
+    expect(screen.getByText('Choose the type of damage, then continue')).toBeOnTheScreen();
+    const choices = (checked: boolean) =>
+      screen
+        .queryAllByRole('radio', { checked })
+        .map((choice) => choice.props.accessibilityLabel as string);
+    expect(choices(false)).toEqual(['scratch', 'dent']);
+
     fireEvent.press(screen.getByLabelText('dent'));
     expect(ring().borderColor).toBe(dent.color);
     expect(screen.getAllByTestId('damage-type-selected')).toHaveLength(1);
+    expect(choices(true)).toEqual(['dent']);
+    expect(choices(false)).toEqual(['scratch']);
     fireEvent.press(screen.getByLabelText('scratch'));
     expect(ring().borderColor).toBe(scratch.color);
     expect(screen.getAllByTestId('damage-type-selected')).toHaveLength(1);
@@ -149,6 +158,8 @@ describe('DamagePhoto', () => {
     const { sent, store, onFinish } = renderScreen(photo, 'draft', [photo]);
     fireEvent.press(screen.getByLabelText('scratch'));
     expect(store.getState().appraisalImage.damageType).toEqual(dent);
+    // Nothing is left to choose: no instruction.
+    expect(screen.queryByTestId('damage-instruction')).toBeNull();
     fireEvent.press(button('CONTINUE'));
     expect(captureRef).not.toHaveBeenCalled();
     expect(sent(APPRAISAL_IMAGES_ADD)).toEqual([]);

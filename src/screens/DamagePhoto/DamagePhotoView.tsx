@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Form, Photo, PhotoRasterize, variables } from '@/components';
+import { Form, Photo, PhotoRasterize, Text, variables } from '@/components';
 import { windowWidth } from '@/components/windowWidth';
 import { config } from '@/config';
+import { strings } from '@/i18n';
 import type { DamageType, Photo as PhotoRecord } from '@/store/records';
 
 import { Circle } from './Circle';
@@ -51,7 +52,13 @@ export function DamagePhotoView({
         ) : (
           // A stored photo has its ring in the picture.
           <View>
-            <Photo path={path} zoom={Boolean(id)} />
+            <Photo
+              path={path}
+              alt={strings('messages.damagePhotoOfType', {
+                type: appraisalImage.inspectionType?.name ?? '',
+              })}
+              zoom={Boolean(id)}
+            />
             {!id && ring}
           </View>
         )}
@@ -61,6 +68,11 @@ export function DamagePhotoView({
           readonly={Boolean(id || uuid)}
           onValueChanged={onDamageTypeSelected}
         />
+        {!readonly && !id && !uuid && (
+          <Text center testID="damage-instruction" style={styles.instruction}>
+            {strings('messages.damageTypeInstruction')}
+          </Text>
+        )}
       </View>
       <View style={styles.controls}>
         <DamageControls
@@ -76,6 +88,10 @@ export function DamagePhotoView({
 }
 
 const styles = StyleSheet.create({
+  instruction: {
+    marginTop: variables.marginVertical,
+    paddingHorizontal: variables.paddingHorizontal,
+  },
   controls: {
     paddingHorizontal: variables.paddingHorizontal,
     paddingBottom: variables.paddingVertical,

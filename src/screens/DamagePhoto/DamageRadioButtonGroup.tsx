@@ -25,7 +25,11 @@ export function DamageRadioButton({
   accessibilityLabel,
 }: DamageRadioButtonProps) {
   return (
-    <Touchable accessibilityLabel={accessibilityLabel} onPress={readonly ? undefined : onPress}>
+    <Touchable
+      accessibilityLabel={accessibilityLabel}
+      choice={{ checked: selected }}
+      onPress={readonly ? undefined : onPress}
+    >
       <View
         testID={selected ? 'damage-type-selected' : 'damage-type'}
         style={[

@@ -37,7 +37,7 @@ export function EditProfileView({
 
   return (
     <>
-      <Form keyboardShouldPersistTaps="handled">
+      <Form keyboardShouldPersistTaps="handled" onSubmit={loaded && !saving ? onSave : undefined}>
         <Touchable accessibilityLabel={strings('editProfile')} style={styles.avatar} onPress={open}>
           <Avatar medium path={user.avatarPath} />
         </Touchable>

@@ -21,12 +21,11 @@ import { EditProfileView, type NameErrors } from './EditProfileView';
 // The avatar is uploaded as a square of this size.
 const AVATAR_FRAME = { width: 512, height: 512 };
 
-// The server keeps at most this many characters of each name.
-const NAME_LENGTH = 150;
+const { user: longest } = config.fieldLength;
 
 const NAME_RULES = {
-  fullName: { required: true, maxLength: NAME_LENGTH },
-  preferredName: { maxLength: NAME_LENGTH },
+  fullName: { required: true, maxLength: longest.fullName },
+  preferredName: { maxLength: longest.preferredName },
 };
 
 const isRefusal = (outcome: UserPayload | UserPatchFailure): outcome is UserPatchFailure =>

@@ -1,4 +1,5 @@
 import { Form, Photo, PhotoRasterize } from '@/components';
+import { strings } from '@/i18n';
 import type { Checklist, NamedItem, Photo as PhotoRecord } from '@/store/records';
 
 import { AddDamageControls } from './AddDamageControls';
@@ -52,7 +53,11 @@ export function InspectionPhotoView({
       {rasterize && path ? (
         <PhotoRasterize path={path} onRasterize={onRasterize} onRasterizeError={onRasterizeError} />
       ) : (
-        <Photo path={path} zoom={Boolean(id)} />
+        <Photo
+          path={path}
+          alt={strings('messages.photoOfType', { type: typeName ?? '' })}
+          zoom={Boolean(id)}
+        />
       )}
       {kind === 'dashboard' && (
         <DashboardControls {...panel} onValueChanged={onAppraisalAssetChanged} />

@@ -18,8 +18,8 @@ export function CameraSection() {
       <Caption>Thumbnails: a photo, and one without a picture</Caption>
       <Row>
         <View style={styles.thumbnails}>
-          <Thumbnail path={samplePhoto} />
-          <Thumbnail />
+          <Thumbnail path={samplePhoto} alt="A sample photo" />
+          <Thumbnail alt="" />
         </View>
       </Row>
       <Caption>The back camera; refused, it says why and asks again</Caption>

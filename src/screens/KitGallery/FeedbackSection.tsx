@@ -25,6 +25,7 @@ function StandingToast({ style }: { style: ToastStyle }) {
     message: `A toast of style ${style}`,
     style,
     uuid: `${style}-${round}`,
+    repeats: 0,
   };
   return <Toast key={toast.uuid} toast={toast} onRemove={() => setRound(round + 1)} />;
 }

@@ -35,23 +35,23 @@ export function MediaSection() {
       <Logo />
       <Caption>Built-in images: tyre and the three camera overlays</Caption>
       <View style={styles.images}>
-        <Picture source={images.tyre} style={styles.image} />
+        <Picture source={images.tyre} alt="A tyre" style={styles.image} />
         {Object.entries(images.overlay).map(([name, source]) => (
           <View key={name} style={styles.overlayBack}>
-            <Picture source={source} style={styles.image} />
+            <Picture source={source} alt={`The ${name} overlay`} style={styles.image} />
           </View>
         ))}
       </View>
       <Caption>Photo, and an empty one</Caption>
       <View style={styles.bleed}>
-        <Photo path={samplePhoto} />
+        <Photo path={samplePhoto} alt="A sample photo" />
       </View>
       <View style={[styles.bleed, styles.empty]}>
-        <Photo path="" />
+        <Photo path="" alt="" />
       </View>
       <Caption>Zoomable photo (pinch, or double tap)</Caption>
       <View style={styles.bleed}>
-        <Photo path={samplePhoto} zoom />
+        <Photo path={samplePhoto} alt="A sample photo" zoom />
       </View>
       <Caption>Photo with an overlay, kept as one JPEG file</Caption>
       <Button
@@ -78,7 +78,7 @@ export function MediaSection() {
         <View testID="rasterized">
           <Text small>{`Kept as ${rasterizing.path}`}</Text>
           <View style={styles.bleed}>
-            <Photo path={rasterizing.path} />
+            <Photo path={rasterizing.path} alt="The kept photo" />
           </View>
         </View>
       )}

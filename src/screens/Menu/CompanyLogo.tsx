@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '@/components';
+import { strings } from '@/i18n';
 
 export type CompanyLogoProps = {
   /** Address of the company's logo; empty keeps the area free. */
@@ -10,7 +11,7 @@ export type CompanyLogoProps = {
 export function CompanyLogo({ path }: CompanyLogoProps) {
   return (
     <View testID="company-logo" style={styles.logo}>
-      {path !== '' && <Picture source={path} style={styles.logo} />}
+      {path !== '' && <Picture source={path} alt={strings('companyLogo')} style={styles.logo} />}
     </View>
   );
 }

@@ -60,7 +60,7 @@ describe('Menu', () => {
 
   it('closes with the bar button without going anywhere', () => {
     const { onClose, onMenuItemPress } = renderMenu();
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onMenuItemPress).not.toHaveBeenCalled();
   });

@@ -54,6 +54,7 @@ function PasswordForm({
     setFields((typed) => ({ ...typed, [field]: text }));
     onEdit(field);
   };
+  const canSubmit = fields.password !== '' && fields.repeated !== '' && !saving;
   return (
     <>
       <View>
@@ -78,13 +79,15 @@ function PasswordForm({
           value={fields.repeated}
           error={errors.repeated}
           onChangeText={edit('repeated')}
+          // Enter in the last field sets the password, as the button does.
+          onSubmitEditing={canSubmit ? () => onSubmit(fields) : undefined}
         />
       </View>
       <Button
         full
         uppercase
         title={strings('setNewPassword')}
-        disabled={fields.password === '' || fields.repeated === '' || saving}
+        disabled={!canSubmit}
         loading={saving}
         onPress={() => onSubmit(fields)}
       />

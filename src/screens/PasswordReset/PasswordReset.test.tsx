@@ -59,7 +59,7 @@ describe('PasswordReset', () => {
   });
 
   const goBack = (name: string) => () => screen.getByRole('button', { name });
-  const closeButton = () => screen.getByLabelText('close');
+  const closeButton = () => screen.getByLabelText('Close');
 
   it.each([
     ['"Go back to sign in" before the request', 'abc', goBack('GO BACK TO SIGN IN')],

@@ -58,7 +58,7 @@ export function PasswordReset({ visible, onClose, onReset }: PasswordResetProps)
           <Button full title={strings('goBackToSignIn')} onPress={close} />
         </Form>
       ) : (
-        <Form>
+        <Form onSubmit={email === '' ? undefined : reset}>
           <View>
             <Text>{strings('messages.passwordResetEnterEmail')}</Text>
             <TextBox

@@ -99,7 +99,18 @@ export function PhotoGridView({
                 />
               </View>
               {size > 0 && (
-                <Photo key={`${keyOf(chosen)}:${size}`} path={chosen.path} size={size} zoom />
+                <Photo
+                  key={`${keyOf(chosen)}:${size}`}
+                  path={chosen.path}
+                  alt={strings(
+                    chosen.damageArea ? 'messages.damagePhotoOfType' : 'messages.photoOfType',
+                    {
+                      type: chosen.inspectionType?.name ?? '',
+                    },
+                  )}
+                  size={size}
+                  zoom
+                />
               )}
             </>
           )}

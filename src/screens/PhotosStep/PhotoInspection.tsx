@@ -3,6 +3,7 @@ import { replace } from 'redux-first-history';
 
 import { Modal } from '@/components';
 import { config } from '@/config';
+import { strings } from '@/i18n';
 import { DamagePhoto } from '@/screens/DamagePhoto';
 import { InspectionPhoto } from '@/screens/InspectionPhoto';
 import { TakePhoto } from '@/screens/TakePhoto';
@@ -58,6 +59,13 @@ export function PhotoInspection({ isVisible, onClose, onFinish }: PhotoInspectio
   };
 
   const action = dialogAction(photo, pathname, damageAreas);
+  // What the action button does, for screen readers.
+  const actionLabel =
+    action?.kind === 'retake'
+      ? strings('takePictureAgain')
+      : strings(action?.switchTo ? 'messages.switchDamageArea' : 'messages.damageArea', {
+          area: action?.switchTo?.name ?? photo.damageArea?.name ?? '',
+        });
   const onAction = () => {
     if (action?.kind === 'retake') dispatch(replace(takePhoto));
     if (action?.kind === 'switchArea' && action.switchTo) {
@@ -72,6 +80,7 @@ export function PhotoInspection({ isVisible, onClose, onFinish }: PhotoInspectio
       onClose={onClose}
       onBack={onBack}
       actionIconName={action?.icon}
+      actionLabel={action ? actionLabel : undefined}
       actionOnPress={onAction}
     >
       {innerRoutes.find(({ path }) => pathname.startsWith(path))?.screen(onFinish)}

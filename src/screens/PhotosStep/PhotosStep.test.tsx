@@ -196,7 +196,7 @@ describe('PhotosStep', () => {
 
   it('once closed, leaves the location and "NEXT" as they were', () => {
     const { pathname } = renderStep();
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(dialogTitle('front')).toBeNull();
     expect(pathname()).toBe(takePhoto);
     expect(nextButton()).toBeDisabled();

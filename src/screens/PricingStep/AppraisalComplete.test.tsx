@@ -96,7 +96,7 @@ const pressRequest = () => fireEvent.press(requestButton());
 const isDisabled = () => requestButton().props.accessibilityState.disabled;
 
 function chooseValuer(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: /^(Valuer|Change valuer)$/ }));
+  fireEvent.press(screen.getByRole('combobox', { name: /^(Valuer|Change valuer)$/ }));
   fireEvent.press(screen.getByText(name));
 }
 
@@ -172,7 +172,8 @@ describe('the request-price check', () => {
         customerSet({ customer: null }),
         wheelsSet({ wheels: [] }),
       ],
-      [CHECKLIST, PHOTOS, VEHICLE, CUSTOMER, WHEELS],
+      // At most three toasts are on show: the newest.
+      [VEHICLE, CUSTOMER, WHEELS],
     ],
   ])('with %s', (_case, spoilers, refusals) => {
     const { sent, toasts } = renderStep([...completeDraft(), ...spoilers]);

@@ -107,6 +107,7 @@ export function OfferPriceView({
           )}
           <TextBox
             testID="offer-price-input"
+            accessibilityLabel={strings('offerPrice')}
             prefix="€"
             keyboardType="numeric"
             sublabel={strings('messages.offerPriceDescription')}

@@ -110,7 +110,7 @@ describe('SessionExpired', () => {
     const { store, exchange } = await renderDialog();
     exchange(401);
     fireEvent.changeText(passwordField(), 'half typed');
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(shown()).toBe(false);
 
     // A change of something the dialog does not read leaves it closed.

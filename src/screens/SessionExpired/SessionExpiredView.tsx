@@ -1,4 +1,4 @@
-import { Button, Container, Modal, ScrollView, Spacer, Text, TextBox } from '@/components';
+import { Button, Container, Form, Modal, Spacer, Text, TextBox } from '@/components';
 import { strings } from '@/i18n';
 import type { Credentials } from '@/store/auth/actions';
 
@@ -11,10 +11,11 @@ export type SessionExpiredViewProps = SessionInputs & {
 // There is no address field: the session is renewed for the address last signed in with.
 export function SessionExpiredView({ email, loading, status, onSignIn }: SessionExpiredViewProps) {
   const { visible, password, setPassword, close } = useSessionDialog({ email, loading, status });
+  const signIn = () => onSignIn({ email, password });
 
   return (
     <Modal visible={visible} title={strings('sessionExpired')} onClose={close}>
-      <ScrollView>
+      <Form padding={false} onSubmit={loading || password === '' ? undefined : signIn}>
         <Container padding>
           <Text>{strings('messages.sessionExpired')}</Text>
           <Spacer />
@@ -34,10 +35,10 @@ export function SessionExpiredView({ email, loading, status, onSignIn }: Session
             title={strings('signIn')}
             loading={loading}
             disabled={loading || password === ''}
-            onPress={() => onSignIn({ email, password })}
+            onPress={signIn}
           />
         </Container>
-      </ScrollView>
+      </Form>
     </Modal>
   );
 }

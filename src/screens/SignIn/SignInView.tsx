@@ -23,10 +23,12 @@ export function SignInView({ lastEmail, loading, onSignIn, onPasswordReset }: Si
   const [email, setEmail] = useState(lastEmail ?? '');
   const [password, setPassword] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
+  const canSignIn = email !== '' && password !== '' && !loading;
+  const signIn = () => onSignIn({ email, password });
 
   return (
     <SafeAreaView testID="sign-in" style={styles.screen}>
-      <Form>
+      <Form onSubmit={canSignIn ? signIn : undefined}>
         <Logo />
         <View>
           <TextBox
@@ -54,9 +56,9 @@ export function SignInView({ lastEmail, loading, onSignIn, onPasswordReset }: Si
             full
             uppercase
             title={strings('signIn')}
-            disabled={email === '' || password === '' || loading}
+            disabled={!canSignIn}
             loading={loading}
-            onPress={() => onSignIn({ email, password })}
+            onPress={signIn}
           />
           <Button clear title={strings('forgotPassword')} onPress={() => setModalVisible(true)} />
         </View>

@@ -7,6 +7,8 @@ import { strings } from '@/i18n';
 
 const FLASH_CYCLE: readonly FlashMode[] = ['off', 'auto', 'on'];
 
+const FLASH_NAMES = { off: 'flashOff', auto: 'flashAuto', on: 'flashOn' } as const;
+
 /** The mode a tap on the flash button asks for: off, auto, on, and round again. */
 export function nextFlashMode(mode: FlashMode): FlashMode {
   return FLASH_CYCLE[(FLASH_CYCLE.indexOf(mode) + 1) % FLASH_CYCLE.length];
@@ -33,7 +35,7 @@ export function CameraControls({
         <View style={styles.capture} />
       </Touchable>
       <View style={styles.flash}>
-        <Touchable accessibilityLabel={flashIcon} onPress={onFlashModePress}>
+        <Touchable accessibilityLabel={strings(FLASH_NAMES[flashMode])} onPress={onFlashModePress}>
           <MaterialIcons
             name={flashIcon}
             color={colors.black}

@@ -37,7 +37,7 @@ export function CameraOverlay({ inspectionType, isDamage }: CameraOverlayProps) 
       testID={`overlay-${overlay.image}${overlay.mirrored ? '-mirrored' : ''}`}
       style={[styles.layer, overlay.mirrored && styles.mirrored]}
     >
-      <Picture source={images.overlay[overlay.image]} style={styles.fill} />
+      <Picture source={images.overlay[overlay.image]} alt="" style={styles.fill} />
     </View>
   );
 }

@@ -65,15 +65,16 @@ describe('TakePhoto', () => {
   it('draws the outline of the type and clears the camera cache once, when first shown', async () => {
     await renderCamera({ inspectionType: type('driver-front') });
     expect(screen.getByTestId('overlay-carSide-mirrored')).toBeOnTheScreen();
-    await press('flash-off');
+    await press('Flash: off');
     expect(clearCameraCache).toHaveBeenCalledTimes(1);
   });
 
   it('cycles the flash from off through auto and on back to off, in the camera slice', async () => {
     const { store } = await renderCamera({ inspectionType: type('front') });
+    const names = { off: 'Flash: off', auto: 'Flash: automatic', on: 'Flash: on' };
     const modes = [];
     for (let tap = 0; tap < 3; tap += 1) {
-      await press(`flash-${store.getState().camera.flashMode}`);
+      await press(names[store.getState().camera.flashMode]);
       modes.push(store.getState().camera.flashMode);
     }
     expect(modes).toEqual(['auto', 'on', 'off']);

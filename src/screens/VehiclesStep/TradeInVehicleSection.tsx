@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
-import { Column, Gutter, Heading, Picker, Row, TextBox } from '@/components';
+import { Button, Column, Gutter, Heading, Picker, Row, Text, TextBox } from '@/components';
 import { strings } from '@/i18n';
 import type { AssetTypesList, NamedItem, Vehicle } from '@/store/records';
+import { registrations } from '@/utils';
 import type { ValidationErrors } from '@/utils/validate';
 
 import { MakeAndModel } from './MakeAndModel';
@@ -17,7 +18,16 @@ export type TradeInVehicleSectionProps = {
   onChange: (fields: Vehicle) => void;
   onMakeChange: (make: NamedItem) => void;
   onLookup: () => void;
+  onScanPlate: () => void;
 };
+
+/** A quiet word on a typed registration that is not an Irish one; the field takes any text. */
+function registrationNote(regno: string | null | undefined): string | null {
+  if (!regno?.trim()) return null;
+  const kind = registrations.recogniseRegistration(regno)?.kind;
+  if (kind === 'irish') return null;
+  return kind === 'uk' ? strings('ukRegistration') : strings('messages.registrationNotRecognised');
+}
 
 export function TradeInVehicleSection({
   asset,
@@ -29,7 +39,9 @@ export function TradeInVehicleSection({
   onChange,
   onMakeChange,
   onLookup,
+  onScanPlate,
 }: TradeInVehicleSectionProps) {
+  const note = errors.regno ? null : registrationNote(asset.regno);
   return (
     <View testID="trade-in-vehicle">
       <Heading>{strings('tradeInVehicle')}</Heading>
@@ -42,7 +54,22 @@ export function TradeInVehicleSection({
         error={errors.regno}
         onChangeText={(regno) => onChange({ regno })}
         onButtonPress={onLookup}
+        buttonLabel={strings('lookUpRegistration')}
       />
+      {note !== null && (
+        <Text small light testID="registration-note">
+          {note}
+        </Text>
+      )}
+      {!readonly && (
+        <Button
+          slim
+          outline
+          iconName="photo-camera"
+          title={strings('scanPlate')}
+          onPress={onScanPlate}
+        />
+      )}
       <MakeAndModel
         vehicle={asset}
         errors={errors}

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { appraisalGetSuccess } from '@/store/appraisal/actions';
@@ -7,7 +7,10 @@ import {
   ASSET_LOOKUP_GET_REQUEST,
   ASSET_UPDATE,
   VEHICLES_SUBMIT,
+  assetLookupGetFailed,
+  assetLookupGetSuccess,
   assetSet,
+  assetUpdate,
 } from '@/store/asset/actions';
 import { assetTypesListGetSuccess } from '@/store/assetTypesList/actions';
 import { MAKES_GET_REQUEST, makesGetSuccess } from '@/store/makes/actions';
@@ -105,11 +108,48 @@ describe('VehiclesStep', () => {
 
   it('looks the typed registration up, and cannot while the field is empty', () => {
     const { sent } = renderStep({});
-    const search = () => tradeIn().getByLabelText('search');
+    const search = () => tradeIn().getByLabelText('Look up registration');
     expect(search().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(tradeIn().getByLabelText('Registration number'), '191-D-12345');
     fireEvent.press(search());
     expect(payloads(sent(ASSET_LOOKUP_GET_REQUEST))).toEqual([{ registration: '191-D-12345' }]);
+  });
+
+  it('empties what the last lookup filled when the next one fails, keeping what was typed', async () => {
+    const { store } = renderStep({});
+    const registration = () => tradeIn().getByLabelText('Registration number');
+    fireEvent.changeText(registration(), '191-D-12345');
+    fireEvent.press(tradeIn().getByLabelText('Look up registration'));
+    const blue = makeNamedItem('Blue');
+    const red = makeNamedItem('Red');
+    await act(async () => {
+      store.dispatch(
+        assetLookupGetSuccess({
+          asset: { make: toyota, model: yaris, color: blue, nctExpiry: '2026-01-31', doors: 5 },
+        }),
+      );
+    });
+    // Typed over what the lookup filled: the user's own now.
+    fireEvent.changeText(tradeIn().getByLabelText('Variant'), 'Hybrid');
+    act(() => {
+      store.dispatch(assetUpdate({ asset: { color: red } }));
+    });
+    fireEvent.changeText(registration(), '242-G-9876');
+    fireEvent.press(tradeIn().getByLabelText('Look up registration'));
+    await act(async () => {
+      store.dispatch(
+        assetLookupGetFailed({ message: 'Unable to lookup customer vehicle' }, 'not found'),
+      );
+    });
+    expect(store.getState().asset).toMatchObject({
+      regno: '242-G-9876',
+      make: null,
+      model: null,
+      nctExpiry: null,
+      doors: 4,
+      modelVariant: 'Hybrid',
+      color: red,
+    });
   });
 
   it.each<[string, Partial<Vehicle>, string[]]>([
@@ -154,7 +194,8 @@ describe('VehiclesStep', () => {
     next();
     expect(messages(purchase())).toEqual(['This field is required', 'This field is required']);
     expect(sent(VEHICLES_SUBMIT)).toEqual([]);
-    expect(toasts()).toEqual(Array(2).fill('Some fields are missing or invalid'));
+    // Refused twice, the same message stays on show once.
+    expect(toasts()).toEqual(['Some fields are missing or invalid']);
   });
 
   it('submits both vehicles, the purchase vehicle naming the appraisal', () => {
@@ -182,7 +223,7 @@ describe('VehiclesStep', () => {
     });
     expect(purchase().getByLabelText(chosen).props.accessibilityState.checked).toBe(true);
     expect(purchase().queryAllByText('Toyota')).toHaveLength(purchaseAsset ? 1 : 0);
-    expect(tradeIn().queryByLabelText('search')).toBeNull();
+    expect(tradeIn().queryByLabelText('Look up registration')).toBeNull();
     expect(tradeIn().getByLabelText('Registration number').props.editable).toBe(false);
     fireEvent.press(tradeIn().getByLabelText('Make'));
     expect(tradeIn().queryByText('SELECT A MAKE')).toBeNull();

@@ -32,6 +32,7 @@ export type VehiclesStepViewProps = {
   onPurchaseMakeChange: (make: NamedItem) => void;
   /** Looks the registration up and fills what the register knows. */
   onLookup: () => void;
+  onScanPlate: () => void;
   onHasPurchaseDetailsChange: (known: boolean) => void;
   onNext: () => void;
 };
@@ -53,11 +54,12 @@ export function VehiclesStepView({
   onMakeChange,
   onPurchaseMakeChange,
   onLookup,
+  onScanPlate,
   onHasPurchaseDetailsChange,
   onNext,
 }: VehiclesStepViewProps) {
   return (
-    <Form keyboardShouldPersistTaps="handled">
+    <Form keyboardShouldPersistTaps="handled" onSubmit={loading ? undefined : onNext}>
       <View>
         <TradeInVehicleSection
           asset={asset}
@@ -69,6 +71,7 @@ export function VehiclesStepView({
           onChange={onAssetChange}
           onMakeChange={onMakeChange}
           onLookup={onLookup}
+          onScanPlate={onScanPlate}
         />
         <NctAndTaxSection
           asset={asset}

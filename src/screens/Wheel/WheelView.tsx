@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Form, Picture, RadioButtonGroup, Slider, variables } from '@/components';
+import { Button, Form, Picture, RadioButtonGroup, Slider, Text, variables } from '@/components';
 import { images } from '@/components/images';
 import { windowWidth } from '@/components/windowWidth';
 import { strings } from '@/i18n';
 import type { Wheel, WheelSize } from '@/store/records';
 import { constants } from '@/utils';
+
+import type { ContinueHint } from './wheelRules';
 
 const TYRE_SIZE = windowWidth / 2;
 
@@ -18,6 +20,8 @@ export type WheelViewProps = {
   readonly: boolean;
   loading: boolean;
   continueEnabled: boolean;
+  /** What "CONTINUE" waits for from the user, said above it. */
+  continueHint: ContinueHint | null;
   onWheelValueChange: (fields: Partial<Wheel>) => void;
   onHasSpareWheel: (hasSpare: boolean) => void;
   onContinue: () => void;
@@ -32,6 +36,7 @@ export function WheelView({
   readonly,
   loading,
   continueEnabled,
+  continueHint,
   onWheelValueChange,
   onHasSpareWheel,
   onContinue,
@@ -41,9 +46,10 @@ export function WheelView({
     <Form testID="wheel-step">
       <View>
         <View style={styles.tyre}>
-          <Picture source={images.tyre} style={styles.tyreImage} />
+          <Picture source={images.tyre} alt="" style={styles.tyreImage} />
         </View>
         <Slider
+          label={strings('treadDepth')}
           value={wheel?.tyreDepth}
           disabled={readonly || (isRear && !hasSpare)}
           onValueChange={(tyreDepth) => onWheelValueChange({ tyreDepth })}
@@ -70,14 +76,21 @@ export function WheelView({
           />
         )}
       </View>
-      <Button
-        full
-        uppercase
-        title={strings('continue')}
-        loading={loading}
-        disabled={!continueEnabled}
-        onPress={onContinue}
-      />
+      <View>
+        {continueHint !== null && !readonly && (
+          <Text center light testID="continue-hint" style={styles.hint}>
+            {strings(`messages.${continueHint}`)}
+          </Text>
+        )}
+        <Button
+          full
+          uppercase
+          title={strings('continue')}
+          loading={loading}
+          disabled={!continueEnabled}
+          onPress={onContinue}
+        />
+      </View>
     </Form>
   );
 }
@@ -85,4 +98,5 @@ export function WheelView({
 const styles = StyleSheet.create({
   tyre: { alignItems: 'center', marginBottom: variables.marginVertical },
   tyreImage: { width: TYRE_SIZE, height: TYRE_SIZE },
+  hint: { marginTop: variables.marginVertical },
 });

@@ -23,6 +23,7 @@ import { helpers } from '@/utils';
 import { WheelView } from './WheelView';
 import {
   canContinue,
+  continueHint,
   isFirstWheel,
   spareWheelChange,
   wheelOf,
@@ -108,6 +109,7 @@ export function Wheel({ onFinish }: WheelProps) {
       readonly={readonly}
       loading={loading}
       continueEnabled={canContinue({ isRear, wheel, isFirst, loading })}
+      continueHint={continueHint({ isRear, wheel, isFirst })}
       onWheelValueChange={(fields) => apply(wheelValueChange(fields, context))}
       onHasSpareWheel={(hasSpare) => apply(spareWheelChange(hasSpare, context))}
       onContinue={() => void onContinue()}

@@ -3,6 +3,8 @@ import { makeInspectionType, makeNamedItem, makeWheel } from '@/test/fixtures';
 
 import {
   canContinue,
+  continueHint,
+  type ContinueHint,
   isFirstWheel,
   spareWheelChange,
   wheelOf,
@@ -95,66 +97,65 @@ describe('spareWheelChange', () => {
   });
 });
 
-describe('canContinue', () => {
+describe('canContinue and the hint of what it waits for', () => {
   const corner = (fields: Partial<Wheel>) => makeWheel({ inspectionType: driverFront, ...fields });
+  const settled = { loading: false };
 
-  it.each<[string, Parameters<typeof canContinue>[0], boolean]>([
-    [
-      'the rear without spare',
-      { isRear: true, wheel: undefined, isFirst: false, loading: false },
-      true,
-    ],
+  it.each<[string, Parameters<typeof continueHint>[0], ContinueHint | null]>([
+    ['the rear without spare', { isRear: true, wheel: undefined, isFirst: false }, null],
     [
       'a spare without depth',
-      { isRear: true, wheel: corner({ tyreDepth: null }), isFirst: false, loading: false },
-      false,
+      { isRear: true, wheel: corner({ tyreDepth: null }), isFirst: false },
+      'setTreadDepth',
     ],
     [
       'a spare with its depth',
-      { isRear: true, wheel: corner({ tyreDepth: 4 }), isFirst: false, loading: false },
-      true,
+      { isRear: true, wheel: corner({ tyreDepth: 4 }), isFirst: false },
+      null,
+    ],
+    [
+      'a spare that is the first wheel, without size',
+      { isRear: true, wheel: corner({ tyreDepth: 4, wheelSize: null }), isFirst: true },
+      null,
     ],
     [
       'a corner without wheel',
-      { isRear: false, wheel: undefined, isFirst: false, loading: false },
-      false,
+      { isRear: false, wheel: undefined, isFirst: false },
+      'setTreadDepth',
     ],
     [
       'a depth of 0',
-      { isRear: false, wheel: corner({ tyreDepth: 0 }), isFirst: false, loading: false },
-      false,
+      { isRear: false, wheel: corner({ tyreDepth: 0 }), isFirst: false },
+      'setTreadDepth',
     ],
     [
       'a later corner with its depth',
-      {
-        isRear: false,
-        wheel: corner({ tyreDepth: 3.5, wheelSize: null }),
-        isFirst: false,
-        loading: false,
-      },
-      true,
+      { isRear: false, wheel: corner({ tyreDepth: 3.5, wheelSize: null }), isFirst: false },
+      null,
     ],
     [
       'the first wheel without size',
-      {
-        isRear: false,
-        wheel: corner({ tyreDepth: 3.5, wheelSize: null }),
-        isFirst: true,
-        loading: false,
-      },
-      false,
+      { isRear: false, wheel: corner({ tyreDepth: 3.5, wheelSize: null }), isFirst: true },
+      'setWheelSize',
+    ],
+    [
+      'the first wheel with neither',
+      { isRear: false, wheel: undefined, isFirst: true },
+      'setTreadDepthAndSize',
     ],
     [
       'the first wheel with depth and size',
-      { isRear: false, wheel: corner({ tyreDepth: 3.5 }), isFirst: true, loading: false },
-      true,
+      { isRear: false, wheel: corner({ tyreDepth: 3.5 }), isFirst: true },
+      null,
     ],
-    [
-      'a wheel being saved',
-      { isRear: false, wheel: corner({ tyreDepth: 3.5 }), isFirst: false, loading: true },
-      false,
-    ],
-  ])('decides for %s', (_case, state, expected) => {
-    expect(canContinue(state)).toBe(expected);
+  ])('for %s', (_case, state, hint) => {
+    expect(continueHint(state)).toBe(hint);
+    expect(canContinue({ ...state, ...settled })).toBe(hint === null);
+  });
+
+  it('waits for a wheel being saved, with nothing left to ask', () => {
+    const wheel = corner({ tyreDepth: 3.5 });
+    expect(canContinue({ isRear: false, wheel, isFirst: false, loading: true })).toBe(false);
+    expect(continueHint({ isRear: false, wheel, isFirst: false })).toBeNull();
   });
 });

@@ -52,10 +52,30 @@ export function spareWheelChange(hasSpare: boolean, context: Context): WheelChan
   return null;
 }
 
+export type ContinueHint = 'setTreadDepth' | 'setWheelSize' | 'setTreadDepthAndSize';
+
 /**
- * "CONTINUE" waits for a running save; the spare needs a tread depth once it exists, any other
- * wheel always, and the first wheel its size as well. A depth of 0 counts as none.
+ * What "CONTINUE" still waits for from the user: the spare needs a tread depth once it exists,
+ * any other wheel always, and the first wheel its size as well. A depth of 0 counts as none.
  */
+export function continueHint({
+  isRear,
+  wheel,
+  isFirst,
+}: {
+  isRear: boolean;
+  wheel: Wheel | undefined;
+  isFirst: boolean;
+}): ContinueHint | null {
+  if (isRear && !wheel) return null;
+  const needsDepth = !wheel?.tyreDepth;
+  const needsSize = !isRear && isFirst && !wheel?.wheelSize;
+  if (needsDepth && needsSize) return 'setTreadDepthAndSize';
+  if (needsDepth) return 'setTreadDepth';
+  return needsSize ? 'setWheelSize' : null;
+}
+
+/** "CONTINUE" waits for a running save and for whatever the hint above asks of the user. */
 export function canContinue({
   isRear,
   wheel,
@@ -67,7 +87,5 @@ export function canContinue({
   isFirst: boolean;
   loading: boolean;
 }): boolean {
-  if (loading) return false;
-  if (isRear) return !wheel || Boolean(wheel.tyreDepth);
-  return Boolean(wheel?.tyreDepth) && (!isFirst || Boolean(wheel?.wheelSize));
+  return !loading && continueHint({ isRear, wheel, isFirst }) === null;
 }

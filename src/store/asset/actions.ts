@@ -1,5 +1,5 @@
 import { defineAction, defineRequest } from '@/store/action';
-import type { PurchaseVehicle, Vehicle } from '@/store/records';
+import type { PurchaseVehicle, RefusalPayload, Vehicle } from '@/store/records';
 
 export const ASSET_SET = 'ASSET_SET';
 export const ASSET_UPDATE = 'ASSET_UPDATE';
@@ -35,7 +35,7 @@ export const {
   assetPostRequest,
   assetPostSuccess,
   assetPostFailed,
-} = defineRequest('ASSET_POST').payloads<AssetPayload, AssetPayload>();
+} = defineRequest('ASSET_POST').payloads<AssetPayload, AssetPayload, RefusalPayload>();
 
 export const {
   ASSET_PATCH_REQUEST,
@@ -44,7 +44,7 @@ export const {
   assetPatchRequest,
   assetPatchSuccess,
   assetPatchFailed,
-} = defineRequest('ASSET_PATCH').payloads<AssetPayload, AssetPayload>();
+} = defineRequest('ASSET_PATCH').payloads<AssetPayload, AssetPayload, RefusalPayload>();
 
 export const {
   ASSET_POST_FAILED_GET_REQUEST,
@@ -53,7 +53,7 @@ export const {
   assetPostFailedGetRequest,
   assetPostFailedGetSuccess,
   assetPostFailedGetFailed,
-} = defineRequest('ASSET_POST_FAILED_GET').payloads<AssetPayload, AssetPayload>();
+} = defineRequest('ASSET_POST_FAILED_GET').payloads<AssetPayload, AssetPayload, RefusalPayload>();
 
 export const assetSet = defineAction<AssetSetPayload>(ASSET_SET);
 export const assetUpdate = defineAction<AssetPayload>(ASSET_UPDATE);

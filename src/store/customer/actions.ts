@@ -1,5 +1,5 @@
 import { defineAction, defineRequest } from '@/store/action';
-import type { Customer } from '@/store/records';
+import type { Customer, RefusalPayload } from '@/store/records';
 
 export const CUSTOMER_SET = 'CUSTOMER_SET';
 export const CUSTOMER_UPDATE = 'CUSTOMER_UPDATE';
@@ -18,7 +18,7 @@ export const {
   customerPostRequest,
   customerPostSuccess,
   customerPostFailed,
-} = defineRequest('CUSTOMER_POST').payloads<CustomerPayload, CustomerPayload>();
+} = defineRequest('CUSTOMER_POST').payloads<CustomerPayload, CustomerPayload, RefusalPayload>();
 
 export const {
   CUSTOMER_PATCH_REQUEST,
@@ -27,7 +27,7 @@ export const {
   customerPatchRequest,
   customerPatchSuccess,
   customerPatchFailed,
-} = defineRequest('CUSTOMER_PATCH').payloads<CustomerPayload, CustomerPayload>();
+} = defineRequest('CUSTOMER_PATCH').payloads<CustomerPayload, CustomerPayload, RefusalPayload>();
 
 export const customerSet = defineAction<CustomerSetPayload>(CUSTOMER_SET);
 export const customerUpdate = defineAction<CustomerPayload>(CUSTOMER_UPDATE);

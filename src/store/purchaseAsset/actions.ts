@@ -1,5 +1,5 @@
 import { defineAction, defineRequest } from '@/store/action';
-import type { PurchaseVehicle } from '@/store/records';
+import type { PurchaseVehicle, RefusalPayload } from '@/store/records';
 
 export const PURCHASE_ASSET_SET = 'PURCHASE_ASSET_SET';
 export const PURCHASE_ASSET_UPDATE = 'PURCHASE_ASSET_UPDATE';
@@ -17,7 +17,11 @@ export const {
   purchaseAssetPostRequest,
   purchaseAssetPostSuccess,
   purchaseAssetPostFailed,
-} = defineRequest('PURCHASE_ASSET_POST').payloads<PurchaseAssetPayload, PurchaseAssetPayload>();
+} = defineRequest('PURCHASE_ASSET_POST').payloads<
+  PurchaseAssetPayload,
+  PurchaseAssetPayload,
+  RefusalPayload
+>();
 
 export const {
   PURCHASE_ASSET_PATCH_REQUEST,
@@ -26,7 +30,11 @@ export const {
   purchaseAssetPatchRequest,
   purchaseAssetPatchSuccess,
   purchaseAssetPatchFailed,
-} = defineRequest('PURCHASE_ASSET_PATCH').payloads<PurchaseAssetPayload, PurchaseAssetPayload>();
+} = defineRequest('PURCHASE_ASSET_PATCH').payloads<
+  PurchaseAssetPayload,
+  PurchaseAssetPayload,
+  RefusalPayload
+>();
 
 export const purchaseAssetSet = defineAction<PurchaseAssetSetPayload>(PURCHASE_ASSET_SET);
 export const purchaseAssetUpdate = defineAction<PurchaseAssetPayload>(PURCHASE_ASSET_UPDATE);

@@ -9,8 +9,11 @@ export const TOAST_REMOVE = 'TOAST_REMOVE';
 
 export type ToastStyle = 'error' | 'info' | 'success' | 'warning';
 
-/** One message on show or waiting; `uuid` tells it apart from others of the same text. */
-export type Toast = { message: string; style: ToastStyle; uuid: string };
+/**
+ * One message on show; `uuid` is its identity. `repeats` counts the times the same message came
+ * again while it was on show: it is shown once, for longer.
+ */
+export type Toast = { message: string; style: ToastStyle; uuid: string; repeats: number };
 
 export type ToastPayload = { message: string };
 

@@ -7,9 +7,16 @@ import {
   toastWarning,
   type Toast,
 } from './actions';
-import { initialState, reducer } from './reducer';
+import { initialState, MAX_TOASTS, reducer } from './reducer';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const shown = (message: string, uuid: string): Toast => ({
+  message,
+  style: 'error',
+  uuid,
+  repeats: 0,
+});
 
 describe('toast', () => {
   it.each([
@@ -19,23 +26,46 @@ describe('toast', () => {
     [toastWarning({ message: 'Failed' }), 'warning'],
     [toastMessage({ message: 'Failed', style: 'warning' }), 'warning'],
   ])('appends %o with style %s and a new UUID', (action, style) => {
-    const earlier: Toast = { message: 'Earlier', style: 'info', uuid: 'u-1' };
+    const earlier: Toast = { ...shown('Earlier', 'u-1'), style: 'info' };
     const state = reducer([earlier], action);
-    expect(state).toEqual([earlier, { message: 'Failed', style, uuid: expect.any(String) }]);
+    expect(state).toEqual([
+      earlier,
+      { message: 'Failed', style, uuid: expect.any(String), repeats: 0 },
+    ]);
     expect(state[1].uuid).toMatch(UUID_V4);
   });
 
-  it('tells apart two messages of the same text and removes only the one named', () => {
-    const twice = [toastError({ message: 'Same' }), toastError({ message: 'Same' })].reduce(
+  it('shows the same message once, counting how often it came again', () => {
+    const state = [
+      toastError({ message: 'Unable to login with the credentials provided' }),
+      toastInfo({ message: 'New offer' }),
+      toastError({ message: 'Unable to login with the credentials provided' }),
+      toastError({ message: 'Unable to login with the credentials provided' }),
+    ].reduce(reducer, initialState);
+    expect(state.map(({ message, style, repeats }) => [message, style, repeats])).toEqual([
+      ['Unable to login with the credentials provided', 'error', 2],
+      ['New offer', 'info', 0],
+    ]);
+  });
+
+  it('keeps a message of another style apart, though its text is the same', () => {
+    const state = [toastError({ message: 'Saved' }), toastSuccess({ message: 'Saved' })].reduce(
       reducer,
       initialState,
     );
-    expect(twice[0].uuid).not.toBe(twice[1].uuid);
-    expect(reducer(twice, toastRemove({ toast: { uuid: twice[0].uuid } }))).toEqual([twice[1]]);
+    expect(state.map((toast) => toast.style)).toEqual(['error', 'success']);
   });
 
-  it('leaves the list as it was when the UUID is not in it', () => {
-    const state: Toast[] = [{ message: 'Kept', style: 'error', uuid: 'u-1' }];
-    expect(reducer(state, toastRemove({ toast: { uuid: 'u-2' } }))).toBe(state);
+  it(`keeps at most ${MAX_TOASTS} on show, the newest`, () => {
+    const state = ['one', 'two', 'three', 'four', 'five']
+      .map((message) => toastError({ message }))
+      .reduce(reducer, initialState);
+    expect(state.map((toast) => toast.message)).toEqual(['three', 'four', 'five']);
+  });
+
+  it('removes only the one named, and leaves the list as it was for an unknown UUID', () => {
+    const state: Toast[] = [shown('Kept', 'u-1'), shown('Gone', 'u-2')];
+    expect(reducer(state, toastRemove({ toast: { uuid: 'u-2' } }))).toEqual([state[0]]);
+    expect(reducer(state, toastRemove({ toast: { uuid: 'u-3' } }))).toBe(state);
   });
 });

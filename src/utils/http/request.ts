@@ -38,6 +38,17 @@ export type RequestOptions = {
   onStatus?: (status: number) => void;
 };
 
+// NetInfo tells whether the internet answers by asking an address of its own now and then (on
+// the web, the page's "/"); it asks the API instead, on a route that answers nothing. It reads
+// the connection twice as it starts, and the second reading would abort the request that the
+// first one began, so the first reading asks nothing.
+let connectionReadings = 0;
+NetInfo.configure({
+  reachabilityUrl: config.api.baseUrl + config.api.path.health,
+  reachabilityTest: async (response) => response.status === 204,
+  reachabilityShouldRun: () => (connectionReadings += 1) > 1,
+});
+
 let boundStore: HttpStore | undefined;
 
 /** Connects the client to the store; the store assembly calls it once. */

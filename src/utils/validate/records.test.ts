@@ -163,6 +163,52 @@ describe('the record validators', () => {
   ])('%s gives its messages', (_case, run, expected) => {
     expect(run()).toEqual(expected);
   });
+
+  // The server's limits, so that a long text is refused before the round trip.
+  const text = (length: number) => 'x'.repeat(length);
+  const digits = (length: number) => '1'.repeat(length);
+  const tooLong = (limit: number) => `This field cannot exceed ${limit} characters`;
+  it.each<[string, (length: number) => Record<string, string | undefined>, number, string]>([
+    ['a customer name', (n) => validateCustomer(makeCustomer({ name: text(n) })), 255, 'name'],
+    ['a phone', (n) => validateCustomer(makeCustomer({ mobile: digits(n) })), 40, 'mobile'],
+    ['a registration', (n) => validateAsset(makeVehicle({ regno: text(n) })), 20, 'regno'],
+    [
+      'a variant',
+      (n) => validateAsset(makeVehicle({ modelVariant: text(n) })),
+      255,
+      'modelVariant',
+    ],
+    [
+      'an engine size',
+      (n) => validateAsset(makeVehicle({ engineSize: digits(n) })),
+      6,
+      'engineSize',
+    ],
+    [
+      'a purchase year',
+      (n) => validatePurchaseAsset(makePurchaseVehicle({ year: digits(n) })),
+      4,
+      'year',
+    ],
+    [
+      'a road test description',
+      (n) =>
+        validateAppraisalAsset(
+          makeChecklist({
+            serviceHistoryType: makeNamedItem('Full'),
+            roadTestDescription: text(n),
+          }),
+        ),
+      2000,
+      'roadTestDescription',
+    ],
+  ])(
+    '%s of the longest length passes, one character more is refused',
+    (_case, run, limit, field) => {
+      expect(run(limit)[field]).toBeUndefined();
+      expect(run(limit + 1)[field]).toBe(tooLong(limit));
+    },
+  );
 });
 
 describe('validateAppraisalImages', () => {

@@ -1,5 +1,6 @@
 // One validator per record of an appraisal: each maps the fields that are missing or invalid to
 // their messages, and gives an empty record when the part is complete.
+import { config } from '@/config';
 import { strings } from '@/i18n';
 import type {
   Appraisal,
@@ -16,47 +17,60 @@ import { validate, type ValidationErrors } from './index';
 
 const MOBILE_MIN_LENGTH = 8;
 
+const { fieldLength } = config;
+
 export function validateCustomer(customer: Customer): ValidationErrors {
+  const longest = fieldLength.customer;
   return validate(customer, {
-    name: { required: true },
-    mobile: { required: true, minLength: MOBILE_MIN_LENGTH },
-    email: { required: true, email: true },
+    name: { required: true, maxLength: longest.name },
+    mobile: { required: true, maxLength: longest.mobile, minLength: MOBILE_MIN_LENGTH },
+    email: { required: true, maxLength: longest.email, email: true },
   });
 }
 
 /** The trade-in vehicle; its NCT expiry may stay empty, its tax expiry may not. */
 export function validateAsset(asset: Vehicle): ValidationErrors {
+  const longest = fieldLength.asset;
   return validate(asset, {
     bodyType: { required: true },
     color: { required: true },
     fuelType: { required: true },
     make: { required: true },
     model: { required: true },
-    regno: { required: true },
+    regno: { required: true, maxLength: longest.regno },
+    modelVariant: { maxLength: longest.modelVariant },
     taxExpiry: { required: true },
     transmissionType: { required: true },
-    engineSize: { required: true, positiveInteger: true },
+    engineSize: { required: true, maxLength: longest.engineSize, positiveInteger: true },
   });
 }
 
 /** A used car is known by its registration, a new one by when it will be bought. */
 export function validatePurchaseAsset(purchaseAsset: PurchaseVehicle): ValidationErrors {
   const isUsed = purchaseAsset.isUsed === true;
+  const longest = fieldLength.purchaseAsset;
   return validate(purchaseAsset, {
     make: { required: true },
     model: { required: true },
-    regno: { required: isUsed },
+    regno: { required: isUsed, maxLength: longest.regno },
     monthsUntilPurchase: { required: !isUsed },
+    modelVariant: { maxLength: longest.modelVariant },
+    year: { maxLength: longest.year, positiveInteger: true },
   });
 }
 
 export function validateAppraisalAsset(appraisalAsset: Checklist): ValidationErrors {
+  const longest = fieldLength.appraisalAsset;
   return validate(appraisalAsset, {
     keyNo: { required: true },
     serviceHistoryType: { required: true },
     roadTestType: { required: appraisalAsset.roadTestCompleted === true },
-    monthlyRepayment: { money: true },
-    serviceCost: { money: true },
+    odometer: { maxLength: longest.odometer },
+    roadTestDescription: { maxLength: longest.roadTestDescription },
+    crashHistoryDescription: { maxLength: longest.crashHistoryDescription },
+    financeProvider: { maxLength: longest.financeProvider },
+    monthlyRepayment: { maxLength: longest.monthlyRepayment, money: true },
+    serviceCost: { maxLength: longest.serviceCost, money: true },
   });
 }
 

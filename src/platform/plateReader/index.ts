@@ -1,0 +1,11 @@
+// Metro and Jest load index.native.ts or index.web.ts in place of this file; the type checker,
+// which knows no platform suffixes, takes the contract from here.
+export type {
+  PictureRegion,
+  PlatePicture,
+  PlateReader,
+  PlateText,
+  TextLine,
+  TextWord,
+} from './types';
+export { plateReader } from './index.native';
