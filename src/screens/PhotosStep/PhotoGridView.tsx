@@ -122,8 +122,10 @@ export function PhotoGridView({
 
 const styles = StyleSheet.create({
   step: { flex: 1, flexDirection: 'row' },
+  // Narrower in a narrow pane, so that the large photo keeps most of it.
   grid: {
-    width: GRID_WIDTH,
+    width: '40%',
+    maxWidth: GRID_WIDTH,
     flexGrow: 0,
     borderRightWidth: variables.borderWidthThin,
     borderColor: colors.lightGray,
@@ -136,5 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { flexShrink: 1 },
+  title: { flexShrink: 1, marginRight: variables.marginHorizontal / 2 },
 });
