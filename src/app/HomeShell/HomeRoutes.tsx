@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { replace } from 'redux-first-history';
 
 import { DeskColumn } from '@/app/DeskColumn';
+import { LoadingScreen } from '@/app/LoadingScreen';
 import { useDeskLayout } from '@/components/deskLayout';
 import { config } from '@/config';
 import { About } from '@/screens/About';
@@ -51,17 +52,21 @@ function RoleHomeRedirect({ isAppraiser }: { isAppraiser: boolean }) {
 export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   const pathname = useAppSelector((state) => state.router.location?.pathname ?? '');
   const desk = useDeskLayout();
+  // A record without a status is one on its way (or one that did not come): beside the list the
+  // steps of the appraisal before it must not show under its id.
+  const appraisalArrived = useAppSelector((state) => Boolean(state.appraisal.status));
+  const appraisalComing = useAppSelector((state) => state.httpActivity.APPRAISAL === true);
 
   const besideTheList =
     pathname === reviewAppraisals || (isAppraisalPath(pathname) && pathname !== vehiclePlateScan);
   if (desk && besideTheList) {
     // The same element in both places: the list stays as it was when an appraisal opens.
-    return (
-      <DeskPanes
-        list={<ReviewAppraisals />}
-        detail={isAppraisalPath(pathname) ? <AppraisalScreen /> : null}
-      />
-    );
+    const detail = !isAppraisalPath(pathname) ? null : appraisalArrived ? (
+      <AppraisalScreen />
+    ) : appraisalComing ? (
+      <LoadingScreen />
+    ) : null;
+    return <DeskPanes list={<ReviewAppraisals />} detail={detail} />;
   }
 
   const routes: InnerRoute[] = [

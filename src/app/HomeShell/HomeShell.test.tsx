@@ -8,6 +8,8 @@ import { HomeShell } from '@/app/HomeShell';
 import { config } from '@/config';
 import {
   APPRAISAL_POST_REQUEST,
+  appraisalGetFailed,
+  appraisalGetRequest,
   appraisalGetSuccess,
   appraisalPostFailed,
   appraisalPostSuccess,
@@ -27,7 +29,7 @@ import {
 import { makeAppraisal, makeLocalPhoto, makeUser } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
 
-const { about, appraiserHome, customerDetails, home, reviewAppraisals } = config.location;
+const { about, appraiserHome, customerDetails, home, pricing, reviewAppraisals } = config.location;
 
 let mockDesk = false;
 jest.mock('@/components/deskLayout', () => ({
@@ -273,6 +275,20 @@ describe('HomeShell', () => {
       await answer(replace(reviewAppraisals));
       expect(inPane('desk-detail', 'desk-nothing-open')).toBeOnTheScreen();
       expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(1);
+    });
+
+    it('shows no steps under the id of an appraisal on its way, nor of one that did not come', async () => {
+      const { answer } = renderShell(reviewAppraisals);
+      await answer(userGetSuccess({ user: makeUser({ groups: [3] }) }));
+      await answer(appraisalGetSuccess({ appraisal: makeAppraisal({ id: 31 }) }));
+      await answer(replace(pricing));
+
+      await answer(appraisalGetRequest({ id: 32 }));
+      expect(inPane('desk-detail', 'loading-screen')).toBeOnTheScreen();
+      expect(inPane('desk-detail', /^appraisal-screen-/)).toBeNull();
+
+      await answer(appraisalGetFailed({ message: 'Unable to download appraisal' }, 'Not Found'));
+      expect(inPane('desk-detail', 'desk-nothing-open')).toBeOnTheScreen();
     });
 
     it.each([

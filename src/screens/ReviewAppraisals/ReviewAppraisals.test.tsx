@@ -5,7 +5,11 @@ import { Provider } from 'react-redux';
 import { AppraisalListItem } from '@/components';
 import { keyboard, type ShortcutKey } from '@/platform/keyboard';
 import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
-import { appraisalGetFailed, APPRAISAL_GET_REQUEST } from '@/store/appraisal/actions';
+import {
+  appraisalGetFailed,
+  appraisalGetSuccess,
+  APPRAISAL_GET_REQUEST,
+} from '@/store/appraisal/actions';
 import {
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_NEXT_GET_REQUEST,
@@ -19,7 +23,7 @@ import {
 } from '@/store/appraisalList/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { AppraisalListRow } from '@/store/records';
-import { makeListRow, makeStatus } from '@/test/fixtures';
+import { makeAppraisal, makeListRow, makeStatus } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
 
 // Counts the cards drawn, by their test ids.
@@ -445,10 +449,16 @@ describe('ReviewAppraisals', () => {
     it.each([
       ['on a desk', true, [2]],
       ['on a phone', false, []],
-    ])("mark the open appraisal's card %s", async (_case, desk, marked) => {
+    ])("mark the open appraisal's card %s, once it has arrived", async (_case, desk, marked) => {
       mockDesk = desk;
-      await renderScreen();
+      const { answer } = await renderScreen();
       fireEvent.press(screen.getByTestId('appraisal-row-2'));
+      expect(markedWith('open-mark')).toEqual([]);
+      answer(
+        appraisalGetSuccess({
+          appraisal: makeAppraisal({ id: 2, status: makeStatus('requested') }),
+        }),
+      );
       expect(markedWith('open-mark')).toEqual(marked);
     });
   });

@@ -33,6 +33,8 @@ const DRAWN_LIST_HEIGHTS = 101;
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
   appraisalId: Id | null | undefined;
+  /** The appraisal on show, once it has arrived. */
+  openAppraisalId: Id | null | undefined;
   /** The rows in review order. */
   appraisalList: AppraisalListRow[];
   /** A first page or a registration search is being downloaded. */
@@ -56,6 +58,7 @@ function rowKey(row: AppraisalListRow, index: number): string {
 
 export function ReviewAppraisalsView({
   appraisalId,
+  openAppraisalId,
   appraisalList,
   appraisalListLoading,
   appraisalLoading,
@@ -124,7 +127,7 @@ export function ReviewAppraisalsView({
   );
   const openingId = appraisalLoading ? appraisalId : undefined;
   // On a desk the open appraisal is beside the list, and its card says so.
-  const openId = useDeskLayout() ? appraisalId : undefined;
+  const openId = useDeskLayout() ? openAppraisalId : undefined;
 
   const list = useRef<InstanceType<typeof List<AppraisalListRow>>>(null);
   const searchBox = useRef<SearchBoxField>(null);

@@ -22,6 +22,9 @@ import { selectAppraisalListLoading, selectAppraisalLoading, selectReviewRows } 
 export function ReviewAppraisals() {
   const dispatch = useAppDispatch();
   const appraisalId = useAppSelector((state) => state.appraisal.id);
+  const openAppraisalId = useAppSelector((state) =>
+    state.appraisal.status ? state.appraisal.id : null,
+  );
   const appraisalList = useAppSelector(selectReviewRows);
   const appraisalListLoading = useAppSelector(selectAppraisalListLoading);
   const appraisalLoading = useAppSelector(selectAppraisalLoading);
@@ -66,6 +69,7 @@ export function ReviewAppraisals() {
   return (
     <ReviewAppraisalsView
       appraisalId={appraisalId}
+      openAppraisalId={openAppraisalId}
       appraisalList={appraisalList}
       appraisalListLoading={appraisalListLoading}
       appraisalLoading={appraisalLoading}
