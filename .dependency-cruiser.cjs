@@ -47,14 +47,15 @@ module.exports = {
       name: 'server-sql-stays-in-db',
       comment:
         'SQL is written in the db repositories; others call them and may name the Db type. ' +
-        'Entry points (the server, the seed, a list thread) open the database.',
+        'Entry points (the server, the seed, a list thread, the cluster tools) open the database.',
       severity: 'error',
       from: {
         path: '^server/src/',
-        pathNot: '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$|readers/listThread\\.ts$)',
+        pathNot:
+          '^server/src/(db/|app\\.ts$|main\\.ts$|seed/cli\\.ts$|readers/listThread\\.ts$|cluster/|backup/)',
       },
       to: {
-        path: '^server/src/db/(connection|statements|tables)\\.ts$',
+        path: '^(server/src/db/(engine|tables)\\.ts|node_modules/(kysely|pg|better-sqlite3)/)',
         dependencyTypesNot: ['type-only'],
       },
     },

@@ -7,7 +7,6 @@
 // (after the page before it, and asked for alone), with SQL statements and bytes per answer; the
 // registration search of about 100 matches, whole and paged; and the ratios to the floor and to
 // page 1. With --json it ends with one line `BENCH-JSON {...}` of those figures.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,90 +15,17 @@ import { parseArgs } from 'node:util';
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
+import { openDatabase } from '../server/src/db/engine';
+import { FolderStore } from '../server/src/domain/fileStores';
 import { seed } from '../server/src/seed/seed';
 import { DEFAULT_LIST_THREADS } from '../server/src/settings';
+import { medianLoad, wrk, wrkInstalled, WRK_REPORT, type Load } from './wrk';
 
 const PASSWORD = 'bench-password';
 const VALUER = 'valuer@vandara.ie';
 const PAGE_SIZE = 50;
 const SEARCH_MATCHES = 100;
 const GOALS = { p99Ms: 50, requestsPerSecond: 2000, statements: 10, lateToFirst: 1.2 };
-
-// wrk prints its own report; this one adds a line of JSON that the script reads.
-const WRK_REPORT = `done = function(summary, latency, requests)
-  local e = summary.errors
-  io.write(string.format('{"requests":%d,"durationUs":%d,"p50Us":%d,"p99Us":%d,"failed":%d}\\n',
-    summary.requests, summary.duration, latency:percentile(50), latency:percentile(99),
-    e.connect + e.read + e.write + e.timeout + e.status))
-end
-`;
-
-type Load = { perSecond: number; p50: number; p99: number };
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
-function medianLoad(loads: Load[]): Load {
-  return {
-    perSecond: median(loads.map((load) => load.perSecond)),
-    p50: median(loads.map((load) => load.p50)),
-    p99: median(loads.map((load) => load.p99)),
-  };
-}
-
-/** One wrk run; asynchronous, since the server answers from this process. */
-function wrk(
-  url: string,
-  options: { connections: number; seconds: number; token?: string; script: string },
-): Promise<Load> {
-  const args = [
-    `-t${Math.min(4, options.connections)}`,
-    `-c${options.connections}`,
-    `-d${options.seconds}s`,
-    '--timeout',
-    '10s',
-    '-s',
-    options.script,
-    ...(options.token ? ['-H', `Authorization: Token ${options.token}`] : []),
-    url,
-  ];
-  return new Promise((resolve, reject) => {
-    const child = spawn('wrk', args, { stdio: ['ignore', 'pipe', 'inherit'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      const line = output.split('\n').find((each) => each.startsWith('{'));
-      if (code !== 0 || !line) return reject(new Error(`wrk ended with ${code}:\n${output}`));
-      const report = JSON.parse(line) as {
-        requests: number;
-        durationUs: number;
-        p50Us: number;
-        p99Us: number;
-        failed: number;
-      };
-      if (report.failed > 0) return reject(new Error(`${report.failed} requests failed: ${url}`));
-      resolve({
-        perSecond: report.requests / (report.durationUs / 1e6),
-        p50: report.p50Us / 1000,
-        p99: report.p99Us / 1000,
-      });
-    });
-  });
-}
-
-function wrkInstalled(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const child = spawn('wrk', ['--version'], { stdio: 'ignore' });
-    child.on('error', () => resolve(false));
-    child.on('close', () => resolve(true));
-  });
-}
 
 /** The registration text whose search finds the number of appraisals closest to `wanted`. */
 function searchTextFinding(keys: string[], wanted: number): { text: string; matches: number } {
@@ -147,11 +73,14 @@ async function main(): Promise<void> {
   const script = path.join(dataDir, 'report.lua');
   fs.writeFileSync(script, WRK_REPORT);
   let statements = 0;
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'), {
-    onStatement: () => (statements += 1),
-  });
+  const db = await openDatabase(
+    { engine: 'sqlite', file: path.join(dataDir, 'vandara.sqlite') },
+    {
+      onStatement: () => (statements += 1),
+    },
+  );
   const seeding = Date.now();
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
+  await seed(db, { files: new FolderStore(dataDir), demoPassword: PASSWORD, appraisals });
   console.log(`Seeded ${appraisals} appraisals in ${Date.now() - seeding} ms`);
 
   const app = await buildServer({
@@ -232,13 +161,12 @@ async function main(): Promise<void> {
     const last = await alone(list(lastPage));
 
     const keys = (
-      db
-        .prepare(
-          `SELECT COALESCE(f.regno_key, v.regno_key) AS regno_key FROM appraisals a
-           LEFT JOIN appraisal_vehicles f ON f.appraisal_id = a.id
-           LEFT JOIN assets v ON v.id = a.asset_id`,
-        )
-        .all() as { regno_key: string | null }[]
+      await db.q
+        .selectFrom('appraisals as a')
+        .leftJoin('appraisal_vehicles as f', 'f.appraisal_id', 'a.id')
+        .leftJoin('assets as v', 'v.id', 'a.asset_id')
+        .select((eb) => eb.fn.coalesce('f.regno_key', 'v.regno_key').as('regno_key'))
+        .execute()
     ).flatMap((row) => (row.regno_key ? [row.regno_key] : []));
     const search = searchTextFinding(keys, SEARCH_MATCHES);
     const whole = await alone(`${base}/api/appraisal-asset-search/?regno=${search.text}`);
@@ -298,7 +226,7 @@ async function main(): Promise<void> {
     await floor.close();
     await counted.close();
     await app.close();
-    db.close();
+    await db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -8,8 +8,8 @@ import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
+import { openDatabase } from '../server/src/db/engine';
+import { FolderStore } from '../server/src/domain/fileStores';
 import { seed } from '../server/src/seed/seed';
 
 const PASSWORD = 'bench-password';
@@ -34,10 +34,10 @@ async function main(): Promise<void> {
   const appraisals = Number(values.appraisals);
   const requests = Number(values.requests);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-bench-'));
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
+  const db = await openDatabase({ engine: 'sqlite', file: path.join(dataDir, 'vandara.sqlite') });
 
   const seeding = performance.now();
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
+  await seed(db, { files: new FolderStore(dataDir), demoPassword: PASSWORD, appraisals });
   console.log(`Seeded ${appraisals} appraisals in ${Math.round(performance.now() - seeding)} ms`);
 
   const app = await buildServer({ dataDir, database: db, simulatedDelays: false });
@@ -64,12 +64,12 @@ async function main(): Promise<void> {
       return performance.now() - started;
     };
 
-    const ids = (db.prepare('SELECT id FROM appraisals ORDER BY id').all() as { id: number }[]).map(
+    const ids = (await db.q.selectFrom('appraisals').select('id').orderBy('id').execute()).map(
       (row) => row.id,
     );
-    const plates = (
-      db.prepare('SELECT regno FROM assets ORDER BY id').all() as { regno: string }[]
-    ).map((row) => row.regno);
+    const plates = (await db.q.selectFrom('assets').select('regno').orderBy('id').execute()).map(
+      (row) => row.regno,
+    );
     const lastPage = Math.max(1, Math.ceil(ids.length / 50));
     const pick = <T>(items: T[], index: number): T => items[(index * 7919) % items.length] as T;
 
@@ -125,7 +125,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await app.close();
-    db.close();
+    await db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -9,8 +9,8 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
+import { openDatabase } from '../server/src/db/engine';
+import { FolderStore } from '../server/src/domain/fileStores';
 import { seed } from '../server/src/seed/seed';
 
 export const PASSWORD = 'bench-password';
@@ -56,8 +56,8 @@ export async function startBackend({
   webDir?: string;
 }): Promise<Backend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-bench-'));
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
+  const db = await openDatabase({ engine: 'sqlite', file: path.join(dataDir, 'vandara.sqlite') });
+  await seed(db, { files: new FolderStore(dataDir), demoPassword: PASSWORD, appraisals });
   // Photo addresses start with the origin the page loads from, so that the rows' pictures load.
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
@@ -73,7 +73,7 @@ export async function startBackend({
     baseURL,
     async close() {
       await app.close();
-      db.close();
+      await db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -226,9 +226,9 @@ test(
       year: '2026',
     });
 
-    // A fresh start of the app holds no models at all.
+    // A fresh start of the app holds no models at all; it reopens the appraisal where it was.
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Start new appraisal' })).toBeVisible();
+    await expectStep(page, 'photos');
     await openAppraisal(page, id, LOOKUP_EXAMPLE);
     await pressTab(page, 'Vehicles');
     await expectStep(page, 'vehicles');

@@ -117,6 +117,11 @@ test(
     const answer = await page.request.get(ocrFiles[0]);
     expect(answer.headers()['cache-control']).toContain('immutable');
     await page.goto('/');
+    // The reload reopens the appraisal where it was; the home is a tap away.
+    await expectStep(page, 'vehicles');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(page).toHaveURL(/\/home\/appraiser-home$/);
     await expect(page.getByRole('button', { name: 'Scan plate' })).toBeVisible();
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Scan plate' }).click();

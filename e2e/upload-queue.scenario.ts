@@ -16,12 +16,15 @@ import type { FastifyInstance } from 'fastify';
 import { encode } from 'jpeg-js';
 
 import { buildServer } from '../server/src/app';
-import { openDatabase, type Db } from '../server/src/db/connection';
-import { FileStore } from '../server/src/domain/files';
+import { openDatabase, type Db } from '../server/src/db/engine';
+import { FolderStore } from '../server/src/domain/fileStores';
+import { photoFileName } from '../src/utils/fileSystem/names';
 import { seed } from '../server/src/seed/seed';
 
 const PASSWORD = 'queue-scenario-password';
-const APPRAISER = 'appraiser@vandara.ie';
+/** The appraisers of the seeded database, who share its password. */
+export const APPRAISER = 'appraiser@vandara.ie';
+export const OTHER_APPRAISER = 'appraiser2@vandara.ie';
 const HOST = '127.0.0.1';
 
 /** A back-end of its own over a throw-away data folder, which can be restarted on its port. */
@@ -37,8 +40,8 @@ export type QueueServer = {
 
 export async function startQueueServer(webDir: string): Promise<QueueServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-queue-'));
-  const db = openDatabase(path.join(dataDir, 'vandara.sqlite'));
-  seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals: 4 });
+  const db = await openDatabase({ engine: 'sqlite', file: path.join(dataDir, 'vandara.sqlite') });
+  await seed(db, { files: new FolderStore(dataDir), demoPassword: PASSWORD, appraisals: 4 });
   const build = () => buildServer({ dataDir, database: db, webDir, simulatedDelays: false });
 
   let app: FastifyInstance = await build();
@@ -68,7 +71,7 @@ export async function startQueueServer(webDir: string): Promise<QueueServer> {
     async stop() {
       await restarting;
       await app.close();
-      db.close();
+      await db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -79,7 +82,10 @@ export type ScenarioFigures = {
   taken: number;
   stored: number;
   duplicates: number;
+  /** Photos neither on the server nor on the device. */
   lost: number;
+  /** Photos not on the server at the end, still on the device. */
+  stranded: number;
   /** Photos stored under another appraisal than the one they were taken for. */
   misplaced: number;
   /** Photos stored in an appraisal that is not the signed-in appraiser's. */
@@ -102,19 +108,38 @@ export type ScenarioOptions = {
   settleMs?: number;
 };
 
-type QueuedByTest = { uuid: string; appraisal: number; inspectionType: unknown };
+export type QueuedByTest = {
+  uuid: string;
+  appraisal: number;
+  inspectionType: { id: number };
+  /** Where the app's file store keeps it: named after the photo, as the photo screens name it. */
+  path: string;
+  dateCreated: string;
+};
+
+/** What the runs read of the page's state. */
+export type PageState = {
+  user: { id?: number | null };
+  auth: { token: string | null };
+  router: { location?: { pathname: string } };
+  uploadQueue: {
+    photos: { photo: { uuid: string }; state: string }[];
+    setAside: { path: string }[];
+  };
+  customer: Record<string, unknown>;
+};
 
 declare global {
   interface Window {
     vandaraStore?: {
       dispatch(action: unknown): unknown;
-      getState(): { user: { id?: number | null }; uploadQueue: { photos: unknown[] } };
+      getState(): PageState;
     };
   }
 }
 
 /** Stands in for React's developer tools and keeps the store that the app's provider holds. */
-function exposeStore() {
+export function exposeStore() {
   type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps: unknown };
   (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
     {
@@ -139,10 +164,24 @@ function exposeStore() {
     };
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const between = (low: number, high: number) => low + Math.random() * (high - low);
+/** A photo as the photo screens take one, its file named after it. */
+export function photoTaken(owner: number, appraisal: number, inspectionType: { id: number }) {
+  const uuid = randomUUID();
+  const takenAt = Date.now();
+  const label = { uuid, appraisal, inspectionType: inspectionType.id, owner, takenAt };
+  return {
+    uuid,
+    appraisal,
+    inspectionType,
+    path: `photos/${photoFileName(label, randomUUID)}`,
+    dateCreated: new Date(takenAt).toISOString(),
+  } satisfies QueuedByTest;
+}
 
-function jpegBytes(): number[] {
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export const between = (low: number, high: number) => low + Math.random() * (high - low);
+
+export function jpegBytes(): number[] {
   const size = 24;
   const data = Buffer.alloc(size * size * 4, 0);
   for (let pixel = 0; pixel < size * size; pixel += 1) data.writeUInt32BE(0x3c78b8ff, pixel * 4);
@@ -150,11 +189,11 @@ function jpegBytes(): number[] {
 }
 
 /** Uploads sent, and those the server answered as already held: their first answer was lost. */
-type UploadCounts = { sent: number; repeated: number };
+export type UploadCounts = { sent: number; repeated: number };
 
 // Uploads take a while, as over a phone's link, and their answers come late: a reload in
 // between loses an answer after the server has stored the photo.
-function slowUploads(counts: UploadCounts) {
+export function slowUploads(counts: UploadCounts) {
   return async (route: Route) => {
     counts.sent += 1;
     await pause(between(50, 400));
@@ -172,7 +211,7 @@ function slowUploads(counts: UploadCounts) {
 }
 
 /** The run's own setup, beside the app; a restart made by a side-by-side run is waited out. */
-async function api<T>(
+export async function api<T>(
   page: Page,
   server: QueueServer,
   request: { method: string; url: string; token: string; data?: unknown },
@@ -194,7 +233,11 @@ async function api<T>(
   }
 }
 
-async function signIn(page: Page, server: QueueServer): Promise<string> {
+export async function signIn(
+  page: Page,
+  server: QueueServer,
+  email: string = APPRAISER,
+): Promise<string> {
   // The first load must not fall into a restart made by a side-by-side run.
   for (let again = 0; ; again += 1) {
     await server.ready();
@@ -206,7 +249,7 @@ async function signIn(page: Page, server: QueueServer): Promise<string> {
       if (again === 2) throw error;
     }
   }
-  await page.getByLabel('Email address').fill(APPRAISER);
+  await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password').fill(PASSWORD);
   await page.getByRole('button', { name: /^sign in$/i }).click();
   await waitForProfile(page);
@@ -217,7 +260,7 @@ async function signIn(page: Page, server: QueueServer): Promise<string> {
 }
 
 /** Waits until the app runs again with the profile loaded, so that photos have their owner. */
-async function waitForProfile(page: Page) {
+export async function waitForProfile(page: Page) {
   await page.waitForFunction(() => typeof window.vandaraStore?.getState().user.id === 'number', {
     timeout: 15_000,
   });
@@ -227,7 +270,7 @@ async function waitForProfile(page: Page) {
  * Reloads the page and waits for the profile. A page or profile that could not load while a
  * side-by-side run restarted the server is what a user would reload again; that is counted.
  */
-async function reloadApp(page: Page, server: QueueServer): Promise<number> {
+export async function reloadApp(page: Page, server: QueueServer): Promise<number> {
   for (let again = 0; ; again += 1) {
     await server.ready();
     try {
@@ -240,10 +283,19 @@ async function reloadApp(page: Page, server: QueueServer): Promise<number> {
   }
 }
 
-/** The file of each photo goes into the browser's file store, then the photo is queued. */
-async function queuePhotos(page: Page, photos: QueuedByTest[], jpeg: number[]) {
-  await page.evaluate(
-    async ({ queued, bytes }) => {
+/**
+ * The file of each photo goes into the browser's file store, then the photo is queued, as the
+ * photo screens do; unless `queued` is false (the app stopped in between), or `reload` reloads
+ * the page the moment the photos are queued.
+ */
+export async function queuePhotos(
+  page: Page,
+  photos: QueuedByTest[],
+  jpeg: number[],
+  { queued = true, reload = false } = {},
+) {
+  const queueing = page.evaluate(
+    async ({ taken, bytes, add, thenReload }) => {
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open('vandara-files', 1);
         opening.onupgradeneeded = () =>
@@ -254,36 +306,54 @@ async function queuePhotos(page: Page, photos: QueuedByTest[], jpeg: number[]) {
       const content = new Uint8Array(bytes).buffer;
       await new Promise<void>((resolve, reject) => {
         const writing = database.transaction('files', 'readwrite');
-        for (const { uuid } of queued) {
-          writing
-            .objectStore('files')
-            .put({ path: `photos/${uuid}.jpg`, type: 'image/jpeg', parts: [content] });
+        for (const { path } of taken) {
+          writing.objectStore('files').put({ path, type: 'image/jpeg', parts: [content] });
         }
         writing.oncomplete = () => resolve();
         writing.onerror = () => reject(writing.error);
       });
       database.close();
-      for (const { uuid, appraisal, inspectionType } of queued) {
+      if (!add) return;
+      for (const { uuid, appraisal, inspectionType, path, dateCreated } of taken) {
         window.vandaraStore?.dispatch({
           type: 'APPRAISAL_IMAGES_ADD',
-          payload: {
-            appraisalImage: {
-              uuid,
-              appraisal,
-              inspectionType,
-              path: `photos/${uuid}.jpg`,
-              dateCreated: new Date().toISOString(),
-            },
-          },
+          payload: { appraisalImage: { uuid, appraisal, inspectionType, path, dateCreated } },
         });
       }
+      if (thenReload) location.reload();
     },
-    { queued: photos, bytes: jpeg },
+    { taken: photos, bytes: jpeg, add: queued, thenReload: reload },
+  );
+  // A reload from inside ends the evaluation with the page it ran in.
+  await (reload ? queueing.catch(() => undefined) : queueing);
+}
+
+/** The paths of the photo files that the browser's file store holds. */
+export function photoFilesHeld(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('vandara-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('files')) {
+            resolve([]);
+            return;
+          }
+          const reading = database
+            .transaction('files', 'readonly')
+            .objectStore('files')
+            .getAllKeys(IDBKeyRange.bound('photos/', 'photos/\uffff'));
+          reading.onsuccess = () => resolve(reading.result.map(String));
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
   );
 }
 
 /** The photo files left in the browser's file store. */
-function photoFilesLeft(page: Page): Promise<number> {
+export function photoFilesLeft(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
@@ -306,16 +376,16 @@ function photoFilesLeft(page: Page): Promise<number> {
   );
 }
 
-type StoredRow = { uuid: string; appraisal_id: number; appraiser_id: number };
+export type StoredRow = { uuid: string; appraisal_id: number; appraiser_id: number };
 
-function storedRows(db: Db, appraisals: number[]): StoredRow[] {
-  return db
-    .prepare(
-      `SELECT i.uuid, i.appraisal_id, a.appraiser_id FROM appraisal_images i
-       JOIN appraisals a ON a.id = i.appraisal_id
-       WHERE i.appraisal_id IN (${appraisals.map(() => '?').join(',')})`,
-    )
-    .all(...appraisals) as StoredRow[];
+export async function storedRows(db: Db, appraisals: number[]): Promise<StoredRow[]> {
+  const rows = await db.q
+    .selectFrom('appraisal_images as i')
+    .innerJoin('appraisals as a', 'a.id', 'i.appraisal_id')
+    .select(['i.uuid', 'i.appraisal_id', 'a.appraiser_id'])
+    .where('i.appraisal_id', 'in', appraisals)
+    .execute();
+  return rows as StoredRow[];
 }
 
 /**
@@ -360,7 +430,7 @@ export async function runUploadScenario(
   }
   const taken: QueuedByTest[] = Array.from({ length: photos }, (_, index) => {
     const type = types.inspection_types[index % types.inspection_types.length];
-    return { uuid: randomUUID(), appraisal: appraisals[index % 2], inspectionType: type };
+    return photoTaken(user.id, appraisals[index % 2], type);
   });
   const jpeg = jpegBytes();
   const firstBatch = Math.ceil(photos / 2);
@@ -384,19 +454,22 @@ export async function runUploadScenario(
 
   const deadline = Date.now() + settleMs;
   const settled = async () =>
-    storedRows(server.db, appraisals).length >= photos &&
+    (await storedRows(server.db, appraisals)).length >= photos &&
     (await photoFilesLeft(page)) === 0 &&
     (await page.evaluate(() => window.vandaraStore?.getState().uploadQueue.photos.length)) === 0;
   while (Date.now() < deadline && !(await settled())) await pause(500);
 
-  const rows = storedRows(server.db, appraisals);
+  const rows = await storedRows(server.db, appraisals);
   const expected = new Map(taken.map(({ uuid, appraisal }) => [uuid, appraisal]));
   const storedUuids = new Set(rows.map(({ uuid }) => uuid).filter((uuid) => expected.has(uuid)));
+  const held = new Set(await photoFilesHeld(page));
+  const stranded = taken.filter(({ uuid, path }) => !storedUuids.has(uuid) && held.has(path));
   const figures: ScenarioFigures = {
     taken: photos,
     stored: storedUuids.size,
     duplicates: rows.length - new Set(rows.map(({ uuid }) => uuid)).size,
-    lost: photos - storedUuids.size,
+    lost: photos - storedUuids.size - stranded.length,
+    stranded: stranded.length,
     misplaced: rows.filter(({ uuid, appraisal_id }) => expected.get(uuid) !== appraisal_id).length,
     wrongUser: rows.filter(({ appraiser_id }) => appraiser_id !== user.id).length,
     filesLeft: await photoFilesLeft(page),

@@ -70,35 +70,82 @@ run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('Android prebuild without the Firebase files', 'node', ['scripts/prebuild-check.mjs']);
 
-run('unit and component tests', 'npx', [
-  'jest',
-  '--ci',
-  '--json',
-  `--outputFile=${results}/jest.json`,
-]);
-if (existsSync(`${results}/jest.json`)) {
-  const report = JSON.parse(readFileSync(`${results}/jest.json`, 'utf8'));
-  totals.passed += report.numPassedTests;
-  totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+/**
+ * A PostgreSQL server for the server tests, installed from Debian's package when missing and
+ * we may (as root); answers its address and folder, or undefined when it cannot start.
+ */
+function startTestPostgres() {
+  const started = spawnSync(
+    'node',
+    ['--import', 'tsx', 'server/test/support/testPostgres.ts', 'start'],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (started.status !== 0) return undefined;
+  return JSON.parse(started.stdout.trim().split('\n').pop());
+}
+
+/** Runs Jest (on the files that `only` names, else on all); adds its totals. */
+function jestRun(step, report, only = [], env = {}) {
+  run(step, 'npx', ['jest', '--ci', '--json', `--outputFile=${results}/${report}`, ...only], env);
+  if (existsSync(`${results}/${report}`)) {
+    const outcome = JSON.parse(readFileSync(`${results}/${report}`, 'utf8'));
+    totals.passed += outcome.numPassedTests;
+    totals.failed += outcome.numFailedTests + outcome.numRuntimeErrorTestSuites;
+  }
+}
+
+console.log('\n▶ PostgreSQL for the server and contract tests');
+const postgres = startTestPostgres();
+if (!postgres) failedSteps.push('PostgreSQL for the server and contract tests');
+const onPostgres = postgres
+  ? { VANDARA_TEST_ENGINE: 'postgres', VANDARA_TEST_DATABASE_URL: postgres.url }
+  : {};
+
+jestRun('unit and component tests', 'jest.json');
+// The contract of the app with the back-end holds on both engines.
+if (postgres) {
+  jestRun(
+    'contract tests on PostgreSQL',
+    'jest-contract-postgres.json',
+    ['src/contract'],
+    onPostgres,
+  );
+}
+
+/** Runs every server test on one engine; adds its totals. */
+function serverTestsOn(engine, postgres) {
+  const tapFile = `${results}/server-${engine}.tap`;
+  run(
+    `server tests on ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`,
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tapFile}`,
+      ...serverTests,
+    ],
+    {
+      ...(postgres ? { VANDARA_TEST_DATABASE_URL: postgres.url } : {}),
+      VANDARA_TEST_ENGINE: engine,
+    },
+  );
+  const tap = existsSync(tapFile) ? readFileSync(tapFile, 'utf8') : '';
+  totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+  totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 }
 
 const serverTests = testFiles('server');
 if (serverTests.length > 0) {
-  run('server tests', 'node', [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${results}/server.tap`,
-    ...serverTests,
-  ]);
-  const tap = existsSync(`${results}/server.tap`)
-    ? readFileSync(`${results}/server.tap`, 'utf8')
-    : '';
-  totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-  totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+  serverTestsOn('sqlite', postgres);
+  if (postgres) serverTestsOn('postgres', postgres);
+}
+if (postgres) {
+  const stop = ['--import', 'tsx', 'server/test/support/testPostgres.ts', 'stop', postgres.dir];
+  spawnSync('node', stop, { stdio: 'inherit' });
 }
 
 if (testFiles('e2e').length > 0 || readdirSync('e2e').some((name) => name.endsWith('.spec.ts'))) {

@@ -1,18 +1,22 @@
 // Builds the HTTP server: the REST API under /api, its OpenAPI description, the stored
-// pictures under /media and the web app at "/". Importable by tests, which pass their own
-// database and data folder.
-import path from 'node:path';
-
+// pictures under /media, the health routes that a balancer asks and the web app at "/".
+// Importable by tests, which pass their own database and data folder.
 import cors from '@fastify/cors';
 import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { wireOf, type ServerContext } from './context';
-import { openDatabase, type Db } from './db/connection';
+import { databaseAddress, openDatabase, readerAddress, type Db } from './db/engine';
+import { deletePushMessagesBefore } from './db/pushMessages';
+import { namedFiles } from './db/storedFiles';
 import { expireAppraisals } from './domain/appraisals';
 import { AttemptBrakes, type AttemptLimits } from './domain/attempts';
-import { namedFiles } from './db/storedFiles';
-import { FileStore, removeUnnamedFiles } from './domain/files';
+import {
+  DatabaseStore,
+  FolderStore,
+  removeUnnamedFiles,
+  type FileStore,
+} from './domain/fileStores';
 import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
 import { typed } from './http/api';
@@ -43,6 +47,7 @@ import { appraisalPartRoutes } from './routes/parts';
 import { photoRoutes } from './routes/photos';
 import { pricingRoutes } from './routes/pricing';
 import { pushRoutes } from './routes/push';
+import { healthRoutes } from './routes/health';
 import { referenceRoutes } from './routes/reference';
 import {
   DEFAULT_ATTEMPT_LIMITS,
@@ -57,8 +62,14 @@ import {
 
 export type ServerOptions = {
   dataDir: string;
-  /** An open database; by default the server opens the one in `dataDir`. */
+  /**
+   * An open database; by default the server opens PostgreSQL at `databaseUrl`, or else the
+   * SQLite file in `dataDir`.
+   */
   database?: Db;
+  databaseUrl?: string;
+  /** Where files go: the database for PostgreSQL, the data folder for SQLite, by default. */
+  files?: FileStore;
   /** The built web app to serve; null serves the API alone. */
   webDir?: string | null;
   /**
@@ -79,8 +90,8 @@ export type ServerOptions = {
   /** The proxies whose X-Forwarded-For names the client (addresses, or networks as a/bits). */
   trustedProxies?: string[];
   /**
-   * Worker threads that read the appraisal lists and the search from the database file; 0 (the
-   * default) reads them on the main thread, as does a database in memory.
+   * Worker threads that read the appraisal lists and the search, each with its own connection;
+   * 0 (the default) reads them on the main thread, as does a SQLite database in memory.
    */
   listThreads?: number;
   attemptLimits?: AttemptLimits;
@@ -100,28 +111,34 @@ export const API_PREFIX = '/api';
 const EXPIRY_SWEEP_MS = 60_000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function databaseFile(dataDir: string): string {
-  return path.join(dataDir, 'vandara.sqlite');
+/** Push messages wait this long for streams that come back after a while. */
+const PUSH_MESSAGES_KEPT_MS = DAY_MS;
+
+/** The files of a server on `db`: in the database for several instances, else in the folder. */
+export function fileStoreFor(db: Db, dataDir: string): FileStore {
+  return db.engine === 'postgres' ? new DatabaseStore(db) : new FolderStore(dataDir);
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const files = new FileStore(options.dataDir);
-  const db = options.database ?? openDatabase(databaseFile(options.dataDir));
+  const db =
+    options.database ?? (await openDatabase(databaseAddress(options.dataDir, options.databaseUrl)));
+  const files = options.files ?? fileStoreFor(db, options.dataDir);
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const now = options.now ?? (() => new Date());
   const attemptLimits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
   const tokenIdleMs = (options.tokenIdleDays ?? DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS;
   const originOf = requestOrigin(options.publicOrigin);
-  const listThreads = db.memory ? 0 : (options.listThreads ?? 0);
+  const threadAddress = readerAddress(db);
   const lists: ListReader =
-    listThreads > 0
-      ? pooledReader(listThreads, { databaseFile: path.resolve(db.name) })
+    threadAddress && (options.listThreads ?? 0) > 0
+      ? pooledReader(options.listThreads ?? 0, { address: threadAddress })
       : inlineReader(db);
+  let stopping = false;
   const ctx: ServerContext = {
     db,
     files,
     // A silent connection is closed, so open streams speak well within that time.
-    push: new PushHub(timeouts.idleMs / 2),
+    push: new PushHub(db, timeouts.idleMs / 2, (error) => app.log.error(error)),
     attempts: new AttemptBrakes(db, attemptLimits, now),
     mail: new Mailer(options.mail ?? { from: DEFAULT_MAIL_FROM, smtpUrl: null }, options.dataDir),
     linkOrigin: options.publicOrigin ?? options.listeningOrigin ?? 'http://localhost',
@@ -155,7 +172,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: trustedProxies.length > 0 ? isProxy : false,
   });
   app.setValidatorCompiler(requestValidators());
-  const removed = removeUnnamedFiles(files, namedFiles(db), now());
+  const removed = await removeUnnamedFiles(files, await namedFiles(db), now());
   if (Object.keys(removed).length > 0) {
     const counts = Object.entries(removed).map(([kind, count]) => `${count} ${kind}`);
     app.log.warn(
@@ -168,12 +185,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSecurityHeaders(app, API_PREFIX, options.publicOrigin);
   // The API speaks JSON and multipart forms only.
   app.removeContentTypeParser('text/plain');
-  // Open event streams would keep the server from closing.
-  app.addHook('preClose', async () => ctx.push.close());
+  // A balancer stops sending requests to a server that is stopping; open event streams would
+  // keep it from closing.
+  app.addHook('preClose', async () => {
+    stopping = true;
+    ctx.push.close();
+  });
   app.addHook('onClose', async () => {
     await lists.close();
     await ctx.mail.close();
-    if (!options.database) db.close();
+    if (!options.database) await db.close();
   });
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -185,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const apiRoutes = collectApi(app, API_PREFIX);
   let lastSweep = -Infinity;
+  let sweeping: Promise<void> | null = null;
 
   await app.register(
     async (scope) => {
@@ -192,12 +214,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refuseNonFiniteNumbers(scope);
       refuseNulCharacters(scope);
       const api = typed(scope);
+      const sweep = async (at: Date) => {
+        await expireAppraisals(db, at, ctx.appraisalExpiryDays);
+        ctx.push.endSessions(await expireTokens(db, at, tokenIdleMs));
+        await deletePushMessagesBefore(
+          db,
+          new Date(at.getTime() - PUSH_MESSAGES_KEPT_MS).toISOString(),
+        );
+      };
       api.addHook('preHandler', async () => {
         const at = now();
-        if (at.getTime() - lastSweep < EXPIRY_SWEEP_MS) return;
-        lastSweep = at.getTime();
-        expireAppraisals(db, at, ctx.appraisalExpiryDays);
-        ctx.push.endSessions(expireTokens(db, at, tokenIdleMs));
+        if (sweeping === null && at.getTime() - lastSweep >= EXPIRY_SWEEP_MS) {
+          lastSweep = at.getTime();
+          sweeping = sweep(at).finally(() => {
+            sweeping = null;
+          });
+        }
+        // Requests that come while a sweep runs wait for it, so that none reads what it changes.
+        if (sweeping !== null) await sweeping;
       });
 
       api.get(
@@ -245,9 +279,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
 
+  healthRoutes(typed(app), ctx, () => stopping);
   await registerWeb(app, {
     webDir: options.webDir ?? null,
-    mediaDir: files.mediaDir,
+    files,
     apiPrefix: API_PREFIX,
     methodsAt: apiRoutes.methodsAt,
   });

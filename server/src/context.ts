@@ -3,16 +3,16 @@
 import type { FastifyRequest } from 'fastify';
 
 import { vehicleOfAppraisal } from './db/assets';
-import type { Db } from './db/connection';
 import { customerRow } from './db/customers';
 import { companyRow, dealerRow, locationRow } from './db/dealers';
+import type { Db } from './db/engine';
 import { imageRow } from './db/images';
 import { partOf, partRow } from './db/parts';
 import { namedItem } from './db/reference';
 import { groupsOf, userRow } from './db/users';
 import { valuationSource } from './db/valuations';
 import type { AttemptBrakes } from './domain/attempts';
-import type { FileStore } from './domain/files';
+import type { FileStore } from './domain/fileStores';
 import type { PushHub } from './domain/push';
 import type { Mailer } from './mail/mailer';
 import type { ListReader } from './readers/listReader';
@@ -61,7 +61,10 @@ function wireSource(db: Db): WireSource {
   };
 }
 
-/** The serialiser for a client: file addresses start with the origin it reached the server at. */
+/**
+ * The serialiser for a client, over `db` (or a transaction of it): file addresses start with the
+ * origin it reached the server at.
+ */
 export function wireOf(db: Db, origin: string): Wire {
   return new Wire(wireSource(db), (kind: MediaKind, fileName: string | null) =>
     fileName ? `${origin}/media/${kind}/${fileName}` : '',

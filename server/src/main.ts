@@ -1,25 +1,33 @@
-// `npm run server`: opens (and on first start seeds) the database in the data folder, serves
-// the API and the built web app on one port, and stops cleanly on Ctrl-C.
+// `npm run server`: opens (and on first start seeds) the database, the SQLite file in the data
+// folder or PostgreSQL at VANDARA_DATABASE_URL, serves the API and the built web app on one
+// port, and stops cleanly on Ctrl-C or SIGTERM.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildServer, databaseFile } from './app';
-import { openDatabase } from './db/connection';
-import { FileStore } from './domain/files';
+import { buildServer, fileStoreFor } from './app';
+import { databaseAddress, openDatabase } from './db/engine';
 import { loggerOptions } from './http/logging';
 import { mailDestination } from './mail/mailer';
-import { demoSignInLines, isSeeded, seed } from './seed/seed';
+import { demoSignInLines, isSeeded, seedIfEmpty } from './seed/seed';
 import { openingAddresses, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
   const { fixedTime } = settings;
   const now = fixedTime ? () => new Date(fixedTime) : () => new Date();
-  const files = new FileStore(settings.dataDir);
-  const db = openDatabase(databaseFile(settings.dataDir));
-  if (!isSeeded(db)) {
+  const db = await openDatabase(
+    databaseAddress(
+      settings.dataDir,
+      settings.databaseUrl,
+      settings.databasePoolSize,
+      settings.databaseSchema,
+    ),
+  );
+  const files = fileStoreFor(db, settings.dataDir);
+  if (!(await isSeeded(db))) {
     console.log('First start: making the demo data…');
-    seed(db, {
+    // Instances starting together on an empty database seed it once.
+    await seedIfEmpty(db, {
       files,
       demoPassword: settings.demoPassword,
       appraisalExpiryDays: settings.appraisalExpiryDays,
@@ -31,6 +39,7 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dataDir: settings.dataDir,
     database: db,
+    files,
     webDir: settings.webDir,
     publicOrigin: settings.publicOrigin,
     listeningOrigin: address,
@@ -58,7 +67,9 @@ async function main(): Promise<void> {
     ...others.map((other) => `                  and ${other} (from other machines on the network)`),
     `  API:          ${address}/api/ (description at ${address}/api/openapi.json)`,
     `  Web app:      ${fs.existsSync(path.join(settings.webDir, 'index.html')) ? settings.webDir : 'not built: API only'}`,
-    `  Data folder:  ${settings.dataDir}`,
+    db.engine === 'postgres'
+      ? '  Database:     PostgreSQL (VANDARA_DATABASE_URL), files in it'
+      : `  Data folder:  ${settings.dataDir}`,
     `  Mail:         ${mailDestination(settings.mail, settings.dataDir)}`,
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
@@ -80,7 +91,7 @@ async function main(): Promise<void> {
     stopping = true;
     console.log('\nStopping Vandara…');
     await app.close();
-    db.close();
+    await db.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -79,6 +79,15 @@ export type Settings = {
    */
   publicOrigin: string | undefined;
   dataDir: string;
+  /**
+   * PostgreSQL's address (VANDARA_DATABASE_URL, postgres://…) for several instances on one
+   * database, files included; unset, the embedded SQLite file in the data folder.
+   */
+  databaseUrl: string | undefined;
+  /** Connections of this instance to PostgreSQL, besides those of its list threads. */
+  databasePoolSize: number;
+  /** A schema of PostgreSQL's database of its own (VANDARA_DATABASE_SCHEMA); by default its own. */
+  databaseSchema: string | undefined;
   webDir: string;
   demoPassword: string;
   uploadLimitBytes: number;
@@ -232,6 +241,21 @@ function originOf(raw: string): string | undefined {
   }
 }
 
+/** A PostgreSQL address, when one is set. */
+function databaseUrl(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['postgres:', 'postgresql:'].includes(url.protocol)) {
+    throw new Error('VANDARA_DATABASE_URL must be a postgres:// address');
+  }
+  return raw;
+}
+
 function publicOrigin(raw: string | undefined): string | undefined {
   if (!raw) return undefined;
   const origin = originOf(raw);
@@ -251,6 +275,9 @@ export function readSettings(env: Environment = process.env): Settings {
     host,
     publicOrigin: publicOrigin(env.VANDARA_PUBLIC_ORIGIN),
     dataDir: path.resolve(env.VANDARA_DATA_DIR || '.data'),
+    databaseUrl: databaseUrl(env.VANDARA_DATABASE_URL),
+    databasePoolSize: Math.round(positiveNumber('VANDARA_DATABASE_POOL', 10, env)),
+    databaseSchema: env.VANDARA_DATABASE_SCHEMA || undefined,
     webDir: path.resolve(env.VANDARA_WEB_DIR || 'dist/web'),
     demoPassword: env.VANDARA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     uploadLimitBytes: Math.round(positiveNumber('VANDARA_UPLOAD_LIMIT_MB', 15, env) * 1024 * 1024),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { all } from '../src/db/statements';
+import { numberOf, rowsOf } from './support/database';
 import { client } from './support/client';
 import { EMAILS, PASSWORD, signIn, signInAs, startWorld, type World } from './support/world';
 
@@ -51,9 +51,12 @@ describe('sign-in', () => {
 
   it('stores neither the token nor the password in the clear', async () => {
     const { token } = (await signIn(world, 'valuer')) as { token: string };
-    const stored = all<{ key_hash: string }>(world.db, 'SELECT key_hash FROM tokens');
+    const stored = await rowsOf<{ key_hash: string }>(world.db, 'SELECT key_hash FROM tokens');
     assert.ok(stored.every((row) => row.key_hash !== token));
-    const hashes = all<{ password_hash: string }>(world.db, 'SELECT password_hash FROM users');
+    const hashes = await rowsOf<{ password_hash: string }>(
+      world.db,
+      'SELECT password_hash FROM users',
+    );
     assert.ok(
       hashes.every(
         (row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(PASSWORD),
@@ -232,7 +235,7 @@ describe('token lifetime', () => {
   });
   after(() => timed.close());
 
-  const tokens = () => all<{ n: number }>(timed.db, 'SELECT COUNT(*) AS n FROM tokens')[0]?.n;
+  const tokens = () => numberOf(timed.db, 'SELECT COUNT(*) AS n FROM tokens');
 
   const cases = [
     { name: 'a token used every few weeks', usedOnDays: [20, 45, 70], lastStatus: 200 },
@@ -258,7 +261,7 @@ describe('token lifetime', () => {
     clock = later + (LIFETIME_DAYS + 1) * DAY_MS;
     const fresh = await signInAs(timed.app, EMAILS.valuer);
     assert.equal((await fresh.get('/api/accounts/')).status, 200);
-    assert.equal(tokens(), 1);
+    assert.equal(await tokens(), 1);
   });
 });
 
@@ -297,7 +300,7 @@ describe('profile', () => {
     assert.equal(reply.body.dealer.company.name, 'Test Motors');
     assert.equal(reply.body.dealer.principal.id, world.people.valuer);
     assert.equal(reply.body.messaging_token, undefined);
-    const [stored] = all<{ messaging_token: string }>(
+    const [stored] = await rowsOf<{ messaging_token: string }>(
       world.db,
       'SELECT messaging_token FROM users WHERE id = ?',
       world.people.appraiser,

@@ -11,6 +11,7 @@ import {
   startAppraisal,
 } from './support/flows';
 import type { Client } from './support/client';
+import { numberOf, rowsOf } from './support/database';
 import { addDealerValuer, setStatus } from './support/factories';
 import { signIn, startWorld, type World } from './support/world';
 
@@ -73,10 +74,11 @@ describe('starting an appraisal', () => {
   ];
   for (const { name, who, body, status } of refusals) {
     it(`refuses ${name} with ${status}`, async () => {
-      const before = world.db.prepare('SELECT COUNT(*) AS n FROM appraisals').get();
+      const count = () => numberOf(world.db, 'SELECT COUNT(*) AS n FROM appraisals');
+      const before = await count();
       const reply = await who().post('/api/appraisals/', body());
       assert.equal(reply.status, status);
-      assert.deepEqual(world.db.prepare('SELECT COUNT(*) AS n FROM appraisals').get(), before);
+      assert.equal(await count(), before);
     });
   }
 });
@@ -148,7 +150,7 @@ describe('status transitions', () => {
     const { appraisal } = await completeDraft(world, appraiser);
     await requestPrice(world, appraiser, appraisal.id);
     await valuer.get(`/api/appraisal-details/?appraisal=${appraisal.id}`);
-    const undo = addDealerValuer(world, world.dealers.naas, world.people.otherValuer);
+    const undo = await addDealerValuer(world, world.dealers.naas, world.people.otherValuer);
     try {
       const moved = await appraiser.patch(`/api/appraisals/${appraisal.id}/`, {
         status: STATUS.requested,
@@ -158,7 +160,7 @@ describe('status transitions', () => {
       assert.equal(moved.body.valuer.id, world.people.otherValuer);
       assert.equal(moved.body.is_viewed, false);
     } finally {
-      undo();
+      await undo();
     }
   });
 
@@ -352,10 +354,11 @@ describe('status transitions', () => {
   for (const { name, setup, who, body, status } of cases) {
     it(`answers ${status} when ${name}, and changes nothing`, async () => {
       const id = await setup();
-      const before = world.db.prepare('SELECT * FROM appraisals WHERE id = ?').get(id);
+      const row = () => rowsOf(world.db, 'SELECT * FROM appraisals WHERE id = ?', id);
+      const before = await row();
       const reply = await who().patch(`/api/appraisals/${id}/`, body());
       assert.equal(reply.status, status, JSON.stringify(reply.body));
-      assert.deepEqual(world.db.prepare('SELECT * FROM appraisals WHERE id = ?').get(id), before);
+      assert.deepEqual(await row(), before);
     });
   }
 
@@ -408,12 +411,12 @@ describe('status transitions', () => {
   for (const { name, setup, who, whole } of stillSaves) {
     it(`changes nothing, no time stamp either, for ${name}`, async () => {
       const id = await setup();
-      const row = () => world.db.prepare('SELECT * FROM appraisals WHERE id = ?').get(id);
-      const before = row();
+      const row = () => rowsOf(world.db, 'SELECT * FROM appraisals WHERE id = ?', id);
+      const before = await row();
       const read = (await who().get(`/api/appraisals/${id}/`)).body;
       const reply = await who().patch(`/api/appraisals/${id}/`, whole ? asSent(read) : {});
       assert.equal(reply.status, 200, JSON.stringify(reply.body));
-      assert.deepEqual(row(), before);
+      assert.deepEqual(await row(), before);
     });
   }
 
@@ -500,7 +503,7 @@ describe('expiry', () => {
       const own = await signIn(timed, 'appraiser');
       const open = await startAppraisal(timed, own);
       const done = await startAppraisal(timed, own);
-      setStatus(timed, done.id, 'accepted');
+      await setStatus(timed, done.id, 'accepted');
       now = new Date('2026-03-12T09:00:01Z');
       const [openNow, doneNow] = await Promise.all([
         own.get(`/api/appraisals/${open.id}/`),

@@ -1,21 +1,23 @@
 // The brakes' arithmetic, on a database of their own with a clock the tests move.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { openDatabase, type Db } from '../src/db/connection';
+import type { Db } from '../src/db/engine';
 import { addressKey, AttemptBrakes, type AttemptLimits } from '../src/domain/attempts';
 import { ApiError } from '../src/http/errors';
+import { freshDatabase, TEST_ENGINE } from './support/engines';
 
 const LIMITS: AttemptLimits = { perAccount: 6, perAddress: 3, windowMs: 15 * 60_000 };
 const ACCOUNT = 'ann@dealer.ie';
 
 let db: Db;
+let closeDb: () => Promise<void>;
 let clock: number;
 let held: number[];
 let brakes: AttemptBrakes;
 
-beforeEach(() => {
-  db = openDatabase(':memory:');
+beforeEach(async () => {
+  ({ db, close: closeDb } = await freshDatabase(TEST_ENGINE));
   clock = Date.parse('2026-05-04T09:00:00Z');
   held = [];
   brakes = new AttemptBrakes(
@@ -25,6 +27,8 @@ beforeEach(() => {
     async (ms) => held.push(ms),
   );
 });
+
+afterEach(() => closeDb());
 
 const later = (ms: number) => (clock += ms);
 
@@ -70,7 +74,7 @@ describe('sign-in brakes', () => {
 
   it('past the account’s ceiling, make new addresses wait and only hold back known ones', async () => {
     assert.equal(await signIn('10.0.9.9'), null);
-    brakes.signedIn('10.0.9.9', ACCOUNT);
+    await brakes.signedIn('10.0.9.9', ACCOUNT);
     for (const address of ['10.0.0.1', '10.0.0.2']) await fail(address, LIMITS.perAddress);
 
     assert.equal(await signIn('10.0.0.3'), 1);
@@ -81,12 +85,12 @@ describe('sign-in brakes', () => {
 
   it('forget the failures of a pair that signs in, and all of an account given a new password', async () => {
     await fail('10.0.0.1', LIMITS.perAddress);
-    brakes.signedIn('10.0.0.1', ACCOUNT.toUpperCase());
+    await brakes.signedIn('10.0.0.1', ACCOUNT.toUpperCase());
     await fail('10.0.0.1', LIMITS.perAddress);
 
     await fail('10.0.0.2', LIMITS.perAddress);
     assert.equal(await signIn('10.0.0.3'), 1);
-    brakes.passwordChanged(` ${ACCOUNT} `);
+    await brakes.passwordChanged(` ${ACCOUNT} `);
     await fail('10.0.0.2', LIMITS.perAddress);
   });
 
@@ -124,7 +128,7 @@ describe('password-reset brakes', () => {
     const confirm = () => waitOf(() => brakes.admitResetConfirm('10.0.0.1'));
     for (let n = 0; n < LIMITS.perAddress; n++) assert.equal(await confirm(), null);
     assert.equal(await confirm(), 1);
-    brakes.resetConfirmed('10.0.0.1');
+    await brakes.resetConfirmed('10.0.0.1');
     assert.equal(await confirm(), null);
   });
 });

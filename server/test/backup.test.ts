@@ -8,8 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { buildServer, databaseFile } from '../src/app';
+import { buildServer } from '../src/app';
+import { SQLITE_FILE_NAME } from '../src/db/engine';
 import { client, type Client } from './support/client';
+import { TEST_ENGINE } from './support/engines';
 import { jpeg } from './support/factories';
 import { startAppraisal } from './support/flows';
 import { idOf, PASSWORD, signIn, startWorld, type World } from './support/world';
@@ -30,6 +32,9 @@ function cli(args: string[], dataDir: string): Promise<{ code: number | null; ou
   });
 }
 
+// PostgreSQL is backed up with its own pg_dump, which the command refuses to stand in for.
+const onSqliteOnly = { skip: TEST_ENGINE !== 'sqlite' && 'a backup of the SQLite file' };
+
 let world: World;
 let appraiser: Client;
 let elsewhere: string;
@@ -44,7 +49,7 @@ after(async () => {
   fs.rmSync(elsewhere, { recursive: true, force: true });
 });
 
-describe('a backup while the server writes', () => {
+describe('a backup while the server writes', onSqliteOnly, () => {
   it('holds every write and photo acknowledged before it began, and restores into a fresh folder', async () => {
     const appraisal = await startAppraisal(world, appraiser);
     const customers: number[] = [];
@@ -88,7 +93,7 @@ describe('a backup while the server writes', () => {
     const fresh = path.join(elsewhere, 'fresh');
     const restored = await cli(['restore', '--from', target], fresh);
     assert.equal(restored.code, 0, restored.output);
-    assert.equal(fs.statSync(databaseFile(fresh)).mode & 0o777, 0o600);
+    assert.equal(fs.statSync(path.join(fresh, SQLITE_FILE_NAME)).mode & 0o777, 0o600);
     fs.cpSync(media, path.join(fresh, 'media'), { recursive: true });
 
     const app = await buildServer({ dataDir: fresh, simulatedDelays: false });
@@ -121,7 +126,7 @@ describe('a backup while the server writes', () => {
   });
 });
 
-describe('putting a backup back', () => {
+describe('putting a backup back', onSqliteOnly, () => {
   it('is refused while a server holds the database, and for a file that is no database', async () => {
     const target = path.join(elsewhere, 'second.sqlite');
     assert.equal((await cli(['backup', '--to', target], world.dataDir)).code, 0);

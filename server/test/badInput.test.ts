@@ -10,7 +10,8 @@ import { updateAsset } from '../src/db/assets';
 import { updatePart } from '../src/db/parts';
 import { insertValuation } from '../src/db/valuations';
 import type { Client } from './support/client';
-import { databaseState } from './support/database';
+import { databaseState, dropTable, NO_SUCH_TABLE, numberOf } from './support/database';
+import { TEST_ENGINE } from './support/engines';
 import { jpeg } from './support/factories';
 import { completeDraft, startAppraisal } from './support/flows';
 import { idOf, signIn, startWorld, type World } from './support/world';
@@ -18,8 +19,7 @@ import { idOf, signIn, startWorld, type World } from './support/world';
 let world: World;
 let appraiser: Client;
 
-const count = (table: string) =>
-  (world.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) => numberOf(world.db, `SELECT COUNT(*) AS n FROM ${table}`);
 
 before(async () => {
   world = await startWorld();
@@ -60,7 +60,7 @@ describe('unreadable bodies', () => {
   ];
   for (const { name, payload, type, status, detail } of cases) {
     it(`answers ${status} to ${name}`, async () => {
-      const before = count('customers');
+      const before = await count('customers');
       const response = await world.app.inject({
         method: 'POST',
         url: '/api/customers/',
@@ -69,7 +69,7 @@ describe('unreadable bodies', () => {
       });
       assert.equal(response.statusCode, status);
       assert.match(response.json().detail, detail);
-      assert.equal(count('customers'), before);
+      assert.equal(await count('customers'), before);
     });
   }
 
@@ -104,11 +104,11 @@ describe('wrong values', () => {
   ];
   for (const { name, body, errors } of cases) {
     it(`lists the field errors of ${name}`, async () => {
-      const before = count('customers');
+      const before = await count('customers');
       const reply = await appraiser.post('/api/customers/', body);
       assert.equal(reply.status, 400);
       assert.deepEqual(reply.body, errors);
-      assert.equal(count('customers'), before);
+      assert.equal(await count('customers'), before);
     });
   }
 
@@ -234,7 +234,7 @@ describe('numbers that are not finite', () => {
   ];
   for (const { url, field, value, message = 'A valid number is required.' } of bodies) {
     it(`refuses ${field} ${value} in the body of ${url}, storing nothing`, async () => {
-      const before = databaseState(world.db);
+      const before = await databaseState(world.db);
       const body = JSON.stringify({
         appraisal: draft.appraisal.id,
         inspection_type: wheelPosition,
@@ -244,7 +244,7 @@ describe('numbers that are not finite', () => {
       const reply = await appraiser.post(url, body);
       assert.equal(reply.status, 400);
       assert.deepEqual(reply.body[field], [message]);
-      assert.equal(databaseState(world.db), before);
+      assert.equal(await databaseState(world.db), before);
     });
   }
 
@@ -260,11 +260,11 @@ describe('numbers that are not finite', () => {
   ];
   for (const { url, field } of queries) {
     it(`refuses ${url}`, async () => {
-      const before = databaseState(world.db);
+      const before = await databaseState(world.db);
       const reply = await appraiser.get(url);
       assert.equal(reply.status, 400);
       assert.deepEqual(reply.body[field], ['A valid number is required.']);
-      assert.equal(databaseState(world.db), before);
+      assert.equal(await databaseState(world.db), before);
     });
   }
 
@@ -273,49 +273,57 @@ describe('numbers that are not finite', () => {
     assert.equal(reply.status, 404);
   });
 
-  it('answers every read of records that hold such numbers from before, with the numbers unknown', async () => {
-    const appraisalId = draft.appraisal.id;
-    const wheel = await appraiser.post('/api/wheels/', {
-      appraisal: appraisalId,
-      inspection_type: wheelPosition,
-      tyre_depth: 5,
-    });
-    const purchase = await appraiser.post('/api/purchase-assets/', { appraisal: appraisalId });
-    updatePart(world.db, 'wheel', wheel.body.id, { tyre_depth: -Infinity });
-    updatePart(world.db, 'purchaseAsset', purchase.body.id, { months_until_purchase: Infinity });
-    updatePart(world.db, 'checklist', draft.checklist.id, { key_no: Infinity });
-    updateAsset(world.db, draft.asset.id, { doors: -Infinity });
-    insertValuation(world.db, {
-      appraisal_id: appraisalId,
-      asset_id: draft.asset.id,
-      source: 'cdk',
-      average_price: null,
-      samples_used: null,
-      vat_qualified: null,
-      regno: draft.asset.regno,
-      odometer: Infinity,
-      date_created: new Date().toISOString(),
-    });
+  it(
+    'answers every read of records that hold such numbers from before, with the numbers unknown',
+    {
+      skip: TEST_ENGINE !== 'sqlite' && "PostgreSQL's whole-number columns hold no infinite number",
+    },
+    async () => {
+      const appraisalId = draft.appraisal.id;
+      const wheel = await appraiser.post('/api/wheels/', {
+        appraisal: appraisalId,
+        inspection_type: wheelPosition,
+        tyre_depth: 5,
+      });
+      const purchase = await appraiser.post('/api/purchase-assets/', { appraisal: appraisalId });
+      await updatePart(world.db, 'wheel', wheel.body.id, { tyre_depth: -Infinity });
+      await updatePart(world.db, 'purchaseAsset', purchase.body.id, {
+        months_until_purchase: Infinity,
+      });
+      await updatePart(world.db, 'checklist', draft.checklist.id, { key_no: Infinity });
+      await updateAsset(world.db, draft.asset.id, { doors: -Infinity });
+      await insertValuation(world.db, {
+        appraisal_id: appraisalId,
+        asset_id: draft.asset.id,
+        source: 'cdk',
+        average_price: null,
+        samples_used: null,
+        vat_qualified: null,
+        regno: draft.asset.regno,
+        odometer: Infinity,
+        date_created: new Date().toISOString(),
+      });
 
-    const details = await appraiser.get(`/api/appraisal-details/?appraisal=${appraisalId}`);
-    assert.equal(details.status, 200, JSON.stringify(details.body));
-    assert.equal(details.body.wheels[0].tyre_depth, null);
-    assert.equal(details.body.purchase_asset.months_until_purchase, null);
-    assert.equal(details.body.appraisal_asset.key_no, null);
-    assert.equal(details.body.appraisal.asset.doors, null);
-    assert.equal(details.body.third_party_valuations[0].odometer, null);
-    for (const url of [
-      `/api/appraisals/${appraisalId}/`,
-      '/api/v2/appraisal-list/',
-      `/api/wheels/${wheel.body.id}/`,
-      `/api/purchase-assets/${purchase.body.id}/`,
-      `/api/appraisal-assets/${draft.checklist.id}/`,
-      `/api/assets/${draft.asset.id}/`,
-      `/api/repair-costs/?appraisal=${appraisalId}`,
-    ]) {
-      assert.equal((await appraiser.get(url)).status, 200, url);
-    }
-  });
+      const details = await appraiser.get(`/api/appraisal-details/?appraisal=${appraisalId}`);
+      assert.equal(details.status, 200, JSON.stringify(details.body));
+      assert.equal(details.body.wheels[0].tyre_depth, null);
+      assert.equal(details.body.purchase_asset.months_until_purchase, null);
+      assert.equal(details.body.appraisal_asset.key_no, null);
+      assert.equal(details.body.appraisal.asset.doors, null);
+      assert.equal(details.body.third_party_valuations[0].odometer, null);
+      for (const url of [
+        `/api/appraisals/${appraisalId}/`,
+        '/api/v2/appraisal-list/',
+        `/api/wheels/${wheel.body.id}/`,
+        `/api/purchase-assets/${purchase.body.id}/`,
+        `/api/appraisal-assets/${draft.checklist.id}/`,
+        `/api/assets/${draft.asset.id}/`,
+        `/api/repair-costs/?appraisal=${appraisalId}`,
+      ]) {
+        assert.equal((await appraiser.get(url)).status, 200, url);
+      }
+    },
+  );
 });
 
 describe('NUL characters', () => {
@@ -335,14 +343,14 @@ describe('NUL characters', () => {
         ]),
     ];
     const fields = ['name', 'model_variant', 'content', 'regno', 'uuid'];
-    const before = databaseState(world.db);
+    const before = await databaseState(world.db);
     const answers = [];
     for (const request of requests) answers.push(await request());
     assert.deepEqual(
       answers.map((answer) => [answer.status, answer.body]),
       fields.map((field) => [400, { [field]: ['Null characters are not allowed.'] }]),
     );
-    assert.equal(databaseState(world.db), before);
+    assert.equal(await databaseState(world.db), before);
   });
 });
 
@@ -363,7 +371,7 @@ describe('text that looks like SQL or a path', () => {
       assert.equal(reply.body.name, text);
       assert.equal((await appraiser.get(`/api/customers/${reply.body.id}/`)).body.name, text);
     }
-    assert.ok(count('customers') >= tricky.length);
+    assert.ok((await count('customers')) >= tricky.length);
   });
 
   it('finds no vehicle for a registration that looks like SQL', async () => {
@@ -381,9 +389,7 @@ describe('text that looks like SQL or a path', () => {
     ]);
     assert.equal(reply.status, 201);
     assert.match(reply.body.path, /\/media\/photos\/[0-9a-f]{32}\.jpg$/);
-    assert.ok(
-      fs.existsSync(path.join(world.dataDir, 'media', 'photos', path.basename(reply.body.path))),
-    );
+    assert.ok((await world.files.list('photos')).includes(path.basename(reply.body.path)));
     assert.ok(!fs.existsSync(path.join(world.dataDir, '..', 'evil.jpg')));
   });
 });
@@ -399,8 +405,7 @@ describe('internal faults', () => {
     });
     const broken = await startWorld({ logger: { level: 'error', stream: log } });
     const user = await signIn(broken, 'appraiser');
-    broken.db.pragma('foreign_keys = OFF');
-    broken.db.exec('DROP TABLE makes');
+    await dropTable(broken.db, 'makes');
     try {
       const reply = await user.get('/api/makes/');
       assert.equal(reply.status, 500);
@@ -409,7 +414,7 @@ describe('internal faults', () => {
         .map((line) => JSON.parse(line))
         .find((line) => line.msg === 'request failed');
       assert.ok(entry?.reqId, JSON.stringify(lines));
-      assert.match(entry.err.message, /no such table: makes/);
+      assert.match(entry.err.message, NO_SUCH_TABLE('makes'));
     } finally {
       await broken.close();
     }

@@ -7,12 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { openDatabase } from '../src/db/connection';
-import { all } from '../src/db/statements';
-import { FileStore } from '../src/domain/files';
+import { FolderStore } from '../src/domain/fileStores';
 import { verifyPassword } from '../src/domain/passwords';
 import { DEMO_ACCOUNTS } from '../src/seed/organisation';
 import { demoSignInLines, seed } from '../src/seed/seed';
+import { rowsOf, tableNames } from './support/database';
+import { freshDatabase, TEST_ENGINE } from './support/engines';
 import { PASSWORD, startDemoWorld, startWorld, type TestServer, type World } from './support/world';
 
 let demo: TestServer;
@@ -27,9 +27,9 @@ after(async () => {
 
 describe('the demo accounts', () => {
   it('each have a hash of their own, of the demo password', async () => {
-    const hashes = all<{ password_hash: string }>(demo.db, 'SELECT password_hash FROM users').map(
-      (row) => row.password_hash,
-    );
+    const hashes = (
+      await rowsOf<{ password_hash: string }>(demo.db, 'SELECT password_hash FROM users')
+    ).map((row) => row.password_hash);
     assert.equal(hashes.length, DEMO_ACCOUNTS.length);
     assert.equal(new Set(hashes).size, hashes.length);
     for (const hash of hashes) assert.ok(await verifyPassword(PASSWORD, hash));
@@ -66,25 +66,27 @@ describe('the demo data made for a given moment', () => {
   type Row = Record<string, unknown>;
 
   /** Every table's rows, each stored file named by what it holds, without the password salts. */
-  function seededFor(now: Date): Record<string, Row[]> {
+  async function seededFor(now: Date): Promise<Record<string, Row[]>> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-demo-'));
-    const db = openDatabase(':memory:');
+    const { db, close } = await freshDatabase(TEST_ENGINE);
     try {
-      seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals: 12, now });
+      const files = new FolderStore(dataDir);
+      await seed(db, { files, demoPassword: PASSWORD, appraisals: 12, now });
       const contents = new Map<string, string>();
       for (const entry of fs.readdirSync(dataDir, { recursive: true, withFileTypes: true })) {
         if (!entry.isFile()) continue;
         const data = fs.readFileSync(path.join(entry.parentPath, entry.name));
         contents.set(entry.name, createHash('sha256').update(data).digest('hex'));
       }
-      const tables = all<{ name: string }>(
-        db,
-        "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+      // PostgreSQL's record of the migrations says when they ran, which the moment leaves alone.
+      const tables = (await tableNames(db)).filter((name) => name !== 'schema_migrations');
+      const rows = await Promise.all(
+        tables.map((name) => rowsOf<Row>(db, `SELECT * FROM ${name}`)),
       );
       return Object.fromEntries(
-        tables.map(({ name }) => [
+        tables.map((name, index) => [
           name,
-          all<Row>(db, `SELECT * FROM ${name}`).map((row) =>
+          rows[index]!.map((row) =>
             Object.fromEntries(
               Object.entries(row)
                 .filter(([column]) => column !== 'password_hash')
@@ -98,15 +100,15 @@ describe('the demo data made for a given moment', () => {
         ]),
       );
     } finally {
-      db.close();
+      await close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }
 
-  it('is the same every time, so that pictures of the demo change only with the screens', () => {
+  it('is the same every time, so that pictures of the demo change only with the screens', async () => {
     const moment = new Date('2026-12-10T10:00:00Z');
-    const first = seededFor(moment);
-    assert.deepEqual(seededFor(moment), first);
+    const first = await seededFor(moment);
+    assert.deepEqual(await seededFor(moment), first);
 
     const dates = first.appraisals!.map((row) => String(row.date_created));
     assert.ok(dates.length > 0);

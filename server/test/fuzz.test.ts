@@ -2,8 +2,6 @@
 // from random callers, with values near the valid and far from it. None may answer 5xx, and
 // none that is refused may change the database or leave a file behind.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, it } from 'node:test';
 
 import { Random } from '../src/seed/random';
@@ -175,15 +173,17 @@ function pathOf(operation: Operation, random: Random): string {
   return operation.path.replace('{id}', String(id));
 }
 
-const storedFiles = () =>
-  ['media/photos', 'media/avatars', 'logs'].flatMap((folder) =>
-    fs.readdirSync(path.join(world.dataDir, folder)),
-  ).length;
+const storedFiles = async () =>
+  (
+    await Promise.all(
+      (['photos', 'avatars', 'logs'] as const).map((kind) => world.files.list(kind)),
+    )
+  ).flat().length;
 
 it(`answers ${REQUESTS} random writes without a server error, changing nothing when it refuses`, async () => {
   const random = new Random(SEED);
   const faults: string[] = [];
-  let state = { database: databaseState(world.db), files: storedFiles() };
+  let state = { database: await databaseState(world.db), files: await storedFiles() };
   for (let n = 0; n < REQUESTS && faults.length < 5; n++) {
     hostility = random.pick([0, 0.05, 0.2, 0.6]);
     const operation = random.pick(operations);
@@ -210,7 +210,7 @@ it(`answers ${REQUESTS} random writes without a server error, changing nothing w
     });
     const request = `#${n} ${operation.method} ${url} ${type} ${payload.toString().slice(0, 200)}`;
     // Only requests change the data, so the state after one is the state before the next.
-    const after = { database: databaseState(world.db), files: storedFiles() };
+    const after = { database: await databaseState(world.db), files: await storedFiles() };
     if (response.statusCode >= 500) {
       faults.push(`${request} answered ${response.statusCode}: ${response.body}`);
     } else if (response.statusCode >= 400) {

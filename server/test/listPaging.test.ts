@@ -6,8 +6,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { expireOpenBefore, STATUS, updateAppraisal } from '../src/db/appraisals';
-import type { Db } from '../src/db/connection';
+import type { Db } from '../src/db/engine';
 import type { Client } from './support/client';
+import { rowsOf } from './support/database';
 import { addDealerValuer, jpeg } from './support/factories';
 import { completeDraft, freshRegno, requestPrice, startAppraisal } from './support/flows';
 import {
@@ -32,15 +33,16 @@ type Page = {
 };
 
 /** The reader's list as the tables hold it, in list order. */
-function expectedList(db: Db, readerId: number): number[] {
-  return db
-    .prepare(
-      `SELECT id FROM appraisals
-       WHERE appraiser_id = ? OR dealer_id IN (SELECT dealer_id FROM dealer_valuers WHERE valuer_id = ?)
-       ORDER BY status_id, is_viewed, id DESC`,
-    )
-    .pluck()
-    .all(readerId, readerId) as number[];
+async function expectedList(db: Db, readerId: number): Promise<number[]> {
+  const rows = await rowsOf<{ id: number }>(
+    db,
+    `SELECT id FROM appraisals
+     WHERE appraiser_id = ? OR dealer_id IN (SELECT dealer_id FROM dealer_valuers WHERE valuer_id = ?)
+     ORDER BY status_id, is_viewed, id DESC`,
+    readerId,
+    readerId,
+  );
+  return rows.map((row) => row.id);
 }
 
 const idsOf = (page: Page) => page.appraisal_list.map((entry) => entry.appraisal.id);
@@ -96,7 +98,7 @@ for (const listThreads of [0, 2]) {
       for (const order of ['forward', 'backward'] as const) {
         it(`pages the list of ${email} in order, asked for ${order}`, async () => {
           const { client, id } = readers[email]!;
-          const expected = expectedList(demo.db, id);
+          const expected = await expectedList(demo.db, id);
           for (const size of [1, 7, 50, 100]) {
             const pages = await allPages(
               client,
@@ -142,17 +144,26 @@ for (const listThreads of [0, 2]) {
     });
 
     describe('a page asked for after entries moved', () => {
-      const ofStatus = (status: number, viewed?: number, valuer?: number) =>
-        demo.db
-          .prepare(
-            `SELECT id FROM appraisals WHERE status_id = ? AND is_viewed = COALESCE(?, is_viewed)
-           AND valuer_id IS COALESCE(?, valuer_id) ORDER BY id`,
+      const ofStatus = async (status: number, viewed?: number, valuer?: number) =>
+        (
+          await rowsOf<{ id: number; is_viewed: number; valuer_id: number | null }>(
+            demo.db,
+            'SELECT id, is_viewed, valuer_id FROM appraisals WHERE status_id = ? ORDER BY id',
+            status,
           )
-          .pluck()
-          .all(status, viewed ?? null, valuer ?? null) as number[];
+        )
+          .filter((row) => viewed === undefined || row.is_viewed === viewed)
+          .filter((row) => valuer === undefined || row.valuer_id === valuer)
+          .map((row) => row.id);
 
-      const appraiserOf = (id: number) =>
-        demo.db.prepare('SELECT appraiser_id FROM appraisals WHERE id = ?').pluck().get(id);
+      const appraiserOf = async (id: number) =>
+        (
+          await rowsOf<{ appraiser_id: number }>(
+            demo.db,
+            'SELECT appraiser_id FROM appraisals WHERE id = ?',
+            id,
+          )
+        )[0]?.appraiser_id;
 
       const moves: {
         name: string;
@@ -176,48 +187,51 @@ for (const listThreads of [0, 2]) {
         {
           name: 'a price request opened by its valuer',
           reader: 'valuer@vandara.ie',
-          move: () => {
+          move: async () => {
             const { client, id } = readers['valuer@vandara.ie']!;
-            const [unviewed] = ofStatus(STATUS.requested, 0, id);
+            const [unviewed] = await ofStatus(STATUS.requested, 0, id);
             return client.get(`/api/appraisal-details/?appraisal=${unviewed}`);
           },
         },
         {
           name: 'a draft whose price is requested',
           reader: 'appraiser@vandara.ie',
-          move: () => {
+          move: async () => {
             const own = readers['appraiser@vandara.ie']!.id;
-            const draft = ofStatus(STATUS.draft).find((each) => appraiserOf(each) === own)!;
-            updateAppraisal(demo.db, draft, { status_id: STATUS.requested });
+            const drafts = await ofStatus(STATUS.draft);
+            const owners = await Promise.all(drafts.map(appraiserOf));
+            const draft = drafts.find((_, index) => owners[index] === own)!;
+            await updateAppraisal(demo.db, draft, { status_id: STATUS.requested });
           },
         },
         {
           name: 'two appraisals trading places, the runs keeping their lengths',
           reader: 'valuer@vandara.ie',
-          move: () => {
-            const requested = ofStatus(STATUS.requested, 1)[0]!;
-            const offered = ofStatus(STATUS.offered, 1).at(-1)!;
-            updateAppraisal(demo.db, requested, { status_id: STATUS.offered });
-            updateAppraisal(demo.db, offered, { status_id: STATUS.requested });
+          move: async () => {
+            const requested = (await ofStatus(STATUS.requested, 1))[0]!;
+            const offered = (await ofStatus(STATUS.offered, 1)).at(-1)!;
+            await updateAppraisal(demo.db, requested, { status_id: STATUS.offered });
+            await updateAppraisal(demo.db, offered, { status_id: STATUS.requested });
           },
         },
         {
           name: 'the older open appraisals expiring',
           reader: 'valuer2@vandara.ie',
-          move: () => {
-            const open = demo.db
-              .prepare(
+          move: async () => {
+            const open = (
+              await rowsOf<{ date_created: string }>(
+                demo.db,
                 'SELECT date_created FROM appraisals WHERE status_id IN (1, 2, 3) ORDER BY 1',
               )
-              .pluck()
-              .all() as string[];
-            expireOpenBefore(demo.db, open[Math.floor(open.length / 3)]!);
+            ).map((row) => row.date_created);
+            await expireOpenBefore(demo.db, open[Math.floor(open.length / 3)]!);
           },
         },
         {
           name: 'an offer changed, which moves nothing',
           reader: 'valuer@vandara.ie',
-          move: () => updateAppraisal(demo.db, ofStatus(STATUS.offered)[0]!, { value: '12345' }),
+          move: async () =>
+            updateAppraisal(demo.db, (await ofStatus(STATUS.offered))[0]!, { value: '12345' }),
           reorders: false,
         },
       ];
@@ -227,9 +241,9 @@ for (const listThreads of [0, 2]) {
           const at = (page: number) => `${LIST}?page=${page}&page_size=${size}`;
           await pageOf(client, at(1));
           await pageOf(client, at(2));
-          const thirdBefore = expectedList(demo.db, id).slice(2 * size, 3 * size);
+          const thirdBefore = (await expectedList(demo.db, id)).slice(2 * size, 3 * size);
           await move();
-          const expected = expectedList(demo.db, id);
+          const expected = await expectedList(demo.db, id);
           assert.equal(expected.slice(2 * size, 3 * size).join() !== thirdBefore.join(), reorders);
           const third = await pageOf(client, at(3));
           assert.deepEqual(idsOf(third), expected.slice(2 * size, 3 * size));
@@ -306,7 +320,7 @@ for (const listThreads of [0, 2]) {
 
     it('lists for each reader their own appraisals and those of their dealerships, nothing else', async () => {
       for (const [who, client] of Object.entries(clients)) {
-        const expected = expectedList(world.db, world.people[who as keyof World['people']]);
+        const expected = await expectedList(world.db, world.people[who as keyof World['people']]);
         const pages = await allPages(
           client,
           (page) => `${LIST}?page=${page}&page_size=2`,
@@ -320,13 +334,14 @@ for (const listThreads of [0, 2]) {
     });
 
     it('finds by registration only what the reader may see', async () => {
-      const galwayRegnos = world.db
-        .prepare(
+      const galwayRegnos = (
+        await rowsOf<{ regno: string }>(
+          world.db,
           `SELECT v.regno FROM appraisal_vehicles v JOIN appraisals a ON a.id = v.appraisal_id
-         WHERE a.dealer_id = ?`,
+           WHERE a.dealer_id = ?`,
+          world.dealers.galway,
         )
-        .pluck()
-        .all(world.dealers.galway) as string[];
+      ).map((row) => row.regno);
       assert.ok(galwayRegnos.length > 0);
       for (const regno of galwayRegnos) {
         for (const who of ['appraiser', 'valuer', 'stranger'] as const) {
@@ -340,13 +355,13 @@ for (const listThreads of [0, 2]) {
     it('shows a valuer who joins a dealership its appraisals from the next page on, and not once gone', async () => {
       const at = (page: number) => `${LIST}?page=${page}&page_size=2`;
       await pageOf(clients.valuer, at(1));
-      const undo = addDealerValuer(world, world.dealers.galway, world.people.valuer);
-      const joined = expectedList(world.db, world.people.valuer);
+      const undo = await addDealerValuer(world, world.dealers.galway, world.people.valuer);
+      const joined = await expectedList(world.db, world.people.valuer);
       const second = await pageOf(clients.valuer, at(2));
       assert.deepEqual(idsOf(second), joined.slice(2, 4));
       assert.equal(second.count, joined.length);
-      undo();
-      const own = expectedList(world.db, world.people.valuer);
+      await undo();
+      const own = await expectedList(world.db, world.people.valuer);
       assert.ok(own.length > 4 && own.length < joined.length);
       const third = await pageOf(clients.valuer, at(3));
       assert.deepEqual(idsOf(third), own.slice(4, 6));

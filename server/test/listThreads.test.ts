@@ -75,7 +75,7 @@ describe('list threads beside the main thread', () => {
 
   it('fail their requests when they cannot read the database, and do not hang', async () => {
     const reader = pooledReader(1, {
-      databaseFile: path.join(demo.dataDir, 'missing.sqlite'),
+      address: { engine: 'sqlite', file: path.join(demo.dataDir, 'missing.sqlite') },
     });
     try {
       await assert.rejects(

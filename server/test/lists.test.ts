@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../src/db/connection';
+import type { Db } from '../src/db/engine';
+import { numberOf, rowsOf } from './support/database';
 import { signInAs, startDemoWorld, type TestServer } from './support/world';
 
 let demo: TestServer;
@@ -72,7 +73,7 @@ describe('the review list of the principal valuer', () => {
     assert.equal(entries[0]?.appraisal.status.name, 'requested');
   });
 
-  it('holds appraisals in every status, with photos, odometers and unread messages', () => {
+  it('holds appraisals in every status, with photos, odometers and unread messages', async () => {
     const entries = pages.flatMap((page) => page.appraisal_list);
     const statuses = new Set(entries.map((entry) => entry.appraisal.status.name));
     assert.deepEqual([...statuses].sort(), [
@@ -84,16 +85,19 @@ describe('the review list of the principal valuer', () => {
     ]);
     const withPhoto = entries.filter((entry) => entry.appraisal_image);
     assert.ok(withPhoto.length > 80);
-    const typeOfPhoto = db.prepare(
-      `SELECT t.name FROM appraisal_images i JOIN inspection_types t ON t.id = i.inspection_type_id
-       WHERE i.appraisal_id = ? AND i.file_name = ?`,
+    const typesOfPhotos = await Promise.all(
+      withPhoto.map(async ({ appraisal, appraisal_image: image }) => {
+        const [row] = await rowsOf<{ name: string }>(
+          db,
+          `SELECT t.name FROM appraisal_images i JOIN inspection_types t ON t.id = i.inspection_type_id
+           WHERE i.appraisal_id = ? AND i.file_name = ?`,
+          appraisal.id,
+          image?.path.split('/').pop(),
+        );
+        return row?.name;
+      }),
     );
-    assert.ok(
-      withPhoto.every(
-        ({ appraisal, appraisal_image: image }) =>
-          typeOfPhoto.pluck().get(appraisal.id, image?.path.split('/').pop()) === 'front',
-      ),
-    );
+    assert.ok(typesOfPhotos.every((name) => name === 'front'));
     assert.ok(
       entries.some(
         (entry) => entry.appraisal_asset && /^\d+$/.test(entry.appraisal_asset.odometer),
@@ -112,19 +116,18 @@ describe('the review list of the principal valuer', () => {
 
 describe('who sees which appraisals', () => {
   it('shows an appraiser their own appraisals only, and a valuer those of their dealerships', async () => {
-    const expected = (sql: string, ...params: unknown[]) =>
-      (db.prepare(sql).get(...params) as { n: number }).n;
+    const expected = (sql: string, ...params: unknown[]) => numberOf(db, sql, ...params);
     const ciaran = await signInAs(app, 'appraiser2@vandara.ie');
     const siobhan = await signInAs(app, 'valuer2@vandara.ie');
     const ciaranId = (await ciaran.get('/api/accounts/')).body[0].id;
     const siobhanId = (await siobhan.get('/api/accounts/')).body[0].id;
     assert.equal(
       (await ciaran.get('/api/v2/appraisal-list/')).body.count,
-      expected('SELECT COUNT(*) AS n FROM appraisals WHERE appraiser_id = ?', ciaranId),
+      await expected('SELECT COUNT(*) AS n FROM appraisals WHERE appraiser_id = ?', ciaranId),
     );
     assert.equal(
       (await siobhan.get('/api/v2/appraisal-list/')).body.count,
-      expected(
+      await expected(
         'SELECT COUNT(*) AS n FROM appraisals WHERE dealer_id IN (SELECT dealer_id FROM dealer_valuers WHERE valuer_id = ?)',
         siobhanId,
       ),
@@ -133,28 +136,29 @@ describe('who sees which appraisals', () => {
 
   it('filters by vehicle, for the earlier offers of the same car', async () => {
     const valuer = await signInAs(app, 'valuer@vandara.ie');
-    const reused = db
-      .prepare(
-        'SELECT asset_id, COUNT(*) AS n FROM appraisals WHERE asset_id IS NOT NULL GROUP BY asset_id ORDER BY n DESC LIMIT 1',
-      )
-      .get() as { asset_id: number; n: number };
+    const [reused] = await rowsOf<{ asset_id: number; n: number }>(
+      db,
+      'SELECT asset_id, COUNT(*) AS n FROM appraisals WHERE asset_id IS NOT NULL GROUP BY asset_id ORDER BY n DESC, asset_id LIMIT 1',
+    );
+    if (!reused) throw new Error('The demo has no vehicle appraised twice.');
     const reply = await valuer.get(`/api/v2/appraisal-list/?asset=${reused.asset_id}&page_size=50`);
     assert.equal(reply.body.count, reused.n);
-    const assetOf = db.prepare('SELECT asset_id FROM appraisals WHERE id = ?').pluck();
-    assert.ok(
-      reply.body.appraisal_list.every(
-        (entry: Entry) => assetOf.get(entry.appraisal.id) === reused.asset_id,
+    const assets = await Promise.all(
+      reply.body.appraisal_list.map((entry: Entry) =>
+        numberOf(db, 'SELECT asset_id FROM appraisals WHERE id = ?', entry.appraisal.id),
       ),
     );
+    assert.ok(assets.every((asset) => asset === reused.asset_id));
   });
 });
 
 describe('search by registration', () => {
   it('finds the appraisals of a registration from part of it, in any case and spacing', async () => {
     const valuer = await signInAs(app, 'valuer@vandara.ie');
-    const { regno } = db.prepare('SELECT regno FROM assets ORDER BY id LIMIT 1').get() as {
-      regno: string;
-    };
+    const [{ regno }] = (await rowsOf<{ regno: string }>(
+      db,
+      'SELECT regno FROM assets ORDER BY id LIMIT 1',
+    )) as [{ regno: string }];
     const part = regno.slice(0, -1).toLowerCase().replaceAll('-', ' ');
     const reply = await valuer.get(
       `/api/appraisal-asset-search/?regno=${encodeURIComponent(part)}`,

@@ -1,12 +1,14 @@
 // What the server writes to its console, in each format.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { loggerOptions, type LogSettings } from '../src/http/logging';
+import { dropTable } from './support/database';
 import { jpeg } from './support/factories';
 import { signIn, startWorld } from './support/world';
+
+/** The name of the stored picture that the requests ask for. */
+let picture = '';
 
 /** Starts a server logging in these settings, makes a few requests, and answers the lines. */
 async function linesOf(settings: LogSettings): Promise<string[]> {
@@ -17,14 +19,13 @@ async function linesOf(settings: LogSettings): Promise<string[]> {
     logFormat: settings.format,
   });
   try {
-    fs.writeFileSync(path.join(world.dataDir, 'media', 'photos', 'secret-name.jpg'), jpeg());
+    picture = await world.files.save('photos', jpeg(), '.jpg');
     const user = await signIn(world, 'appraiser');
     await user.get('/api/makes/');
-    await world.app.inject({ method: 'GET', url: '/media/photos/secret-name.jpg' });
+    await world.app.inject({ method: 'GET', url: `/media/photos/${picture}` });
     await user.post('/api/password-reset/', { email: 'nobody@example.ie' });
     await world.app.inject({ method: 'GET', url: '/reset-password?token=secret-link' });
-    world.db.pragma('foreign_keys = OFF');
-    world.db.exec('DROP TABLE makes');
+    await dropTable(world.db, 'makes');
     await user.get('/api/makes/');
   } finally {
     await world.close();
@@ -36,7 +37,10 @@ describe('the console', () => {
   it('shows warnings and errors only, as text, by default', async () => {
     const lines = await linesOf({ level: 'warn', format: 'text' });
     assert.match(lines[0]!, /^\d\d:\d\d:\d\d ERROR request failed \(req-\d+\)$/);
-    assert.match(lines[1]!, /^ {4}SqliteError: no such table: makes$/);
+    assert.match(
+      lines[1]!,
+      /^ {4}(SqliteError: no such table: makes|error: relation "makes" does not exist)$/,
+    );
     assert.ok(
       lines.length > 2 && lines.slice(2).every((line) => /^ {4}\s*at /.test(line)),
       lines.join('\n'),
@@ -65,7 +69,7 @@ describe('the console', () => {
     const entries = lines.map((line) => JSON.parse(line));
     assert.ok(entries.some((entry) => entry.msg === 'request completed'));
     assert.ok(entries.some((entry) => entry.req?.url === '/media/photos/…'));
-    assert.ok(!lines.join('\n').includes('secret-name'));
+    assert.ok(!lines.join('\n').includes(picture));
     assert.ok(!lines.join('\n').includes('secret-link'));
   });
 });

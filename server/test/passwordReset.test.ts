@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { simpleParser, type ParsedMail } from 'mailparser';
 
-import { all } from '../src/db/statements';
+import { rowsOf } from './support/database';
 import { loggerOptions } from '../src/http/logging';
 import { client } from './support/client';
 import { startMailServer, type MailServer } from './support/mailServer';
@@ -109,7 +109,10 @@ describe('password reset through a mail server', () => {
     assert.ok(String(mail.html).includes(`href="${ORIGIN}/reset-password?token=${token}"`));
     // 256 random bits, of which the database keeps the hash alone.
     assert.equal(Buffer.from(token, 'base64url').length, 32);
-    const stored = all<{ token_hash: string }>(world.db, 'SELECT token_hash FROM password_resets');
+    const stored = await rowsOf<{ token_hash: string }>(
+      world.db,
+      'SELECT token_hash FROM password_resets',
+    );
     assert.deepEqual(stored, [{ token_hash: createHash('sha256').update(token).digest('hex') }]);
   });
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { STATUS } from '../src/db/appraisals';
-import { all } from '../src/db/statements';
+import { rowsOf } from './support/database';
 import { completeDraft, offer, requestPrice } from './support/flows';
 import type { Client } from './support/client';
 import { signIn, startWorld, type World } from './support/world';
@@ -73,10 +73,12 @@ describe('push messages', () => {
   });
 
   it('gives a shared browser to the user signed in on it now, and to nobody once they sign out', async () => {
-    const owner = () =>
-      all<{ user_id: number }>(
-        world.db,
-        "SELECT user_id FROM push_devices WHERE device_id = 'shared-browser'",
+    const owner = async () =>
+      (
+        await rowsOf<{ user_id: number }>(
+          world.db,
+          "SELECT user_id FROM push_devices WHERE device_id = 'shared-browser'",
+        )
       ).map((row) => row.user_id);
     const [first, second] = await Promise.all([
       signIn(world, 'otherAppraiser'),
@@ -102,7 +104,7 @@ describe('push messages', () => {
     ];
     for (const [step, act, owners] of steps) {
       await act();
-      assert.deepEqual(owner(), owners, step);
+      assert.deepEqual(await owner(), owners, step);
     }
   });
 
@@ -117,9 +119,11 @@ describe('push messages', () => {
     await second.patch(`/api/accounts/${world.people.otherValuer}/`, {
       messaging_token: 'fcm-shared',
     });
-    const holders = all<{ id: number }>(
-      world.db,
-      "SELECT id FROM users WHERE messaging_token = 'fcm-shared'",
+    const holders = (
+      await rowsOf<{ id: number }>(
+        world.db,
+        "SELECT id FROM users WHERE messaging_token = 'fcm-shared'",
+      )
     ).map((row) => row.id);
     assert.deepEqual(holders, [world.people.otherValuer]);
   });

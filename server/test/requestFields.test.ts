@@ -50,7 +50,7 @@ const goodRequests: Record<string, () => Promise<Good>> = {
   'post /password-reset/confirm/': async () => ({
     url: '/api/password-reset/confirm/',
     body: {
-      token: issuePasswordReset(world.db, world.people.stranger, new Date(), 60_000),
+      token: await issuePasswordReset(world.db, world.people.stranger, new Date(), 60_000),
       password: 'a brand new passphrase',
     },
     as: 'json',

@@ -5,8 +5,9 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
-import { openDatabase } from '../src/db/connection';
-import { FileStore } from '../src/domain/files';
+import { openDatabase } from '../src/db/engine';
+import { insertStoredFile } from '../src/db/databaseFiles';
+import { DatabaseStore, FolderStore, type FileKind } from '../src/domain/fileStores';
 import { FORM_TYPE, formPayload, type Client, type FormPart } from './support/client';
 import { databaseState } from './support/database';
 import { jpeg } from './support/factories';
@@ -46,10 +47,9 @@ function photoParts(
   ];
 }
 
-function storedFiles(kind: string): string[] {
-  return fs.readdirSync(
-    kind === 'logs' ? path.join(world.dataDir, 'logs') : path.join(world.dataDir, 'media', kind),
-  );
+/** The files of a kind in the server's store: the data folder, or the database. */
+function storedFiles(kind: FileKind): Promise<string[]> {
+  return world.files.list(kind);
 }
 
 describe('photos', () => {
@@ -188,11 +188,11 @@ describe('photos', () => {
   for (const { name, status, parts, field } of refusals) {
     it(`refuses ${name} with ${status}, storing no file and no record`, async () => {
       const appraisal = await startAppraisal(world, appraiser);
-      const before = storedFiles('photos').length;
+      const before = (await storedFiles('photos')).length;
       const reply = await appraiser.form('POST', '/api/appraisal-images/', parts(appraisal.id));
       assert.equal(reply.status, status, JSON.stringify(reply.body));
       if (field) assert.ok(reply.body[field], JSON.stringify(reply.body));
-      assert.equal(storedFiles('photos').length, before);
+      assert.equal((await storedFiles('photos')).length, before);
       const details = await appraiser.get(`/api/appraisal-details/?appraisal=${appraisal.id}`);
       assert.equal(details.body.appraisal_images.length, 0);
     });
@@ -234,7 +234,7 @@ describe('avatar', () => {
     assert.match(first.body.avatar_path, /\/media\/avatars\/[0-9a-f]{32}\.jpg$/);
     const second = await upload();
     assert.notEqual(second.body.avatar_path, first.body.avatar_path);
-    assert.deepEqual(storedFiles('avatars'), [path.basename(second.body.avatar_path)]);
+    assert.deepEqual(await storedFiles('avatars'), [path.basename(second.body.avatar_path)]);
   });
 
   it("refuses a picture that is not a JPEG, and another user's profile", async () => {
@@ -273,9 +273,9 @@ describe('error logs', () => {
     assert.equal(reply.status, 201, JSON.stringify(reply.body));
     assert.equal(reply.body.name, 'errors-2026-05-01.log');
     assert.equal(reply.body.size, content.length);
-    const [stored] = storedFiles('logs');
+    const [stored] = await storedFiles('logs');
     assert.ok(stored && /^[0-9a-f]{32}\.log$/.test(stored));
-    assert.deepEqual(fs.readFileSync(path.join(world.dataDir, 'logs', stored)), content);
+    assert.deepEqual(await world.files.read('logs', stored), content);
   });
 
   const refusals = [
@@ -297,9 +297,9 @@ describe('error logs', () => {
   ];
   for (const { name, parts, status } of refusals) {
     it(`refuses ${name}`, async () => {
-      const before = storedFiles('logs').length;
+      const before = (await storedFiles('logs')).length;
       assert.equal((await appraiser.form('POST', '/api/app-logs/', parts())).status, status);
-      assert.equal(storedFiles('logs').length, before);
+      assert.equal((await storedFiles('logs')).length, before);
     });
   }
 });
@@ -370,14 +370,17 @@ describe('forms that cannot be read', () => {
     },
     { name: 'no body', status: 415, body: () => ({ type: undefined, payload: undefined }) },
   ];
-  const mediaFiles = () => ['photos', 'avatars', 'logs'].map((kind) => storedFiles(kind).length);
+  const mediaFiles = async () =>
+    (await Promise.all((['photos', 'avatars', 'logs'] as const).map(storedFiles))).map(
+      (names) => names.length,
+    );
 
   for (const route of routes) {
     for (const bad of malformed) {
       if (bad.skipWhenJsonTaken && route.takesJson) continue;
       it(`answers ${bad.status} to ${bad.name} for ${route.name}, storing nothing`, async () => {
         const { type, payload } = bad.body(await route.parts());
-        const before = { database: databaseState(world.db), files: mediaFiles() };
+        const before = { database: await databaseState(world.db), files: await mediaFiles() };
         const response = await world.app.inject({
           method: route.method,
           url: route.url(),
@@ -389,7 +392,10 @@ describe('forms that cannot be read', () => {
         });
         assert.equal(response.statusCode, bad.status, response.body);
         assert.equal(typeof response.json(), 'object');
-        assert.deepEqual({ database: databaseState(world.db), files: mediaFiles() }, before);
+        assert.deepEqual(
+          { database: await databaseState(world.db), files: await mediaFiles() },
+          before,
+        );
       });
     }
   }
@@ -398,22 +404,22 @@ describe('forms that cannot be read', () => {
 describe('the data folder', () => {
   const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
 
-  it("keeps the database, its journals and the stored files to the server's user", () => {
+  it("keeps the database, its journals and the stored files to the server's user", async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-modes-'));
     fs.chmodSync(dataDir, 0o755);
     try {
-      const files = new FileStore(dataDir);
-      const stored = files.save('photos', jpeg(), '.jpg');
+      const files = new FolderStore(dataDir);
+      const stored = await files.save('photos', jpeg(), '.jpg');
       const file = path.join(dataDir, 'vandara.sqlite');
-      const db = openDatabase(file);
-      db.exec('CREATE TABLE written (id INTEGER)');
+      const db = await openDatabase({ engine: 'sqlite', file });
+      db.sqlite?.exec('CREATE TABLE written (id INTEGER)');
       const modes = {
         folders: [dataDir, files.mediaDir, files.dirOf('photos'), files.dirOf('logs')].map(modeOf),
         files: [file, `${file}-wal`, `${file}-shm`, path.join(files.dirOf('photos'), stored)].map(
           modeOf,
         ),
       };
-      db.close();
+      await db.close();
       assert.deepEqual(modes, {
         folders: [0o700, 0o700, 0o700, 0o700],
         files: [0o600, 0o600, 0o600, 0o600],
@@ -426,7 +432,10 @@ describe('the data folder', () => {
 
 describe('files left by uploads cut short', () => {
   it('are removed at start-up once a few minutes old, and the removal is logged', async () => {
-    const fresh = await startWorld();
+    // The data folder's files, on either engine.
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-unnamed-'));
+    const files = new FolderStore(folder);
+    const fresh = await startWorld({ files });
     try {
       const user = await signIn(fresh, 'appraiser');
       const appraisal = await startAppraisal(fresh, user);
@@ -437,8 +446,8 @@ describe('files left by uploads cut short', () => {
       ]);
       const stored = path.basename(photo.body.path);
       const hourAgo = new Date(Date.now() - 60 * 60_000);
-      const file = (folder: string, name: string, old: boolean) => {
-        const where = path.join(fresh.dataDir, folder, name);
+      const file = (kind: string, name: string, old: boolean) => {
+        const where = path.join(folder, kind, name);
         if (!fs.existsSync(where)) fs.writeFileSync(where, 'cut sh');
         if (old) fs.utimesSync(where, hourAgo, hourAgo);
       };
@@ -451,19 +460,36 @@ describe('files left by uploads cut short', () => {
       const restarted = await buildServer({
         dataDir: fresh.dataDir,
         database: fresh.db,
+        files,
         logger: { level: 'warn', stream: { write: (line: string) => (logged += line) } },
       });
       await restarted.close();
 
       assert.deepEqual(
         {
-          photos: fs.readdirSync(path.join(fresh.dataDir, 'media', 'photos')).sort(),
-          logs: fs.readdirSync(path.join(fresh.dataDir, 'logs')),
+          photos: fs.readdirSync(path.join(folder, 'media', 'photos')).sort(),
+          logs: fs.readdirSync(path.join(folder, 'logs')),
         },
         { photos: ['being-written-now.jpg', stored].sort(), logs: [] },
       );
       assert.match(logged, /Removed stored files that no record names.*: 1 photos, 1 logs/);
       assert.ok(!logged.includes('half-written'), 'file names stay out of the log');
+    } finally {
+      await fresh.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('are removed from the database store alike, once a few minutes old', async () => {
+    const fresh = await startWorld();
+    const files = new DatabaseStore(fresh.db);
+    try {
+      const young = await files.save('photos', jpeg(), '.jpg');
+      const hourAgo = new Date(Date.now() - 60 * 60_000).toISOString();
+      await insertStoredFile(fresh.db, 'photos', `${'0'.repeat(32)}.jpg`, jpeg(), hourAgo);
+      const restarted = await buildServer({ dataDir: fresh.dataDir, database: fresh.db, files });
+      await restarted.close();
+      assert.deepEqual(await files.list('photos'), [young]);
     } finally {
       await fresh.close();
     }

@@ -68,14 +68,15 @@ describe('headers', () => {
       url: '/ocr/eng-1.0.0/eng.traineddata.gz',
       cache: KEPT_FOR_GOOD,
     },
-    { name: 'a stored picture', url: '/media/photos/picture.jpg', cache: 'public, max-age=0' },
+    { name: 'a stored picture', url: '/media/photos/PICTURE', cache: 'public, max-age=0' },
   ];
-  before(() => {
-    fs.writeFileSync(path.join(world.dataDir, 'media', 'photos', 'picture.jpg'), jpeg());
+  let picture = '';
+  before(async () => {
+    picture = await world.files.save('photos', jpeg(), '.jpg');
   });
   for (const { name, url, cache } of answers) {
     it(`forbid sniffing, framing and referrers on ${name}, which caches as "${cache}"`, async () => {
-      const reply = await world.app.inject({ method: 'GET', url });
+      const reply = await world.app.inject({ method: 'GET', url: url.replace('PICTURE', picture) });
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
       assert.equal(reply.headers['x-frame-options'], 'DENY');
       assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'");

@@ -40,7 +40,7 @@ jest.mock('@/platform/links', () => ({
 }));
 
 const signedIn: PersistedRecord = {
-  auth: { email: 'ann@dealer.ie', token: 'secret-token' },
+  auth: { email: 'ann@dealer.ie', token: 'secret-token', userId: null },
   camera: { flashMode: 'off' },
 };
 
@@ -61,6 +61,7 @@ function deferredStorage() {
   const storage: PersistentStorage = {
     read: () => new Promise((resolve) => (finish = resolve)),
     write: async () => {},
+    onChangeElsewhere: () => () => {},
   };
   return { storage, finish: (record: PersistedRecord | null) => finish(record) };
 }

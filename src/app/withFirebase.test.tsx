@@ -188,7 +188,7 @@ describe('session channel', () => {
 
   it('connects a restored session at once and disconnects when closed', async () => {
     const stored: PersistedRecord = {
-      auth: { email: 'ann@dealer.ie', token: 'kept' },
+      auth: { email: 'ann@dealer.ie', token: 'kept', userId: null },
       camera: { flashMode: 'off' },
     };
     const app = createAppStore({ rootEffect: idleEffect, storage: memoryStorage(stored).storage });

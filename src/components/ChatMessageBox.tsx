@@ -21,20 +21,38 @@ export type ChatMessageBoxProps = {
   onSend: (content: string) => Promise<unknown> | void;
   /** A message is on its way: another waits until it has gone. */
   sending?: boolean;
+  /** The text to start with: a message typed earlier and not sent. */
+  draft?: string;
+  /**
+   * Told of the text whenever the user changes it or sends it, so that its owner can keep it
+   * (and take it back when sending fails).
+   */
+  onDraftChange?: (text: string) => void;
 };
 
 /** The field in which a message is typed, and the round button that sends it. */
-export function ChatMessageBox({ onSend, sending = false }: ChatMessageBoxProps) {
-  const [text, setText] = useState('');
+export function ChatMessageBox({
+  onSend,
+  sending = false,
+  draft = '',
+  onDraftChange,
+}: ChatMessageBoxProps) {
+  const [text, setShownText] = useState(draft);
   const disabled = text.trim() === '' || sending;
+
+  const setText = (next: string) => {
+    setShownText(next);
+    onDraftChange?.(next);
+  };
 
   const send = () => {
     const content = text;
     setText('');
     Keyboard.dismiss();
     if (content.trim() === '') return;
+    // The owner's draft takes the text back by itself.
     Promise.resolve(onSend(content)).catch(() =>
-      setText((typed) => (typed === '' ? content : typed)),
+      setShownText((typed) => (typed === '' ? content : typed)),
     );
   };
 

@@ -11,12 +11,21 @@ import { PhotoRasterize } from './PhotoRasterize';
 const capture = jest.mocked(captureRef);
 const savePhoto = jest.spyOn(fileSystem, 'savePhoto');
 
+const label = {
+  uuid: '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
+  appraisal: 12,
+  inspectionType: 3,
+  owner: 8,
+  takenAt: 1766484000000,
+};
+
 function renderRasterize() {
   const onRasterize = jest.fn();
   const onRasterizeError = jest.fn();
   render(
     <PhotoRasterize
       path="file:///cache/Camera/shot.jpg"
+      label={label}
       onRasterize={onRasterize}
       onRasterizeError={onRasterizeError}
     >
@@ -44,13 +53,13 @@ describe('PhotoRasterize', () => {
     expect(capture).not.toHaveBeenCalled();
   });
 
-  it('once the photo has loaded, captures it as set up, keeps the file and reports its path once', async () => {
+  it('once the photo has loaded, captures it as set up, keeps the file under its label and reports its path once', async () => {
     const { onRasterize, onRasterizeError } = renderRasterize();
     await photoLoads();
     await photoLoads();
     expect(capture).toHaveBeenCalledTimes(1);
     expect(capture.mock.calls[0][1]).toEqual({ ...config.captureOptions, result: 'tmpfile' });
-    expect(savePhoto).toHaveBeenCalledWith('file:///tmp/ReactNative/capture.jpg');
+    expect(savePhoto).toHaveBeenCalledWith('file:///tmp/ReactNative/capture.jpg', label);
     expect(onRasterize).toHaveBeenCalledTimes(1);
     expect(onRasterize).toHaveBeenCalledWith('/documents/photos/kept.jpg');
     expect(onRasterizeError).not.toHaveBeenCalled();

@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { rasterizer } from '@/platform/rasterizer';
-import { fileSystem } from '@/utils/fileSystem';
+import { fileSystem, type PhotoLabel } from '@/utils/fileSystem';
 
 import { Photo } from './Photo';
 import { photoSource } from './photoSource';
 
 export type PhotoRasterizeProps = {
   path: string;
+  /** What the file is named after, so that the photo can be told from its file alone. */
+  label?: PhotoLabel;
   children?: ReactNode;
   onRasterize?: (path: string) => void;
   onRasterizeError?: (error: unknown) => void;
@@ -21,6 +23,7 @@ export type PhotoRasterizeProps = {
  */
 export function PhotoRasterize({
   path,
+  label,
   children,
   onRasterize,
   onRasterizeError,
@@ -39,7 +42,7 @@ export function PhotoRasterize({
         photoUri: photoSource(path),
         options: config.captureOptions,
       })
-      .then((imageUri) => fileSystem.savePhoto(imageUri))
+      .then((imageUri) => fileSystem.savePhoto(imageUri, label))
       .then(
         (savedPath) => onRasterize?.(savedPath),
         (error: unknown) => onRasterizeError?.(error),

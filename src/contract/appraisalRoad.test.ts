@@ -603,7 +603,7 @@ describe('one appraisal, from the appraiser to the accepted offer', () => {
     await app().request(logsPostRequest(), 'LOGS_POST_SUCCESS');
 
     expect(await fileSystem.getLogs()).toEqual([]);
-    const uploaded = server.uploadedLogs();
+    const uploaded = await server.uploadedLogs();
     for (const type of ['LOGIN_POST_FAILED', 'ASSET_LOOKUP_GET_FAILED']) {
       expect(uploaded).toContain(`"type":"${type}"`);
     }

@@ -2,7 +2,7 @@ import { all, put } from 'redux-saga/effects';
 
 import { strings } from '@/i18n';
 import type { AppAction } from '@/store/action';
-import { HTTP_FAILED } from '@/store/http/actions';
+import { HTTP_FAILED, type HttpFailedPayload } from '@/store/http/actions';
 import { toastError } from '@/store/toast/actions';
 import { fileSystem } from '@/utils';
 import { NET_NOT_CONNECTED, NOT_SIGNED_IN, ServerTimeout, isTransportFailure } from '@/utils/http';
@@ -82,8 +82,9 @@ function* logFailure(action: AppAction<{ message?: string }>) {
   appendErrorLog(errorLogLine(action));
 }
 
-function* noticeInternalServerError(action: AppAction<{ status?: number }>) {
-  if (action.payload?.status === 500) {
+// A background request's caller tells its own failures, once rather than on every try.
+function* noticeInternalServerError(action: AppAction<HttpFailedPayload>) {
+  if (action.payload?.status === 500 && !action.payload.request?.background) {
     yield put(toastError({ message: strings('errors.internalServer') }));
   }
 }

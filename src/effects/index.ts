@@ -3,6 +3,8 @@ import { all, fork } from 'redux-saga/effects';
 import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
 import { dealersSaga } from './dealers';
+import { deviceSaga } from './device';
+import { draftsSaga } from './drafts';
 import { failuresSaga } from './failures';
 import { listsSaga } from './lists';
 import { logsSaga } from './logs';
@@ -31,6 +33,8 @@ export function* rootSaga() {
       logsSaga,
       chatSaga,
       failuresSaga,
+      deviceSaga,
+      draftsSaga,
     ].map((group) => fork(group)),
   );
 }

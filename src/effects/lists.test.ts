@@ -43,7 +43,7 @@ const rowIds = (app: TestApp) => app.state().appraisalList.rows.map(({ id }) => 
 const badAnswers: [string, FakeAnswer][] = [
   ['broken JSON', { text: '{"count": 3, "appraisal_list": [' }],
   ['an empty body', { text: '' }],
-  ['an entry without an appraisal', listAnswer(1, [{ chat: {} } as never])],
+  ['entries that are no list', { json: wire({ count: 1, appraisalList: 'none' }) }],
   ['a refused token', { status: 401, text: '{"detail":"Invalid token."}' }],
   ['a server fault', { status: 500, text: 'Server Error' }],
   ['a transport error', { error: new TypeError('Network request failed') }],

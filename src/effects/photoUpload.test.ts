@@ -1,10 +1,12 @@
-import { File, Paths } from 'expo-file-system';
+import NetInfo from '@react-native-community/netinfo';
+import { Directory, File, Paths } from 'expo-file-system';
+import { AppState } from 'react-native';
 
 import { appraisalGetRequest, appraisalPostRequest } from '@/store/appraisal/actions';
 import { appraisalImagesAdd } from '@/store/appraisalImages/actions';
 import { loginPostRequest, logoutGetRequest } from '@/store/auth/actions';
 import type { Id, Photo, User } from '@/store/records';
-import { uploadQueueRetry } from '@/store/uploadQueue/actions';
+import { uploadQueueRetry, uploadQueueSetAsideClear } from '@/store/uploadQueue/actions';
 import { selectQueuedPhoto, selectWaitingUploadCount } from '@/store/uploadQueue/selectors';
 import { userGetRequest } from '@/store/user/actions';
 import {
@@ -17,7 +19,7 @@ import {
 import type { FakeAnswer, FakeRequest } from '@/test/network';
 import { TEST_TOKEN, startTestApp } from '@/test/sagaHarness';
 import type { TestApp } from '@/test/sagaHarness';
-import { fileSystem } from '@/utils';
+import { fileSystem, helpers } from '@/utils';
 import { toSnakeCase } from '@/utils/http';
 
 import { retryDelay } from './photoUpload';
@@ -32,7 +34,18 @@ const usersByToken: Record<string, User> = {};
 
 const front = makeInspectionType('front', 1);
 
+// The photo files that the app started last counts as kept by a run before it.
+const keptByEarlierRuns = new Set<string>();
+
 beforeEach(() => {
+  keptByEarlierRuns.clear();
+  const photoFiles = fileSystem.photoFiles.bind(fileSystem);
+  jest.spyOn(fileSystem, 'photoFiles').mockImplementation(async () =>
+    (await photoFiles()).map((file) => ({
+      ...file,
+      earlier: file.earlier || keptByEarlierRuns.has(file.path),
+    })),
+  );
   Object.assign(usersByToken, {
     [TEST_TOKEN]: owner,
     [COLLEAGUE_TOKEN]: colleague,
@@ -162,17 +175,44 @@ async function openAppraisal(app: TestApp, id: Id, stored: Partial<Photo>[] = []
 
 let captures = 0;
 
-/** A photo taken as the photo screens take one: its file kept by the file store, then queued. */
-async function takePhoto(app: TestApp, appraisal: Id = OPEN_APPRAISAL): Promise<Photo> {
+/**
+ * A photo taken as the photo screens take one: its file kept by the file store under the
+ * photo's label, then queued (unless the app stops in between).
+ */
+async function takePhoto(
+  app: TestApp,
+  appraisal: Id = OPEN_APPRAISAL,
+  { queued = true } = {},
+): Promise<Photo> {
   captures += 1;
   const capture = new File(Paths.cache, `capture-${captures}.jpg`);
   capture.write(`jpeg ${captures}`);
-  const path = await fileSystem.savePhoto(capture.uri);
-  const photo = makeLocalPhoto({ appraisal, path, inspectionType: front });
-  app.dispatch(appraisalImagesAdd({ appraisalImage: photo }));
+  const taken = makeLocalPhoto({ appraisal, inspectionType: front });
+  const { user, auth } = app.state();
+  const label = helpers.photoLabel(taken, user.id ?? auth.userId);
+  const photo = { ...taken, path: await fileSystem.savePhoto(capture.uri, label) };
+  if (queued) app.dispatch(appraisalImagesAdd({ appraisalImage: photo }));
   await app.settle();
   return photo;
 }
+
+/**
+ * The app started again as a new process would be: every photo file kept so far is one of an
+ * earlier run.
+ */
+async function restartApp(): Promise<TestApp> {
+  (await fileSystem.photoFiles()).forEach(({ path }) => keptByEarlierRuns.add(path));
+  return startTestApp();
+}
+
+const queueFile = () => new File(Paths.document, 'upload-queue.json');
+
+/** The messages that the failed uploads carried to the user, in order. */
+const toldOf = (app: TestApp) =>
+  app
+    .ofType<{ message?: string }>('APPRAISAL_IMAGES_POST_FAILED')
+    .map(({ payload }) => payload?.message)
+    .filter(Boolean);
 
 const fileExists = (photo: Photo) => new File(`file://${photo.path}`).exists;
 
@@ -182,13 +222,7 @@ function storedUuids(server: ReturnType<typeof photoServer>) {
 
 describe('the upload queue keeps every photo until the server has it', () => {
   it.each<[string, (app: TestApp) => Promise<TestApp>]>([
-    [
-      'the app is stopped and started again',
-      async () => {
-        const restarted = await startTestApp();
-        return restarted;
-      },
-    ],
+    ['the app is stopped and started again', restartApp],
     [
       'another appraisal is opened',
       async (app) => {
@@ -243,35 +277,31 @@ describe('the upload queue keeps every photo until the server has it', () => {
     appraisalImages.forEach((photo) => expect(photo.appraisal).toBe(appraisal.id));
   });
 
-  it('clears at start only the photo files that no waiting photo names', async () => {
-    const server = photoServer();
-    const app = await startSignedIn(server);
-    app.net.setOnline(false);
-    const waiting = await takePhoto(app);
-    const leftOver = new File(Paths.document, 'photos/left-over.jpg');
-    leftOver.write('left over');
+  const stored = { id: 77, uuid: 'stored-on-the-server', appraisal: 40 };
 
-    await startTestApp();
-
-    expect(fileExists(waiting)).toBe(true);
-    expect(leftOver.exists).toBe(false);
-  });
-
-  it('shows the waiting photos of an appraisal among its stored ones when it is opened', async () => {
+  it.each<[string, unknown[]]>([
+    ['its stored ones', [stored]],
+    ['its stored ones, whatever else the answer lists', [null, stored, 'photo', { uuid: 'x' }]],
+  ])('shows the waiting photos of an appraisal among %s when it is opened', async (_case, sent) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const server = photoServer();
     const app = await startSignedIn(server);
     app.net.setOnline(false);
     const waiting = await takePhoto(app, 40);
     await takePhoto(app, 41);
     app.net.setOnline(true);
-    const restarted = await startTestApp();
-    const stored = { id: 77, uuid: 'stored-on-the-server', appraisal: 40 };
-    await openAppraisal(restarted, 40, [stored]);
+    const restarted = await restartApp();
+    await openAppraisal(restarted, 40, sent as Partial<Photo>[]);
 
+    expect(restarted.types(/^APPRAISAL_GET_/)).toEqual([
+      'APPRAISAL_GET_REQUEST',
+      'APPRAISAL_GET_SUCCESS',
+    ]);
     expect(restarted.state().appraisalImages.map(({ uuid }) => uuid)).toEqual([
       stored.uuid,
       waiting.uuid,
     ]);
+    expect(restarted.state().wheels).toEqual([]);
   });
 });
 
@@ -346,7 +376,7 @@ describe('a failed upload', () => {
     ['a server that is down', { status: 503, text: 'Service Unavailable' }, UPLOAD],
     ['too many requests', { status: 429, text: '{"detail":"Slow down."}' }, UPLOAD],
   ])(
-    'after %s is tried again after pauses that double, and told of once',
+    'after %s is tried again after pauses that double, and told of once, by the queue alone',
     async (_case, failure, told) => {
       const server = photoServer();
       const app = await startSignedIn(server);
@@ -357,10 +387,32 @@ describe('a failed upload', () => {
 
       const pauses = server.tries.slice(1).map(({ at }, index) => at - server.tries[index].at);
       expect(pauses).toEqual([3000, 6000, 12000, 24000]);
-      expect(app.toasts().filter((message) => message === told)).toHaveLength(1);
+      expect(app.toasts()).toEqual([told]);
       expect(storedUuids(server)).toEqual([photo.uuid]);
     },
   );
+
+  it('tells of a kind of failure once across photos, and again only after an upload went through', async () => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    const refused = { status: 400, text: '{"path":["Upload a valid image."]}' };
+    server.script.push(refused, refused, refused);
+    await takePhoto(app);
+    await takePhoto(app);
+    await takePhoto(app);
+    await runFor(app, 30_000);
+    expect(toldOf(app)).toEqual([UPLOAD]);
+
+    await takePhoto(app);
+    await runFor(app, 10_000);
+    server.script.push(refused);
+    await takePhoto(app);
+    await runFor(app, 10_000);
+
+    expect(server.tries).toHaveLength(5);
+    expect(toldOf(app)).toEqual([UPLOAD, UPLOAD]);
+    expect(app.toasts()).toEqual([UPLOAD]);
+  });
 
   it('waits at most five minutes between tries', () => {
     expect([1, 2, 3, 7, 8, 30].map((failures) => retryDelay(failures, () => 1))).toEqual([
@@ -396,6 +448,7 @@ describe('a failed upload', () => {
       });
       expect(fileExists(refused)).toBe(true);
       expect(app.toasts()).toEqual([UPLOAD]);
+      expect(app.ofType('HTTP_FAILED')).toHaveLength(1);
 
       app.dispatch(uploadQueueRetry({ uuid: refused.uuid ?? '' }));
       await runFor(app, 1000);
@@ -437,5 +490,184 @@ describe('what the user sees of the queue', () => {
 
     expect([stateOf(first), stateOf(second)]).toEqual([undefined, undefined]);
     expect(selectWaitingUploadCount(app.state())).toBe(0);
+  });
+});
+
+describe('a restart without a network', () => {
+  function foregroundListener() {
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const [, listener] = calls.filter(([event]) => event === 'change').at(-1) ?? [];
+    if (!listener) throw new Error('Nothing listens for the foreground');
+    return listener as (status: string) => void;
+  }
+
+  async function restartOffline(server: ReturnType<typeof photoServer>) {
+    const app = await startSignedIn(server);
+    app.net.setOnline(false);
+    const photos = [await takePhoto(app), await takePhoto(app)];
+    const restarted = await restartApp();
+    server.install(restarted);
+    restarted.net.setOnline(false);
+    answerProfile(restarted, owner);
+    // The home shell asks for the profile when it is first drawn.
+    restarted.dispatch(userGetRequest());
+    await runFor(restarted, 30_000);
+    expect(restarted.state().user.id).toBeUndefined();
+    return { app: restarted, photos };
+  }
+
+  it('sends the photos within seconds of the network coming back, and asks for the profile again', async () => {
+    const server = photoServer();
+    const { app, photos } = await restartOffline(server);
+    app.resetRecording();
+
+    app.net.setOnline(true);
+    await runFor(app, 4000);
+
+    expect(storedUuids(server)).toEqual(photos.map(({ uuid }) => uuid));
+    expect(app.types(/^USER_GET_REQUEST$/)).toHaveLength(1);
+    expect(app.state().user.id).toBe(owner.id);
+    // The one of the profile asked for offline; the queue said nothing.
+    expect(app.toasts()).toEqual(['No network connection']);
+  });
+
+  it('sends the photos of the stored session while the profile cannot be downloaded', async () => {
+    const server = photoServer();
+    const { app, photos } = await restartOffline(server);
+    app.net.reply('GET', '/accounts/', { status: 503, text: 'Service Unavailable' });
+
+    app.net.setOnline(true);
+    await runFor(app, 4000);
+
+    expect(app.state().user.id).toBeUndefined();
+    expect(storedUuids(server)).toEqual(photos.map(({ uuid }) => uuid));
+  });
+
+  it('asks for a missing profile again on return to the foreground', async () => {
+    const server = photoServer();
+    const { app } = await restartOffline(server);
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+    app.resetRecording();
+
+    foregroundListener()('background');
+    foregroundListener()('active');
+    await runFor(app, 1000);
+
+    expect(app.types(/^USER_GET_REQUEST$/)).toHaveLength(1);
+    expect(app.state().user.id).toBe(owner.id);
+  });
+
+  it('tries again at once when the network comes back during a long pause', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    const unreachable = { error: new TypeError('Network request failed') };
+    server.script.push(...Array.from({ length: 6 }, () => unreachable));
+    const photo = await takePhoto(app);
+    await runFor(app, 100_000);
+    expect(storedUuids(server)).toEqual([]);
+
+    app.net.setOnline(false);
+    app.net.setOnline(true);
+    await runFor(app, 1000);
+
+    expect(storedUuids(server)).toEqual([photo.uuid]);
+  });
+});
+
+describe('a damaged saved queue loses no photo', () => {
+  let warn: jest.SpyInstance;
+
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  const firstLine = (text: string) => text.slice(0, text.indexOf('\n'));
+
+  it.each<[string, (saved: string) => string]>([
+    ['cut off', (saved) => saved.slice(0, Math.floor(saved.length * 0.6))],
+    ['empty', () => ''],
+    ['not JSON at all', () => '\u0000\u0001 not a queue'],
+    ['with one entry damaged', (saved) => saved.replace(/\t\{"v":2,"photo"/, '\t{"v":2,"phot')],
+    ['with one uuid damaged', (saved) => saved.replace(/"uuid":"[^"]+"/, '"uuid":7')],
+    [
+      'of the version before, one entry damaged',
+      (saved) => {
+        const entries = saved
+          .split('\n')
+          .filter((line) => line.includes('\t'))
+          .map((line) => JSON.parse(line.slice(line.indexOf('\t') + 1)));
+        entries[1].owner = 'nobody';
+        return JSON.stringify({ version: 1, photos: entries });
+      },
+    ],
+  ])('%s: every photo is sent once, and no file goes before', async (_case, damage) => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    app.net.setOnline(false);
+    const photos = [await takePhoto(app), await takePhoto(app, 40), await takePhoto(app)];
+    const saved = queueFile().textSync();
+    expect(firstLine(saved)).toContain(photos[0].path);
+    queueFile().write(damage(saved));
+
+    const restarted = await restartApp();
+    expect(photos.map(fileExists)).toEqual([true, true, true]);
+    server.install(restarted);
+    await runFor(restarted, 30_000);
+
+    expect([...storedUuids(server)].sort()).toEqual(photos.map(({ uuid }) => uuid).sort());
+    expect(server.stored.map(({ appraisal }) => appraisal).sort()).toEqual(['12', '12', '40']);
+    expect(photos.map(fileExists)).toEqual([false, false, false]);
+    expect(restarted.state().uploadQueue.setAside).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/rebuilt from their files/));
+  });
+
+  it('sends a photo whose file was kept but whose entry was never written', async () => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    app.net.setOnline(false);
+    const photo = await takePhoto(app, OPEN_APPRAISAL, { queued: false });
+
+    const restarted = await restartApp();
+    server.install(restarted);
+    await runFor(restarted, 10_000);
+
+    expect(server.stored).toEqual([
+      {
+        id: expect.any(Number),
+        uuid: photo.uuid,
+        appraisal: String(OPEN_APPRAISAL),
+        user: owner.id,
+      },
+    ]);
+    expect(fileExists(photo)).toBe(false);
+  });
+
+  it('sets aside a photo file that tells nothing of its photo, keeps it, and lets the user discard it', async () => {
+    const server = photoServer();
+    const app = await startSignedIn(server);
+    const photos = new Directory(Paths.document, 'photos');
+    photos.create({ idempotent: true });
+    const unknown = new File(photos, '1f7e3b2a.jpg');
+    unknown.write('a photo of an earlier version');
+
+    const restarted = await restartApp();
+    server.install(restarted);
+    await runFor(restarted, 10_000);
+    expect(restarted.state().uploadQueue.setAside).toEqual([
+      { path: expect.stringMatching(/1f7e3b2a\.jpg$/) },
+    ]);
+    expect(server.tries).toEqual([]);
+
+    const again = await restartApp();
+    expect(unknown.exists).toBe(true);
+    expect(again.state().uploadQueue.setAside).toHaveLength(1);
+
+    again.dispatch(uploadQueueSetAsideClear());
+    await again.settle();
+
+    expect(unknown.exists).toBe(false);
+    expect((await restartApp()).state().uploadQueue.setAside).toEqual([]);
+    expect(app).toBeDefined();
   });
 });

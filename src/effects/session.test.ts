@@ -7,6 +7,7 @@ import {
   passwordResetPostRequest,
   reauthenticateLoginPostRequest,
 } from '@/store/auth/actions';
+import { persistedStateShared, type PersistedSlices } from '@/store/persistence';
 import { userUpdate } from '@/store/user/actions';
 import { makeUser } from '@/test/fixtures';
 import { toastAfter, type FakeAnswer } from '@/test/network';
@@ -38,7 +39,11 @@ describe('signing in', () => {
     const [request] = app.net.requests;
     expect(request.json).toEqual(credentials);
     expect(request.headers.authorization).toBeUndefined();
-    expect(app.state().auth).toEqual({ email: credentials.email, token: 'fresh-token' });
+    expect(app.state().auth).toEqual({
+      email: credentials.email,
+      token: 'fresh-token',
+      userId: null,
+    });
   });
 
   it('asks for the profile with the new token as soon as it arrives', async () => {
@@ -155,6 +160,33 @@ describe('signing out', () => {
       expect(app.pathname()).toBe('/login');
     },
   );
+});
+
+describe('another tab of the app', () => {
+  const user = makeUser({ id: 8 });
+  const stored = (token: string | null): PersistedSlices => ({
+    auth: { email: credentials.email, token, userId: token === null ? null : 8 },
+    camera: { flashMode: 'off' },
+  });
+
+  it.each<[string, string, PersistedSlices, string]>([
+    ['a sign-out', '/home/appraisal/photos', stored(null), '/login'],
+    ['a sign-in, shown on the sign-in screen', '/login', stored('other-token'), '/login'],
+    ['a renewed token', '/home/appraisal/photos', stored('renewed'), '/home/appraisal/photos'],
+  ])('signs this one out only on %s', async (_case, pathname, record, shown) => {
+    const app = await startTestApp();
+    app.dispatch(userUpdate({ user }));
+    app.dispatch(replace(pathname));
+    app.resetRecording();
+
+    app.dispatch(persistedStateShared(record));
+    await app.settle();
+
+    expect(app.pathname()).toBe(shown);
+    expect(app.state().auth).toEqual(record.auth);
+    expect(app.state().user.id).toBe(record.auth.token === null ? undefined : 8);
+    expect(app.net.requests).toEqual([]);
+  });
 });
 
 describe('asking for a password reset', () => {

@@ -28,6 +28,7 @@ import {
   passwordResetPostSuccess,
 } from '@/store/auth/actions';
 import type { HttpState } from '@/store/http/reducer';
+import { PERSISTED_STATE_SHARED, type PersistedSlices } from '@/store/persistence';
 import type { RootState } from '@/store/rootReducer';
 import { userClear, userGetRequest } from '@/store/user/actions';
 import { api } from '@/utils/api';
@@ -170,8 +171,26 @@ function* reauthenticate(action: AppAction<Credentials>) {
   yield put(replace(pathname));
 }
 
+const selectSignedInScreens = (state: RootState) => {
+  const pathname = state.router.location?.pathname ?? '';
+  return pathname === config.location.home || pathname.startsWith(`${config.location.home}/`);
+};
+
+/**
+ * Signing out in another tab of the app signs this one out too: the stored session it shares
+ * has gone. (A sign-in there shows here as a token, on which the sign-in screen moves on.)
+ */
+function* signOutWithOtherTabs(action: AppAction<PersistedSlices>) {
+  const { auth } = payloadOf(action);
+  const onSignedInScreens: boolean = yield select(selectSignedInScreens);
+  if (auth.token !== null || !onSignedInScreens) return;
+  yield put(userClear());
+  yield put(replace(config.location.login));
+}
+
 export function* sessionSaga() {
   yield all([
+    watchLatest(PERSISTED_STATE_SHARED, signOutWithOtherTabs),
     watchLatest(LOGIN_POST_REQUEST, login),
     watchLatest(LOGOUT_GET_REQUEST, logout),
     watchLatest(PASSWORD_RESET_POST_REQUEST, resetPassword),

@@ -10,6 +10,7 @@ import {
   APPRAISAL_LIST_GET_SUCCESS,
 } from '@/store/appraisalList/actions';
 import { dealersGetRequest } from '@/store/dealers/actions';
+import { DEVICE_FOREGROUND_SET, DEVICE_ONLINE_SET } from '@/store/device/actions';
 import type { Id, User } from '@/store/records';
 import type { RootState } from '@/store/rootReducer';
 import type { UserFieldErrors, UserPayload } from '@/store/user/actions';
@@ -21,6 +22,7 @@ import {
   userAvatarPatchFailed,
   userAvatarPatchSuccess,
   userGetFailed,
+  userGetRequest,
   userGetSuccess,
   userPatchFailed,
   userPatchRequest,
@@ -178,8 +180,32 @@ function* patchAvatar(action: AppAction<{ path: string }>) {
   }
 }
 
+const selectProfileMissing = (state: RootState) =>
+  state.auth.token !== null && (state.user.id === undefined || state.user.id === null);
+
+const isReturn = (action: AppAction) => {
+  const { online, foreground } = (action.payload ?? {}) as {
+    online?: boolean;
+    foreground?: boolean;
+  };
+  return (
+    (action.type === DEVICE_ONLINE_SET && online === true) ||
+    (action.type === DEVICE_FOREGROUND_SET && foreground === true)
+  );
+};
+
+/**
+ * A profile that could not be downloaded (no network at the start) is asked for again when
+ * the network comes back and when the app returns to the foreground, without a tap.
+ */
+function* askForMissingProfile() {
+  const missing: boolean = yield select(selectProfileMissing);
+  if (missing) yield put(userGetRequest());
+}
+
 export function* userSaga() {
   yield all([
+    watchLatest(isReturn, askForMissingProfile),
     watchJoining(USER_GET_REQUEST, getUser),
     watchLatest(USER_GET_SUCCESS, registerMessagingToken),
     watchUserPatches(),

@@ -37,6 +37,7 @@ describe('the assembled store', () => {
       'customer',
       'dealers',
       'dealerValuers',
+      'drafts',
       'http',
       'httpActivity',
       'makes',

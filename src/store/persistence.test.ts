@@ -9,13 +9,15 @@ import { initialState as authInitial } from '@/store/auth/reducer';
 import { cameraSet } from '@/store/camera/actions';
 import { initialState as cameraInitial } from '@/store/camera/reducer';
 import { toastError } from '@/store/toast/actions';
+import { userGetSuccess } from '@/store/user/actions';
+import { makeUser } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
 
 import { createAppStore } from './createAppStore';
 import { PERSISTED_STATE_SET } from './persistence';
 
 const stored: PersistedRecord = {
-  auth: { email: 'ann@dealer.ie', token: 'secret-token' },
+  auth: { email: 'ann@dealer.ie', token: 'secret-token', userId: null },
   camera: { flashMode: 'auto' },
 };
 
@@ -32,9 +34,14 @@ function persistedOf(app: ReturnType<typeof start>) {
   return { auth, camera };
 }
 
-// A browser's local storage for the web adapter.
+// A browser's local storage for the web adapter, and the window that tells of other tabs'
+// changes to it.
 function installLocalStorage() {
   const items = new Map<string, string>();
+  const window = new EventTarget();
+  globalThis.addEventListener = window.addEventListener.bind(window);
+  globalThis.removeEventListener = window.removeEventListener.bind(window);
+  globalThis.dispatchEvent = window.dispatchEvent.bind(window);
   globalThis.localStorage = {
     getItem: (key: string) => items.get(key) ?? null,
     setItem: (key: string, value: string) => void items.set(key, value),
@@ -122,6 +129,15 @@ describe('restoring the persisted slices', () => {
   });
 });
 
+/** Another tab of the app stores `text` under "root", as the browser tells this one. */
+function storedByAnotherTab(items: Map<string, string>, text: string | null) {
+  if (text === null) items.delete('root');
+  else items.set('root', text);
+  const event = new Event('storage') as StorageEvent;
+  Object.assign(event, { key: 'root', newValue: text, storageArea: globalThis.localStorage });
+  globalThis.dispatchEvent(event);
+}
+
 describe('keeping the stored copy', () => {
   it('writes auth and camera, and only when one of them changes', async () => {
     const { storage, writes } = memoryStorage(stored);
@@ -133,8 +149,11 @@ describe('keeping the stored copy', () => {
     app.store.dispatch(cameraSet({ camera: { flashMode: 'on' } }));
     await writesDone();
     expect(writes).toEqual([
-      { ...stored, auth: { email: 'ann@dealer.ie', token: 'new-token' } },
-      { auth: { email: 'ann@dealer.ie', token: 'new-token' }, camera: { flashMode: 'on' } },
+      { ...stored, auth: { email: 'ann@dealer.ie', token: 'new-token', userId: null } },
+      {
+        auth: { email: 'ann@dealer.ie', token: 'new-token', userId: null },
+        camera: { flashMode: 'on' },
+      },
     ]);
   });
 
@@ -148,7 +167,7 @@ describe('keeping the stored copy', () => {
     expect(plain).not.toContain('secret-token');
     expect(plain).not.toContain('pw');
     expect(JSON.parse(plain!)).toEqual({
-      auth: { email: 'ann@dealer.ie', token: null },
+      auth: { email: 'ann@dealer.ie', token: null, userId: null },
       camera: { flashMode: 'off' },
     });
     expect(await SecureStore.getItemAsync('root.token')).toBe('secret-token');
@@ -180,7 +199,7 @@ describe('keeping the stored copy', () => {
     const second = start(storage);
     await second.persistence.restored;
     expect(persistedOf(second)).toEqual({
-      auth: { email: 'ann@dealer.ie', token: 'secret-token' },
+      auth: { email: 'ann@dealer.ie', token: 'secret-token', userId: null },
       camera: { flashMode: 'on' },
     });
   });
@@ -193,9 +212,60 @@ describe('keeping the stored copy', () => {
     await writesDone();
     expect([...items.keys()]).toEqual(['root']);
     expect(JSON.parse(items.get('root')!)).toEqual({
-      auth: { email: null, token: 'secret-token' },
+      auth: { email: null, token: 'secret-token', userId: null },
       camera: { flashMode: 'off' },
     });
+  });
+
+  it('keeps whom the token belongs to once the profile has told it, until signing out', async () => {
+    const { storage, writes } = memoryStorage(stored);
+    const app = start(storage);
+    await app.persistence.restored;
+    app.store.dispatch(userGetSuccess({ user: makeUser({ id: 8 }) }));
+    app.store.dispatch(logoutGetSuccess());
+    await writesDone();
+    expect(writes.map(({ auth }) => auth)).toEqual([
+      { email: 'ann@dealer.ie', token: 'secret-token', userId: 8 },
+      { email: 'ann@dealer.ie', token: null, userId: null },
+    ]);
+  });
+
+  it.each<[string, string | null]>([
+    [
+      'a sign-out',
+      JSON.stringify({
+        auth: { email: 'ann@dealer.ie', token: null },
+        camera: { flashMode: 'off' },
+      }),
+    ],
+    ['a removal of the record', null],
+    ['a record that cannot be read', 'not json'],
+  ])('takes over %s stored by another tab, and does not write it back', async (_case, text) => {
+    const items = installLocalStorage();
+    items.set('root', JSON.stringify(stored));
+    const write = jest.spyOn(browserStorage, 'write');
+    const app = start(browserStorage);
+    await app.persistence.restored;
+
+    storedByAnotherTab(items, text);
+    await writesDone();
+
+    expect(app.store.getState().auth).toEqual({
+      email: 'ann@dealer.ie',
+      token: null,
+      userId: null,
+    });
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('takes over a sign-in stored by another tab', async () => {
+    const items = installLocalStorage();
+    const app = start(browserStorage);
+    await app.persistence.restored;
+
+    storedByAnotherTab(items, JSON.stringify(stored));
+
+    expect(persistedOf(app)).toEqual(stored);
   });
 
   it('treats corrupt JSON in the browser as a first start', async () => {

@@ -10,17 +10,28 @@ import { defineAction } from './action';
 export type PersistedSlices = { auth: AuthState; camera: CameraState };
 
 export const PERSISTED_STATE_SET = 'PERSISTED_STATE_SET';
+export const PERSISTED_STATE_SHARED = 'PERSISTED_STATE_SHARED';
 
+/** The slices as stored, read back at the start. */
 export const persistedStateSet = defineAction<PersistedSlices>(PERSISTED_STATE_SET);
+/**
+ * The slices as another tab of the app stored them: a sign-in or a sign-out there is one here
+ * too.
+ */
+export const persistedStateShared = defineAction<PersistedSlices>(PERSISTED_STATE_SHARED);
 
-/** Lets the restored values replace the two persisted slices in one step. */
+const isPersistedState = (action: UnknownAction) =>
+  persistedStateSet.match(action) || persistedStateShared.match(action);
+
+/** Lets the stored values replace the two persisted slices in one step. */
 export function withPersistence<S extends PersistedSlices>(
   reducer: Reducer<S, UnknownAction, Partial<S>>,
 ): Reducer<S, UnknownAction, Partial<S>> {
   return (state, action) => {
     const next = reducer(state, action);
-    if (!persistedStateSet.match(action)) return next;
-    return { ...next, auth: action.payload.auth, camera: action.payload.camera };
+    if (!isPersistedState(action)) return next;
+    const { auth, camera } = (action as ReturnType<typeof persistedStateSet>).payload;
+    return { ...next, auth, camera };
   };
 }
 
@@ -44,10 +55,20 @@ function pick({ auth, camera }: PersistedSlices): PersistedSlices {
   return { auth, camera };
 }
 
-// Writes run one after another so that the last change is the one stored.
+/** What another tab's removal of the record leaves: nobody signed in, the rest as it was. */
+function signedOut({ auth, camera }: PersistedSlices): PersistedSlices {
+  return { auth: { ...auth, token: null, userId: null }, camera };
+}
+
+// Writes run one after another so that the last change is the one stored. What another tab
+// stores is taken over, and not written back.
 function follow(store: PersistedStore, storage: PersistentStorage) {
   let written = pick(store.getState());
   let pending = Promise.resolve();
+  storage.onChangeElsewhere((record) => {
+    written = record ?? signedOut(pick(store.getState()));
+    store.dispatch(persistedStateShared(written));
+  });
   store.subscribe(() => {
     const current = pick(store.getState());
     if (current.auth === written.auth && current.camera === written.camera) return;

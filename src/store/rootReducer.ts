@@ -15,6 +15,7 @@ import { reducer as chatMessages } from '@/store/chatMessages/reducer';
 import { reducer as customer } from '@/store/customer/reducer';
 import { reducer as dealerValuers } from '@/store/dealerValuers/reducer';
 import { reducer as dealers } from '@/store/dealers/reducer';
+import { reducer as drafts } from '@/store/drafts/reducer';
 import { reducer as http } from '@/store/http/reducer';
 import { reducer as httpActivity } from '@/store/httpActivity/reducer';
 import { reducer as makes } from '@/store/makes/reducer';
@@ -46,6 +47,7 @@ const slices = combineReducers({
   customer,
   dealers,
   dealerValuers,
+  drafts,
   http,
   httpActivity,
   makes,

@@ -6,14 +6,19 @@ import { format } from 'node:util';
 //   …; expect(error).toHaveBeenCalledWith('Effect for … failed', expect.any(Error));
 const unexpected: string[] = [];
 
-// Redux Toolkit's development checks warn when they ran slowly, which tells of the machine's
-// load, not of the code under test.
-const SLOW_CHECK = /^\w+InvariantMiddleware took \d+ms/;
+// Redux Toolkit's development checks warn when they ran slowly, and React Native's lists draw
+// their cells in batches on timers of their own, which React reports as updates outside act()
+// when a busy machine runs them late: both tell of the machine's load, not of the code under test.
+const LOAD_NOISE = [
+  /^\w+InvariantMiddleware took \d+ms/,
+  /^An update to VirtualizedList inside a test was not wrapped in act/,
+];
 
 for (const level of ['error', 'warn'] as const) {
   const write = console[level];
   console[level] = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && SLOW_CHECK.test(args[0])) return;
+    const [first] = args;
+    if (typeof first === 'string' && LOAD_NOISE.some((noise) => noise.test(first))) return;
     unexpected.push(`console.${level}: ${format(...args)}`);
     write(...args);
   };

@@ -12,7 +12,8 @@
  *   const gate = net.hold('GET', '/makes/');   // await gate.arrived; gate.release({ ... })
  *                                               // (a request the app aborts rejects as fetch does;
  *                                               // one still held when the test ends is aborted)
- *   net.setOnline(false);                      // NetInfo.fetch() reports the device offline
+ *   net.setOnline(false);                      // NetInfo reports the device offline, to its
+ *                                               // query and its listeners
  *   await net.flush();                         // let answered requests finish inside the app
  *   net.requests / net.unhandled               // what left the app, in order
  *
@@ -106,8 +107,22 @@ let active: FakeNetwork | undefined;
 
 afterEach(() => active?.restore());
 
+type NetInfoListener = (state: typeof onlineState | typeof offlineState) => void;
+
+const netInfoListeners = new Set<NetInfoListener>();
+
+// As the device reports it: the query answers with the new state and the listeners hear of it.
 function setNetInfoOnline(online: boolean) {
-  jest.mocked(NetInfo.fetch).mockResolvedValue((online ? onlineState : offlineState) as never);
+  const state = online ? onlineState : offlineState;
+  jest.mocked(NetInfo.fetch).mockResolvedValue(state as never);
+  netInfoListeners.forEach((listener) => listener(state));
+}
+
+function listenToNetInfo() {
+  jest.mocked(NetInfo.addEventListener).mockImplementation(((listener: NetInfoListener) => {
+    netInfoListeners.add(listener);
+    return () => netInfoListeners.delete(listener);
+  }) as never);
 }
 
 function matches(route: Route, request: FakeRequest) {
@@ -306,12 +321,14 @@ export function installFakeNetwork(): FakeNetwork {
       global.fetch = originalFetch;
       global.FormData = StandardFormData;
       setNetInfoOnline(true);
+      netInfoListeners.clear();
       active = undefined;
     },
   };
 
   global.fetch = fakeFetch as typeof fetch;
   global.FormData = ReactNativeFormData as unknown as typeof FormData;
+  listenToNetInfo();
   setNetInfoOnline(true);
   active = network;
   return network;

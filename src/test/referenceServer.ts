@@ -6,6 +6,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { Client, type QueryResultRow } from 'pg';
+
 export const DEMO_PASSWORD = 'contract-demo-password';
 
 const READY_LINE = 'Press Ctrl-C to stop.';
@@ -22,7 +24,7 @@ export type RunningServer = {
   /** Completes with the first mail to `address` once the server has written it. */
   mailTo(address: string): Promise<string>;
   /** The text of every error-log file that the app has uploaded. */
-  uploadedLogs(): string;
+  uploadedLogs(): Promise<string>;
   stop(): Promise<void>;
 };
 
@@ -45,9 +47,52 @@ function exited(child: ChildProcess): Promise<void> {
   });
 }
 
+let schemas = 0;
+
+/**
+ * The database of a server: the embedded SQLite file, or a schema of its own in the tests'
+ * PostgreSQL when they run on it (VANDARA_TEST_ENGINE), whose files are in the database.
+ */
+function databaseOf(dataDir: string) {
+  const url = process.env.VANDARA_TEST_DATABASE_URL;
+  if (process.env.VANDARA_TEST_ENGINE !== 'postgres' || !url) {
+    const logsDir = join(dataDir, 'logs');
+    return {
+      env: {},
+      uploadedLogs: async () =>
+        readdirSync(logsDir).map((name) => readFileSync(join(logsDir, name), 'utf8')),
+      drop: async () => {},
+    };
+  }
+  schemas += 1;
+  const schema = `contract_${process.pid}_${schemas}`;
+  const query = async <R extends QueryResultRow>(text: string) => {
+    const client = new Client({ connectionString: url });
+    await client.connect();
+    try {
+      return (await client.query<R>(text)).rows;
+    } finally {
+      await client.end();
+    }
+  };
+  return {
+    env: { VANDARA_DATABASE_URL: url, VANDARA_DATABASE_SCHEMA: schema },
+    uploadedLogs: async () =>
+      (
+        await query<{ data: Buffer }>(
+          `SELECT data FROM "${schema}".stored_files WHERE kind = 'logs' ORDER BY name`,
+        )
+      ).map((row) => row.data.toString('utf8')),
+    drop: async () => {
+      await query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+    },
+  };
+}
+
 export async function startServer(): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'vandara-contract-'));
+  const database = databaseOf(dataDir);
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
@@ -60,12 +105,14 @@ export async function startServer(): Promise<RunningServer> {
       VANDARA_WEB_DIR: join(dataDir, 'no-web-build'),
       VANDARA_DEMO_PASSWORD: DEMO_PASSWORD,
       VANDARA_CORS: '0',
+      ...database.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGINT');
     await exited(child);
+    await database.drop();
     rmSync(dataDir, { recursive: true, force: true });
   };
 
@@ -91,7 +138,6 @@ export async function startServer(): Promise<RunningServer> {
     throw error;
   });
 
-  const logsDir = join(dataDir, 'logs');
   const mailbox = join(dataDir, 'mailbox');
   // The mails of the mailbox folder, as their files hold them.
   const mails = () =>
@@ -109,10 +155,7 @@ export async function startServer(): Promise<RunningServer> {
       }
       throw new Error(`The server wrote no mail to ${address}:\n${output}`);
     },
-    uploadedLogs: () =>
-      readdirSync(logsDir)
-        .map((name) => readFileSync(join(logsDir, name), 'utf8'))
-        .join(''),
+    uploadedLogs: async () => (await database.uploadedLogs()).join(''),
     stop,
   };
 }

@@ -11,11 +11,13 @@
  * Nothing of the app is replaced: the recorder runs beside the root effect, which is cancelled
  * when the test ends, so no poller outlives its test.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Paths } from 'expo-file-system';
 import type { Task } from 'redux-saga';
 import { cancel, fork, take, takeEvery } from 'redux-saga/effects';
 
 import { rootSaga } from '@/effects';
-import type { PersistentStorage } from '@/platform/storage';
+import type { PersistedRecord, PersistentStorage } from '@/platform/storage';
 import type { AppAction } from '@/store/action';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/rootReducer';
@@ -50,22 +52,36 @@ export type TestApp = {
 
 let running: (() => void) | undefined;
 
-afterEach(() => {
+const signedIn: PersistedRecord = {
+  auth: { email: 'appraiser@example.com', token: TEST_TOKEN, userId: null },
+  camera: { flashMode: 'off' },
+};
+
+// What the device keeps across the restarts of one test: a restarted app reads what the one
+// before it wrote last.
+let stored: PersistedRecord = signedIn;
+
+afterEach(async () => {
   running?.();
   running = undefined;
+  stored = signedIn;
+  await AsyncStorage.clear();
+  // Each test starts on a freshly installed device: no saved queue, no photo files.
+  [...Paths.document.list(), ...Paths.cache.list()].forEach((entry) => entry.delete());
 });
 
-function signedInStorage(): PersistentStorage {
-  return {
-    read: async () => ({
-      auth: { email: 'appraiser@example.com', token: TEST_TOKEN },
-      camera: { flashMode: 'off' },
-    }),
-    write: async () => undefined,
-  };
-}
+const deviceStorage: PersistentStorage = {
+  read: async () => stored,
+  write: async (record) => {
+    stored = record;
+  },
+  onChangeElsewhere: () => () => {},
+};
 
-/** Starts a fresh store with the app's effects, signed in and online. */
+/**
+ * Starts a fresh store with the app's effects, online, with what the device kept: at first
+ * signed in with TEST_TOKEN, later as the app before it left the session.
+ */
 export async function startTestApp(): Promise<TestApp> {
   running?.();
   const net = installFakeNetwork();
@@ -80,7 +96,7 @@ export async function startTestApp(): Promise<TestApp> {
     yield cancel(app);
   }
 
-  const appStore = createAppStore({ rootEffect: recordedRoot, storage: signedInStorage() });
+  const appStore = createAppStore({ rootEffect: recordedRoot, storage: deviceStorage });
   const { store, persistence } = appStore;
   await persistence.restored;
   running = () => store.dispatch({ type: STOP });

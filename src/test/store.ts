@@ -9,6 +9,7 @@ export function memoryStorage(stored: PersistedRecord | null = null) {
     write: async (record) => {
       writes.push(record);
     },
+    onChangeElsewhere: () => () => {},
   };
   return { storage, writes };
 }

@@ -1,15 +1,15 @@
 // `npm run db:backup -- --to FILE` copies the database while the server runs; `npm run
 // db:restore -- --from FILE` puts such a copy back while it is stopped. Both work on the data
 // folder of the settings (VANDARA_DATA_DIR), or on --data-dir. The pictures and logs beside
-// the database are copied apart (README, "Backups").
+// the database are copied apart (README, "Backups"). PostgreSQL has pg_dump and pg_restore.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { databaseFile } from '../app';
 import { backUp, restore } from '../db/backup';
+import { SQLITE_FILE_NAME } from '../db/engine';
 import { readSettings } from '../settings';
 
-function main(): void {
+async function main(): Promise<void> {
   const [command, ...rest] = process.argv.slice(2);
   const { values } = parseArgs({
     args: rest,
@@ -19,8 +19,14 @@ function main(): void {
       'data-dir': { type: 'string' },
     },
   });
-  const dataDir = path.resolve(values['data-dir'] ?? readSettings().dataDir);
-  const file = databaseFile(dataDir);
+  const settings = readSettings();
+  if (settings.databaseUrl) {
+    throw new Error(
+      'The database is PostgreSQL (VANDARA_DATABASE_URL): back it up with pg_dump and put it back with pg_restore.',
+    );
+  }
+  const dataDir = path.resolve(values['data-dir'] ?? settings.dataDir);
+  const file = path.join(dataDir, SQLITE_FILE_NAME);
 
   if (command === 'backup' && values.to) {
     const target = path.resolve(values.to);
@@ -29,7 +35,7 @@ function main(): void {
     return;
   }
   if (command === 'restore' && values.from) {
-    const keptAs = restore(path.resolve(values.from), file, new Date());
+    const keptAs = await restore(path.resolve(values.from), file, new Date());
     console.log(`Put ${values.from} back as ${file}.`);
     if (keptAs) console.log(`The database it replaced is kept as ${keptAs} beside it.`);
     return;
@@ -40,9 +46,7 @@ function main(): void {
   process.exit(2);
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error: unknown) => {
   console.error((error as Error).message);
   process.exit(1);
-}
+});

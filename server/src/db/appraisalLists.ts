@@ -1,7 +1,8 @@
 // The appraisal lists: a page of entries in one statement, and how many the reader may see.
-import { VISIBLE_TO_USER } from './appraisals';
-import type { Db } from './connection';
-import { all, one, tuples } from './statements';
+import { sql, type RawBuilder } from 'kysely';
+
+import { visibleTo } from './appraisals';
+import type { Db } from './engine';
 
 /** The reader's appraisals of one vehicle, or those whose vehicle's registration holds a text. */
 export type ListFilter = { asset: number } | { registrationContains: string };
@@ -39,166 +40,116 @@ export type ListEntryRow = {
   pending_messages: number;
 };
 
-/** A `ListEntryRow` as the statement answers it: its columns in the order selected. */
-type EntryTuple = [
-  id: number,
-  date_created: string,
-  value: string | null,
-  is_viewed: number,
-  status_id: number,
-  status_name: string | null,
-  appraiser_email: string | null,
-  appraiser_full_name: string | null,
-  regno: string | null,
-  make_name: string | null,
-  model_name: string | null,
-  has_checklist: number,
-  odometer: string | null,
-  is_miles: number | null,
-  photo_file: string | null,
-  pending_messages: number,
-];
+/** Requested work first, then the unviewed, then the newest: the order of `appraisals_list_order`. */
+const LIST_ORDER = sql`ORDER BY a.status_id, a.is_viewed, a.id DESC`;
 
-function entryRow([
-  id,
-  date_created,
-  value,
-  is_viewed,
-  status_id,
-  status_name,
-  appraiser_email,
-  appraiser_full_name,
-  regno,
-  make_name,
-  model_name,
-  has_checklist,
-  odometer,
-  is_miles,
-  photo_file,
-  pending_messages,
-]: EntryTuple): ListEntryRow {
+/**
+ * The hints that keep SQLite on the plan these statements are written for: the order's index
+ * and the join order as written. PostgreSQL plans from its statistics and knows neither.
+ */
+function hints(db: Db) {
+  const sqlite = db.engine === 'sqlite';
   return {
-    id,
-    date_created,
-    value,
-    is_viewed,
-    status_id,
-    status_name,
-    appraiser_email,
-    appraiser_full_name,
-    regno,
-    make_name,
-    model_name,
-    has_checklist,
-    odometer,
-    is_miles,
-    photo_file,
-    pending_messages,
+    /** The whole list is read in the order's index from where the page starts, never sorted. */
+    inListOrder: sqlite ? sql`appraisals a INDEXED BY appraisals_list_order` : sql`appraisals a`,
+    checklistIndex: sqlite ? sql`INDEXED BY appraisal_assets_odometer` : sql``,
+    /** Only the page's rows are read, rather than every appraisal in list order. */
+    thenJoin: sqlite ? sql`CROSS JOIN` : sql`JOIN`,
   };
 }
 
-/** Requested work first, then the unviewed, then the newest: the order of `appraisals_list_order`. */
-const LIST_ORDER = 'ORDER BY a.status_id, a.is_viewed, a.id DESC';
+// The vehicle is the one the appraisal kept when it left draft (f), or else its vehicle as it
+// is now (v); the photo is the one the appraisal keeps for lists.
+function entryColumns(readerId: number) {
+  return sql`a.id, a.date_created, a.value, a.is_viewed, a.status_id, s.name AS status_name,
+    u.email AS appraiser_email, u.full_name AS appraiser_full_name,
+    COALESCE(f.regno, v.regno) AS regno, mk.name AS make_name, md.name AS model_name,
+    CASE WHEN c.appraisal_id IS NULL THEN 0 ELSE 1 END AS has_checklist,
+    c.odometer, c.is_miles, p.file_name AS photo_file,
+    (SELECT COUNT(*) FROM messages m
+     WHERE m.appraisal_id = a.id AND m.receiver_id = ${readerId} AND m.date_read IS NULL)
+      AS pending_messages`;
+}
 
-// In the order of `EntryTuple`. The vehicle is the one the appraisal kept when it left draft
-// (f), or else its vehicle as it is now (v); the photo is the one the appraisal keeps for lists.
-const ENTRY_COLUMNS = `a.id, a.date_created, a.value, a.is_viewed, a.status_id, s.name,
-  u.email, u.full_name, COALESCE(f.regno, v.regno), mk.name, md.name,
-  c.appraisal_id IS NOT NULL, c.odometer, c.is_miles, p.file_name,
-  (SELECT COUNT(*) FROM messages m
-   WHERE m.appraisal_id = a.id AND m.receiver_id = ? AND m.date_read IS NULL)`;
+function entryJoins(db: Db) {
+  return sql`LEFT JOIN status_types s ON s.id = a.status_id
+    LEFT JOIN users u ON u.id = a.appraiser_id
+    LEFT JOIN appraisal_vehicles f ON f.appraisal_id = a.id
+    LEFT JOIN assets v ON v.id = a.asset_id AND f.appraisal_id IS NULL
+    LEFT JOIN makes mk ON mk.id = COALESCE(f.make_id, v.make_id)
+    LEFT JOIN models md ON md.id = COALESCE(f.model_id, v.model_id)
+    LEFT JOIN appraisal_assets c ${hints(db).checklistIndex} ON c.appraisal_id = a.id
+    LEFT JOIN appraisal_images p ON p.id = a.list_image_id`;
+}
 
-const ENTRY_JOINS = `LEFT JOIN status_types s ON s.id = a.status_id
-  LEFT JOIN users u ON u.id = a.appraiser_id
-  LEFT JOIN appraisal_vehicles f ON f.appraisal_id = a.id
-  LEFT JOIN assets v ON v.id = a.asset_id AND f.appraisal_id IS NULL
-  LEFT JOIN makes mk ON mk.id = COALESCE(f.make_id, v.make_id)
-  LEFT JOIN models md ON md.id = COALESCE(f.model_id, v.model_id)
-  LEFT JOIN appraisal_assets c INDEXED BY appraisal_assets_odometer ON c.appraisal_id = a.id
-  LEFT JOIN appraisal_images p ON p.id = a.list_image_id`;
-
-function filterClause(filter: ListFilter): { clause: string; params: unknown[] } {
-  if ('asset' in filter) return { clause: 'AND a.asset_id = ?', params: [filter.asset] };
+function filterClause(db: Db, filter: ListFilter): RawBuilder<unknown> {
+  if ('asset' in filter) return sql`AND a.asset_id = ${filter.asset}`;
   // Callers pass letters and digits only, so the text cannot carry LIKE wildcards. An appraisal
   // that left draft is found by the vehicle it kept, a draft by its vehicle. The matches are
   // gathered first (the vehicles' keys are read from their indexes), then each is looked up.
   const like = `%${filter.registrationContains}%`;
-  return {
-    clause: `AND a.id IN (
-      SELECT appraisal_id FROM appraisal_vehicles WHERE regno_key LIKE ?
-      UNION ALL
-      SELECT d.id FROM assets v CROSS JOIN appraisals d ON d.asset_id = v.id
-      WHERE v.regno_key LIKE ?
-        AND NOT EXISTS (SELECT 1 FROM appraisal_vehicles k WHERE k.appraisal_id = d.id))`,
-    params: [like, like],
-  };
+  return sql`AND a.id IN (
+    SELECT appraisal_id FROM appraisal_vehicles WHERE regno_key LIKE ${like}
+    UNION ALL
+    SELECT d.id FROM assets v ${hints(db).thenJoin} appraisals d ON d.asset_id = v.id
+    WHERE v.regno_key LIKE ${like}
+      AND NOT EXISTS (SELECT 1 FROM appraisal_vehicles k WHERE k.appraisal_id = d.id))`;
 }
 
 /** The reader's whole list by status and view state, in list order, from the running totals. */
-export function listGroups(db: Db, readerId: number): ListGroup[] {
-  return all<ListGroup>(
-    db,
-    `SELECT a.status_id, a.is_viewed, SUM(a.n) AS n FROM appraisal_list_counts a
-     WHERE ${VISIBLE_TO_USER} GROUP BY a.status_id, a.is_viewed HAVING SUM(a.n) > 0
-     ORDER BY a.status_id, a.is_viewed`,
-    readerId,
-    readerId,
-  );
+export async function listGroups(db: Db, readerId: number): Promise<ListGroup[]> {
+  const { rows } = await sql<ListGroup>`
+    SELECT a.status_id, a.is_viewed, CAST(SUM(a.n) AS BIGINT) AS n FROM appraisal_list_counts a
+    WHERE ${visibleTo(readerId)} GROUP BY a.status_id, a.is_viewed HAVING SUM(a.n) > 0
+    ORDER BY a.status_id, a.is_viewed`.execute(db.q);
+  return rows;
 }
 
 /** A number that grows whenever an entry may have moved in any reader's list. */
-export function listChanges(db: Db): number {
-  return one<{ n: number }>(db, 'SELECT n FROM appraisal_list_changes')?.n ?? 0;
+export async function listChanges(db: Db): Promise<number> {
+  const row = await db.q.selectFrom('appraisal_list_changes').select('n').executeTakeFirst();
+  return row?.n ?? 0;
 }
 
 /** How many of the reader's appraisals a filtered list holds. */
-export function countFiltered(db: Db, readerId: number, filter: ListFilter): number {
-  const { clause, params } = filterClause(filter);
-  return (
-    one<{ count: number }>(
-      db,
-      `SELECT COUNT(*) AS count FROM appraisals a WHERE ${VISIBLE_TO_USER} ${clause}`,
-      readerId,
-      readerId,
-      ...params,
-    )?.count ?? 0
-  );
+export async function countFiltered(db: Db, readerId: number, filter: ListFilter): Promise<number> {
+  const { rows } = await sql<{ count: number }>`
+    SELECT COUNT(*) AS count FROM appraisals a
+    WHERE ${visibleTo(readerId)} ${filterClause(db, filter)}`.execute(db.q);
+  return rows[0]?.count ?? 0;
 }
 
 /** The entries whose ids the table `page` holds, which `tables` defines, in list order. */
-function entryRows(db: Db, readerId: number, tables: string, params: unknown[]): ListEntryRow[] {
-  // Only the page's rows are read (CROSS JOIN keeps SQLite from reading every appraisal in list
-  // order instead, to spare the sort of a page).
-  return tuples<EntryTuple>(
-    db,
-    `WITH ${tables}
-     SELECT ${ENTRY_COLUMNS} FROM page CROSS JOIN appraisals a ON a.id = page.id ${ENTRY_JOINS}
-     ${LIST_ORDER}`,
-    ...params,
-    readerId,
-  ).map(entryRow);
+async function entryRows(
+  db: Db,
+  readerId: number,
+  tables: RawBuilder<unknown>,
+): Promise<ListEntryRow[]> {
+  const { rows } = await sql<ListEntryRow>`
+    WITH ${tables}
+    SELECT ${entryColumns(readerId)} FROM page ${hints(db).thenJoin} appraisals a ON a.id = page.id
+    ${entryJoins(db)}
+    ${LIST_ORDER}`.execute(db.q);
+  return rows;
 }
 
-// The whole list is read in the order's index from where the page starts, never gathered and
-// sorted; the ids come from the index alone.
-const IN_LIST_ORDER = 'appraisals a INDEXED BY appraisals_list_order';
-
 /** A page of `limit` entries of the reader's whole list, from `start`. */
-export function listRows(
+export async function listRows(
   db: Db,
   readerId: number,
   start: ListStart,
   limit: number,
-): ListEntryRow[] {
+): Promise<ListEntryRow[]> {
+  const { inListOrder } = hints(db);
   if ('group' in start) {
+    const { status_id: status, is_viewed: viewed } = start.group;
     return entryRows(
       db,
       readerId,
-      `page AS (
-         SELECT a.id FROM ${IN_LIST_ORDER}
-         WHERE (a.status_id, a.is_viewed) >= (?, ?) AND ${VISIBLE_TO_USER}
-         ${LIST_ORDER} LIMIT ? OFFSET ?)`,
-      [start.group.status_id, start.group.is_viewed, readerId, readerId, limit, start.offset],
+      sql`page AS (
+        SELECT a.id FROM ${inListOrder}
+        WHERE (a.status_id, a.is_viewed) >= (${status}, ${viewed}) AND ${visibleTo(readerId)}
+        ${LIST_ORDER} LIMIT ${limit} OFFSET ${start.offset})`,
     );
   }
   // The rest of the entry's group, then as many of the groups after it as the page still
@@ -208,36 +159,35 @@ export function listRows(
   return entryRows(
     db,
     readerId,
-    `rest AS MATERIALIZED (
-       SELECT a.id FROM ${IN_LIST_ORDER}
-       WHERE a.status_id = ? AND a.is_viewed = ? AND a.id < ? AND ${VISIBLE_TO_USER}
-       ORDER BY a.id DESC LIMIT ?),
-     page AS MATERIALIZED (
-       SELECT id FROM rest
-       UNION ALL
-       SELECT id FROM (
-         SELECT a.id FROM ${IN_LIST_ORDER}
-         WHERE (a.status_id, a.is_viewed) > (?, ?) AND ${VISIBLE_TO_USER}
-         ${LIST_ORDER} LIMIT ? - (SELECT COUNT(*) FROM rest)))`,
-    [status, viewed, id, readerId, readerId, limit, status, viewed, readerId, readerId, limit],
+    sql`rest AS MATERIALIZED (
+      SELECT a.id FROM ${inListOrder}
+      WHERE a.status_id = ${status} AND a.is_viewed = ${viewed} AND a.id < ${id}
+        AND ${visibleTo(readerId)}
+      ORDER BY a.id DESC LIMIT ${limit}),
+    page AS MATERIALIZED (
+      SELECT id FROM rest
+      UNION ALL
+      SELECT id FROM (
+        SELECT a.id FROM ${inListOrder}
+        WHERE (a.status_id, a.is_viewed) > (${status}, ${viewed}) AND ${visibleTo(readerId)}
+        ${LIST_ORDER} LIMIT ${limit} - (SELECT COUNT(*) FROM rest)) AS after_rest)`,
   );
 }
 
-/** The entries of a filtered list after skipping `offset`, `limit` of them (-1: all). */
-export function filteredRows(
+/** The entries of a filtered list after skipping `offset`, `limit` of them (all: undefined). */
+export async function filteredRows(
   db: Db,
   readerId: number,
   filter: ListFilter,
-  limit: number,
+  limit: number | undefined,
   offset: number,
-): ListEntryRow[] {
-  const { clause, params } = filterClause(filter);
+): Promise<ListEntryRow[]> {
+  const window = limit === undefined ? sql`` : sql`LIMIT ${limit} OFFSET ${offset}`;
   return entryRows(
     db,
     readerId,
-    `page AS (
-       SELECT a.id FROM appraisals a WHERE ${VISIBLE_TO_USER} ${clause}
-       ${LIST_ORDER} LIMIT ? OFFSET ?)`,
-    [readerId, readerId, ...params, limit, offset],
+    sql`page AS (
+      SELECT a.id FROM appraisals a WHERE ${visibleTo(readerId)} ${filterClause(db, filter)}
+      ${LIST_ORDER} ${window})`,
   );
 }

@@ -1,27 +1,16 @@
 // Appraisals and who can see them.
-import type { Db } from './connection';
-import { one, run } from './statements';
+import { sql, type Expression, type SqlBool } from 'kysely';
+
+import type { Db } from './engine';
+import type { Row } from './schema';
 import { insertRow, updateRow, type Columns } from './tables';
 
 /** Status ids as the status_types table holds them; ordered so that a valuer's work comes first. */
 export const STATUS = { requested: 1, offered: 2, draft: 3, accepted: 4, expired: 5 } as const;
 export type StatusName = keyof typeof STATUS;
 
-export type AppraisalRow = {
-  id: number;
-  date_created: string;
-  date_completed: string | null;
-  value: string | null;
-  appraiser_id: number;
-  valuer_id: number | null;
-  dealer_id: number;
-  customer_id: number | null;
-  asset_id: number | null;
-  status_id: number;
-  is_viewed: number;
-  /** The photo that the lists show, the first of the walk-round; kept by triggers. */
-  list_image_id: number | null;
-};
+/** An appraisal; `list_image_id`, the photo that the lists show, is kept by triggers. */
+export type AppraisalRow = Row<'appraisals'>;
 
 export type NewAppraisal = Pick<
   AppraisalRow,
@@ -30,55 +19,62 @@ export type NewAppraisal = Pick<
   Partial<Pick<AppraisalRow, 'customer_id' | 'asset_id'>>;
 
 /**
- * SQL condition: appraisal `a` is visible to the user bound twice as parameters. Rows of other
- * tables with the same `appraiser_id` and `dealer_id` columns may be read as `a` too.
+ * Condition: appraisal `a` is visible to the user. Rows of other tables with the same
+ * `appraiser_id` and `dealer_id` columns may be read as `a` too.
  */
-export const VISIBLE_TO_USER =
-  '(a.appraiser_id = ? OR a.dealer_id IN (SELECT dealer_id FROM dealer_valuers WHERE valuer_id = ?))';
-
-export function appraisalRow(db: Db, id: number): AppraisalRow | undefined {
-  return one<AppraisalRow>(db, 'SELECT * FROM appraisals WHERE id = ?', id);
+export function visibleTo(userId: number): Expression<SqlBool> {
+  return sql<SqlBool>`(a.appraiser_id = ${userId} OR a.dealer_id IN (SELECT dealer_id FROM dealer_valuers WHERE valuer_id = ${userId}))`;
 }
 
-export function insertAppraisal(db: Db, appraisal: NewAppraisal): number {
+export async function appraisalRow(db: Db, id: number): Promise<AppraisalRow | undefined> {
+  return db.q.selectFrom('appraisals').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/**
+ * The appraisal, locked against other writers until the transaction ends: what a change of
+ * its status, offer or parts reads before it decides.
+ */
+export async function lockedAppraisal(db: Db, id: number): Promise<AppraisalRow | undefined> {
+  return db
+    .lockingRows(db.q.selectFrom('appraisals').selectAll().where('id', '=', id))
+    .executeTakeFirst();
+}
+
+export async function insertAppraisal(db: Db, appraisal: NewAppraisal): Promise<number> {
   return insertRow(db, 'appraisals', appraisal);
 }
 
-export function updateAppraisal(db: Db, id: number, columns: Columns): void {
-  updateRow(db, 'appraisals', id, columns);
+export async function updateAppraisal(db: Db, id: number, columns: Columns): Promise<void> {
+  await updateRow(db, 'appraisals', id, columns);
 }
 
-export function markViewed(db: Db, id: number): void {
-  run(db, 'UPDATE appraisals SET is_viewed = 1 WHERE id = ?', id);
+export async function markViewed(db: Db, id: number): Promise<void> {
+  await db.q.updateTable('appraisals').set({ is_viewed: 1 }).where('id', '=', id).execute();
 }
 
 /** Drafts, open requests and offers created before `cutoff` become expired. */
-export function expireOpenBefore(db: Db, cutoff: string): void {
-  run(
-    db,
-    'UPDATE appraisals SET status_id = ? WHERE status_id IN (?, ?, ?) AND date_created < ?',
-    STATUS.expired,
-    STATUS.draft,
-    STATUS.requested,
-    STATUS.offered,
-    cutoff,
-  );
+export async function expireOpenBefore(db: Db, cutoff: string): Promise<void> {
+  await db.q
+    .updateTable('appraisals')
+    .set({ status_id: STATUS.expired })
+    .where('status_id', 'in', [STATUS.draft, STATUS.requested, STATUS.offered])
+    .where('date_created', '<', cutoff)
+    .execute();
 }
 
 /** Whether an appraisal that the user can see has this customer or vehicle. */
-export function usedByVisibleAppraisal(
+export async function usedByVisibleAppraisal(
   db: Db,
   userId: number,
   column: 'customer_id' | 'asset_id',
   id: number,
-): boolean {
-  return (
-    one(
-      db,
-      `SELECT 1 FROM appraisals a WHERE a.${column} = ? AND ${VISIBLE_TO_USER} LIMIT 1`,
-      id,
-      userId,
-      userId,
-    ) !== undefined
-  );
+): Promise<boolean> {
+  const row = await db.q
+    .selectFrom('appraisals as a')
+    .select('a.id')
+    .where(`a.${column}`, '=', id)
+    .where(visibleTo(userId))
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }

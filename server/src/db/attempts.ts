@@ -1,7 +1,8 @@
 // Counted attempts (failed sign-ins, reset requests, wrong reset links) and the addresses that
 // each account has signed in from. Times are ISO texts, which compare in time order.
-import type { Db } from './connection';
-import { one, run } from './statements';
+import { sql } from 'kysely';
+
+import type { Db } from './engine';
 
 export type AttemptKind = 'sign-in' | 'reset-request' | 'reset-confirm';
 
@@ -9,110 +10,132 @@ export type AttemptKind = 'sign-in' | 'reset-request' | 'reset-confirm';
 export type AttemptCount = { n: number; last_at: string };
 
 /** The count of one account from one address, unless it was last added to before `since`. */
-export function attemptCount(
+export async function attemptCount(
   db: Db,
   kind: AttemptKind,
   account: string,
   address: string,
   since: string,
-): AttemptCount | undefined {
-  return one<AttemptCount>(
-    db,
-    `SELECT n, last_at FROM attempts
-     WHERE kind = ? AND account = ? AND address = ? AND last_at >= ?`,
-    kind,
-    account,
-    address,
-    since,
-  );
+): Promise<AttemptCount | undefined> {
+  return db.q
+    .selectFrom('attempts')
+    .select(['n', 'last_at'])
+    .where('kind', '=', kind)
+    .where('account', '=', account)
+    .where('address', '=', address)
+    .where('last_at', '>=', since)
+    .executeTakeFirst();
 }
 
 /** The counts of one account from every address, added up, of those added to since `since`. */
-export function accountAttempts(
+export async function accountAttempts(
   db: Db,
   kind: AttemptKind,
   account: string,
   since: string,
-): AttemptCount | undefined {
-  const total = one<{ n: number | null; last_at: string | null }>(
-    db,
-    `SELECT SUM(n) AS n, MAX(last_at) AS last_at FROM attempts
-     WHERE kind = ? AND account = ? AND last_at >= ?`,
-    kind,
-    account,
-    since,
-  );
+): Promise<AttemptCount | undefined> {
+  const total = await db.q
+    .selectFrom('attempts')
+    .select((eb) => [
+      sql<number | null>`CAST(SUM(n) AS BIGINT)`.as('n'),
+      eb.fn.max('last_at').as('last_at'),
+    ])
+    .where('kind', '=', kind)
+    .where('account', '=', account)
+    .where('last_at', '>=', since)
+    .executeTakeFirst();
   return total?.n && total.last_at ? { n: total.n, last_at: total.last_at } : undefined;
 }
 
 /** Adds one to a count, after dropping every count that was last added to before `since`. */
-export function addAttempt(
+export async function addAttempt(
   db: Db,
   kind: AttemptKind,
   account: string,
   address: string,
   at: string,
   since: string,
-): void {
-  db.transaction(() => {
-    run(db, 'DELETE FROM attempts WHERE last_at < ?', since);
-    run(
-      db,
-      `INSERT INTO attempts (kind, account, address, n, last_at) VALUES (?, ?, ?, 1, ?)
-       ON CONFLICT (kind, account, address) DO UPDATE SET n = n + 1, last_at = excluded.last_at`,
-      kind,
-      account,
-      address,
-      at,
-    );
-  })();
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.q.deleteFrom('attempts').where('last_at', '<', since).execute();
+    await tx.q
+      .insertInto('attempts')
+      .values({ kind, account, address, n: 1, last_at: at })
+      .onConflict((conflict) =>
+        conflict.columns(['kind', 'account', 'address']).doUpdateSet((eb) => ({
+          n: eb('attempts.n', '+', 1),
+          last_at: eb.ref('excluded.last_at'),
+        })),
+      )
+      .execute();
+  });
 }
 
-export function forgetAttempts(db: Db, kind: AttemptKind, account: string, address: string): void {
-  run(
-    db,
-    'DELETE FROM attempts WHERE kind = ? AND account = ? AND address = ?',
-    kind,
-    account,
-    address,
-  );
+export async function forgetAttempts(
+  db: Db,
+  kind: AttemptKind,
+  account: string,
+  address: string,
+): Promise<void> {
+  await db.q
+    .deleteFrom('attempts')
+    .where('kind', '=', kind)
+    .where('account', '=', account)
+    .where('address', '=', address)
+    .execute();
 }
 
 /** Forgets the counts of an account from every address. */
-export function forgetAccountAttempts(db: Db, kind: AttemptKind, account: string): void {
-  run(db, 'DELETE FROM attempts WHERE kind = ? AND account = ?', kind, account);
+export async function forgetAccountAttempts(
+  db: Db,
+  kind: AttemptKind,
+  account: string,
+): Promise<void> {
+  await db.q
+    .deleteFrom('attempts')
+    .where('kind', '=', kind)
+    .where('account', '=', account)
+    .execute();
 }
 
-export function hasSignedInFrom(db: Db, account: string, address: string, since: string): boolean {
-  return (
-    one(
-      db,
-      `SELECT 1 FROM sign_in_addresses
-       WHERE account = ? AND address = ? AND last_success >= ?`,
-      account,
-      address,
-      since,
-    ) !== undefined
-  );
+export async function hasSignedInFrom(
+  db: Db,
+  account: string,
+  address: string,
+  since: string,
+): Promise<boolean> {
+  const row = await db.q
+    .selectFrom('sign_in_addresses')
+    .select('account')
+    .where('account', '=', account)
+    .where('address', '=', address)
+    .where('last_success', '>=', since)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** Keeps the address of a sign-in; those of the account not used since `since` are dropped. */
-export function recordSignInAddress(
+export async function recordSignInAddress(
   db: Db,
   account: string,
   address: string,
   at: string,
   since: string,
-): void {
-  db.transaction(() => {
-    run(db, 'DELETE FROM sign_in_addresses WHERE account = ? AND last_success < ?', account, since);
-    run(
-      db,
-      `INSERT INTO sign_in_addresses (account, address, last_success) VALUES (?, ?, ?)
-       ON CONFLICT (account, address) DO UPDATE SET last_success = excluded.last_success`,
-      account,
-      address,
-      at,
-    );
-  })();
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.q
+      .deleteFrom('sign_in_addresses')
+      .where('account', '=', account)
+      .where('last_success', '<', since)
+      .execute();
+    await tx.q
+      .insertInto('sign_in_addresses')
+      .values({ account, address, last_success: at })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['account', 'address'])
+          .doUpdateSet((eb) => ({ last_success: eb.ref('excluded.last_success') })),
+      )
+      .execute();
+  });
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openDatabase } from './connection';
+import { openDatabase } from './engine';
 import { migrations } from './migrations';
 
 const BUSY_WAIT_MS = 2000;
@@ -59,7 +59,11 @@ export function backUp(file: string, target: string): void {
  * stopped; the database it replaces is kept beside it, and its name answered. A backup of an
  * older version is brought up to date.
  */
-export function restore(backup: string, file: string, now: Date): string | undefined {
+export async function restore(
+  backup: string,
+  file: string,
+  now: Date,
+): Promise<string | undefined> {
   const fault = faultOf(backup);
   if (fault) throw new Error(`${backup} cannot be put back: ${fault}.`);
   let keptAs: string | undefined;
@@ -88,6 +92,7 @@ export function restore(backup: string, file: string, now: Date): string | undef
   } finally {
     fs.rmSync(partial, { force: true });
   }
-  openDatabase(file).close();
+  // Brings an older backup up to date.
+  await (await openDatabase({ engine: 'sqlite', file })).close();
   return keptAs === undefined ? undefined : path.basename(keptAs);
 }

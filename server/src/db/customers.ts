@@ -1,50 +1,47 @@
 // Customers, made by an appraiser before they are linked into an appraisal.
 import { STATUS } from './appraisals';
-import type { Db } from './connection';
-import { one } from './statements';
+import type { Db } from './engine';
+import type { Row } from './schema';
 import { insertRow, updateRow, type Columns } from './tables';
 
-export type CustomerRow = {
-  id: number;
-  name: string | null;
-  email: string | null;
-  mobile: string | null;
-  created_by: number;
-  date_created: string;
-};
+export type CustomerRow = Row<'customers'>;
 
-export function customerRow(db: Db, id: number): CustomerRow | undefined {
-  return one<CustomerRow>(db, 'SELECT * FROM customers WHERE id = ?', id);
+export async function customerRow(db: Db, id: number): Promise<CustomerRow | undefined> {
+  return db.q.selectFrom('customers').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function insertCustomer(db: Db, columns: Columns): number {
+export async function insertCustomer(db: Db, columns: Columns): Promise<number> {
   return insertRow(db, 'customers', columns);
 }
 
-export function updateCustomer(db: Db, id: number, columns: Columns): void {
-  updateRow(db, 'customers', id, columns);
+export async function updateCustomer(db: Db, id: number, columns: Columns): Promise<void> {
+  await updateRow(db, 'customers', id, columns);
 }
 
 /** Whether the appraiser has an appraisal with this customer. */
-export function appraisesCustomer(db: Db, customerId: number, appraiserId: number): boolean {
-  return (
-    one(
-      db,
-      'SELECT 1 FROM appraisals WHERE customer_id = ? AND appraiser_id = ?',
-      customerId,
-      appraiserId,
-    ) !== undefined
-  );
+export async function appraisesCustomer(
+  db: Db,
+  customerId: number,
+  appraiserId: number,
+): Promise<boolean> {
+  const row = await db.q
+    .selectFrom('appraisals')
+    .select('id')
+    .where('customer_id', '=', customerId)
+    .where('appraiser_id', '=', appraiserId)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** Whether an appraisal that is no longer a draft has this customer. */
-export function customerFrozen(db: Db, customerId: number): boolean {
-  return (
-    one(
-      db,
-      'SELECT 1 FROM appraisals WHERE customer_id = ? AND status_id <> ? LIMIT 1',
-      customerId,
-      STATUS.draft,
-    ) !== undefined
-  );
+export async function customerFrozen(db: Db, customerId: number): Promise<boolean> {
+  const row = await db.q
+    .selectFrom('appraisals')
+    .select('id')
+    .where('customer_id', '=', customerId)
+    .where('status_id', '<>', STATUS.draft)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }

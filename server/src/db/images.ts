@@ -1,41 +1,37 @@
 // The photos of an appraisal: the walk-round, and the close-ups of damage.
-import type { Db } from './connection';
-import { all, one } from './statements';
+import type { Db } from './engine';
+import type { Row } from './schema';
 import { insertRow, type Columns } from './tables';
 
-export type ImageRow = {
-  id: number;
-  appraisal_id: number;
-  uuid: string | null;
-  date_created: string;
-  inspection_type_id: number;
-  damage_area_id: number | null;
-  damage_type_id: number | null;
-  file_name: string;
-};
+export type ImageRow = Row<'appraisal_images'>;
 
-export function imageRow(db: Db, id: number): ImageRow | undefined {
-  return one<ImageRow>(db, 'SELECT * FROM appraisal_images WHERE id = ?', id);
+export async function imageRow(db: Db, id: number): Promise<ImageRow | undefined> {
+  return db.q.selectFrom('appraisal_images').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function imagesOf(db: Db, appraisalId: number): ImageRow[] {
-  return all<ImageRow>(
-    db,
-    'SELECT * FROM appraisal_images WHERE appraisal_id = ? ORDER BY id',
-    appraisalId,
-  );
+export async function imagesOf(db: Db, appraisalId: number): Promise<ImageRow[]> {
+  return db.q
+    .selectFrom('appraisal_images')
+    .selectAll()
+    .where('appraisal_id', '=', appraisalId)
+    .orderBy('id')
+    .execute();
 }
 
 /** The photo that the app uploaded under this id before. */
-export function imageByUuid(db: Db, appraisalId: number, uuid: string): ImageRow | undefined {
-  return one<ImageRow>(
-    db,
-    'SELECT * FROM appraisal_images WHERE appraisal_id = ? AND uuid = ?',
-    appraisalId,
-    uuid,
-  );
+export async function imageByUuid(
+  db: Db,
+  appraisalId: number,
+  uuid: string,
+): Promise<ImageRow | undefined> {
+  return db.q
+    .selectFrom('appraisal_images')
+    .selectAll()
+    .where('appraisal_id', '=', appraisalId)
+    .where('uuid', '=', uuid)
+    .executeTakeFirst();
 }
 
-export function insertImage(db: Db, columns: Partial<Columns>): number {
+export async function insertImage(db: Db, columns: Partial<Columns>): Promise<number> {
   return insertRow(db, 'appraisal_images', columns);
 }

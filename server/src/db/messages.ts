@@ -1,42 +1,40 @@
 // Chat messages between the parties of an appraisal.
-import type { Db } from './connection';
-import { all, one, run } from './statements';
+import type { Db } from './engine';
+import type { Row } from './schema';
 import { insertRow } from './tables';
 
-export type MessageRow = {
-  id: number;
-  appraisal_id: number;
-  sender_id: number;
-  receiver_id: number;
-  content: string;
-  date_created: string;
-  date_read: string | null;
-};
+export type MessageRow = Row<'messages'>;
 
 export type NewMessage = Omit<MessageRow, 'id' | 'date_read'> & { date_read?: string | null };
 
-export function messageRow(db: Db, id: number): MessageRow | undefined {
-  return one<MessageRow>(db, 'SELECT * FROM messages WHERE id = ?', id);
+export async function messageRow(db: Db, id: number): Promise<MessageRow | undefined> {
+  return db.q.selectFrom('messages').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function messagesOf(db: Db, appraisalId: number): MessageRow[] {
-  return all<MessageRow>(
-    db,
-    'SELECT * FROM messages WHERE appraisal_id = ? ORDER BY id',
-    appraisalId,
-  );
+export async function messagesOf(db: Db, appraisalId: number): Promise<MessageRow[]> {
+  return db.q
+    .selectFrom('messages')
+    .selectAll()
+    .where('appraisal_id', '=', appraisalId)
+    .orderBy('id')
+    .execute();
 }
 
-export function insertMessage(db: Db, message: NewMessage): number {
+export async function insertMessage(db: Db, message: NewMessage): Promise<number> {
   return insertRow(db, 'messages', message);
 }
 
-export function markRead(db: Db, appraisalId: number, receiverId: number, dateRead: string): void {
-  run(
-    db,
-    'UPDATE messages SET date_read = ? WHERE appraisal_id = ? AND receiver_id = ? AND date_read IS NULL',
-    dateRead,
-    appraisalId,
-    receiverId,
-  );
+export async function markRead(
+  db: Db,
+  appraisalId: number,
+  receiverId: number,
+  dateRead: string,
+): Promise<void> {
+  await db.q
+    .updateTable('messages')
+    .set({ date_read: dateRead })
+    .where('appraisal_id', '=', appraisalId)
+    .where('receiver_id', '=', receiverId)
+    .where('date_read', 'is', null)
+    .execute();
 }

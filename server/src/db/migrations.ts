@@ -521,4 +521,31 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    name: 'what several instances share: push messages, files, accounts by address in any case',
+    sql: `
+      -- Push messages wait here for the event streams of their user, on any instance.
+      CREATE TABLE push_messages (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        message TEXT NOT NULL,
+        date_created TEXT NOT NULL
+      );
+      CREATE INDEX push_messages_user ON push_messages (user_id, id);
+      CREATE INDEX push_messages_date ON push_messages (date_created);
+
+      -- Files in the database, for a set-up whose instances share no folder.
+      CREATE TABLE stored_files (
+        kind TEXT NOT NULL,
+        name TEXT NOT NULL,
+        data BLOB NOT NULL,
+        size INTEGER NOT NULL,
+        date_created TEXT NOT NULL,
+        PRIMARY KEY (kind, name)
+      );
+
+      -- Sign-in finds an account by lower(email), on both engines.
+      CREATE INDEX users_email_lower ON users (lower(email));
+    `,
+  },
 ];

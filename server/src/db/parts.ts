@@ -1,49 +1,12 @@
 // The parts of an appraisal that name it: its checklist, the vehicle the customer buys, and
 // its wheels.
-import type { Db } from './connection';
-import { all, one } from './statements';
+import type { Db } from './engine';
+import type { Row } from './schema';
 import { insertRow, updateRow, type Columns } from './tables';
 
-export type ChecklistRow = {
-  id: number;
-  appraisal_id: number;
-  leather_seats: number;
-  warning_lights: number;
-  odometer: string | null;
-  is_miles: number;
-  is_vat_qualified: number;
-  last_service_date: string | null;
-  key_no: number | null;
-  road_test_completed: number;
-  road_test_description: string | null;
-  has_crash_history: number;
-  crash_history_description: string | null;
-  service_cost: string | null;
-  finance_provider: string | null;
-  monthly_repayment: string | null;
-  service_history_type_id: number | null;
-  road_test_type_id: number | null;
-};
-
-export type PurchaseAssetRow = {
-  id: number;
-  appraisal_id: number;
-  is_used: number;
-  months_until_purchase: number | null;
-  regno: string | null;
-  model_variant: string | null;
-  year: string | null;
-  make_id: number | null;
-  model_id: number | null;
-};
-
-export type WheelRow = {
-  id: number;
-  appraisal_id: number;
-  inspection_type_id: number;
-  wheel_size_id: number | null;
-  tyre_depth: number | null;
-};
+export type ChecklistRow = Row<'appraisal_assets'>;
+export type PurchaseAssetRow = Row<'purchase_assets'>;
+export type WheelRow = Row<'wheels'>;
 
 export type PartRows = {
   checklist: ChecklistRow;
@@ -52,51 +15,68 @@ export type PartRows = {
 };
 export type Part = keyof PartRows;
 
-const TABLES: Record<Part, string> = {
+const TABLES = {
   checklist: 'appraisal_assets',
   purchaseAsset: 'purchase_assets',
   wheel: 'wheels',
-};
+} as const satisfies Record<Part, string>;
 
-export function partRow<P extends Part>(db: Db, part: P, id: number): PartRows[P] | undefined {
-  return one<PartRows[P]>(db, `SELECT * FROM ${TABLES[part]} WHERE id = ?`, id);
+export async function partRow<P extends Part>(
+  db: Db,
+  part: P,
+  id: number,
+): Promise<PartRows[P] | undefined> {
+  // Every part's table has an id; the query is typed as one of them.
+  const table = TABLES[part] as 'wheels';
+  const row = await db.q.selectFrom(table).selectAll().where('id', '=', id).executeTakeFirst();
+  return row as PartRows[P] | undefined;
 }
 
 /** The appraisal's checklist or purchase vehicle: an appraisal has at most one of each. */
-export function partOf<P extends 'checklist' | 'purchaseAsset'>(
+export async function partOf<P extends 'checklist' | 'purchaseAsset'>(
   db: Db,
   part: P,
   appraisalId: number,
-): PartRows[P] | undefined {
-  return one<PartRows[P]>(db, `SELECT * FROM ${TABLES[part]} WHERE appraisal_id = ?`, appraisalId);
+): Promise<PartRows[P] | undefined> {
+  // Both parts' tables name their appraisal; the query is typed as one of them.
+  const table = TABLES[part] as 'purchase_assets';
+  const row = await db.q
+    .selectFrom(table)
+    .selectAll()
+    .where('appraisal_id', '=', appraisalId)
+    .executeTakeFirst();
+  return row as PartRows[P] | undefined;
 }
 
-export function insertPart(db: Db, part: Part, columns: Partial<Columns>): number {
+export async function insertPart(db: Db, part: Part, columns: Partial<Columns>): Promise<number> {
   return insertRow(db, TABLES[part], columns);
 }
 
-export function updatePart(db: Db, part: Part, id: number, columns: Columns): void {
-  updateRow(db, TABLES[part], id, columns);
+export async function updatePart(db: Db, part: Part, id: number, columns: Columns): Promise<void> {
+  await updateRow(db, TABLES[part], id, columns);
 }
 
-export function wheelsOf(db: Db, appraisalId: number): WheelRow[] {
-  return all<WheelRow>(db, 'SELECT * FROM wheels WHERE appraisal_id = ? ORDER BY id', appraisalId);
+export async function wheelsOf(db: Db, appraisalId: number): Promise<WheelRow[]> {
+  return db.q
+    .selectFrom('wheels')
+    .selectAll()
+    .where('appraisal_id', '=', appraisalId)
+    .orderBy('id')
+    .execute();
 }
 
 /** Whether another wheel of the appraisal is at this position. */
-export function wheelAtPosition(
+export async function wheelAtPosition(
   db: Db,
   appraisalId: number,
-  inspectionTypeId: number | string,
+  inspectionTypeId: number,
   exceptId: number | null,
-): boolean {
-  return (
-    one(
-      db,
-      'SELECT 1 FROM wheels WHERE appraisal_id = ? AND inspection_type_id = ? AND id IS NOT ?',
-      appraisalId,
-      inspectionTypeId,
-      exceptId,
-    ) !== undefined
-  );
+): Promise<boolean> {
+  let query = db.q
+    .selectFrom('wheels')
+    .select('id')
+    .where('appraisal_id', '=', appraisalId)
+    .where('inspection_type_id', '=', inspectionTypeId);
+  if (exceptId !== null) query = query.where('id', '<>', exceptId);
+  return (await query.limit(1).executeTakeFirst()) !== undefined;
 }

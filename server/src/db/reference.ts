@@ -1,17 +1,19 @@
 // Reference lists: named items (id, name, and a few extra columns) in the order clients show
 // them, and the makes and models that vehicles choose from.
-import type { Db } from './connection';
-import { all, one } from './statements';
+import { sql } from 'kysely';
+
+import type { Db } from './engine';
+import type { TableName } from './schema';
 import { insertRow, type Columns } from './tables';
 
 type ReferenceTable = {
-  table: string;
+  table: TableName;
   /** Selected columns, aliased to their wire names. */
   columns: string;
   order: string;
 };
 
-function list(table: string, order = 'seq', extra: string[] = []): ReferenceTable {
+function list(table: TableName, order = 'seq', extra: string[] = []): ReferenceTable {
   return { table, columns: ['id', 'name', ...extra].join(', '), order };
 }
 
@@ -33,6 +35,11 @@ const referenceTables = {
 
 export type ReferenceName = keyof typeof referenceTables;
 
+/** Every reference list, by name. */
+export const REFERENCE_NAMES: Record<ReferenceName, true> = Object.fromEntries(
+  Object.keys(referenceTables).map((name) => [name, true]),
+) as Record<ReferenceName, true>;
+
 export type NamedItem = { id: number; name: string; [field: string]: unknown };
 
 /** A model with its make's name and its price new. */
@@ -44,78 +51,93 @@ export type ModelRow = {
   make: string;
 };
 
-export function namedItems(db: Db, name: ReferenceName): NamedItem[] {
-  const { table, columns, order } = referenceTables[name];
-  return all<NamedItem>(db, `SELECT ${columns} FROM ${table} ORDER BY ${order}, id`);
+// The names of tables, columns and orders come from the lists above, never from a request.
+const from = ({ table, columns }: ReferenceTable) =>
+  sql`SELECT ${sql.raw(columns)} FROM ${sql.table(table)}`;
+
+async function items(db: Db, query: ReturnType<typeof sql>): Promise<NamedItem[]> {
+  return (await query.execute(db.q)).rows as NamedItem[];
 }
 
-export function modelsOfMake(db: Db, makeId: number): NamedItem[] {
-  const { table, columns, order } = referenceTables.models;
-  return all<NamedItem>(
+export async function namedItems(db: Db, name: ReferenceName): Promise<NamedItem[]> {
+  const table = referenceTables[name];
+  return items(db, sql`${from(table)} ORDER BY ${sql.raw(table.order)}, id`);
+}
+
+export async function modelsOfMake(db: Db, makeId: number): Promise<NamedItem[]> {
+  const table = referenceTables.models;
+  return items(
     db,
-    `SELECT ${columns} FROM ${table} WHERE make_id = ? ORDER BY ${order}, id`,
-    makeId,
+    sql`${from(table)} WHERE make_id = ${makeId} ORDER BY ${sql.raw(table.order)}, id`,
   );
 }
 
-export function namedItem(db: Db, name: ReferenceName, id: number | null): NamedItem | null {
+export async function namedItem(
+  db: Db,
+  name: ReferenceName,
+  id: number | null,
+): Promise<NamedItem | null> {
   if (id === null) return null;
-  const { table, columns } = referenceTables[name];
-  return one<NamedItem>(db, `SELECT ${columns} FROM ${table} WHERE id = ?`, id) ?? null;
+  const [item] = await items(db, sql`${from(referenceTables[name])} WHERE id = ${id}`);
+  return item ?? null;
 }
 
-export function namedItemByName(
+export async function namedItemByName(
   db: Db,
   name: ReferenceName,
   itemName: string,
-): NamedItem | undefined {
-  const { table, columns } = referenceTables[name];
-  return one<NamedItem>(db, `SELECT ${columns} FROM ${table} WHERE name = ?`, itemName);
+): Promise<NamedItem | undefined> {
+  const [item] = await items(db, sql`${from(referenceTables[name])} WHERE name = ${itemName}`);
+  return item;
 }
 
-export function referenceExists(db: Db, name: ReferenceName, id: number): boolean {
-  return one(db, `SELECT 1 FROM ${referenceTables[name].table} WHERE id = ?`, id) !== undefined;
+export async function referenceExists(db: Db, name: ReferenceName, id: number): Promise<boolean> {
+  return (await namedItem(db, name, id)) !== null;
 }
 
 /** Whether photos of this inspection type show a wheel. */
-export function showsWheel(db: Db, inspectionTypeId: number | string): boolean {
-  return (
-    one(db, 'SELECT 1 FROM inspection_types WHERE id = ? AND has_wheel = 1', inspectionTypeId) !==
-    undefined
-  );
+export async function showsWheel(db: Db, inspectionTypeId: number): Promise<boolean> {
+  const row = await db.q
+    .selectFrom('inspection_types')
+    .select('id')
+    .where('id', '=', inspectionTypeId)
+    .where('has_wheel', '=', 1)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** The inspection types that show a wheel, in walk-round order. */
-export function wheelPositions(db: Db): NamedItem[] {
-  const { table, columns, order } = referenceTables.inspectionTypes;
-  return all<NamedItem>(
-    db,
-    `SELECT ${columns} FROM ${table} WHERE has_wheel = 1 ORDER BY ${order}`,
-  );
+export async function wheelPositions(db: Db): Promise<NamedItem[]> {
+  const table = referenceTables.inspectionTypes;
+  return items(db, sql`${from(table)} WHERE has_wheel = 1 ORDER BY ${sql.raw(table.order)}`);
 }
 
 const MODEL_ORDERS = { id: 'm.id', make: 'm.make_id, m.name' };
 
-export function modelsWithMakes(db: Db, order: keyof typeof MODEL_ORDERS = 'id'): ModelRow[] {
-  return all<ModelRow>(
-    db,
-    `SELECT m.*, k.name AS make FROM models m JOIN makes k ON k.id = m.make_id ORDER BY ${MODEL_ORDERS[order]}`,
-  );
+const MODELS_WITH_MAKES = sql`SELECT m.id, m.make_id, m.name, m.base_price, k.name AS make
+  FROM models m JOIN makes k ON k.id = m.make_id`;
+
+export async function modelsWithMakes(
+  db: Db,
+  order: keyof typeof MODEL_ORDERS = 'id',
+): Promise<ModelRow[]> {
+  const { rows } =
+    await sql<ModelRow>`${MODELS_WITH_MAKES} ORDER BY ${sql.raw(MODEL_ORDERS[order])}`.execute(
+      db.q,
+    );
+  return rows;
 }
 
-export function modelWithMake(db: Db, id: number): ModelRow | undefined {
-  return one<ModelRow>(
-    db,
-    'SELECT m.*, k.name AS make FROM models m JOIN makes k ON k.id = m.make_id WHERE m.id = ?',
-    id,
-  );
+export async function modelWithMake(db: Db, id: number): Promise<ModelRow | undefined> {
+  const { rows } = await sql<ModelRow>`${MODELS_WITH_MAKES} WHERE m.id = ${id}`.execute(db.q);
+  return rows[0];
 }
 
 /** Adds an item to a list, e.g. `{ name, seq }`; answers its id. */
-export function insertReferenceItem(
+export async function insertReferenceItem(
   db: Db,
   name: ReferenceName,
   columns: Partial<Columns>,
-): number {
+): Promise<number> {
   return insertRow(db, referenceTables[name].table, columns);
 }

@@ -1,83 +1,98 @@
 // Repair costs of an appraisal, and the prices they are worked out from.
-import type { Db } from './connection';
-import { all, one, run } from './statements';
+import type { Db } from './engine';
+import type { Row } from './schema';
 
-export type RepairCostRow = {
-  id: number;
-  appraisal_id: number;
-  appraisal_image_id: number | null;
-  wheel_id: number | null;
-  cost: number;
-};
+export type RepairCostRow = Row<'repair_costs'>;
 
-export function repairCostsOf(db: Db, appraisalId: number): RepairCostRow[] {
-  return all<RepairCostRow>(
-    db,
-    'SELECT * FROM repair_costs WHERE appraisal_id = ? ORDER BY id',
-    appraisalId,
-  );
+export async function repairCostsOf(db: Db, appraisalId: number): Promise<RepairCostRow[]> {
+  return db.q
+    .selectFrom('repair_costs')
+    .selectAll()
+    .where('appraisal_id', '=', appraisalId)
+    .orderBy('id')
+    .execute();
 }
 
-export function totalRepairCost(db: Db, appraisalId: number): number {
-  return (
-    one<{ total: number }>(
-      db,
-      'SELECT COALESCE(SUM(cost), 0) AS total FROM repair_costs WHERE appraisal_id = ?',
-      appraisalId,
-    )?.total ?? 0
-  );
+export async function totalRepairCost(db: Db, appraisalId: number): Promise<number> {
+  const row = await db.q
+    .selectFrom('repair_costs')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('cost'), eb.val(0)).as('total'))
+    .where('appraisal_id', '=', appraisalId)
+    .executeTakeFirst();
+  return Number(row?.total ?? 0);
 }
 
 /** What a damage type costs to repair on an area, when it is priced. */
-export function damagePrice(db: Db, areaId: number, typeId: number): number | undefined {
-  return one<{ cost: number }>(
-    db,
-    'SELECT cost FROM damage_costs WHERE damage_area_id = ? AND damage_type_id = ?',
-    areaId,
-    typeId,
-  )?.cost;
+export async function damagePrice(
+  db: Db,
+  areaId: number,
+  typeId: number,
+): Promise<number | undefined> {
+  const row = await db.q
+    .selectFrom('damage_costs')
+    .select('cost')
+    .where('damage_area_id', '=', areaId)
+    .where('damage_type_id', '=', typeId)
+    .executeTakeFirst();
+  return row?.cost;
 }
 
-export function tyrePrice(db: Db, wheelSizeId: number | null): number | undefined {
-  return one<{ tyre_cost: number }>(
-    db,
-    'SELECT tyre_cost FROM wheel_sizes WHERE id = ?',
-    wheelSizeId,
-  )?.tyre_cost;
+export async function tyrePrice(db: Db, wheelSizeId: number | null): Promise<number | undefined> {
+  if (wheelSizeId === null) return undefined;
+  const row = await db.q
+    .selectFrom('wheel_sizes')
+    .select('tyre_cost')
+    .where('id', '=', wheelSizeId)
+    .executeTakeFirst();
+  return row?.tyre_cost;
 }
 
-export function insertPhotoCost(db: Db, appraisalId: number, imageId: number, cost: number): void {
-  run(
-    db,
-    'INSERT INTO repair_costs (appraisal_id, appraisal_image_id, cost) VALUES (?, ?, ?)',
-    appraisalId,
-    imageId,
-    cost,
-  );
+export async function insertPhotoCost(
+  db: Db,
+  appraisalId: number,
+  imageId: number,
+  cost: number,
+): Promise<void> {
+  await db.q
+    .insertInto('repair_costs')
+    .values({ appraisal_id: appraisalId, appraisal_image_id: imageId, cost })
+    .execute();
 }
 
-export function setWheelCost(db: Db, appraisalId: number, wheelId: number, cost: number): void {
-  run(
-    db,
-    `INSERT INTO repair_costs (appraisal_id, wheel_id, cost) VALUES (?, ?, ?)
-     ON CONFLICT (wheel_id) DO UPDATE SET cost = excluded.cost`,
-    appraisalId,
-    wheelId,
-    cost,
-  );
+export async function setWheelCost(
+  db: Db,
+  appraisalId: number,
+  wheelId: number,
+  cost: number,
+): Promise<void> {
+  await db.q
+    .insertInto('repair_costs')
+    .values({ appraisal_id: appraisalId, wheel_id: wheelId, cost })
+    .onConflict((conflict) =>
+      conflict.column('wheel_id').doUpdateSet((eb) => ({ cost: eb.ref('excluded.cost') })),
+    )
+    .execute();
 }
 
-export function deleteWheelCost(db: Db, wheelId: number): void {
-  run(db, 'DELETE FROM repair_costs WHERE wheel_id = ?', wheelId);
+export async function deleteWheelCost(db: Db, wheelId: number): Promise<void> {
+  await db.q.deleteFrom('repair_costs').where('wheel_id', '=', wheelId).execute();
 }
 
 /** The repair price of a damage type on the area of that name. */
-export function insertDamagePrice(db: Db, areaName: string, typeId: number, cost: number): void {
-  run(
-    db,
-    'INSERT INTO damage_costs (damage_area_id, damage_type_id, cost) VALUES ((SELECT id FROM damage_areas WHERE name = ?), ?, ?)',
-    areaName,
-    typeId,
-    cost,
-  );
+export async function insertDamagePrice(
+  db: Db,
+  areaName: string,
+  typeId: number,
+  cost: number,
+): Promise<void> {
+  await db.q
+    .insertInto('damage_costs')
+    .columns(['damage_area_id', 'damage_type_id', 'cost'])
+    .expression((eb) =>
+      eb
+        .selectFrom('damage_areas')
+        .select((area) => ['id', area.val(typeId).as('damage_type_id'), area.val(cost).as('cost')])
+        .where('name', '=', areaName),
+    )
+    .execute();
 }

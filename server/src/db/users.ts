@@ -1,20 +1,11 @@
 // Accounts and the groups they belong to.
-import type { Db } from './connection';
-import { all, one, run } from './statements';
+import { sql } from 'kysely';
+
+import type { Db } from './engine';
+import type { Row } from './schema';
 import { updateRow } from './tables';
 
-export type UserRow = {
-  id: number;
-  email: string;
-  password_hash: string;
-  full_name: string;
-  preferred_name: string;
-  avatar_file: string | null;
-  company_id: number | null;
-  dealer_id: number | null;
-  messaging_token: string | null;
-  date_joined: string;
-};
+export type UserRow = Row<'users'>;
 
 export type NewUser = {
   email: string;
@@ -31,58 +22,75 @@ export type UserChanges = Partial<
   Pick<UserRow, 'full_name' | 'preferred_name' | 'dealer_id' | 'messaging_token' | 'avatar_file'>
 >;
 
-export function userRow(db: Db, id: number): UserRow | undefined {
-  return one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', id);
+export async function userRow(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.q.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function userByEmail(db: Db, email: string): UserRow | undefined {
-  return one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', email.trim());
+/** The account of an e-mail address, whatever the case of its letters. */
+export async function userByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.q
+    .selectFrom('users')
+    .selectAll()
+    .where(sql`lower(email)`, '=', email.trim().toLowerCase())
+    .executeTakeFirst();
 }
 
-export function hasUsers(db: Db): boolean {
-  return one(db, 'SELECT 1 FROM users LIMIT 1') !== undefined;
+export async function hasUsers(db: Db): Promise<boolean> {
+  return (await db.q.selectFrom('users').select('id').limit(1).executeTakeFirst()) !== undefined;
 }
 
-export function groupsOf(db: Db, userId: number): number[] {
-  return all<{ group_id: number }>(
-    db,
-    'SELECT group_id FROM user_groups WHERE user_id = ? ORDER BY group_id',
-    userId,
-  ).map((row) => row.group_id);
+export async function groupsOf(db: Db, userId: number): Promise<number[]> {
+  const rows = await db.q
+    .selectFrom('user_groups')
+    .select('group_id')
+    .where('user_id', '=', userId)
+    .orderBy('group_id')
+    .execute();
+  return rows.map((row) => row.group_id);
 }
 
-export function createUser(db: Db, user: NewUser): number {
-  const { lastInsertRowid: id } = run(
-    db,
-    `INSERT INTO users (email, password_hash, full_name, preferred_name, company_id, date_joined)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-    user.email,
-    user.passwordHash,
-    user.fullName,
-    user.preferredName,
-    user.companyId,
-    user.now.toISOString(),
-  );
-  for (const group of user.groups) {
-    run(db, 'INSERT INTO user_groups (user_id, group_id) VALUES (?, ?)', id, group);
-  }
-  return id;
+export async function createUser(db: Db, user: NewUser): Promise<number> {
+  return db.transaction(async (tx) => {
+    const { id } = await tx.q
+      .insertInto('users')
+      .values({
+        email: user.email,
+        password_hash: user.passwordHash,
+        full_name: user.fullName,
+        preferred_name: user.preferredName,
+        company_id: user.companyId,
+        date_joined: user.now.toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (user.groups.length > 0) {
+      await tx.q
+        .insertInto('user_groups')
+        .values(user.groups.map((group) => ({ user_id: id, group_id: group })))
+        .execute();
+    }
+    return id;
+  });
 }
 
-export function updateUser(db: Db, id: number, changes: UserChanges): void {
-  updateRow(db, 'users', id, changes);
+export async function updateUser(db: Db, id: number, changes: UserChanges): Promise<void> {
+  await updateRow(db, 'users', id, changes);
 }
 
-export function setPasswordHash(db: Db, id: number, passwordHash: string): void {
-  run(db, 'UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, id);
+export async function setPasswordHash(db: Db, id: number, passwordHash: string): Promise<void> {
+  await db.q
+    .updateTable('users')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', id)
+    .execute();
 }
 
 /** A phone's messaging token belongs to one user: the one who gave it last. */
-export function releaseMessagingToken(db: Db, token: string, keptBy: number): void {
-  run(
-    db,
-    'UPDATE users SET messaging_token = NULL WHERE messaging_token = ? AND id <> ?',
-    token,
-    keptBy,
-  );
+export async function releaseMessagingToken(db: Db, token: string, keptBy: number): Promise<void> {
+  await db.q
+    .updateTable('users')
+    .set({ messaging_token: null })
+    .where('messaging_token', '=', token)
+    .where('id', '<>', keptBy)
+    .execute();
 }

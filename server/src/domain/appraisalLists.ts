@@ -16,7 +16,7 @@ import {
   type ListKey,
   type ListStart,
 } from '../db/appraisalLists';
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import { ApiError } from '../http/errors';
 import { listEntry, type ListEntry } from '../records/listEntries';
 import type { Wire } from '../records/wire';
@@ -76,20 +76,20 @@ const entriesOf = (wire: Wire, rows: ListEntryRow[]) => rows.map((row) => listEn
  * Page `page` of `pageSize` entries of the reader's whole list; one past the last is refused.
  * `known` is where the page was found to start, used only while the lists still stand as then.
  */
-export function wholeListPage(
+export async function wholeListPage(
   db: Db,
   wire: Wire,
   readerId: number,
   page: number,
   pageSize: number,
   known: KnownStart | undefined,
-): WholeListPage {
-  const changes = listChanges(db);
-  const groups = listGroups(db, readerId);
+): Promise<WholeListPage> {
+  const changes = await listChanges(db);
+  const groups = await listGroups(db, readerId);
   const count = groups.reduce((sum, group) => sum + group.n, 0);
   refusePastLast(page, pageSize, count);
   if (count === 0) return { count, entries: [] };
-  const rows = listRows(
+  const rows = await listRows(
     db,
     readerId,
     known?.changes === changes ? { after: known.after } : startAt(groups, (page - 1) * pageSize),
@@ -103,22 +103,27 @@ export function wholeListPage(
 }
 
 /** Page `page` of `pageSize` entries of a filtered list; one past the last is refused. */
-export function filteredPage(
+export async function filteredPage(
   db: Db,
   wire: Wire,
   readerId: number,
   filter: ListFilter,
   page: number,
   pageSize: number,
-): ListPage {
-  const count = countFiltered(db, readerId, filter);
+): Promise<ListPage> {
+  const count = await countFiltered(db, readerId, filter);
   refusePastLast(page, pageSize, count);
   const rows =
-    count === 0 ? [] : filteredRows(db, readerId, filter, pageSize, (page - 1) * pageSize);
+    count === 0 ? [] : await filteredRows(db, readerId, filter, pageSize, (page - 1) * pageSize);
   return { count, entries: entriesOf(wire, rows) };
 }
 
 /** Every entry of a filtered list. */
-export function allFiltered(db: Db, wire: Wire, readerId: number, filter: ListFilter): ListEntry[] {
-  return entriesOf(wire, filteredRows(db, readerId, filter, -1, 0));
+export async function allFiltered(
+  db: Db,
+  wire: Wire,
+  readerId: number,
+  filter: ListFilter,
+): Promise<ListEntry[]> {
+  return entriesOf(wire, await filteredRows(db, readerId, filter, undefined, 0));
 }

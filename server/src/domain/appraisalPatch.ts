@@ -5,7 +5,7 @@ import { Type, type Static } from '@sinclair/typebox';
 
 import { STATUS, updateAppraisal, type AppraisalRow, type StatusName } from '../db/appraisals';
 import { assetRow, freezeVehicleOf } from '../db/assets';
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import { customerRow } from '../db/customers';
 import { valuesForDealer } from '../db/dealers';
 import { partOf } from '../db/parts';
@@ -63,56 +63,67 @@ function sameValue(stored: string | null, sent: string | number | null): boolean
   return Number(stored) === Number(sent);
 }
 
-function checkLinks(
+async function checkLinks(
   db: Db,
   user: AuthUser,
   appraisal: AppraisalRow,
   body: AppraisalPatchBody,
   columns: Columns,
-): void {
+): Promise<void> {
   if (body.customer !== undefined && body.customer !== appraisal.customer_id) {
-    const customer = body.customer === null ? undefined : customerRow(db, body.customer);
-    if (body.customer !== null && (!customer || !canReachCustomer(db, user, customer))) {
+    const customer = body.customer === null ? undefined : await customerRow(db, body.customer);
+    if (body.customer !== null && (!customer || !(await canReachCustomer(db, user, customer)))) {
       throw invalidPk('customer', body.customer);
     }
     columns.customer_id = body.customer;
   }
   if (body.asset !== undefined && body.asset !== appraisal.asset_id) {
-    const asset = body.asset === null ? undefined : assetRow(db, body.asset);
-    if (body.asset !== null && (!asset || !canReachAsset(db, user, asset)))
+    const asset = body.asset === null ? undefined : await assetRow(db, body.asset);
+    if (body.asset !== null && (!asset || !(await canReachAsset(db, user, asset))))
       throw invalidPk('asset', body.asset);
     columns.asset_id = body.asset;
   }
 }
 
 /** The checklist belongs to its appraisal from its creation; a client may only name that one. */
-function checkChecklistLink(db: Db, appraisal: AppraisalRow, body: AppraisalPatchBody): void {
+async function checkChecklistLink(
+  db: Db,
+  appraisal: AppraisalRow,
+  body: AppraisalPatchBody,
+): Promise<void> {
   if (body.appraisal_asset === undefined) return;
-  if (body.appraisal_asset !== partOf(db, 'checklist', appraisal.id)?.id)
+  if (body.appraisal_asset !== (await partOf(db, 'checklist', appraisal.id))?.id)
     throw invalidPk('appraisal_asset', body.appraisal_asset);
 }
 
-function assertReadyForPrice(db: Db, appraisal: AppraisalRow, columns: Columns): void {
+async function assertReadyForPrice(
+  db: Db,
+  appraisal: AppraisalRow,
+  columns: Columns,
+): Promise<void> {
   const errors: FieldErrors = {};
   const customer = 'customer_id' in columns ? columns.customer_id : appraisal.customer_id;
   const asset = 'asset_id' in columns ? columns.asset_id : appraisal.asset_id;
   if (customer === null) errors.customer = ['Add the customer before requesting a price.'];
   if (asset === null) errors.asset = ['Add the trade-in vehicle before requesting a price.'];
-  if (!partOf(db, 'checklist', appraisal.id)) {
+  if (!(await partOf(db, 'checklist', appraisal.id))) {
     errors.appraisal_asset = ['Fill in the checklist before requesting a price.'];
   }
   if (Object.keys(errors).length > 0) throw invalidFields(errors);
 }
 
-/** Works out what a patch changes, refusing whatever the user may not do. */
-export function planAppraisalPatch(
+/**
+ * Works out what a patch changes, refusing whatever the user may not do. It reads the
+ * appraisal as the transaction that stores the plan locked it.
+ */
+export async function planAppraisalPatch(
   db: Db,
   user: AuthUser,
   appraisal: AppraisalRow,
   body: AppraisalPatchBody,
   now: Date,
-): PatchPlan {
-  const party = partyOf(db, user, appraisal);
+): Promise<PatchPlan> {
+  const party = await partyOf(db, user, appraisal);
   const from = statusName(appraisal.status_id) ?? 'expired';
   const columns: Columns = {};
   const events: PatchEvent[] = [];
@@ -128,14 +139,14 @@ export function planAppraisalPatch(
     columns.status_id = STATUS[to];
   }
 
-  checkChecklistLink(db, appraisal, body);
+  await checkChecklistLink(db, appraisal, body);
   const linksChanged =
     (body.customer !== undefined && body.customer !== appraisal.customer_id) ||
     (body.asset !== undefined && body.asset !== appraisal.asset_id);
   if (linksChanged) {
     if (!party.appraiser) throw forbidden('Only the appraiser of this appraisal can change it.');
     if (from !== 'draft') throw forbidden('Only a draft appraisal can be changed.');
-    checkLinks(db, user, appraisal, body, columns);
+    await checkLinks(db, user, appraisal, body, columns);
   }
 
   const valueChanged = body.value !== undefined && !sameValue(appraisal.value, body.value);
@@ -148,10 +159,10 @@ export function planAppraisalPatch(
     const valuerId = body.valuer ?? appraisal.valuer_id;
     if (valuerId === null || valuerId === undefined)
       throw invalid('valuer', 'Choose the valuer to ask for a price.');
-    if (!valuesForDealer(db, valuerId, appraisal.dealer_id)) {
+    if (!(await valuesForDealer(db, valuerId, appraisal.dealer_id))) {
       throw invalid('valuer', 'This valuer does not value for the dealership of the appraisal.');
     }
-    if (from === 'draft') assertReadyForPrice(db, appraisal, columns);
+    if (from === 'draft') await assertReadyForPrice(db, appraisal, columns);
     if (from === 'draft' || valuerId !== appraisal.valuer_id) {
       columns.valuer_id = valuerId;
       columns.is_viewed = 0;
@@ -162,7 +173,7 @@ export function planAppraisalPatch(
     if (!party.appraiser || from !== 'draft') {
       throw forbidden('The valuer can only be chosen when a price is requested.');
     }
-    if (valuerId !== null && !valuesForDealer(db, valuerId, appraisal.dealer_id)) {
+    if (valuerId !== null && !(await valuesForDealer(db, valuerId, appraisal.dealer_id))) {
       throw invalid('valuer', 'This valuer does not value for the dealership of the appraisal.');
     }
     columns.valuer_id = valuerId;
@@ -190,14 +201,20 @@ export function planAppraisalPatch(
   return { columns, events };
 }
 
-/** Stores a planned patch; an appraisal that leaves draft keeps its vehicle as it is now. */
-export function storeAppraisalPatch(db: Db, appraisal: AppraisalRow, plan: PatchPlan): void {
-  db.transaction(() => {
-    updateAppraisal(db, appraisal.id, plan.columns);
-    const leavesDraft =
-      appraisal.status_id === STATUS.draft &&
-      plan.columns.status_id !== undefined &&
-      plan.columns.status_id !== STATUS.draft;
-    if (leavesDraft) freezeVehicleOf(db, appraisal.id);
-  })();
+/**
+ * Stores a planned patch, in the transaction that planned it; an appraisal that leaves draft
+ * keeps its vehicle as it is now.
+ */
+export async function storeAppraisalPatch(
+  db: Db,
+  appraisal: AppraisalRow,
+  plan: PatchPlan,
+): Promise<void> {
+  await updateAppraisal(db, appraisal.id, plan.columns);
+  const leavesDraft =
+    appraisal.status_id === STATUS.draft &&
+    plan.columns.status_id !== undefined &&
+    plan.columns.status_id !== STATUS.draft;
+  if (leavesDraft) await freezeVehicleOf(db, appraisal.id);
+  if (Object.keys(plan.columns).length > 0) await db.changed({ appraisal: appraisal.id });
 }

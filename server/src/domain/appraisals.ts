@@ -1,14 +1,14 @@
 // Who may see and change an appraisal. The parties of an appraisal are its appraiser and the
 // valuers of its dealership; nobody else learns more than that it exists.
 import {
-  appraisalRow,
   expireOpenBefore,
+  lockedAppraisal,
   STATUS,
   type AppraisalRow,
   type StatusName,
 } from '../db/appraisals';
 import { freezeVehiclesOfDraftsBefore } from '../db/assets';
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import { valuesForDealer } from '../db/dealers';
 import { forbidden, invalidPk, notFound } from '../http/errors';
 import type { AuthUser } from './users';
@@ -19,10 +19,10 @@ export function statusName(id: number): StatusName | undefined {
   return (Object.keys(STATUS) as StatusName[]).find((name) => STATUS[name] === id);
 }
 
-export function partyOf(db: Db, user: AuthUser, appraisal: AppraisalRow): Party {
+export async function partyOf(db: Db, user: AuthUser, appraisal: AppraisalRow): Promise<Party> {
   return {
     appraiser: appraisal.appraiser_id === user.id,
-    valuer: valuesForDealer(db, user.id, appraisal.dealer_id),
+    valuer: await valuesForDealer(db, user.id, appraisal.dealer_id),
   };
 }
 
@@ -30,24 +30,30 @@ function isParty(party: Party): boolean {
   return party.appraiser || party.valuer;
 }
 
+/**
+ * The appraisal as a change must read it: in a writing transaction, locked against every other
+ * writer until it ends, so that what the change decides on stays true until it is stored.
+ */
+const rowFor = lockedAppraisal;
+
 /** An appraisal named by a path or a query: unknown → 404, not a party → 403. */
-export function readableAppraisal(db: Db, user: AuthUser, id: number): AppraisalRow {
-  const appraisal = appraisalRow(db, id);
+export async function readableAppraisal(db: Db, user: AuthUser, id: number): Promise<AppraisalRow> {
+  const appraisal = await rowFor(db, id);
   if (!appraisal) throw notFound();
-  if (!isParty(partyOf(db, user, appraisal))) throw forbidden();
+  if (!isParty(await partyOf(db, user, appraisal))) throw forbidden();
   return appraisal;
 }
 
 /** An appraisal named by a body field: unknown → 400 on that field, not a party → 403. */
-export function referencedAppraisal(
+export async function referencedAppraisal(
   db: Db,
   user: AuthUser,
   id: number,
   field = 'appraisal',
-): AppraisalRow {
-  const appraisal = appraisalRow(db, id);
+): Promise<AppraisalRow> {
+  const appraisal = await rowFor(db, id);
   if (!appraisal) throw invalidPk(field, id);
-  if (!isParty(partyOf(db, user, appraisal))) throw forbidden();
+  if (!isParty(await partyOf(db, user, appraisal))) throw forbidden();
   return appraisal;
 }
 
@@ -61,22 +67,26 @@ export function assertEditableBy(user: AuthUser, appraisal: AppraisalRow): void 
   }
 }
 
-export function editableAppraisal(
+export async function editableAppraisal(
   db: Db,
   user: AuthUser,
   id: number,
   field = 'appraisal',
-): AppraisalRow {
-  const appraisal = referencedAppraisal(db, user, id, field);
+): Promise<AppraisalRow> {
+  const appraisal = await referencedAppraisal(db, user, id, field);
   assertEditableBy(user, appraisal);
   return appraisal;
 }
 
-/** Drafts, open requests and offers older than the expiry age become expired. */
-export function expireAppraisals(db: Db, now: Date, days: number): void {
+/**
+ * Drafts, open requests and offers older than the expiry age become expired. One instance
+ * sweeps at a time; the others find the work done or under way and go on.
+ */
+export async function expireAppraisals(db: Db, now: Date, days: number): Promise<void> {
   const cutoff = new Date(now.getTime() - days * 24 * 60 * 60 * 1000).toISOString();
-  db.transaction(() => {
-    freezeVehiclesOfDraftsBefore(db, cutoff);
-    expireOpenBefore(db, cutoff);
-  })();
+  await db.transaction(async (tx) => {
+    if (!(await tx.tryExclusively('expiry'))) return;
+    await freezeVehiclesOfDraftsBefore(tx, cutoff);
+    await expireOpenBefore(tx, cutoff);
+  });
 }

@@ -23,7 +23,7 @@ import {
   type AttemptCount,
   type AttemptKind,
 } from '../db/attempts';
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import { tooManyAttempts } from '../http/errors';
 
 export type AttemptLimits = {
@@ -96,80 +96,85 @@ export class AttemptBrakes {
     private readonly hold: (ms: number) => Promise<unknown> = sleep,
   ) {}
 
-  /** Counts a sign-in of the account from the address, refuses it or holds it back. */
+  /**
+   * Counts a sign-in of the account from the address, refuses it or holds it back. The check
+   * and the count are one step for the account on every instance: of attempts sent at once,
+   * each is checked against the counts of those before it.
+   */
   async admitSignIn(ip: string, email: string): Promise<void> {
     const { perAccount, perAddress, windowMs } = this.limits;
     const now = this.now();
     const since = this.windowStart(now);
     const account = accountKey(email);
     const address = addressKey(ip);
-    const pair = attemptCount(this.db, 'sign-in', account, address, since);
-    const total = accountAttempts(this.db, 'sign-in', account, since);
-    const pastCeiling = total !== undefined && total.n >= perAccount;
-    const known = pastCeiling && hasSignedInFrom(this.db, account, address, this.knownSince(now));
-    refuseFor(
-      Math.max(
-        waitAfter(pair, perAddress, windowMs, now.getTime()),
-        pastCeiling && !known ? waitAfter(total, perAccount, windowMs, now.getTime()) : 0,
-      ),
-    );
-    this.count('sign-in', account, address, now);
+    const known = await this.db.transaction(async (tx) => {
+      await tx.exclusively(`sign-in ${account}`);
+      const pair = await attemptCount(tx, 'sign-in', account, address, since);
+      const total = await accountAttempts(tx, 'sign-in', account, since);
+      const pastCeiling = total !== undefined && total.n >= perAccount;
+      const fromKnown =
+        pastCeiling && (await hasSignedInFrom(tx, account, address, this.knownSince(now)));
+      refuseFor(
+        Math.max(
+          waitAfter(pair, perAddress, windowMs, now.getTime()),
+          pastCeiling && !fromKnown ? waitAfter(total, perAccount, windowMs, now.getTime()) : 0,
+        ),
+      );
+      await this.count(tx, 'sign-in', account, address, now);
+      return fromKnown;
+    });
     if (known) await this.hold(FIRST_WAIT_MS);
   }
 
   /** Forgets the failures of the pair and keeps the address as one the account signs in from. */
-  signedIn(ip: string, email: string): void {
+  async signedIn(ip: string, email: string): Promise<void> {
     const account = accountKey(email);
     const address = addressKey(ip);
     const now = this.now();
-    forgetAttempts(this.db, 'sign-in', account, address);
-    recordSignInAddress(this.db, account, address, now.toISOString(), this.knownSince(now));
+    await forgetAttempts(this.db, 'sign-in', account, address);
+    await recordSignInAddress(this.db, account, address, now.toISOString(), this.knownSince(now));
   }
 
   /** Guesses of a password that is no longer the account's count for nothing. */
-  passwordChanged(email: string): void {
-    forgetAccountAttempts(this.db, 'sign-in', accountKey(email));
+  async passwordChanged(email: string): Promise<void> {
+    await forgetAccountAttempts(this.db, 'sign-in', accountKey(email));
   }
 
   /** Counts a password-reset request from the address, or refuses it. */
-  admitResetRequest(ip: string): void {
+  async admitResetRequest(ip: string): Promise<void> {
     const now = this.now();
     const address = addressKey(ip);
-    const count = attemptCount(
-      this.db,
-      'reset-request',
-      NO_ACCOUNT,
-      address,
-      this.windowStart(now),
-    );
-    if (count && count.n >= this.limits.perAddress) {
-      refuseFor(Date.parse(count.last_at) + this.limits.windowMs - now.getTime());
-    }
-    this.count('reset-request', NO_ACCOUNT, address, now);
+    await this.db.transaction(async (tx) => {
+      await tx.exclusively(`reset-request ${address}`);
+      const since = this.windowStart(now);
+      const count = await attemptCount(tx, 'reset-request', NO_ACCOUNT, address, since);
+      if (count && count.n >= this.limits.perAddress) {
+        refuseFor(Date.parse(count.last_at) + this.limits.windowMs - now.getTime());
+      }
+      await this.count(tx, 'reset-request', NO_ACCOUNT, address, now);
+    });
   }
 
   /** Counts a try of a reset link from the address, or refuses it. */
-  admitResetConfirm(ip: string): void {
+  async admitResetConfirm(ip: string): Promise<void> {
     const now = this.now();
     const address = addressKey(ip);
-    const count = attemptCount(
-      this.db,
-      'reset-confirm',
-      NO_ACCOUNT,
-      address,
-      this.windowStart(now),
-    );
-    refuseFor(waitAfter(count, this.limits.perAddress, this.limits.windowMs, now.getTime()));
-    this.count('reset-confirm', NO_ACCOUNT, address, now);
+    await this.db.transaction(async (tx) => {
+      await tx.exclusively(`reset-confirm ${address}`);
+      const since = this.windowStart(now);
+      const count = await attemptCount(tx, 'reset-confirm', NO_ACCOUNT, address, since);
+      refuseFor(waitAfter(count, this.limits.perAddress, this.limits.windowMs, now.getTime()));
+      await this.count(tx, 'reset-confirm', NO_ACCOUNT, address, now);
+    });
   }
 
   /** Forgets the failed tries of reset links from the address. */
-  resetConfirmed(ip: string): void {
-    forgetAttempts(this.db, 'reset-confirm', NO_ACCOUNT, addressKey(ip));
+  async resetConfirmed(ip: string): Promise<void> {
+    await forgetAttempts(this.db, 'reset-confirm', NO_ACCOUNT, addressKey(ip));
   }
 
-  private count(kind: AttemptKind, account: string, address: string, now: Date): void {
-    addAttempt(this.db, kind, account, address, now.toISOString(), this.windowStart(now));
+  private async count(tx: Db, kind: AttemptKind, account: string, address: string, now: Date) {
+    await addAttempt(tx, kind, account, address, now.toISOString(), this.windowStart(now));
   }
 
   private windowStart(now: Date): string {

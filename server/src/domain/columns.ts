@@ -1,6 +1,6 @@
 // Turns a validated body into the column values of its fields. Values that the schema cannot
 // judge (amounts, calendar dates, references) are checked here; all errors are reported together.
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import { referenceExists } from '../db/reference';
 import type { Columns } from '../db/tables';
 import { invalidFields, unknownPkMessage, type FieldErrors } from '../http/errors';
@@ -15,7 +15,11 @@ export function moneyText(value: string | number): string | undefined {
 }
 
 /** The column values of the fields present in a validated body. */
-export function toColumns(db: Db, fields: FieldSet, body: Record<string, unknown>): Columns {
+export async function toColumns(
+  db: Db,
+  fields: FieldSet,
+  body: Record<string, unknown>,
+): Promise<Columns> {
   const columns: Columns = {};
   const errors: FieldErrors = {};
   for (const [name, field] of Object.entries(fields)) {
@@ -46,7 +50,7 @@ export function toColumns(db: Db, fields: FieldSet, body: Record<string, unknown
         else columns[field.column] = blank ? null : String(value);
         break;
       case 'ref':
-        if (value !== null && !referenceExists(db, field.list, value as number)) {
+        if (value !== null && !(await referenceExists(db, field.list, value as number))) {
           errors[name] = [unknownPkMessage(value)];
         } else columns[field.column] = value as number | null;
         break;

@@ -4,19 +4,23 @@
 // left draft keeps the vehicle as it was then.
 import { usedByVisibleAppraisal } from '../db/appraisals';
 import { inDraftOfAnother, type AssetRow } from '../db/assets';
-import type { Db } from '../db/connection';
 import type { CustomerRow } from '../db/customers';
+import type { Db } from '../db/engine';
 import { forbidden } from '../http/errors';
 import { isAppraiser, type AuthUser } from './users';
 
-export function canReachCustomer(db: Db, user: AuthUser, customer: CustomerRow): boolean {
+export async function canReachCustomer(
+  db: Db,
+  user: AuthUser,
+  customer: CustomerRow,
+): Promise<boolean> {
   return (
     customer.created_by === user.id ||
     usedByVisibleAppraisal(db, user.id, 'customer_id', customer.id)
   );
 }
 
-export function canReachAsset(db: Db, user: AuthUser, asset: AssetRow): boolean {
+export async function canReachAsset(db: Db, user: AuthUser, asset: AssetRow): Promise<boolean> {
   if (asset.company_id !== user.companyId) return false;
   return (
     isAppraiser(user) ||
@@ -26,9 +30,13 @@ export function canReachAsset(db: Db, user: AuthUser, asset: AssetRow): boolean 
 }
 
 /** Appraisers change vehicles, except one in another appraiser's draft. */
-export function assertVehicleEditableBy(db: Db, user: AuthUser, asset: AssetRow): void {
+export async function assertVehicleEditableBy(
+  db: Db,
+  user: AuthUser,
+  asset: AssetRow,
+): Promise<void> {
   if (!isAppraiser(user)) throw forbidden('Only appraisers change vehicles.');
-  if (inDraftOfAnother(db, asset.id, user.id)) {
+  if (await inDraftOfAnother(db, asset.id, user.id)) {
     throw forbidden('Only the appraiser of this appraisal can change it.');
   }
 }

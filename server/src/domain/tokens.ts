@@ -3,14 +3,15 @@
 // used: one left unused for the idle lifetime is refused and deleted.
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import {
   deleteToken,
   deleteTokensUnusedSince,
   insertToken,
-  tokenRow,
+  tokenHolder,
   touchToken,
 } from '../db/tokens';
+import type { AuthUser } from './users';
 
 /** A token's last use is written again at most this often, not on every request. */
 const TOUCH_EVERY_MS = 60 * 60_000;
@@ -25,31 +26,43 @@ export function sessionOf(key: string): string {
   return secretHash(key);
 }
 
-export function issueToken(db: Db, userId: number, now: Date): string {
+export async function issueToken(db: Db, userId: number, now: Date): Promise<string> {
   const key = randomBytes(20).toString('hex');
-  insertToken(db, sessionOf(key), userId, now.toISOString());
+  await insertToken(db, sessionOf(key), userId, now.toISOString());
   return key;
 }
 
 /** The user of a token still alive at `now`; a use keeps it alive for another `idleMs`. */
-export function userIdForToken(db: Db, key: string, now: Date, idleMs: number): number | undefined {
+export async function userOfToken(
+  db: Db,
+  key: string,
+  now: Date,
+  idleMs: number,
+): Promise<AuthUser | undefined> {
   const session = sessionOf(key);
-  const token = tokenRow(db, session);
+  const token = await tokenHolder(db, session);
   if (!token) return undefined;
   const unusedMs = now.getTime() - Date.parse(token.last_used);
   if (unusedMs > idleMs) {
-    deleteToken(db, session);
+    await deleteToken(db, session);
     return undefined;
   }
-  if (unusedMs > TOUCH_EVERY_MS) touchToken(db, session, now.toISOString());
-  return token.user_id;
+  if (unusedMs > TOUCH_EVERY_MS) await touchToken(db, session, now.toISOString());
+  return {
+    id: token.user_id,
+    email: token.email,
+    companyId: token.company_id,
+    groups: token.groups,
+  };
 }
 
-export function revokeToken(db: Db, key: string): void {
-  deleteToken(db, sessionOf(key));
+/** Revokes the token; the user's streams on every instance hear of it. */
+export async function revokeToken(db: Db, key: string, userId: number): Promise<void> {
+  await deleteToken(db, sessionOf(key));
+  await db.changed({ user: userId });
 }
 
 /** Deletes the tokens unused for `idleMs`; answers their sessions. */
-export function expireTokens(db: Db, now: Date, idleMs: number): string[] {
+export async function expireTokens(db: Db, now: Date, idleMs: number): Promise<string[]> {
   return deleteTokensUnusedSince(db, new Date(now.getTime() - idleMs).toISOString());
 }

@@ -1,7 +1,4 @@
 // Accounts and their groups: appraisers (group 2) record trade-ins, valuers (group 3) price them.
-import type { Db } from '../db/connection';
-import { groupsOf, userRow } from '../db/users';
-
 export const APPRAISER_GROUP = 2;
 export const VALUER_GROUP = 3;
 
@@ -11,12 +8,6 @@ export type AuthUser = {
   companyId: number | null;
   groups: number[];
 };
-
-export function authUser(db: Db, id: number): AuthUser | undefined {
-  const row = userRow(db, id);
-  if (!row) return undefined;
-  return { id: row.id, email: row.email, companyId: row.company_id, groups: groupsOf(db, row.id) };
-}
 
 export function isAppraiser(user: AuthUser): boolean {
   return user.groups.includes(APPRAISER_GROUP);

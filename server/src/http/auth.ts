@@ -2,9 +2,9 @@
 // marked public (sign-in, password reset, the API description).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/connection';
-import { userIdForToken } from '../domain/tokens';
-import { authUser, type AuthUser } from '../domain/users';
+import type { Db } from '../db/engine';
+import { userOfToken } from '../domain/tokens';
+import type { AuthUser } from '../domain/users';
 import { unauthorized } from './errors';
 
 declare module 'fastify' {
@@ -33,8 +33,7 @@ export function registerAuthentication(app: FastifyInstance, db: Db, rules: Toke
     if (!header) throw unauthorized('Authentication credentials were not provided.');
     // Exactly "Token <key>": a header with more, or less, names no token.
     const key = TOKEN_HEADER.exec(header)?.[1];
-    const userId = key ? userIdForToken(db, key, rules.now(), rules.idleMs) : undefined;
-    const user = userId === undefined ? undefined : authUser(db, userId);
+    const user = key ? await userOfToken(db, key, rules.now(), rules.idleMs) : undefined;
     if (!key || !user) throw unauthorized('Invalid token.');
     request.user = user;
     request.tokenKey = key;

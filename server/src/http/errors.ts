@@ -7,6 +7,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { validationMessages } from './validation';
 
+import { databaseUnavailable } from '../db/faults';
+
 export type FieldErrors = Record<string, string[]>;
 export type ErrorBody = FieldErrors | { detail: string };
 
@@ -79,6 +81,9 @@ const frameworkMessages: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request is not a multipart form.',
 };
 
+/** When a client may try again after the database could not be reached. */
+const UNAVAILABLE_RETRY_S = 5;
+
 function sendError(reply: FastifyReply, statusCode: number, body: ErrorBody): void {
   if (statusCode === 401) reply.header('WWW-Authenticate', 'Token');
   void reply.code(statusCode).type('application/json').send(body);
@@ -100,6 +105,14 @@ export function handleError(
       return;
     }
     sendError(reply, 400, validationMessages(error.validation));
+    return;
+  }
+  if (databaseUnavailable(error)) {
+    request.log.warn({ err: error }, 'the database cannot be reached');
+    void reply.header('Retry-After', String(UNAVAILABLE_RETRY_S));
+    sendError(reply, 503, {
+      detail: 'The service is unavailable for a moment. Try again shortly.',
+    });
     return;
   }
   const statusCode = error.statusCode ?? 500;

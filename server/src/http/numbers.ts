@@ -1,12 +1,14 @@
 // The validator turns texts such as "Infinity" or "1e400" into numbers that are not finite, and
-// range checks pass over those. No request reaches a handler with one.
+// range checks pass over those; whole numbers past 2^53 are no longer exact, and no engine keeps
+// them as sent. No request reaches a handler with one.
 import type { FastifyInstance } from 'fastify';
 
 import { invalidFields, notFound } from './errors';
 import { NUMBER_REQUIRED } from './validation';
 
 function holdsNonFinite(value: unknown): boolean {
-  if (typeof value === 'number') return !Number.isFinite(value);
+  if (typeof value === 'number')
+    return !Number.isFinite(value) || (Number.isInteger(value) && !Number.isSafeInteger(value));
   if (Array.isArray(value)) return value.some(holdsNonFinite);
   // Plain records only: an uploaded file's bytes are not numbers.
   if (value !== null && typeof value === 'object' && value.constructor === Object) {

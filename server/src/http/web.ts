@@ -1,4 +1,5 @@
-// The built web app at "/", the stored pictures at "/media/", and the app's own routes: any
+// The built web app at "/", the stored pictures at "/media/" (from the data folder, or from the
+// database when the files are there), and the app's own routes: any
 // other GET outside the API answers the app's index page, which routes in the browser. A method
 // that a known API path does not take is answered 405 with the methods it does. The bundles are
 // named for their content and the plate reader's files lie in folders named for their versions:
@@ -9,14 +10,22 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import type { FileStore } from '../domain/fileStores';
+import type { MediaKind } from '../records/wire';
+
 export type WebOptions = {
   /** The built web app; null serves the API alone. */
   webDir: string | null;
-  mediaDir: string;
+  files: FileStore;
   apiPrefix: string;
   /** The methods that the API path of a URL takes. */
   methodsAt: (url: string) => string[];
 };
+
+const MEDIA_KINDS: MediaKind[] = ['photos', 'avatars', 'logos'];
+
+/** As the data folder's files are served. */
+const MEDIA_CACHE = 'public, max-age=0';
 
 /** The app is for the people it is given to: no search engine lists it. */
 const ROBOTS = 'User-agent: *\nDisallow: /\n';
@@ -24,7 +33,7 @@ const ROBOTS = 'User-agent: *\nDisallow: /\n';
 const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
 
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
-  const { webDir, mediaDir, apiPrefix, methodsAt } = options;
+  const { webDir, files, apiPrefix, methodsAt } = options;
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
     const lasting = ['ocr', path.join('_expo', 'static')].map(
@@ -39,13 +48,25 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
       },
     });
   }
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/media/',
-    decorateReply: !hasWeb,
-    index: false,
-    list: false,
-  });
+  if (files.mediaDir) {
+    await app.register(fastifyStatic, {
+      root: files.mediaDir,
+      prefix: '/media/',
+      decorateReply: !hasWeb,
+      index: false,
+      list: false,
+    });
+  } else {
+    app.get<{ Params: { kind: string; name: string } }>(
+      '/media/:kind/:name',
+      async (request, reply) => {
+        const kind = MEDIA_KINDS.find((each) => each === request.params.kind);
+        const data = kind && (await files.read(kind, request.params.name));
+        if (!data) return reply.code(404).send({ detail: 'Not found.' });
+        return reply.type('image/jpeg').header('cache-control', MEDIA_CACHE).send(data);
+      },
+    );
+  }
   app.get('/robots.txt', async (_request, reply) => reply.type('text/plain').send(ROBOTS));
 
   app.setNotFoundHandler(async (request, reply) => {

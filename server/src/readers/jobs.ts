@@ -5,7 +5,7 @@ import fastJson from 'fast-json-stringify';
 import { Type } from '@sinclair/typebox';
 
 import type { ListFilter } from '../db/appraisalLists';
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import {
   allFiltered,
   filteredPage,
@@ -48,10 +48,10 @@ const entriesJson = fastJson(Type.Array(entrySchema));
 const encoder = new TextEncoder();
 const bytes = (json: string) => encoder.encode(json);
 
-export function answerJob(db: Db, wire: Wire, job: ListJob): ListAnswer {
+export async function answerJob(db: Db, wire: Wire, job: ListJob): Promise<ListAnswer> {
   switch (job.kind) {
     case 'whole': {
-      const { count, entries, following } = wholeListPage(
+      const { count, entries, following } = await wholeListPage(
         db,
         wire,
         job.readerId,
@@ -65,7 +65,7 @@ export function answerJob(db: Db, wire: Wire, job: ListJob): ListAnswer {
       };
     }
     case 'filtered': {
-      const { count, entries } = filteredPage(
+      const { count, entries } = await filteredPage(
         db,
         wire,
         job.readerId,
@@ -76,6 +76,6 @@ export function answerJob(db: Db, wire: Wire, job: ListJob): ListAnswer {
       return { body: bytes(pageJson(listPageAnswer(job.page, job.pageSize, count, entries))) };
     }
     case 'all':
-      return { body: bytes(entriesJson(allFiltered(db, wire, job.readerId, job.filter))) };
+      return { body: bytes(entriesJson(await allFiltered(db, wire, job.readerId, job.filter))) };
   }
 }

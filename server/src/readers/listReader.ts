@@ -1,11 +1,11 @@
 // Who reads the appraisal lists and the registration search: a pool of worker threads, each
-// with its own read-only connection to the database file, so that the reading and the
-// serialising of many requests run side by side; or, with no threads (or a database in
-// memory, which threads cannot share), the main thread itself.
+// with its own connection to the database (read-only to the SQLite file, or its own PostgreSQL
+// pool), so that the reading and the serialising of many requests run side by side; or, with
+// no threads (or a SQLite database in memory, which threads cannot share), the main thread.
 import path from 'node:path';
 
 import { wireOf } from '../context';
-import type { Db } from '../db/connection';
+import type { DatabaseAddress, Db } from '../db/engine';
 import { answerJob, type ListAnswer, type ListJob } from './jobs';
 import { WorkerPool } from './pool';
 
@@ -15,11 +15,16 @@ export type ListReader = {
 };
 
 /** What a list thread needs to open its own connection. */
-export type ListThreadData = { databaseFile: string };
+export type ListThreadData = { address: DatabaseAddress };
+
+/** Each job reads in one snapshot, so that a page and its count agree. */
+export function snapshotAnswer(db: Db, job: ListJob): Promise<ListAnswer> {
+  return db.snapshot((tx) => answerJob(tx, wireOf(tx, job.origin), job));
+}
 
 export function inlineReader(db: Db): ListReader {
   return {
-    read: async (job) => answerJob(db, wireOf(db, job.origin), job),
+    read: (job) => snapshotAnswer(db, job),
     close: async () => {},
   };
 }

@@ -1,17 +1,14 @@
-// A list reader thread: answers list jobs from its own read-only connection. Each job reads in
-// one transaction, so that its statements see the database as it stood at one moment, as they
-// do on the main thread between writes.
-import { wireOf } from '../context';
-import { openReadOnlyDatabase } from '../db/connection';
-import { answerJob, type ListJob } from './jobs';
-import type { ListThreadData } from './listReader';
+// A list reader thread: answers list jobs from its own connection to the database. Each job
+// reads in one snapshot, so that its statements see the database as it stood at one moment.
+import { openReader } from '../db/engine';
+import type { ListJob } from './jobs';
+import { snapshotAnswer, type ListThreadData } from './listReader';
 import { serveJobs, threadData } from './pool';
 
-const { databaseFile } = threadData<ListThreadData>();
-const db = openReadOnlyDatabase(databaseFile);
-const answer = db.transaction((job: ListJob) => answerJob(db, wireOf(db, job.origin), job));
+const { address } = threadData<ListThreadData>();
+const db = openReader(address);
 
-serveJobs((job: ListJob) => {
-  const listAnswer = answer(job);
+serveJobs(async (job: ListJob) => {
+  const listAnswer = await snapshotAnswer(db, job);
   return { answer: listAnswer, transfer: [listAnswer.body.buffer] };
 });

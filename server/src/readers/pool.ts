@@ -119,12 +119,14 @@ export class WorkerPool<J, A> {
  * The thread's side: answers each job with `handle`, whose answer may hand over buffers
  * (`transfer`); a refusal (`ApiError`) travels as such, any other fault as a failure.
  */
-export function serveJobs<J, A>(handle: (job: J) => { answer: A; transfer?: Transferable[] }) {
+export function serveJobs<J, A>(
+  handle: (job: J) => Promise<{ answer: A; transfer?: Transferable[] }>,
+) {
   const port = parentPort;
   if (!port) throw new Error('serveJobs runs in a worker thread.');
-  port.on('message', ({ id, job }: { id: number; job: J }) => {
+  port.on('message', async ({ id, job }: { id: number; job: J }) => {
     try {
-      const { answer, transfer } = handle(job);
+      const { answer, transfer } = await handle(job);
       port.postMessage({ id, answer } satisfies Outcome<A>, transfer);
     } catch (error) {
       port.postMessage(

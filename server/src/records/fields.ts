@@ -35,7 +35,7 @@ type Kind = Field['kind'];
 type SchemaBuilders = { [K in Kind]: (field: Extract<Field, { kind: K }>) => TSchema };
 
 /** Names the reference items of a row's fields. */
-export type NameLookup = (list: ReferenceName, id: number | null) => NamedItem | null;
+export type NameLookup = (list: ReferenceName, id: number | null) => Promise<NamedItem | null>;
 
 // Patterns run on client text: each is written so that it matches in linear time (no part of
 // the text can be matched in two ways).
@@ -158,16 +158,16 @@ export function finiteOrNull(value: number | null): number | null {
 }
 
 /** The wire form of a stored row's fields (without its id). */
-export function fromRow<S extends FieldSet>(
+export async function fromRow<S extends FieldSet>(
   fields: S,
   row: Record<string, unknown>,
   names: NameLookup,
-): FieldValues<S> {
+): Promise<FieldValues<S>> {
   const record: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(fields)) {
     const value = row[field.column] as string | number | null;
     if (field.kind === 'boolean') record[name] = Boolean(value);
-    else if (field.kind === 'ref') record[name] = names(field.list, value as number | null);
+    else if (field.kind === 'ref') record[name] = await names(field.list, value as number | null);
     else if (field.kind === 'integer' || field.kind === 'number')
       record[name] = finiteOrNull(value as number | null);
     else record[name] = value;

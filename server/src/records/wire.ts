@@ -30,18 +30,18 @@ export type MediaUrl = (kind: MediaKind, fileName: string | null) => string;
 
 /** The stored rows that records nest, looked up by id. */
 export type WireSource = {
-  user: (id: number) => UserRow | undefined;
-  groupsOf: (userId: number) => number[];
-  company: (id: number) => CompanyRow | undefined;
-  location: (id: number) => LocationRow | undefined;
-  dealer: (id: number) => DealerRow | undefined;
-  customer: (id: number) => CustomerRow | undefined;
+  user: (id: number) => Promise<UserRow | undefined>;
+  groupsOf: (userId: number) => Promise<number[]>;
+  company: (id: number) => Promise<CompanyRow | undefined>;
+  location: (id: number) => Promise<LocationRow | undefined>;
+  dealer: (id: number) => Promise<DealerRow | undefined>;
+  customer: (id: number) => Promise<CustomerRow | undefined>;
   /** The vehicle that the appraisal shows. */
-  vehicleOf: (appraisal: AppraisalRow) => AssetRow | undefined;
-  checklistOf: (appraisalId: number) => ChecklistRow | undefined;
-  image: (id: number) => ImageRow | undefined;
-  wheel: (id: number) => WheelRow | undefined;
-  valuationSource: (id: number) => { id: number; name: string } | undefined;
+  vehicleOf: (appraisal: AppraisalRow) => Promise<AssetRow | undefined>;
+  checklistOf: (appraisalId: number) => Promise<ChecklistRow | undefined>;
+  image: (id: number) => Promise<ImageRow | undefined>;
+  wheel: (id: number) => Promise<WheelRow | undefined>;
+  valuationSource: (id: number) => Promise<{ id: number; name: string } | undefined>;
   namedItem: NameLookup;
 };
 
@@ -178,38 +178,38 @@ export class Wire {
     private readonly mediaUrl: MediaUrl,
   ) {}
 
-  userSummary(row: UserRow): UserSummary {
+  async userSummary(row: UserRow): Promise<UserSummary> {
     return {
       id: row.id,
       email: row.email,
       full_name: row.full_name,
       preferred_name: row.preferred_name,
       avatar_path: row.avatar_file ? this.mediaUrl('avatars', row.avatar_file) : '',
-      groups: this.source.groupsOf(row.id),
+      groups: await this.source.groupsOf(row.id),
     };
   }
 
-  userSummaryById(id: number | null): UserSummary | null {
-    const row = id === null ? undefined : this.source.user(id);
+  async userSummaryById(id: number | null): Promise<UserSummary | null> {
+    const row = id === null ? undefined : await this.source.user(id);
     return row ? this.userSummary(row) : null;
   }
 
   /** The summary of a user that a record must name. */
-  namedUser(id: number): UserSummary {
-    return present(this.userSummaryById(id), `user ${id}`);
+  async namedUser(id: number): Promise<UserSummary> {
+    return present(await this.userSummaryById(id), `user ${id}`);
   }
 
-  user(row: UserRow): User {
+  async user(row: UserRow): Promise<User> {
     return {
-      ...this.userSummary(row),
+      ...(await this.userSummary(row)),
       date_joined: row.date_joined,
-      company: row.company_id === null ? {} : this.company(row.company_id),
-      dealer: row.dealer_id === null ? {} : this.dealer(row.dealer_id),
+      company: row.company_id === null ? {} : await this.company(row.company_id),
+      dealer: row.dealer_id === null ? {} : await this.dealer(row.dealer_id),
     };
   }
 
-  company(id: number): Company {
-    const row = present(this.source.company(id), `company ${id}`);
+  async company(id: number): Promise<Company> {
+    const row = present(await this.source.company(id), `company ${id}`);
     return {
       id: row.id,
       name: row.name,
@@ -217,66 +217,71 @@ export class Wire {
     };
   }
 
-  dealer(id: number): Dealer {
-    const row = present(this.source.dealer(id), `dealership ${id}`);
+  async dealer(id: number): Promise<Dealer> {
+    const row = present(await this.source.dealer(id), `dealership ${id}`);
     return {
       id: row.id,
       name: row.name,
       logo_path: row.logo_file ? this.mediaUrl('logos', row.logo_file) : '',
-      company: this.company(row.company_id),
-      location: row.location_id === null ? null : (this.source.location(row.location_id) ?? null),
-      principal: this.userSummaryById(row.principal_id),
+      company: await this.company(row.company_id),
+      location:
+        row.location_id === null ? null : ((await this.source.location(row.location_id)) ?? null),
+      principal: await this.userSummaryById(row.principal_id),
     };
   }
 
-  customer(row: CustomerRow): Customer {
-    return { id: row.id, ...fromRow(customerFields, row, this.source.namedItem) };
+  async customer(row: CustomerRow): Promise<Customer> {
+    return { id: row.id, ...(await fromRow(customerFields, row, this.source.namedItem)) };
   }
 
-  customerById(id: number | null): Customer | null {
-    const row = id === null ? undefined : this.source.customer(id);
+  async customerById(id: number | null): Promise<Customer | null> {
+    const row = id === null ? undefined : await this.source.customer(id);
     return row ? this.customer(row) : null;
   }
 
-  asset(row: AssetRow): Asset {
-    return { id: row.id, ...fromRow(assetFields, row, this.source.namedItem), regno: row.regno };
+  async asset(row: AssetRow): Promise<Asset> {
+    return {
+      id: row.id,
+      ...(await fromRow(assetFields, row, this.source.namedItem)),
+      regno: row.regno,
+    };
   }
 
-  vehicleOfAppraisal(appraisal: AppraisalRow): Asset | null {
-    const row = this.source.vehicleOf(appraisal);
+  async vehicleOfAppraisal(appraisal: AppraisalRow): Promise<Asset | null> {
+    const row = await this.source.vehicleOf(appraisal);
     return row ? this.asset(row) : null;
   }
 
-  registeredVehicle(row: RegisteredVehicle): RegisteredVehicleRecord {
+  async registeredVehicle(row: RegisteredVehicle): Promise<RegisteredVehicleRecord> {
     return {
-      ...fromRow(assetFields, row, this.source.namedItem),
+      ...(await fromRow(assetFields, row, this.source.namedItem)),
       regno: row.regno,
       year: row.year,
     };
   }
 
-  checklist(row: ChecklistRow): Checklist {
+  checklist(row: ChecklistRow): Promise<Checklist> {
     return this.part(checklistFields, row);
   }
 
-  checklistOf(appraisalId: number): Checklist | null {
-    const row = this.source.checklistOf(appraisalId);
+  async checklistOf(appraisalId: number): Promise<Checklist | null> {
+    const row = await this.source.checklistOf(appraisalId);
     return row ? this.checklist(row) : null;
   }
 
-  purchaseAsset(row: PurchaseAssetRow): PurchaseAsset {
+  purchaseAsset(row: PurchaseAssetRow): Promise<PurchaseAsset> {
     return this.part(purchaseAssetFields, row);
   }
 
-  wheel(row: WheelRow): Wheel {
+  wheel(row: WheelRow): Promise<Wheel> {
     return this.part(wheelFields, row);
   }
 
   /** A part of an appraisal: its id, its fields and the appraisal it belongs to. */
-  private part<S extends FieldSet>(fields: S, row: { id: number; appraisal_id: number }) {
+  private async part<S extends FieldSet>(fields: S, row: { id: number; appraisal_id: number }) {
     return {
       id: row.id,
-      ...fromRow(fields, row, this.source.namedItem),
+      ...(await fromRow(fields, row, this.source.namedItem)),
       appraisal: row.appraisal_id,
     };
   }
@@ -286,48 +291,56 @@ export class Wire {
     return this.mediaUrl('photos', fileName);
   }
 
-  image(row: ImageRow): Image {
+  async image(row: ImageRow): Promise<Image> {
+    const [inspectionType, damageArea, damageType] = await Promise.all([
+      this.source.namedItem('inspectionTypes', row.inspection_type_id),
+      this.source.namedItem('damageAreas', row.damage_area_id),
+      this.source.namedItem('damageTypes', row.damage_type_id),
+    ]);
     return {
       id: row.id,
       uuid: row.uuid,
       date_created: row.date_created,
       appraisal: row.appraisal_id,
       path: this.photoPath(row.file_name),
-      inspection_type: present(
-        this.source.namedItem('inspectionTypes', row.inspection_type_id),
-        `photo type ${row.inspection_type_id}`,
-      ),
-      damage_area: this.source.namedItem('damageAreas', row.damage_area_id),
-      damage_type: this.source.namedItem('damageTypes', row.damage_type_id),
+      inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
+      damage_area: damageArea,
+      damage_type: damageType,
     };
   }
 
-  appraisal(row: AppraisalRow): Appraisal {
+  async appraisal(row: AppraisalRow): Promise<Appraisal> {
+    const [status, appraiser, valuer, dealer, customer, asset, checklist] = await Promise.all([
+      this.source.namedItem('statusTypes', row.status_id),
+      this.namedUser(row.appraiser_id),
+      this.userSummaryById(row.valuer_id),
+      this.dealer(row.dealer_id),
+      this.customerById(row.customer_id),
+      this.vehicleOfAppraisal(row),
+      this.checklistOf(row.id),
+    ]);
     return {
       id: row.id,
       date_created: row.date_created,
       date_completed: row.date_completed,
       value: row.value,
       is_viewed: Boolean(row.is_viewed),
-      status: present(
-        this.source.namedItem('statusTypes', row.status_id),
-        `status ${row.status_id}`,
-      ),
-      appraiser: this.namedUser(row.appraiser_id),
-      valuer: this.userSummaryById(row.valuer_id),
-      dealer: this.dealer(row.dealer_id),
-      customer: this.customerById(row.customer_id),
-      asset: this.vehicleOfAppraisal(row),
-      appraisal_asset: this.checklistOf(row.id),
+      status: present(status, `status ${row.status_id}`),
+      appraiser,
+      valuer,
+      dealer,
+      customer,
+      asset,
+      appraisal_asset: checklist,
     };
   }
 
-  valuation(row: ValuationRow): Valuation {
+  async valuation(row: ValuationRow): Promise<Valuation> {
     return {
       id: row.id,
       appraisal: row.appraisal_id,
       asset: row.asset_id,
-      source: present(this.source.valuationSource(row.source_id), `source ${row.source_id}`),
+      source: present(await this.source.valuationSource(row.source_id), `source ${row.source_id}`),
       average_price: row.average_price,
       samples_used: row.samples_used,
       vat_qualified: row.vat_qualified === null ? null : Boolean(row.vat_qualified),
@@ -337,25 +350,34 @@ export class Wire {
     };
   }
 
-  message(row: MessageRow): Message {
+  async message(row: MessageRow): Promise<Message> {
+    const [sender, receiver] = await Promise.all([
+      this.namedUser(row.sender_id),
+      this.namedUser(row.receiver_id),
+    ]);
     return {
       id: row.id,
       appraisal: row.appraisal_id,
       content: row.content,
-      sender: this.namedUser(row.sender_id),
-      receiver: this.namedUser(row.receiver_id),
+      sender,
+      receiver,
       date_created: row.date_created,
       date_read: row.date_read,
     };
   }
 
-  repairCost(row: RepairCostRow): RepairCost {
+  async repairCost(row: RepairCostRow): Promise<RepairCost> {
     const record: RepairCost = { id: row.id, appraisal: row.appraisal_id, cost: row.cost };
     const image =
-      row.appraisal_image_id === null ? undefined : this.source.image(row.appraisal_image_id);
-    if (image) record.appraisal_image = this.image(image);
-    const wheel = row.wheel_id === null ? undefined : this.source.wheel(row.wheel_id);
-    if (wheel) record.wheel = this.wheel(wheel);
+      row.appraisal_image_id === null ? undefined : await this.source.image(row.appraisal_image_id);
+    if (image) record.appraisal_image = await this.image(image);
+    const wheel = row.wheel_id === null ? undefined : await this.source.wheel(row.wheel_id);
+    if (wheel) record.wheel = await this.wheel(wheel);
     return record;
+  }
+
+  /** Each of the rows as `serialise` answers it, in order. */
+  all<R, A>(rows: R[], serialise: (row: R) => Promise<A>): Promise<A[]> {
+    return Promise.all(rows.map(serialise));
   }
 }

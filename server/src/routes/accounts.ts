@@ -62,12 +62,12 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
     async (request) => {
       const { email, password } = request.body;
       await ctx.attempts.admitSignIn(request.ip, email);
-      const user = userByEmail(db, email);
+      const user = await userByEmail(db, email);
       if (!(await passwordMatches(password, user?.password_hash)) || !user) {
         throw invalid(NON_FIELD, 'Unable to log in with provided credentials.');
       }
-      ctx.attempts.signedIn(request.ip, email);
-      return { token: issueToken(db, user.id, ctx.now()) };
+      await ctx.attempts.signedIn(request.ip, email);
+      return { token: await issueToken(db, user.id, ctx.now()) };
     },
   );
 
@@ -83,10 +83,10 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      ctx.attempts.admitResetRequest(request.ip);
-      const user = userByEmail(db, request.body.email);
+      await ctx.attempts.admitResetRequest(request.ip);
+      const user = await userByEmail(db, request.body.email);
       // The mail goes out after the answer, which is the same for an address of nobody's.
-      if (user) mailResetLink(ctx, user, request.log);
+      if (user) await mailResetLink(ctx, user, request.log);
       return { detail: 'If the address is an account’s, a reset link has been mailed to it.' };
     },
   );
@@ -103,21 +103,26 @@ export function publicAccountRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const { token, password } = request.body;
-      ctx.attempts.admitResetConfirm(request.ip);
-      const userId = redeemPasswordReset(db, token, ctx.now());
-      const user = userId === undefined ? undefined : userRow(db, userId);
+      await ctx.attempts.admitResetConfirm(request.ip);
+      const userId = await redeemPasswordReset(db, token, ctx.now());
+      const user = userId === undefined ? undefined : await userRow(db, userId);
       if (!user) throw invalid('token', LINK_REFUSED);
       ctx.push.endSessions(await replacePassword(db, user.id, password));
-      ctx.attempts.resetConfirmed(request.ip);
-      ctx.attempts.passwordChanged(user.email);
+      await ctx.attempts.resetConfirmed(request.ip);
+      await ctx.attempts.passwordChanged(user.email);
       return { detail: 'Your password has been changed.' };
     },
   );
 }
 
-function mailResetLink(ctx: ServerContext, user: UserRow, log: FastifyBaseLogger): void {
-  const token = issuePasswordReset(ctx.db, user.id, ctx.now(), ctx.resetValidMinutes * 60_000);
-  const company = user.company_id === null ? undefined : companyRow(ctx.db, user.company_id);
+async function mailResetLink(
+  ctx: ServerContext,
+  user: UserRow,
+  log: FastifyBaseLogger,
+): Promise<void> {
+  const validMs = ctx.resetValidMinutes * 60_000;
+  const token = await issuePasswordReset(ctx.db, user.id, ctx.now(), validMs);
+  const company = user.company_id === null ? undefined : await companyRow(ctx.db, user.company_id);
   const mail = passwordResetMail({
     to: user.email,
     name: user.preferred_name || user.full_name,
@@ -144,7 +149,7 @@ export function accountRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const key = currentToken(request);
-      revokeToken(db, key);
+      await revokeToken(db, key, currentUser(request).id);
       ctx.push.endSessions([sessionOf(key)]);
       return { detail: 'Successfully logged out.' };
     },
@@ -159,8 +164,8 @@ export function accountRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const row = userRow(db, currentUser(request).id);
-      return row ? [ctx.wire(request).user(row)] : [];
+      const row = await userRow(db, currentUser(request).id);
+      return row ? [await ctx.wire(request).user(row)] : [];
     },
   );
 }
@@ -187,7 +192,7 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      const row = userRow(db, request.params.id);
+      const row = await userRow(db, request.params.id);
       if (!row) throw notFound();
       if (row.id !== user.id) throw forbidden('You can only change your own profile.');
       const body = request.body;
@@ -195,18 +200,18 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
       if (
         body.dealer !== undefined &&
         body.dealer !== null &&
-        !worksForDealer(db, user.id, body.dealer)
+        !(await worksForDealer(db, user.id, body.dealer))
       ) {
         throw invalidPk('dealer', body.dealer);
       }
       let avatarFile: string | undefined;
       if (body.avatar_path) {
         assertJpeg(body.avatar_path, 'avatar_path');
-        avatarFile = files.save('avatars', body.avatar_path.data, '.jpg');
+        avatarFile = await files.save('avatars', body.avatar_path.data, '.jpg');
       }
       try {
-        db.transaction(() => {
-          updateUser(db, user.id, {
+        await db.transaction(async (tx) => {
+          await updateUser(tx, user.id, {
             full_name: body.full_name?.trim(),
             preferred_name: body.preferred_name?.trim(),
             dealer_id: body.dealer,
@@ -214,14 +219,14 @@ export function profileRoutes(app: Api, ctx: ServerContext): void {
             avatar_file: avatarFile,
           });
           // A phone shared by two users gets the messages of the one signed in on it now.
-          if (body.messaging_token) releaseMessagingToken(db, body.messaging_token, user.id);
-        })();
+          if (body.messaging_token) await releaseMessagingToken(tx, body.messaging_token, user.id);
+        });
       } catch (error) {
-        files.remove('avatars', avatarFile ?? null);
+        await files.remove('avatars', avatarFile ?? null);
         throw error;
       }
-      if (avatarFile) files.remove('avatars', row.avatar_file);
-      return ctx.wire(request).user(userRow(db, user.id) ?? row);
+      if (avatarFile) await files.remove('avatars', row.avatar_file);
+      return ctx.wire(request).user((await userRow(db, user.id)) ?? row);
     },
   );
 }

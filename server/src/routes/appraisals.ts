@@ -88,16 +88,16 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       if (!isAppraiser(user)) throw forbidden('Only appraisers start appraisals.');
       if (request.body.appraiser !== user.id)
         throw forbidden('Appraisals are started in your own name.');
-      if (!appraisesForDealer(db, user.id, request.body.dealer))
+      if (!(await appraisesForDealer(db, user.id, request.body.dealer)))
         throw invalidPk('dealer', request.body.dealer);
-      const id = insertAppraisal(db, {
+      const id = await insertAppraisal(db, {
         date_created: ctx.now().toISOString(),
         appraiser_id: user.id,
         dealer_id: request.body.dealer,
         status_id: STATUS.draft,
       });
-      const created = appraisalRow(db, id) as AppraisalRow;
-      return reply.code(201).send(ctx.wire(request).appraisal(created));
+      const created = (await appraisalRow(db, id)) as AppraisalRow;
+      return reply.code(201).send(await ctx.wire(request).appraisal(created));
     },
   );
 
@@ -111,7 +111,9 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) =>
-      ctx.wire(request).appraisal(readableAppraisal(db, currentUser(request), request.params.id)),
+      ctx
+        .wire(request)
+        .appraisal(await readableAppraisal(db, currentUser(request), request.params.id)),
   );
 
   app.patch(
@@ -126,11 +128,17 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      const appraisal = readableAppraisal(db, user, request.params.id);
-      const plan = planAppraisalPatch(db, user, appraisal, request.body, ctx.now());
-      storeAppraisalPatch(db, appraisal, plan);
-      const updated = appraisalRow(db, appraisal.id) as AppraisalRow;
-      notifyParties(db, ctx.push, updated, plan.events);
+      const now = ctx.now();
+      // The appraisal stays locked from the first read to the commit: of two writers, the one
+      // that comes second decides on what the first stored.
+      const updated = await db.transaction(async (tx) => {
+        const appraisal = await readableAppraisal(tx, user, request.params.id);
+        const plan = await planAppraisalPatch(tx, user, appraisal, request.body, now);
+        await storeAppraisalPatch(tx, appraisal, plan);
+        const stored = (await appraisalRow(tx, appraisal.id)) as AppraisalRow;
+        await notifyParties(tx, stored, plan.events, now);
+        return stored;
+      });
       return ctx.wire(request).appraisal(updated);
     },
   );
@@ -146,24 +154,38 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      let appraisal = readableAppraisal(db, user, request.query.appraisal);
+      let appraisal = await readableAppraisal(db, user, request.query.appraisal);
       if (
         appraisal.status_id === STATUS.requested &&
         appraisal.valuer_id === user.id &&
         !appraisal.is_viewed
       ) {
-        markViewed(db, appraisal.id);
+        await markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
       const wire = ctx.wire(request);
-      const purchase = partOf(db, 'purchaseAsset', appraisal.id);
+      const [purchase, images, valuations, wheels] = await Promise.all([
+        partOf(db, 'purchaseAsset', appraisal.id),
+        imagesOf(db, appraisal.id),
+        valuationsOf(db, appraisal.id),
+        wheelsOf(db, appraisal.id),
+      ]);
+      const [record, checklist, imageRecords, purchaseRecord, valuationRecords, wheelRecords] =
+        await Promise.all([
+          wire.appraisal(appraisal),
+          wire.checklistOf(appraisal.id),
+          wire.all(images, (row) => wire.image(row)),
+          purchase ? wire.purchaseAsset(purchase) : null,
+          wire.all(valuations, (row) => wire.valuation(row)),
+          wire.all(wheels, (row) => wire.wheel(row)),
+        ]);
       return {
-        appraisal: wire.appraisal(appraisal),
-        appraisal_asset: wire.checklistOf(appraisal.id),
-        appraisal_images: imagesOf(db, appraisal.id).map((row) => wire.image(row)),
-        purchase_asset: purchase ? wire.purchaseAsset(purchase) : null,
-        third_party_valuations: valuationsOf(db, appraisal.id).map((row) => wire.valuation(row)),
-        wheels: wheelsOf(db, appraisal.id).map((row) => wire.wheel(row)),
+        appraisal: record,
+        appraisal_asset: checklist,
+        appraisal_images: imageRecords,
+        purchase_asset: purchaseRecord,
+        third_party_valuations: valuationRecords,
+        wheels: wheelRecords,
       };
     },
   );

@@ -29,14 +29,15 @@ import { idParams, registrationText, refusals } from './schemas';
 const regno = registrationText;
 const EXISTS = 'A vehicle with this registration number already exists.';
 
-function registrationColumns(
+async function registrationColumns(
   db: ServerContext['db'],
   user: AuthUser,
   text: string,
   except: number | null,
-): Columns {
+): Promise<Columns> {
   const key = registrationKey(text);
-  if (registrationTaken(db, user.companyId, key, except)) throw invalid('regno', EXISTS);
+  if (key === '') throw invalid('regno', 'Enter letters or digits of a registration number.');
+  if (await registrationTaken(db, user.companyId, key, except)) throw invalid('regno', EXISTS);
   return { regno: tidyRegistration(text), regno_key: key };
 }
 
@@ -57,15 +58,17 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       if (!isAppraiser(user) || user.companyId === null)
         throw forbidden('Only appraisers add vehicles.');
       const columns: Columns = {
-        ...toColumns(db, assetFields, request.body),
-        ...registrationColumns(db, user, request.body.regno, null),
+        ...(await toColumns(db, assetFields, request.body)),
+        ...(await registrationColumns(db, user, request.body.regno, null)),
         company_id: user.companyId,
         created_by: user.id,
         date_created: ctx.now().toISOString(),
       };
-      checkModelOfMake(db, columns, undefined);
-      const id = insertAsset(db, columns);
-      return reply.code(201).send(ctx.wire(request).asset(assetRow(db, id) as AssetRow));
+      await checkModelOfMake(db, columns, undefined);
+      const id = await insertAsset(db, columns);
+      return reply
+        .code(201)
+        .send(await ctx.wire(request).asset((await assetRow(db, id)) as AssetRow));
     },
   );
 
@@ -81,17 +84,24 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
     async (request) => {
       const user = currentUser(request);
       const wire = ctx.wire(request);
-      return assetsOfRegistration(db, user.companyId, registrationKey(request.query.regno))
-        .filter((asset) => canReachAsset(db, user, asset))
-        .map((asset) => wire.asset(asset));
+      const assets = await assetsOfRegistration(
+        db,
+        user.companyId,
+        registrationKey(request.query.regno),
+      );
+      const reached = await Promise.all(assets.map((asset) => canReachAsset(db, user, asset)));
+      return wire.all(
+        assets.filter((_, index) => reached[index]),
+        (asset) => wire.asset(asset),
+      );
     },
   );
 
-  const reachable = (request: FastifyRequest, id: number) => {
+  const reachable = async (request: FastifyRequest, id: number) => {
     const user = currentUser(request);
-    const asset = assetRow(db, id);
+    const asset = await assetRow(db, id);
     if (!asset) throw notFound();
-    if (!canReachAsset(db, user, asset)) throw forbidden();
+    if (!(await canReachAsset(db, user, asset))) throw forbidden();
     return { user, asset };
   };
 
@@ -104,7 +114,7 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
         response: { 200: assetSchema, ...refusals(403, 404) },
       },
     },
-    async (request) => ctx.wire(request).asset(reachable(request, request.params.id).asset),
+    async (request) => ctx.wire(request).asset((await reachable(request, request.params.id)).asset),
   );
 
   app.patch(
@@ -118,15 +128,15 @@ export function assetRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const { user, asset } = reachable(request, request.params.id);
-      assertVehicleEditableBy(db, user, asset);
-      const columns: Columns = toColumns(db, assetFields, request.body);
+      const { user, asset } = await reachable(request, request.params.id);
+      await assertVehicleEditableBy(db, user, asset);
+      const columns: Columns = await toColumns(db, assetFields, request.body);
       if (request.body.regno !== undefined) {
-        Object.assign(columns, registrationColumns(db, user, request.body.regno, asset.id));
+        Object.assign(columns, await registrationColumns(db, user, request.body.regno, asset.id));
       }
-      checkModelOfMake(db, columns, asset);
-      updateAsset(db, asset.id, columns);
-      return ctx.wire(request).asset(assetRow(db, asset.id) as AssetRow);
+      await checkModelOfMake(db, columns, asset);
+      await updateAsset(db, asset.id, columns);
+      return ctx.wire(request).asset((await assetRow(db, asset.id)) as AssetRow);
     },
   );
 }

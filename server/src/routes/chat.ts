@@ -21,19 +21,23 @@ const newMessage = Type.Object({
   sender: Type.Optional(Type.Integer()),
 });
 
-function isPartyId(db: ServerContext['db'], appraisal: AppraisalRow, userId: number): boolean {
+async function isPartyId(
+  db: ServerContext['db'],
+  appraisal: AppraisalRow,
+  userId: number,
+): Promise<boolean> {
   return appraisal.appraiser_id === userId || valuesForDealer(db, userId, appraisal.dealer_id);
 }
 
 /** Without a receiver, an appraiser writes to the valuer (or the principal), a valuer to the appraiser. */
-function defaultReceiver(
+async function defaultReceiver(
   db: ServerContext['db'],
   appraisal: AppraisalRow,
   senderIsAppraiser: boolean,
-): number | null {
+): Promise<number | null> {
   if (!senderIsAppraiser) return appraisal.appraiser_id;
   if (appraisal.valuer_id !== null) return appraisal.valuer_id;
-  return dealerRow(db, appraisal.dealer_id)?.principal_id ?? null;
+  return (await dealerRow(db, appraisal.dealer_id))?.principal_id ?? null;
 }
 
 export function chatRoutes(app: Api, ctx: ServerContext): void {
@@ -50,10 +54,10 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const user = currentUser(request);
-      const appraisal = readableAppraisal(db, user, request.query.appraisal);
-      markRead(db, appraisal.id, user.id, ctx.now().toISOString());
+      const appraisal = await readableAppraisal(db, user, request.query.appraisal);
+      await markRead(db, appraisal.id, user.id, ctx.now().toISOString());
       const wire = ctx.wire(request);
-      return messagesOf(db, appraisal.id).map((row) => wire.message(row));
+      return wire.all(await messagesOf(db, appraisal.id), (row) => wire.message(row));
     },
   );
 
@@ -69,25 +73,27 @@ export function chatRoutes(app: Api, ctx: ServerContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       const { body } = request;
-      const appraisal = referencedAppraisal(db, user, body.appraisal);
+      const appraisal = await referencedAppraisal(db, user, body.appraisal);
       if (body.sender !== undefined && body.sender !== user.id)
         throw forbidden('Messages are sent in your own name.');
       const content = body.content.trim();
       if (content === '') throw invalid('content', 'This field may not be blank.');
       const receiver =
-        body.receiver ?? defaultReceiver(db, appraisal, partyOf(db, user, appraisal).appraiser);
+        body.receiver ??
+        (await defaultReceiver(db, appraisal, (await partyOf(db, user, appraisal)).appraiser));
       if (receiver === null) throw invalid('receiver', 'Choose who the message is for.');
-      if (receiver === user.id || !isPartyId(db, appraisal, receiver)) {
+      if (receiver === user.id || !(await isPartyId(db, appraisal, receiver))) {
         throw invalid('receiver', 'The receiver is not the other party of this appraisal.');
       }
-      const id = insertMessage(db, {
+      const id = await insertMessage(db, {
         appraisal_id: appraisal.id,
         sender_id: user.id,
         receiver_id: receiver,
         content,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(ctx.wire(request).message(messageRow(db, id) as MessageRow));
+      const stored = (await messageRow(db, id)) as MessageRow;
+      return reply.code(201).send(await ctx.wire(request).message(stored));
     },
   );
 }

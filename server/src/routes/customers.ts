@@ -24,7 +24,7 @@ import { idParams, refusals } from './schemas';
 
 export function customerRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
-  const stored = (id: number) => customerRow(db, id) as CustomerRow;
+  const stored = async (id: number) => (await customerRow(db, id)) as CustomerRow;
 
   app.post(
     '/customers/',
@@ -38,20 +38,20 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       if (!isAppraiser(user)) throw forbidden('Only appraisers add customers.');
-      const id = insertCustomer(db, {
-        ...toColumns(db, customerFields, request.body),
+      const id = await insertCustomer(db, {
+        ...(await toColumns(db, customerFields, request.body)),
         created_by: user.id,
         date_created: ctx.now().toISOString(),
       });
-      return reply.code(201).send(ctx.wire(request).customer(stored(id)));
+      return reply.code(201).send(await ctx.wire(request).customer(await stored(id)));
     },
   );
 
-  const reachable = (request: FastifyRequest, id: number) => {
+  const reachable = async (request: FastifyRequest, id: number) => {
     const user = currentUser(request);
-    const customer = customerRow(db, id);
+    const customer = await customerRow(db, id);
     if (!customer) throw notFound();
-    if (!canReachCustomer(db, user, customer)) throw forbidden();
+    if (!(await canReachCustomer(db, user, customer))) throw forbidden();
     return { user, customer };
   };
 
@@ -64,7 +64,8 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
         response: { 200: customerSchema, ...refusals(403, 404) },
       },
     },
-    async (request) => ctx.wire(request).customer(reachable(request, request.params.id).customer),
+    async (request) =>
+      ctx.wire(request).customer((await reachable(request, request.params.id)).customer),
   );
 
   app.patch(
@@ -78,14 +79,14 @@ export function customerRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const { user, customer } = reachable(request, request.params.id);
+      const { user, customer } = await reachable(request, request.params.id);
       const isTheirs =
-        customer.created_by === user.id || appraisesCustomer(db, customer.id, user.id);
+        customer.created_by === user.id || (await appraisesCustomer(db, customer.id, user.id));
       if (!isTheirs) throw forbidden('Only the appraiser of this customer can change it.');
-      if (customerFrozen(db, customer.id))
+      if (await customerFrozen(db, customer.id))
         throw forbidden('Only a draft appraisal can be changed.');
-      updateCustomer(db, customer.id, toColumns(db, customerFields, request.body));
-      return ctx.wire(request).customer(stored(customer.id));
+      await updateCustomer(db, customer.id, await toColumns(db, customerFields, request.body));
+      return ctx.wire(request).customer(await stored(customer.id));
     },
   );
 }

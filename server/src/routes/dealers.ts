@@ -50,10 +50,10 @@ function ownDealerRoutes(app: Api, ctx: ServerContext, role: DealerRole): void {
       if (request.query[role] !== user.id)
         throw forbidden('You can only list your own dealerships.');
       const wire = ctx.wire(request);
-      return dealerLinksOf(ctx.db, role, user.id).map((link) => ({
+      return wire.all(await dealerLinksOf(ctx.db, role, user.id), async (link) => ({
         id: link.id,
         [role]: link.user_id,
-        dealer: wire.dealer(link.dealer_id),
+        dealer: await wire.dealer(link.dealer_id),
       }));
     },
   );
@@ -79,13 +79,13 @@ export function dealerRoutes(app: Api, ctx: ServerContext): void {
     async (request) => {
       const user = currentUser(request);
       const dealerId = request.query.dealer;
-      if (!dealerRow(db, dealerId)) throw notFound();
-      if (!worksForDealer(db, user.id, dealerId)) throw forbidden();
+      if (!(await dealerRow(db, dealerId))) throw notFound();
+      if (!(await worksForDealer(db, user.id, dealerId))) throw forbidden();
       const wire = ctx.wire(request);
-      return dealerValuerLinks(db, dealerId).map((link) => ({
+      return wire.all(await dealerValuerLinks(db, dealerId), async (link) => ({
         id: link.id,
         dealer: link.dealer_id,
-        user: wire.namedUser(link.user_id),
+        user: await wire.namedUser(link.user_id),
       }));
     },
   );

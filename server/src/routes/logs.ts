@@ -42,10 +42,10 @@ export function logRoutes(app: Api, ctx: ServerContext): void {
       const { body } = request;
       if (body.user !== user.id) throw forbidden('Logs are sent in your own name.');
       assertText(body.path, 'path');
-      const fileName = files.save('logs', body.path.data, '.log');
+      const fileName = await files.save('logs', body.path.data, '.log');
       const dateCreated = ctx.now().toISOString();
       try {
-        const id = insertAppLog(db, {
+        const id = await insertAppLog(db, {
           user_id: user.id,
           name: body.name,
           file_name: fileName,
@@ -61,7 +61,7 @@ export function logRoutes(app: Api, ctx: ServerContext): void {
           date_created: dateCreated,
         });
       } catch (error) {
-        files.remove('logs', fileName);
+        await files.remove('logs', fileName);
         throw error;
       }
     },

@@ -3,7 +3,7 @@
 import { Type, type TSchema } from '@sinclair/typebox';
 
 import type { ServerContext } from '../context';
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import {
   insertPart,
   partOf,
@@ -34,37 +34,37 @@ type PartSpec<P extends Part> = {
   noun: string;
   fields: FieldSet;
   schema: TSchema;
-  serialize: (wire: Wire, row: PartRows[P]) => unknown;
+  serialize: (wire: Wire, row: PartRows[P]) => Promise<unknown>;
   /** Checks the record as it would be stored; may complete `columns`. */
-  check: (db: Db, columns: Columns, current: PartRows[P] | undefined) => void;
+  check: (db: Db, columns: Columns, current: PartRows[P] | undefined) => Promise<void>;
   /** Runs in the same transaction, after the row is written. */
-  afterWrite?: (db: Db, row: PartRows[P]) => void;
+  afterWrite?: (db: Db, row: PartRows[P]) => Promise<void>;
 };
 
 function onePerAppraisal(part: 'checklist' | 'purchaseAsset', noun: string) {
-  return (db: Db, columns: Columns, current: unknown): void => {
+  return async (db: Db, columns: Columns, current: unknown): Promise<void> => {
     if (current) return;
-    if (partOf(db, part, Number(columns.appraisal_id))) {
+    if (await partOf(db, part, Number(columns.appraisal_id))) {
       throw invalid('appraisal', `This appraisal already has a ${noun}.`);
     }
   };
 }
 
-function checkWheel(db: Db, columns: Columns, current: WheelRow | undefined): void {
+async function checkWheel(db: Db, columns: Columns, current: WheelRow | undefined): Promise<void> {
   // Required when a wheel is made, never null (the schema sees to both).
   const inspectionType = Number(columns.inspection_type_id ?? current?.inspection_type_id);
-  if (!showsWheel(db, inspectionType)) {
+  if (!(await showsWheel(db, inspectionType))) {
     throw invalid('inspection_type', 'This photo type has no wheel.');
   }
   const appraisalId = current?.appraisal_id ?? Number(columns.appraisal_id);
-  if (wheelAtPosition(db, appraisalId, inspectionType, current?.id ?? null)) {
+  if (await wheelAtPosition(db, appraisalId, Number(inspectionType), current?.id ?? null)) {
     throw invalid('inspection_type', 'This appraisal already has the wheel of this type.');
   }
 }
 
 function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec<P>): void {
   const { db } = ctx;
-  const rowOf = (id: number) => partRow(db, spec.part, id);
+  const rowOf = (from: Db, id: number) => partRow(from, spec.part, id);
 
   app.post(
     spec.path,
@@ -77,15 +77,20 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
     },
     async (request, reply) => {
       const user = currentUser(request);
-      const appraisal = editableAppraisal(db, user, request.body.appraisal);
-      const columns = { ...toColumns(db, spec.fields, request.body), appraisal_id: appraisal.id };
-      spec.check(db, columns, undefined);
-      const row = db.transaction(() => {
-        const stored = rowOf(insertPart(db, spec.part, columns)) as PartRows[P];
-        spec.afterWrite?.(db, stored);
+      const row = await db.transaction(async (tx) => {
+        // The appraisal stays locked, so that it is still a draft, with no such part, at the commit.
+        const appraisal = await editableAppraisal(tx, user, request.body.appraisal);
+        const columns = {
+          ...(await toColumns(tx, spec.fields, request.body)),
+          appraisal_id: appraisal.id,
+        };
+        await spec.check(tx, columns, undefined);
+        const stored = (await rowOf(tx, await insertPart(tx, spec.part, columns))) as PartRows[P];
+        await spec.afterWrite?.(tx, stored);
+        await tx.changed({ appraisal: appraisal.id });
         return stored;
-      })();
-      return reply.code(201).send(spec.serialize(ctx.wire(request), row));
+      });
+      return reply.code(201).send(await spec.serialize(ctx.wire(request), row));
     },
   );
 
@@ -99,9 +104,9 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
       },
     },
     async (request) => {
-      const row = rowOf(request.params.id);
+      const row = await rowOf(db, request.params.id);
       if (!row) throw notFound();
-      readableAppraisal(db, currentUser(request), row.appraisal_id);
+      await readableAppraisal(db, currentUser(request), row.appraisal_id);
       return spec.serialize(ctx.wire(request), row);
     },
   );
@@ -118,18 +123,20 @@ function partRoutes<P extends Part>(app: Api, ctx: ServerContext, spec: PartSpec
     },
     async (request) => {
       const user = currentUser(request);
-      const current = rowOf(request.params.id);
-      if (!current) throw notFound();
-      assertEditableBy(user, readableAppraisal(db, user, current.appraisal_id));
-      // A part stays with its appraisal: the `appraisal` that clients send back is not a change.
-      const columns = toColumns(db, spec.fields, request.body);
-      spec.check(db, columns, current);
-      const row = db.transaction(() => {
-        updatePart(db, spec.part, current.id, columns);
-        const stored = rowOf(current.id) as PartRows[P];
-        spec.afterWrite?.(db, stored);
+      const found = await rowOf(db, request.params.id);
+      if (!found) throw notFound();
+      const row = await db.transaction(async (tx) => {
+        assertEditableBy(user, await readableAppraisal(tx, user, found.appraisal_id));
+        const current = (await rowOf(tx, found.id)) as PartRows[P];
+        // A part stays with its appraisal: the `appraisal` that clients send back is not a change.
+        const columns = await toColumns(tx, spec.fields, request.body);
+        await spec.check(tx, columns, current);
+        await updatePart(tx, spec.part, current.id, columns);
+        const stored = (await rowOf(tx, current.id)) as PartRows[P];
+        await spec.afterWrite?.(tx, stored);
+        await tx.changed({ appraisal: current.appraisal_id });
         return stored;
-      })();
+      });
       return spec.serialize(ctx.wire(request), row);
     },
   );
@@ -152,9 +159,9 @@ export function appraisalPartRoutes(app: Api, ctx: ServerContext): void {
     fields: purchaseAssetFields,
     schema: purchaseAssetSchema,
     serialize: (wire, row) => wire.purchaseAsset(row),
-    check: (db, columns, current) => {
-      onePerAppraisal('purchaseAsset', 'purchase vehicle')(db, columns, current);
-      checkModelOfMake(db, columns, current);
+    check: async (db, columns, current) => {
+      await onePerAppraisal('purchaseAsset', 'purchase vehicle')(db, columns, current);
+      await checkModelOfMake(db, columns, current);
     },
   });
   partRoutes(app, ctx, {

@@ -35,32 +35,40 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       const { body } = request;
-      const appraisal = editableAppraisal(db, user, body.appraisal);
-      const columns = toColumns(db, imageFields, body);
+      const appraisal = await editableAppraisal(db, user, body.appraisal);
+      const columns = await toColumns(db, imageFields, body);
       if (columns.damage_type_id && !columns.damage_area_id) {
         throw invalid('damage_area', 'A damage photo needs its damage area.');
       }
       assertJpeg(body.path, 'path');
       // A repeated upload of the same photo (its answer was lost) gets the stored record.
-      const repeated = body.uuid ? imageByUuid(db, appraisal.id, body.uuid) : undefined;
-      if (repeated) return reply.code(200).send(ctx.wire(request).image(repeated));
+      const repeated = body.uuid ? await imageByUuid(db, appraisal.id, body.uuid) : undefined;
+      if (repeated) return reply.code(200).send(await ctx.wire(request).image(repeated));
 
-      const fileName = files.save('photos', body.path.data, '.jpg');
+      const fileName = await files.save('photos', body.path.data, '.jpg');
       try {
-        const stored = db.transaction(() => {
-          const id = insertImage(db, {
+        const stored = await db.transaction(async (tx) => {
+          // Still a draft of the user's, and the photo still new, now that it is locked.
+          const locked = await editableAppraisal(tx, user, body.appraisal);
+          const earlier = body.uuid ? await imageByUuid(tx, locked.id, body.uuid) : undefined;
+          if (earlier) return { row: earlier, created: false };
+          const id = await insertImage(tx, {
             ...columns,
             date_created: columns.date_created ?? ctx.now().toISOString(),
-            appraisal_id: appraisal.id,
+            appraisal_id: locked.id,
             file_name: fileName,
           });
-          const row = imageRow(db, id) as ImageRow;
-          priceDamagePhoto(db, row);
-          return row;
-        })();
-        return reply.code(201).send(ctx.wire(request).image(stored));
+          const row = (await imageRow(tx, id)) as ImageRow;
+          await priceDamagePhoto(tx, row);
+          await tx.changed({ appraisal: locked.id });
+          return { row, created: true };
+        });
+        if (!stored.created) await files.remove('photos', fileName);
+        return reply
+          .code(stored.created ? 201 : 200)
+          .send(await ctx.wire(request).image(stored.row));
       } catch (error) {
-        files.remove('photos', fileName);
+        await files.remove('photos', fileName);
         throw error;
       }
     },
@@ -76,9 +84,9 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const row = imageRow(db, request.params.id);
+      const row = await imageRow(db, request.params.id);
       if (!row) throw notFound();
-      readableAppraisal(db, currentUser(request), row.appraisal_id);
+      await readableAppraisal(db, currentUser(request), row.appraisal_id);
       return ctx.wire(request).image(row);
     },
   );

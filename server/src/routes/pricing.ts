@@ -39,9 +39,9 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const appraisal = readableAppraisal(db, currentUser(request), request.query.appraisal);
+      const appraisal = await readableAppraisal(db, currentUser(request), request.query.appraisal);
       const wire = ctx.wire(request);
-      return repairCostsOf(db, appraisal.id).map((row) => wire.repairCost(row));
+      return wire.all(await repairCostsOf(db, appraisal.id), (row) => wire.repairCost(row));
     },
   );
 
@@ -57,15 +57,15 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const { query } = request;
-      const appraisal = readableAppraisal(db, currentUser(request), query.appraisal);
+      const appraisal = await readableAppraisal(db, currentUser(request), query.appraisal);
       if (query.asset !== undefined && query.asset !== appraisal.asset_id) {
         throw invalid('asset', 'This is not the vehicle of the appraisal.');
       }
-      const stored = vehicleOfAppraisal(db, appraisal);
-      const vehicle = stored && valuedVehicle(db, stored);
+      const stored = await vehicleOfAppraisal(db, appraisal);
+      const vehicle = stored && (await valuedVehicle(db, stored));
       if (!stored || !vehicle)
         throw invalid('asset', 'The appraisal has no vehicle with a make and model to value.');
-      const checklist = partOf(db, 'checklist', appraisal.id);
+      const checklist = await partOf(db, 'checklist', appraisal.id);
       const now = ctx.now();
       const answer = valuate({
         source: query.source,
@@ -79,7 +79,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
         currentYear: now.getUTCFullYear(),
       });
       if (ctx.simulatedDelays) await sleep(delayOf(query.source));
-      const id = insertValuation(db, {
+      const id = await insertValuation(db, {
         appraisal_id: appraisal.id,
         asset_id: stored.id,
         source: query.source,
@@ -90,7 +90,7 @@ export function pricingRoutes(app: Api, ctx: ServerContext): void {
         odometer: query.odometer,
         date_created: ctx.now().toISOString(),
       });
-      return ctx.wire(request).valuation(valuationRow(db, id) as ValuationRow);
+      return ctx.wire(request).valuation((await valuationRow(db, id)) as ValuationRow);
     },
   );
 }

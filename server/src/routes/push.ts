@@ -33,7 +33,7 @@ export function pushRoutes(app: Api, ctx: ServerContext): void {
       // Only a browser that holds the device id can send it, so whoever sends it is signed in
       // on that browser now: a shared computer's device moves to the user who signed in last.
       const session = sessionOf(currentToken(request));
-      const id = registerDevice(db, deviceId, user.id, session, ctx.now().toISOString());
+      const id = await registerDevice(db, deviceId, user.id, session, ctx.now().toISOString());
       return reply.code(201).send({ id, device_id: deviceId, user: user.id });
     },
   );
@@ -59,7 +59,7 @@ export function pushRoutes(app: Api, ctx: ServerContext): void {
         'x-accel-buffering': 'no',
       });
       reply.raw.write(': connected\n\n');
-      ctx.push.subscribe(user.id, sessionOf(currentToken(request)), reply.raw);
+      await ctx.push.subscribe(user.id, sessionOf(currentToken(request)), reply.raw);
     },
   );
 }

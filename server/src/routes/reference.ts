@@ -39,8 +39,12 @@ const assetTypes: Record<string, ReferenceName> = {
 
 export function referenceRoutes(app: Api, ctx: ServerContext): void {
   const { db } = ctx;
-  const lists = (names: Record<string, ReferenceName>) =>
-    Object.fromEntries(Object.entries(names).map(([key, name]) => [key, namedItems(db, name)]));
+  const lists = async (names: Record<string, ReferenceName>) =>
+    Object.fromEntries(
+      await Promise.all(
+        Object.entries(names).map(async ([key, name]) => [key, await namedItems(db, name)]),
+      ),
+    );
 
   app.get(
     '/appraisal-types-list/',
@@ -97,7 +101,7 @@ export function referenceRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const row = registeredVehicle(db, registrationKey(request.query.registration));
+      const row = await registeredVehicle(db, registrationKey(request.query.registration));
       if (!row) throw notFound();
       return ctx.wire(request).registeredVehicle(row);
     },

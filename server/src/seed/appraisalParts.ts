@@ -3,7 +3,7 @@
 import { imageRow, insertImage, type ImageRow } from '../db/images';
 import { insertMessage } from '../db/messages';
 import { insertPart, partRow, type WheelRow } from '../db/parts';
-import { modelsWithMakes, modelWithMake, namedItems, wheelPositions } from '../db/reference';
+import { modelWithMake } from '../db/reference';
 import { insertValuation } from '../db/valuations';
 import { priceDamagePhoto, priceWheel } from '../domain/repairCosts';
 import { marketValue, MILE_IN_KM, SOURCES, valuate } from '../domain/valuations';
@@ -12,38 +12,38 @@ import { CHAT_LINES, registration } from './people';
 import { damagePhoto, hexColor, inspectionPhoto, PAINT } from './pictures';
 import type { RegisteredCar } from './registry';
 
-function savePicture(seeding: Seeding, key: string, make: () => Buffer): string {
+async function savePicture(seeding: Seeding, key: string, make: () => Buffer): Promise<string> {
   let name = seeding.pictures.get(key);
   if (!name) {
-    name = seeding.files.save('photos', make(), '.jpg');
+    name = await seeding.files.save('photos', make(), '.jpg');
     seeding.pictures.set(key, name);
   }
   return name;
 }
 
 /** The walk-round in the car's paint (all of it, or its first steps), with some damage. */
-export function seedPhotos(
+export async function seedPhotos(
   seeding: Seeding,
   appraisalId: number,
   paintName: string,
   at: Date,
   full: boolean,
-): void {
+): Promise<void> {
   const { db, random } = seeding;
   const paint = PAINT[paintName] ?? hexColor('#b4b8be');
-  const types = namedItems(db, 'inspectionTypes');
+  const types = await seeding.list('inspectionTypes');
   const taken = full ? types : types.slice(0, random.int(1, types.length - 1));
-  const damageAreas = namedItems(db, 'damageAreas');
-  const damageTypes = namedItems(db, 'damageTypes');
+  const damageAreas = await seeding.list('damageAreas');
+  const damageTypes = await seeding.list('damageTypes');
   let minute = 0;
-  const insert = (
+  const insert = async (
     typeId: number,
     areaId: number | null,
     damageTypeId: number | null,
     fileName: string,
-  ): ImageRow => {
+  ): Promise<ImageRow> => {
     minute += 1;
-    const id = insertImage(db, {
+    const id = await insertImage(db, {
       appraisal_id: appraisalId,
       uuid: null,
       date_created: new Date(at.getTime() + minute * 60_000).toISOString(),
@@ -52,14 +52,16 @@ export function seedPhotos(
       damage_type_id: damageTypeId,
       file_name: fileName,
     });
-    return imageRow(db, id) as ImageRow;
+    return (await imageRow(db, id)) as ImageRow;
   };
   for (const type of taken) {
-    insert(
+    await insert(
       type.id,
       null,
       null,
-      savePicture(seeding, `${type.name}|${paintName}`, () => inspectionPhoto(type.name, paint)),
+      await savePicture(seeding, `${type.name}|${paintName}`, () =>
+        inspectionPhoto(type.name, paint),
+      ),
     );
     const outside = !['dashboard', 'interior'].includes(type.name);
     if (outside && random.chance(0.18)) {
@@ -67,35 +69,41 @@ export function seedPhotos(
         type.name === 'front' || type.name === 'rear' ? damageAreas[0] : random.pick(damageAreas);
       const damage = random.pick(damageTypes);
       if (!area) continue;
-      const file = savePicture(seeding, `${area.name}|${damage.name}|${paintName}`, () =>
+      const file = await savePicture(seeding, `${area.name}|${damage.name}|${paintName}`, () =>
         damagePhoto(area.name, hexColor(String(damage.color)), paint),
       );
-      priceDamagePhoto(db, insert(type.id, area.id, damage.id, file));
+      await priceDamagePhoto(db, await insert(type.id, area.id, damage.id, file));
     }
   }
 }
 
-export function seedWheels(seeding: Seeding, appraisalId: number): void {
+export async function seedWheels(seeding: Seeding, appraisalId: number): Promise<void> {
   const { db, random } = seeding;
-  const size = random.pick(namedItems(db, 'wheelSizes').slice(1, 5));
-  for (const corner of wheelPositions(db)) {
+  const size = random.pick((await seeding.list('wheelSizes')).slice(1, 5));
+  for (const corner of await seeding.wheelPositions()) {
     if (corner.name === 'rear' && random.chance(0.3)) continue;
-    const id = insertPart(db, 'wheel', {
+    const id = await insertPart(db, 'wheel', {
       appraisal_id: appraisalId,
       inspection_type_id: corner.id,
       wheel_size_id: size.id,
       tyre_depth: random.int(3, 16) / 2,
     });
-    priceWheel(db, partRow(db, 'wheel', id) as WheelRow);
+    await priceWheel(db, (await partRow(db, 'wheel', id)) as WheelRow);
   }
 }
 
-export function seedChecklist(seeding: Seeding, appraisalId: number, vehicleYear: number): void {
+export async function seedChecklist(
+  seeding: Seeding,
+  appraisalId: number,
+  vehicleYear: number,
+): Promise<void> {
   const { db, random, now, currentYear } = seeding;
   const age = Math.max(1, currentYear - vehicleYear);
   const isMiles = random.chance(0.1);
   const km = age * random.int(11, 24) * 1000 + random.int(0, 999);
-  insertPart(db, 'checklist', {
+  const serviceHistories = await seeding.list('serviceHistoryTypes');
+  const roadTests = await seeding.list('roadTestTypes');
+  await insertPart(db, 'checklist', {
     appraisal_id: appraisalId,
     leather_seats: Number(random.chance(0.3)),
     warning_lights: Number(random.chance(0.08)),
@@ -118,17 +126,17 @@ export function seedChecklist(seeding: Seeding, appraisalId: number, vehicleYear
       ? random.pick(['Bank of Ireland Finance', 'First Citizen', 'Credit Union', 'Close Brothers'])
       : null,
     monthly_repayment: random.chance(0.25) ? String(random.int(18, 60) * 10) : null,
-    service_history_type_id: random.pick(namedItems(db, 'serviceHistoryTypes')).id,
-    road_test_type_id: random.pick(namedItems(db, 'roadTestTypes').slice(0, 3)).id,
+    service_history_type_id: random.pick(serviceHistories).id,
+    road_test_type_id: random.pick(roadTests.slice(0, 3)).id,
   });
 }
 
 /** The new or used car the customer buys. */
-export function seedPurchase(seeding: Seeding, appraisalId: number): void {
+export async function seedPurchase(seeding: Seeding, appraisalId: number): Promise<void> {
   const { db, random, currentYear } = seeding;
-  const model = random.pick(modelsWithMakes(db, 'make'));
+  const model = random.pick(await seeding.modelsByMake());
   const used = random.chance(0.4);
-  insertPart(db, 'purchaseAsset', {
+  await insertPart(db, 'purchaseAsset', {
     appraisal_id: appraisalId,
     is_used: Number(used),
     months_until_purchase: used ? null : random.int(1, 6),
@@ -141,16 +149,16 @@ export function seedPurchase(seeding: Seeding, appraisalId: number): void {
 }
 
 /** Valuations from most sources; answers what the car is worth to the trade. */
-export function seedValuations(
+export async function seedValuations(
   seeding: Seeding,
   appraisalId: number,
   assetId: number,
   vehicle: RegisteredCar,
   odometerKm: number,
   at: Date,
-): number {
+): Promise<number> {
   const { db, random, currentYear } = seeding;
-  const model = modelWithMake(db, vehicle.model_id);
+  const model = await modelWithMake(db, vehicle.model_id);
   if (!model) throw new Error(`missing model ${vehicle.model_id}`);
   const market = marketValue(model.base_price, vehicle.year, odometerKm, currentYear);
   for (const source of SOURCES.filter(() => random.chance(0.7))) {
@@ -164,7 +172,7 @@ export function seedValuations(
       isVatQualified: false,
       currentYear,
     });
-    insertValuation(db, {
+    await insertValuation(db, {
       appraisal_id: appraisalId,
       asset_id: assetId,
       source,
@@ -180,14 +188,14 @@ export function seedValuations(
 }
 
 /** A few messages back and forth; the last one from the appraiser may be unread. */
-export function seedChat(
+export async function seedChat(
   seeding: Seeding,
   appraisalId: number,
   appraiser: number,
   valuer: number,
   at: Date,
   unreadForValuer: boolean,
-): void {
+): Promise<void> {
   const { db, random } = seeding;
   const count = random.int(1, 4);
   for (let index = 0; index < count; index++) {
@@ -195,7 +203,7 @@ export function seedChat(
     const last = index === count - 1;
     const date = new Date(at.getTime() + (index + 1) * 17 * 60_000);
     const unread = last && fromAppraiser && unreadForValuer;
-    insertMessage(db, {
+    await insertMessage(db, {
       appraisal_id: appraisalId,
       sender_id: fromAppraiser ? appraiser : valuer,
       receiver_id: fromAppraiser ? valuer : appraiser,

@@ -5,7 +5,6 @@ import { insertAppraisal, STATUS, updateAppraisal, type StatusName } from '../db
 import { freezeVehicleOf, insertAssetFromRegistry } from '../db/assets';
 import { insertCustomer } from '../db/customers';
 import { partOf } from '../db/parts';
-import { namedItem } from '../db/reference';
 import { totalRepairCost } from '../db/repairCosts';
 import { MILE_IN_KM } from '../domain/valuations';
 import {
@@ -34,17 +33,18 @@ const STATUS_MIX: [StatusName, number][] = [
  * Makes `count` appraisals of the registered cars. Open ones are at most `openDays` old, so
  * that none expires at once.
  */
-export function seedAppraisals(
+export async function seedAppraisals(
   seeding: Seeding,
   org: Organisation,
   vehicles: RegisteredCar[],
   count: number,
   openDays: number,
-): void {
+): Promise<void> {
   const { db, now } = seeding;
   const random = new Random(7);
   const priced: { assetId: number; vehicle: RegisteredCar }[] = [];
-  const colorName = (id: number) => namedItem(db, 'colors', id)?.name ?? 'Silver';
+  const colors = await seeding.list('colors');
+  const colorName = (id: number) => colors.find((color) => color.id === id)?.name ?? 'Silver';
 
   for (let index = 0; index < count; index++) {
     const dealer = org.dealers[index % org.dealers.length] as number;
@@ -66,7 +66,7 @@ export function seedAppraisals(
     const customer = person(random);
     const customerId =
       stage >= 1
-        ? insertCustomer(db, {
+        ? await insertCustomer(db, {
             name: customer.name,
             email: customer.email,
             mobile: customer.mobile,
@@ -77,10 +77,16 @@ export function seedAppraisals(
     const assetId =
       stage >= 2
         ? (reuse?.assetId ??
-          insertAssetFromRegistry(db, org.companyId, appraiser, vehicle.regno_key, dateCreated))
+          (await insertAssetFromRegistry(
+            db,
+            org.companyId,
+            appraiser,
+            vehicle.regno_key,
+            dateCreated,
+          )))
         : null;
 
-    const appraisalId = insertAppraisal(db, {
+    const appraisalId = await insertAppraisal(db, {
       date_created: dateCreated,
       appraiser_id: appraiser,
       dealer_id: dealer,
@@ -90,18 +96,18 @@ export function seedAppraisals(
     });
 
     if (stage >= 3) {
-      seedPhotos(seeding, appraisalId, colorName(vehicle.color_id), created, stage === 4);
-      seedWheels(seeding, appraisalId);
+      await seedPhotos(seeding, appraisalId, colorName(vehicle.color_id), created, stage === 4);
+      await seedWheels(seeding, appraisalId);
     }
     if (stage >= 4) {
-      seedChecklist(seeding, appraisalId, vehicle.year);
-      if (random.chance(0.5)) seedPurchase(seeding, appraisalId);
+      await seedChecklist(seeding, appraisalId, vehicle.year);
+      if (random.chance(0.5)) await seedPurchase(seeding, appraisalId);
     }
     if (status === 'draft' || assetId === null) continue;
 
     const valuers = org.valuers[dealer] ?? [org.principal];
     const valuer = random.chance(0.7) ? org.principal : random.pick(valuers);
-    const checklist = partOf(db, 'checklist', appraisalId);
+    const checklist = await partOf(db, 'checklist', appraisalId);
     const odometerKm = Math.round(
       Number(checklist?.odometer ?? 0) * (checklist?.is_miles ? MILE_IN_KM : 1),
     );
@@ -109,7 +115,7 @@ export function seedAppraisals(
       status === 'offered' || status === 'accepted' || (status === 'expired' && random.chance(0.5));
     let value: string | null = null;
     if (wasOffered || random.chance(0.3)) {
-      const market = seedValuations(
+      const market = await seedValuations(
         seeding,
         appraisalId,
         assetId,
@@ -117,7 +123,7 @@ export function seedAppraisals(
         odometerKm,
         new Date(created.getTime() + 3600_000),
       );
-      const repairs = totalRepairCost(db, appraisalId);
+      const repairs = await totalRepairCost(db, appraisalId);
       if (wasOffered)
         value = String(Math.max(250, Math.round((market * 0.92 - repairs) / 50) * 50));
     }
@@ -125,14 +131,14 @@ export function seedAppraisals(
       status === 'accepted'
         ? new Date(created.getTime() + random.int(1, 72) * 3600_000).toISOString()
         : null;
-    updateAppraisal(db, appraisalId, {
+    await updateAppraisal(db, appraisalId, {
       valuer_id: valuer,
       value,
       is_viewed: Number(status === 'requested' ? random.chance(0.4) : true),
       date_completed: completed,
     });
-    freezeVehicleOf(db, appraisalId);
-    seedChat(
+    await freezeVehicleOf(db, appraisalId);
+    await seedChat(
       seeding,
       appraisalId,
       appraiser,

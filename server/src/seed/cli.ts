@@ -1,16 +1,18 @@
 // `npm run seed -- [--appraisals N] [--data-dir DIR] [--force]`: makes the demo database, for
-// example a larger one for benchmarks. An existing database is replaced only with --force.
+// example a larger one for benchmarks: the SQLite file of the data folder, or the PostgreSQL
+// database at VANDARA_DATABASE_URL with its files in the database. A database that holds data
+// is replaced only with --force.
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { databaseFile } from '../app';
-import { openDatabase } from '../db/connection';
-import { FileStore } from '../domain/files';
+import { databaseAddress, openDatabase, SQLITE_FILE_NAME, type Db } from '../db/engine';
+import { dropPostgresSchema } from '../db/migrate';
+import { DatabaseStore, FolderStore, type FileStore } from '../domain/fileStores';
 import { readSettings } from '../settings';
 import { isSeeded, seed } from './seed';
 
-function main(): void {
+async function main(): Promise<void> {
   const settings = readSettings();
   const { values } = parseArgs({
     options: {
@@ -23,34 +25,56 @@ function main(): void {
   if (!Number.isInteger(appraisals) || appraisals < 0)
     throw new Error('--appraisals takes a whole number');
   const dataDir = path.resolve(values['data-dir'] ?? settings.dataDir);
-  const file = databaseFile(dataDir);
+  const address = databaseAddress(
+    dataDir,
+    settings.databaseUrl,
+    undefined,
+    settings.databaseSchema,
+  );
+  const where = address.engine === 'postgres' ? 'The PostgreSQL database' : address.file;
 
-  if (fs.existsSync(file)) {
-    const existing = openDatabase(file);
-    const seeded = isSeeded(existing);
-    existing.close();
-    if (seeded && !values.force) {
-      console.error(`${file} already holds data; add --force to replace it.`);
+  const refuseOrClear = async (existing: Db) => {
+    if (!(await isSeeded(existing))) return;
+    if (!values.force) {
+      console.error(`${where} already holds data; add --force to replace it.`);
       process.exit(1);
     }
+    if (existing.engine === 'postgres') await dropPostgresSchema(existing);
+  };
+  if (address.engine === 'postgres') {
+    const existing = await openDatabase(address);
+    await refuseOrClear(existing);
+    await existing.close();
+  } else if (fs.existsSync(address.file)) {
+    const existing = await openDatabase(address);
+    await refuseOrClear(existing);
+    await existing.close();
+    const file = path.join(dataDir, SQLITE_FILE_NAME);
     for (const leftover of [file, `${file}-wal`, `${file}-shm`, path.join(dataDir, 'media')]) {
       fs.rmSync(leftover, { recursive: true, force: true });
     }
   }
 
   const started = Date.now();
-  const files = new FileStore(dataDir);
-  const db = openDatabase(file);
-  const summary = seed(db, {
-    files,
-    demoPassword: settings.demoPassword,
-    appraisals,
-    appraisalExpiryDays: settings.appraisalExpiryDays,
-    now: settings.fixedTime ?? undefined,
-  });
-  db.close();
-  console.log(`Made ${summary.appraisals} appraisals in ${file} (${Date.now() - started} ms).`);
-  console.log(`Sign-ins: ${summary.accounts.map((account) => account.email).join(', ')}`);
+  const db = await openDatabase(address);
+  const files: FileStore =
+    address.engine === 'postgres' ? new DatabaseStore(db) : new FolderStore(dataDir);
+  try {
+    const summary = await seed(db, {
+      files,
+      demoPassword: settings.demoPassword,
+      appraisals,
+      appraisalExpiryDays: settings.appraisalExpiryDays,
+      now: settings.fixedTime ?? undefined,
+    });
+    console.log(`Made ${summary.appraisals} appraisals in ${where} (${Date.now() - started} ms).`);
+    console.log(`Sign-ins: ${summary.accounts.map((account) => account.email).join(', ')}`);
+  } finally {
+    await db.close();
+  }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

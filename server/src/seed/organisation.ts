@@ -59,14 +59,18 @@ export type Organisation = {
   principal: number;
 };
 
-export function seedOrganisation({ db, files, now }: Seeding, password: string): Organisation {
-  const companyId = createCompany(
+export async function seedOrganisation(
+  { db, files, now }: Seeding,
+  password: string,
+): Promise<Organisation> {
+  const companyId = await createCompany(
     db,
     'Morvell Motor Group',
-    files.save('logos', logo(hexColor('#0b6e4f'), hexColor('#f2c14e')), '.jpg'),
+    await files.save('logos', logo(hexColor('#0b6e4f'), hexColor('#f2c14e')), '.jpg'),
   );
-  const users = DEMO_ACCOUNTS.map((account, index) => {
-    const id = createUser(db, {
+  const users: number[] = [];
+  for (const [index, account] of DEMO_ACCOUNTS.entries()) {
+    const id = await createUser(db, {
       email: account.email,
       // Each account has its own salt, so that no two share a hash.
       passwordHash: hashPasswordSync(password),
@@ -76,29 +80,32 @@ export function seedOrganisation({ db, files, now }: Seeding, password: string):
       groups: [account.role === 'appraiser' ? APPRAISER_GROUP : VALUER_GROUP],
       now,
     });
-    const picture = files.save(
+    const picture = await files.save(
       'avatars',
       avatar(hexColor(AVATAR_COLORS[index] ?? '#888888')),
       '.jpg',
     );
-    updateUser(db, id, { avatar_file: picture });
-    return id;
-  });
+    await updateUser(db, id, { avatar_file: picture });
+    users.push(id);
+  }
   const [aoife, ciaran, declan, siobhan] = users as [number, number, number, number];
-  const dealers = DEALERS.map((dealer) => {
-    const locationId = createLocation(db, dealer.town);
+  const dealers: number[] = [];
+  for (const dealer of DEALERS) {
+    const locationId = await createLocation(db, dealer.town);
     const [primary, secondary] = dealer.colors.map(hexColor) as [
       ReturnType<typeof hexColor>,
       ReturnType<typeof hexColor>,
     ];
-    return createDealer(db, {
-      name: dealer.name,
-      logo_file: files.save('logos', logo(primary, secondary), '.jpg'),
-      company_id: companyId,
-      location_id: locationId,
-      principal_id: declan,
-    });
-  });
+    dealers.push(
+      await createDealer(db, {
+        name: dealer.name,
+        logo_file: await files.save('logos', logo(primary, secondary), '.jpg'),
+        company_id: companyId,
+        location_id: locationId,
+        principal_id: declan,
+      }),
+    );
+  }
   const [naas, galway, cork] = dealers as [number, number, number];
   const appraisers: Record<number, number[]> = {
     [naas]: [aoife],
@@ -111,12 +118,12 @@ export function seedOrganisation({ db, files, now }: Seeding, password: string):
     [cork]: [declan],
   };
   for (const [dealer, people] of Object.entries(appraisers)) {
-    for (const id of people) linkAppraiser(db, id, Number(dealer));
+    for (const id of people) await linkAppraiser(db, id, Number(dealer));
   }
   for (const [dealer, people] of Object.entries(valuers)) {
-    for (const id of people) linkValuer(db, Number(dealer), id);
+    for (const id of people) await linkValuer(db, Number(dealer), id);
   }
-  updateUser(db, aoife, { dealer_id: naas });
-  updateUser(db, ciaran, { dealer_id: galway });
+  await updateUser(db, aoife, { dealer_id: naas });
+  await updateUser(db, ciaran, { dealer_id: galway });
   return { companyId, dealers, appraisers, valuers, principal: declan };
 }

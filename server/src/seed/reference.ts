@@ -1,5 +1,5 @@
 // Reference lists and the makes and models that appraisals choose from.
-import type { Db } from '../db/connection';
+import type { Db } from '../db/engine';
 import { insertReferenceItem, type ReferenceName } from '../db/reference';
 import { insertDamagePrice } from '../db/repairCosts';
 
@@ -168,30 +168,31 @@ export const MAKES: Record<string, [model: string, priceNew: number][]> = {
   ],
 };
 
-export function seedReference(db: Db): void {
-  INSPECTION_TYPES.forEach(([name, hasWheel], index) =>
-    insertReferenceItem(db, 'inspectionTypes', {
+export async function seedReference(db: Db): Promise<void> {
+  for (const [index, [name, hasWheel]] of INSPECTION_TYPES.entries()) {
+    await insertReferenceItem(db, 'inspectionTypes', {
       name,
       seq: index + 1,
       has_wheel: hasWheel ? 1 : 0,
-    }),
-  );
-  DAMAGE_AREAS.forEach((name) => insertReferenceItem(db, 'damageAreas', { name }));
-  DAMAGE_TYPES.forEach(([name, color, bodywork, wheel], index) => {
-    const typeId = insertReferenceItem(db, 'damageTypes', { name, seq: index + 1, color });
-    insertDamagePrice(db, 'bodywork', typeId, bodywork);
-    insertDamagePrice(db, 'wheel', typeId, wheel);
-  });
-  WHEEL_SIZES.forEach(([name, tyreCost], index) =>
-    insertReferenceItem(db, 'wheelSizes', { name, seq: index + 1, tyre_cost: tyreCost }),
-  );
+    });
+  }
+  for (const name of DAMAGE_AREAS) await insertReferenceItem(db, 'damageAreas', { name });
+  for (const [index, [name, color, bodywork, wheel]] of DAMAGE_TYPES.entries()) {
+    const typeId = await insertReferenceItem(db, 'damageTypes', { name, seq: index + 1, color });
+    await insertDamagePrice(db, 'bodywork', typeId, bodywork);
+    await insertDamagePrice(db, 'wheel', typeId, wheel);
+  }
+  for (const [index, [name, tyreCost]] of WHEEL_SIZES.entries()) {
+    await insertReferenceItem(db, 'wheelSizes', { name, seq: index + 1, tyre_cost: tyreCost });
+  }
   for (const [list, names] of Object.entries(SIMPLE_LISTS) as [ReferenceName, string[]][]) {
-    names.forEach((name, index) => insertReferenceItem(db, list, { name, seq: index + 1 }));
+    for (const [index, name] of names.entries())
+      await insertReferenceItem(db, list, { name, seq: index + 1 });
   }
   for (const [make, models] of Object.entries(MAKES)) {
-    const makeId = insertReferenceItem(db, 'makes', { name: make });
+    const makeId = await insertReferenceItem(db, 'makes', { name: make });
     for (const [model, price] of models) {
-      insertReferenceItem(db, 'models', { make_id: makeId, name: model, base_price: price });
+      await insertReferenceItem(db, 'models', { make_id: makeId, name: model, base_price: price });
     }
   }
 }

@@ -2,8 +2,6 @@
 // seen on Irish roads, and one registration that no demo appraisal uses, for trying the lookup.
 import {
   modelsWithMakes,
-  namedItemByName,
-  namedItems,
   type ModelRow,
   type NamedItem,
   type ReferenceName,
@@ -73,27 +71,29 @@ export type RegisteredCar = {
   color_id: number;
 };
 
-function idOf(seeding: Seeding, list: ReferenceName, name: string): number {
-  const item = namedItemByName(seeding.db, list, name);
+async function idOf(seeding: Seeding, list: ReferenceName, name: string): Promise<number> {
+  const item = (await seeding.list(list)).find((each) => each.name === name);
   if (!item) throw new Error(`missing ${name} in ${list}`);
   return item.id;
 }
 
 /** Registers `count` cars besides the lookup example; answers them in the order made. */
-export function seedRegistry(seeding: Seeding, count: number): RegisteredCar[] {
+export async function seedRegistry(seeding: Seeding, count: number): Promise<RegisteredCar[]> {
   const { db, random, now, currentYear } = seeding;
-  const models = modelsWithMakes(db);
+  const models = await modelsWithMakes(db);
   const weightedModels = models.map(
     (model) => [model, POPULAR_MAKES.has(model.make) ? 3 : 1] as const,
   );
-  const colors = namedItems(db, 'colors');
-  const fuels = namedItems(db, 'fuelTypes');
-  const manual = idOf(seeding, 'transmissionTypes', 'Manual');
-  const automatic = idOf(seeding, 'transmissionTypes', 'Automatic');
+  const colors = await seeding.list('colors');
+  const fuels = await seeding.list('fuelTypes');
+  const bodies = await seeding.list('bodyTypes');
+  const manual = await idOf(seeding, 'transmissionTypes', 'Manual');
+  const automatic = await idOf(seeding, 'transmissionTypes', 'Automatic');
+  const bodyId = (name: string) => bodies.find((body) => body.name === name)?.id ?? null;
   const used = new Set<string>([registrationKey(LOOKUP_EXAMPLE)]);
   const cars: RegisteredCar[] = [];
 
-  const register = (regno: string, model: ModelRow, year: number): RegisteredCar => {
+  const register = async (regno: string, model: ModelRow, year: number): Promise<RegisteredCar> => {
     const fuel = random.weighted(
       fuels.map((item): [NamedItem, number] => [item, FUEL_SHARES[item.name] ?? 1]),
     );
@@ -122,11 +122,11 @@ export function seedRegistry(seeding: Seeding, count: number): RegisteredCar[] {
       year,
       color_id: color.id,
     };
-    insertRegisteredVehicle(db, {
+    await insertRegisteredVehicle(db, {
       ...car,
       model_variant: variant,
       engine_size: engine,
-      body_type_id: idOf(seeding, 'bodyTypes', body),
+      body_type_id: bodyId(body),
       fuel_type_id: fuel.id,
       transmission_type_id: electric || random.chance(0.35) ? automatic : manual,
       doors: body === 'Saloon' ? 4 : 5,
@@ -137,13 +137,13 @@ export function seedRegistry(seeding: Seeding, count: number): RegisteredCar[] {
   };
 
   const corolla = models.find((model) => model.name === 'Corolla') as ModelRow;
-  register(LOOKUP_EXAMPLE, corolla, 2019);
+  await register(LOOKUP_EXAMPLE, corolla, 2019);
   while (cars.length < count) {
     const year = random.int(currentYear - 16, currentYear - 1);
     const regno = registration(random, year);
     if (used.has(registrationKey(regno))) continue;
     used.add(registrationKey(regno));
-    cars.push(register(regno, random.weighted(weightedModels), year));
+    cars.push(await register(regno, random.weighted(weightedModels), year));
   }
   return cars;
 }

@@ -14,23 +14,31 @@ export function jpeg(size = 8): Buffer {
 }
 
 /** Makes the valuer a valuer of the dealership as well; answers the undo. */
-export function addDealerValuer(world: World, dealer: number, valuer: number): () => void {
-  linkValuer(world.db, dealer, valuer);
+export async function addDealerValuer(
+  world: World,
+  dealer: number,
+  valuer: number,
+): Promise<() => Promise<void>> {
+  await linkValuer(world.db, dealer, valuer);
   return () => unlinkValuer(world.db, dealer, valuer);
 }
 
 /** Puts an appraisal straight into a status, as time or another party would. */
-export function setStatus(world: World, appraisalId: number, status: StatusName): void {
-  updateAppraisal(world.db, appraisalId, { status_id: STATUS[status] });
+export async function setStatus(
+  world: World,
+  appraisalId: number,
+  status: StatusName,
+): Promise<void> {
+  await updateAppraisal(world.db, appraisalId, { status_id: STATUS[status] });
 }
 
 /** Enters a vehicle in the national register: a Toyota Corolla unless `details` say otherwise. */
-export function registerVehicle(
+export async function registerVehicle(
   world: World,
   regno: string,
   details: Partial<RegisteredVehicle> = {},
-): void {
-  insertRegisteredVehicle(world.db, {
+): Promise<void> {
+  await insertRegisteredVehicle(world.db, {
     regno_key: registrationKey(regno),
     regno,
     make_id: idOf(world, 'makes', 'Toyota'),

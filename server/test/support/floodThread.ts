@@ -33,7 +33,7 @@ async function hold(flood: Flood, slow: boolean): Promise<void> {
   }
 }
 
-serveJobs((job: FloodJob) => {
+serveJobs(async (job: FloodJob) => {
   if ('start' in job) {
     flooding = true;
     const { idle, slow } = job.start;

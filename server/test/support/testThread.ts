@@ -12,7 +12,7 @@ export type TestJob =
 
 const name = threadData<string>();
 
-serveJobs((job: TestJob) => {
+serveJobs(async (job: TestJob) => {
   if ('refuse' in job) throw forbidden('Not for you.');
   if ('fail' in job) throw new Error(job.fail);
   if ('exit' in job) process.exit(job.exit);

@@ -1,6 +1,7 @@
 // Worlds for server tests. The small world: one company with two dealerships, an appraiser and
 // a valuer at each, a stranger of another company, and the reference lists. The demo world:
-// the demo data, for lists and search. Both sign in with the same test password.
+// the demo data, for lists and search. Both sign in with the same test password, and live on
+// the engine of the test run (support/engines.ts), each in a database of its own.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,8 +9,8 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, databaseFile, type ServerOptions } from '../../src/app';
-import { openDatabase, type Db } from '../../src/db/connection';
+import { buildServer, fileStoreFor, type ServerOptions } from '../../src/app';
+import { openDatabase, SQLITE_FILE_NAME, type Db } from '../../src/db/engine';
 import {
   createCompany,
   createDealer,
@@ -17,15 +18,21 @@ import {
   linkAppraiser,
   linkValuer,
 } from '../../src/db/dealers';
-import { namedItemByName, type ReferenceName } from '../../src/db/reference';
+import {
+  namedItems,
+  REFERENCE_NAMES,
+  type NamedItem,
+  type ReferenceName,
+} from '../../src/db/reference';
 import { createUser } from '../../src/db/users';
-import { FileStore } from '../../src/domain/files';
 import { hashPasswordSync } from '../../src/domain/passwords';
 import { APPRAISER_GROUP, VALUER_GROUP } from '../../src/domain/users';
 import { seedReference } from '../../src/seed/reference';
 import { seed } from '../../src/seed/seed';
 import { client, type Client } from './client';
 import { AnswerContract } from './contract';
+import { freshAddress, TEST_ENGINE, type FreshDatabase } from './engines';
+import type { FileStore } from '../../src/domain/fileStores';
 
 export const PASSWORD = 'correct horse battery';
 
@@ -42,16 +49,23 @@ export type World = {
   app: FastifyInstance;
   db: Db;
   dataDir: string;
+  /** Where the server keeps files: the data folder on SQLite, the database on PostgreSQL. */
+  files: FileStore;
   people: People;
   dealers: { naas: number; galway: number };
   companyId: number;
+  /** The reference lists, as the world made them. */
+  reference: Record<ReferenceName, NamedItem[]>;
   /** How many SQL statements the database has run so far. */
   statementsRun: () => number;
   close: () => Promise<void>;
 };
 
 /** A test server over its own database and data folder. */
-export type TestServer = Pick<World, 'app' | 'db' | 'dataDir' | 'statementsRun' | 'close'>;
+export type TestServer = Pick<
+  World,
+  'app' | 'db' | 'dataDir' | 'files' | 'statementsRun' | 'close'
+>;
 
 export const EMAILS: Record<keyof People, string> = {
   appraiser: 'aoife@example.ie',
@@ -61,12 +75,12 @@ export const EMAILS: Record<keyof People, string> = {
   stranger: 'stranger@example.com',
 };
 
-function buildWorld(db: Db): Omit<World, Exclude<keyof TestServer, 'db'>> {
+async function buildWorld(db: Db): Promise<Omit<World, Exclude<keyof TestServer, 'db'>>> {
   const now = new Date();
   const passwordHash = hashPasswordSync(PASSWORD);
-  seedReference(db);
-  const companyId = createCompany(db, 'Test Motors');
-  const otherCompany = createCompany(db, 'Other Motors');
+  await seedReference(db);
+  const companyId = await createCompany(db, 'Test Motors');
+  const otherCompany = await createCompany(db, 'Other Motors');
   const user = (key: keyof People, fullName: string, group: number, company = companyId) =>
     createUser(db, {
       email: EMAILS[key],
@@ -78,50 +92,67 @@ function buildWorld(db: Db): Omit<World, Exclude<keyof TestServer, 'db'>> {
       now,
     });
   const people: People = {
-    appraiser: user('appraiser', 'Aoife Byrne', APPRAISER_GROUP),
-    otherAppraiser: user('otherAppraiser', 'Ciarán Walsh', APPRAISER_GROUP),
-    valuer: user('valuer', 'Declan Murphy', VALUER_GROUP),
-    otherValuer: user('otherValuer', 'Siobhán Kelly', VALUER_GROUP),
-    stranger: user('stranger', 'Sam Stranger', VALUER_GROUP, otherCompany),
+    appraiser: await user('appraiser', 'Aoife Byrne', APPRAISER_GROUP),
+    otherAppraiser: await user('otherAppraiser', 'Ciarán Walsh', APPRAISER_GROUP),
+    valuer: await user('valuer', 'Declan Murphy', VALUER_GROUP),
+    otherValuer: await user('otherValuer', 'Siobhán Kelly', VALUER_GROUP),
+    stranger: await user('stranger', 'Sam Stranger', VALUER_GROUP, otherCompany),
   };
-  const dealer = (name: string, town: string, principal: number) =>
+  const dealer = async (name: string, town: string, principal: number) =>
     createDealer(db, {
       name,
       logo_file: null,
       company_id: companyId,
-      location_id: createLocation(db, town),
+      location_id: await createLocation(db, town),
       principal_id: principal,
     });
   const dealers = {
-    naas: dealer('Test Motors Naas', 'Naas', people.valuer),
-    galway: dealer('Test Motors Galway', 'Galway', people.otherValuer),
+    naas: await dealer('Test Motors Naas', 'Naas', people.valuer),
+    galway: await dealer('Test Motors Galway', 'Galway', people.otherValuer),
   };
-  linkAppraiser(db, people.appraiser, dealers.naas);
-  linkAppraiser(db, people.otherAppraiser, dealers.galway);
-  linkValuer(db, dealers.naas, people.valuer);
-  linkValuer(db, dealers.galway, people.otherValuer);
-  return { db, people, dealers, companyId };
+  await linkAppraiser(db, people.appraiser, dealers.naas);
+  await linkAppraiser(db, people.otherAppraiser, dealers.galway);
+  await linkValuer(db, dealers.naas, people.valuer);
+  await linkValuer(db, dealers.galway, people.otherValuer);
+  const names = Object.keys(REFERENCE_NAMES) as ReferenceName[];
+  const lists = await Promise.all(names.map((name) => namedItems(db, name)));
+  const reference = Object.fromEntries(names.map((name, index) => [name, lists[index]!]));
+  return { db, people, dealers, companyId, reference: reference as World['reference'] };
 }
 
 /** The options of a test server; `databaseInFile` keeps the database in its data folder. */
-export type WorldOptions = Partial<ServerOptions> & { databaseInFile?: boolean };
+export type WorldOptions = Partial<ServerOptions> & {
+  /** Keep a SQLite database in a file of the data folder rather than in memory. */
+  databaseInFile?: boolean;
+  /** The database to use, when a test opens it from elsewhere too; a fresh one by default. */
+  at?: FreshDatabase;
+};
 
 /**
- * A server on a fresh data folder and database, filled by `fill`: in memory, or in the data
- * folder when asked or for a server with list threads, whose connections cannot share memory.
- * Every answer it gives is checked against its API description; closing it fails on any that
- * broke it.
+ * A server on a fresh data folder and database, filled by `fill`: on SQLite in memory, or in
+ * the data folder when asked or for a server with list threads, whose connections cannot share
+ * memory; on PostgreSQL in a schema of its own, with its files in the database. Every answer it
+ * gives is checked against its API description; closing it fails on any that broke it.
  */
 async function startServer<T>(
-  fill: (db: Db, dataDir: string) => T,
-  { databaseInFile, ...options }: WorldOptions = {},
+  fill: (db: Db, files: FileStore) => Promise<T>,
+  { at, databaseInFile, ...options }: WorldOptions = {},
 ): Promise<T & TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-test-'));
   let statements = 0;
-  const file = databaseInFile || options.listThreads ? databaseFile(dataDir) : ':memory:';
-  const db = openDatabase(file, { onStatement: () => (statements += 1) });
-  const filled = fill(db, dataDir);
-  const app = await buildServer({ dataDir, database: db, simulatedDelays: false, ...options });
+  const inFile = databaseInFile || options.listThreads;
+  const sqliteFile = inFile ? path.join(dataDir, SQLITE_FILE_NAME) : ':memory:';
+  const { address, dispose } = at ?? freshAddress(TEST_ENGINE, sqliteFile);
+  const db = await openDatabase(address, { onStatement: () => (statements += 1) });
+  const files = options.files ?? fileStoreFor(db, dataDir);
+  const filled = await fill(db, files);
+  const app = await buildServer({
+    dataDir,
+    database: db,
+    files,
+    simulatedDelays: false,
+    ...options,
+  });
   const contract = new AnswerContract();
   contract.watch(app);
   await app.ready();
@@ -131,10 +162,12 @@ async function startServer<T>(
     app,
     db,
     dataDir,
+    files,
     statementsRun: () => statements,
     close: async () => {
       await app.close();
-      db.close();
+      await db.close();
+      await dispose();
       fs.rmSync(dataDir, { recursive: true, force: true });
       assert.deepEqual(contract.faults, [], 'answers that the API description does not allow');
     },
@@ -151,8 +184,8 @@ export function startDemoWorld(
   appraisals: number,
   options: WorldOptions = {},
 ): Promise<TestServer> {
-  return startServer((db, dataDir) => {
-    seed(db, { files: new FileStore(dataDir), demoPassword: PASSWORD, appraisals });
+  return startServer(async (db, files) => {
+    await seed(db, { files, demoPassword: PASSWORD, appraisals });
   }, options);
 }
 
@@ -173,7 +206,7 @@ export function signIn(world: World, who: keyof People): Promise<Client> {
 
 /** The id of a reference item, e.g. `idOf(world, 'makes', 'Toyota')`. */
 export function idOf(world: World, list: ReferenceName, name: string): number {
-  const item = namedItemByName(world.db, list, name);
+  const item = world.reference[list].find((each) => each.name === name);
   assert.ok(item, `no ${name} in ${list}`);
   return item.id;
 }

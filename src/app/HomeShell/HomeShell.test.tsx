@@ -239,8 +239,9 @@ describe('HomeShell', () => {
           owner,
           state: 'waiting',
           reason: '',
-          reported: [],
+          queuedAt: 1,
         })),
+        setAside: [],
       }),
     );
 

@@ -19,6 +19,7 @@ import { awaiting } from '@/store/waitForAction';
 
 import { HomeRoutes } from './HomeRoutes';
 import { HomeShellView } from './HomeShellView';
+import { useSetAsidePhotosQuestion } from './useSetAsidePhotosQuestion';
 import { useSideMenu } from './useSideMenu';
 
 /** The frame of every signed-in screen: navigation bar, side menu, profile and inner routes. */
@@ -28,6 +29,7 @@ export function HomeShell() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { menuVisible, openMenu, closeMenu, closeThen } = useSideMenu();
+  useSetAsidePhotosQuestion();
   const isAppraiser = user.groups.includes(config.group.appraiserGroupId);
   const loading = user.id === undefined || user.id === null;
   // Signing in asks for the profile itself: the shell waits for that download when it is still

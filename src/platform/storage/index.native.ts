@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { fromText, STORAGE_KEY, toText } from './record';
-import type { PersistentStorage } from './types';
+import { DRAFT_PREFIX, fromText, PLACE_KEY, STORAGE_KEY, toText } from './record';
+import type { DraftStorage, PersistentStorage } from './types';
 
 const TOKEN_KEY = `${STORAGE_KEY}.token`;
 
@@ -29,4 +29,34 @@ export const storage = {
         : SecureStore.setItemAsync(TOKEN_KEY, token),
     ]);
   },
+  // The app runs once on a phone: nothing else stores the record.
+  onChangeElsewhere: (_onChange) => () => {},
 } satisfies PersistentStorage;
+
+async function draftKeys(): Promise<string[]> {
+  const keys = await AsyncStorage.getAllKeys();
+  return keys.filter((key) => key.startsWith(DRAFT_PREFIX));
+}
+
+export const draftStorage = {
+  async readDrafts() {
+    const pairs = await AsyncStorage.multiGet(await draftKeys());
+    const drafts: Record<string, string> = {};
+    for (const [key, text] of pairs) {
+      if (text !== null) drafts[key.slice(DRAFT_PREFIX.length)] = text;
+    }
+    return drafts;
+  },
+  async writeDraft(key, text) {
+    if (text === null) await AsyncStorage.removeItem(DRAFT_PREFIX + key);
+    else await AsyncStorage.setItem(DRAFT_PREFIX + key, text);
+  },
+  async clearDrafts() {
+    await AsyncStorage.multiRemove([...(await draftKeys()), PLACE_KEY]);
+  },
+  readPlace: () => AsyncStorage.getItem(PLACE_KEY),
+  async writePlace(text) {
+    if (text === null) await AsyncStorage.removeItem(PLACE_KEY);
+    else await AsyncStorage.setItem(PLACE_KEY, text);
+  },
+} satisfies DraftStorage;

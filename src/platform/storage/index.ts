@@ -1,4 +1,4 @@
 // Metro and Jest load index.native.ts or index.web.ts in place of this file; the type checker,
 // which knows no platform suffixes, takes the contract from here.
-export type { PersistedRecord, PersistentStorage } from './types';
-export { storage } from './index.native';
+export type { DraftStorage, PersistedRecord, PersistentStorage, StopListening } from './types';
+export { draftStorage, storage } from './index.native';

@@ -3,6 +3,12 @@ import type { PersistedRecord } from './types';
 /** The key the record is stored under. */
 export const STORAGE_KEY = 'root';
 
+/** Drafts are stored under this prefix and the draft's own key. */
+export const DRAFT_PREFIX = `${STORAGE_KEY}.draft.`;
+
+/** Where the user was. */
+export const PLACE_KEY = `${STORAGE_KEY}.place`;
+
 const FLASH_MODES: readonly unknown[] = ['off', 'auto', 'on'];
 
 type Fields = Record<string, unknown>;
@@ -15,6 +21,11 @@ function textOrEmpty(value: unknown, name: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`Stored ${name} is not a text`);
   return value;
+}
+
+// Records stored before the owner was kept have none: the profile tells it again.
+function idOrEmpty(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
 export function toText(record: PersistedRecord): string {
@@ -33,6 +44,7 @@ export function fromText(text: string): PersistedRecord {
     auth: {
       email: textOrEmpty(value.auth.email, 'e-mail'),
       token: textOrEmpty(value.auth.token, 'token'),
+      userId: idOrEmpty(value.auth.userId),
     },
     camera: { flashMode: flashMode as PersistedRecord['camera']['flashMode'] },
   };

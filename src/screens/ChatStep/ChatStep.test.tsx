@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Provider } from 'react-redux';
 
 import { config } from '@/config';
 import {
@@ -209,6 +210,31 @@ describe('ChatStep', () => {
     });
     expect(box().props.value).toBe('Rear tyres?');
     expect(toasts()).toEqual(['Your message was not sent']);
+  });
+
+  it('keeps a message being written for its appraisal while the chat is left', () => {
+    const { store } = renderChat(appraiser);
+    fireEvent.changeText(box(), 'Rear tyres?');
+    screen.unmount();
+
+    render(
+      <Provider store={store}>
+        <ChatStep />
+      </Provider>,
+    );
+    expect(box().props.value).toBe('Rear tyres?');
+
+    // Another appraisal's chat has its own.
+    act(() => {
+      store.dispatch(appraisalGetSuccess({ appraisal: makeAppraisal({ id: 13, appraiser }) }));
+    });
+    screen.unmount();
+    render(
+      <Provider store={store}>
+        <ChatStep />
+      </Provider>,
+    );
+    expect(box().props.value).toBe('');
   });
 
   it('draws nothing again for a poll that brings nothing new', () => {

@@ -29,6 +29,9 @@ export type ChatStepViewProps = {
   userId: Id | null | undefined;
   chatMessages: readonly ChatMessage[];
   sending: boolean;
+  /** The message being written, kept for the appraisal while the chat is left. */
+  draftMessage: string;
+  onDraftMessageChange: (text: string) => void;
   onAcceptOffer: () => void;
   onSaveOffer: (typed: string) => void;
   onSend: (content: string) => Promise<unknown>;
@@ -50,6 +53,8 @@ export function ChatStepView({
   userId,
   chatMessages,
   sending,
+  draftMessage,
+  onDraftMessageChange,
   onAcceptOffer,
   onSaveOffer,
   onSend,
@@ -133,7 +138,12 @@ export function ChatStepView({
           onContentSizeChange={showNewest}
           style={styles.list}
         />
-        <ChatMessageBox onSend={onSend} sending={sending} />
+        <ChatMessageBox
+          onSend={onSend}
+          sending={sending}
+          draft={draftMessage}
+          onDraftChange={onDraftMessageChange}
+        />
       </KeyboardArea>
     </Container>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { config } from '@/config';
 import { strings } from '@/i18n';
@@ -12,6 +12,7 @@ import {
   chatPollingStart,
   chatPollingStop,
 } from '@/store/chatMessages/actions';
+import { draftChatMessageSet } from '@/store/drafts/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { toastError } from '@/store/toast/actions';
 import { awaiting } from '@/store/waitForAction';
@@ -36,6 +37,11 @@ export function ChatStep() {
   const acceptedStatus = useStatusType('accepted');
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  // The message written earlier and not sent, read once: the box keeps what is typed next.
+  const [draftMessage] = useState(() => {
+    const { appraisal, drafts } = store.getState();
+    return (appraisal.id && drafts.appraisals[appraisal.id]?.chatMessage) || '';
+  });
 
   useEffect(() => {
     dispatch(chatPollingStart());
@@ -62,6 +68,10 @@ export function ChatStep() {
             appraisalPatchRequest({ appraisal: { ...appraisal, value: offer, valuer: user } }),
           );
         }
+      },
+      onDraftMessageChange: (text: string) => {
+        const { appraisal } = store.getState();
+        if (appraisal.id) dispatch(draftChatMessageSet({ appraisal: appraisal.id, text }));
       },
       onSend: async (content: string) => {
         const { appraisal, user } = store.getState();
@@ -94,6 +104,7 @@ export function ChatStep() {
       userId={userId}
       chatMessages={chatMessages}
       sending={sending}
+      draftMessage={draftMessage}
       {...bindings}
     />
   );

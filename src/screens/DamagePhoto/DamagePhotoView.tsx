@@ -5,6 +5,7 @@ import { windowWidth } from '@/components/windowWidth';
 import { config } from '@/config';
 import { strings } from '@/i18n';
 import type { DamageType, Photo as PhotoRecord } from '@/store/records';
+import type { PhotoLabel } from '@/utils/fileSystem';
 
 import { Circle } from './Circle';
 import { DamageControls } from './DamageControls';
@@ -19,6 +20,8 @@ export type DamagePhotoViewProps = {
   readonly: boolean;
   /** The marked photo is being redrawn into its file: for more damage, or to go on. */
   rasterizing: 'moreDamage' | 'continue' | null;
+  /** What the redrawn photo's file is named after. */
+  fileLabel?: PhotoLabel;
   onDamageTypeSelected: (damageType: DamageType) => void;
   onAddMoreDamage: () => void;
   onContinue: () => void;
@@ -35,6 +38,7 @@ export function DamagePhotoView({
   onDamageTypeSelected,
   onAddMoreDamage,
   onContinue,
+  fileLabel,
   onRasterize,
   onRasterizeError,
 }: DamagePhotoViewProps) {
@@ -46,7 +50,12 @@ export function DamagePhotoView({
     <Form padding={false} testID="damage-photo">
       <View>
         {rasterizing && path ? (
-          <PhotoRasterize path={path} onRasterize={onRasterize} onRasterizeError={onRasterizeError}>
+          <PhotoRasterize
+            path={path}
+            label={fileLabel}
+            onRasterize={onRasterize}
+            onRasterizeError={onRasterizeError}
+          >
             {ring}
           </PhotoRasterize>
         ) : (

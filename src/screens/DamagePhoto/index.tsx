@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { useMemo, useState } from 'react';
 import { replace } from 'redux-first-history';
 
@@ -6,6 +5,7 @@ import { config } from '@/config';
 import { strings } from '@/i18n';
 import { bySeq } from '@/screens/PhotosStep/order';
 import { isNewPhoto, showPhoto } from '@/screens/PhotosStep/showPhoto';
+import { useTakenPhoto } from '@/screens/TakePhoto/useTakenPhoto';
 import { appraisalImageSet, appraisalImageUpdate } from '@/store/appraisalImage/actions';
 import { appraisalImagesAdd } from '@/store/appraisalImages/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
@@ -31,10 +31,20 @@ export function DamagePhoto({ onFinish }: DamagePhotoProps) {
   const photos = useAppSelector((state) => state.appraisalImages);
   const types = useAppSelector((state) => state.appraisalTypesList.damageTypes);
   const readonly = useAppSelector((state) => helpers.appraisalReadonly(state.appraisal));
+  const userId = useAppSelector((state) => state.user.id);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const damageTypes = useMemo(() => bySeq(types), [types]);
   const [rasterizing, setRasterizing] = useState<Next | null>(null);
+  // The marked photo's file is named after it, so that it can be sent from its file alone.
+  const taken = useTakenPhoto(appraisalImage.path);
+  const photo = {
+    appraisal,
+    damageArea: appraisalImage.damageArea,
+    damageType: appraisalImage.damageType,
+    inspectionType: appraisalImage.inspectionType,
+    ...taken,
+  };
 
   const moveOn = (next: Next) => {
     if (next === 'continue') {
@@ -63,20 +73,7 @@ export function DamagePhoto({ onFinish }: DamagePhotoProps) {
   };
 
   const onRasterize = (path: string) => {
-    const { damageArea, damageType, inspectionType } = store.getState().appraisalImage;
-    dispatch(
-      appraisalImagesAdd({
-        appraisalImage: {
-          appraisal,
-          damageArea,
-          damageType,
-          inspectionType,
-          dateCreated: new Date().toISOString(),
-          path,
-          uuid: randomUUID(),
-        },
-      }),
-    );
+    dispatch(appraisalImagesAdd({ appraisalImage: { ...photo, path } }));
     if (rasterizing) moveOn(rasterizing);
   };
 
@@ -92,6 +89,7 @@ export function DamagePhoto({ onFinish }: DamagePhotoProps) {
       damageTypes={damageTypes}
       readonly={readonly}
       rasterizing={rasterizing}
+      fileLabel={helpers.photoLabel(photo, userId)}
       onDamageTypeSelected={(damageType: DamageType) =>
         dispatch(appraisalImageUpdate({ appraisalImage: { damageType } }))
       }

@@ -13,9 +13,14 @@ import {
   appraisalAssetSet,
 } from '@/store/appraisalAsset/actions';
 import { appraisalImageSet } from '@/store/appraisalImage/actions';
-import { APPRAISAL_IMAGES_ADD, appraisalImagesSet } from '@/store/appraisalImages/actions';
+import {
+  APPRAISAL_IMAGES_ADD,
+  appraisalImagesSet,
+  type AppraisalImagesItemPayload,
+} from '@/store/appraisalImages/actions';
 import { appraisalTypesListGetSuccess } from '@/store/appraisalTypesList/actions';
 import type { AppraisalStatusName, Checklist, Photo } from '@/store/records';
+import { userGetSuccess } from '@/store/user/actions';
 import {
   makeAppraisal,
   makeChecklist,
@@ -24,6 +29,7 @@ import {
   makeNamedItem,
   makePhoto,
   makeStatus,
+  makeUser,
 } from '@/test/fixtures';
 import { photosLoad } from '@/test/photoLoads';
 import { renderConnected } from '@/test/renderConnected';
@@ -36,6 +42,7 @@ const { checklist, damagePhoto, inspectionPhoto, takePhoto, wheel } = config.loc
 const KEPT = '/documents/photos/kept.jpg';
 const TAKEN = 'file:///cache/Camera/shot.jpg';
 const APPRAISAL = 31;
+const APPRAISER = 8;
 const front = makeInspectionType('front', 1);
 const passengerFront = makeInspectionType('passenger-front', 2);
 const dashboard = makeInspectionType('dashboard', 3);
@@ -58,6 +65,7 @@ function renderScreen({ photo, status = 'draft', record, photos = [] }: Setup) {
     appraisalAssetSet({ appraisalAsset: record }),
     appraisalImagesSet({ appraisalImages: photos }),
     appraisalImageSet({ appraisalImage: photo }),
+    userGetSuccess({ user: makeUser({ id: APPRAISER }) }),
   ];
   const view = renderConnected(<InspectionPhoto onFinish={onFinish} />, {
     path: inspectionPhoto,
@@ -165,7 +173,7 @@ describe('InspectionPhoto on a draft', () => {
     );
   });
 
-  it('keeps the photo when the checklist is not saved, and "Continue" starts again', async () => {
+  it('keeps the photo when the checklist is not saved, and "Continue" starts again with the same photo', async () => {
     const { sent, onFinish, store, answer } = renderScreen({
       photo: { inspectionType: front, path: TAKEN },
     });
@@ -181,6 +189,22 @@ describe('InspectionPhoto on a draft', () => {
     await answer(appraisalAssetPostSuccess({ appraisalAsset: makeChecklist({ id: 8 }) }));
     expect(sent(APPRAISAL_IMAGES_ADD)).toHaveLength(1);
     expect(onFinish).toHaveBeenCalledTimes(1);
+    // Both drawings go to the one file named after the photo queued, so that the photo can be
+    // sent from its file should the app stop before queuing it.
+    const [queued] = sent(APPRAISAL_IMAGES_ADD).map(
+      ({ payload }) => (payload as AppraisalImagesItemPayload).appraisalImage,
+    );
+    const labels = savePhoto.mock.calls.map(([, label]) => label);
+    expect(labels).toEqual([labels[0], labels[0]]);
+    expect(labels[0]).toEqual({
+      uuid: queued.uuid,
+      appraisal: APPRAISAL,
+      inspectionType: front.id,
+      owner: APPRAISER,
+      damageArea: null,
+      damageType: null,
+      takenAt: Date.parse(queued.dateCreated ?? ''),
+    });
   });
 
   it('says when the photo cannot be prepared, keeps it on screen, and lets "Continue" try again', async () => {

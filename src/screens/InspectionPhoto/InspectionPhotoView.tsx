@@ -1,6 +1,7 @@
 import { Form, Photo, PhotoRasterize } from '@/components';
 import { strings } from '@/i18n';
 import type { Checklist, NamedItem, Photo as PhotoRecord } from '@/store/records';
+import type { PhotoLabel } from '@/utils/fileSystem';
 
 import { AddDamageControls } from './AddDamageControls';
 import { DashboardControls } from './DashboardControls';
@@ -15,6 +16,8 @@ export type InspectionPhotoViewProps = {
   loading: boolean;
   /** The photo is being redrawn into its file. */
   rasterize: boolean;
+  /** What the redrawn photo's file is named after. */
+  fileLabel?: PhotoLabel;
   onAppraisalAssetChanged: (fields: Partial<Checklist>) => void;
   onDamageAreaSelected: (damageArea: NamedItem | null) => void;
   onContinue: () => void;
@@ -33,6 +36,7 @@ export function InspectionPhotoView({
   onAppraisalAssetChanged,
   onDamageAreaSelected,
   onContinue,
+  fileLabel,
   onRasterize,
   onRasterizeError,
 }: InspectionPhotoViewProps) {
@@ -51,7 +55,12 @@ export function InspectionPhotoView({
   return (
     <Form padding={false} testID="inspection-photo">
       {rasterize && path ? (
-        <PhotoRasterize path={path} onRasterize={onRasterize} onRasterizeError={onRasterizeError} />
+        <PhotoRasterize
+          path={path}
+          label={fileLabel}
+          onRasterize={onRasterize}
+          onRasterizeError={onRasterizeError}
+        />
       ) : (
         <Photo
           path={path}

@@ -1,10 +1,10 @@
-import { randomUUID } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
 import { strings } from '@/i18n';
 import { isNewPhoto, showPhoto } from '@/screens/PhotosStep/showPhoto';
+import { useTakenPhoto } from '@/screens/TakePhoto/useTakenPhoto';
 import {
   APPRAISAL_ASSET_PATCH_FAILED,
   APPRAISAL_ASSET_PATCH_SUCCESS,
@@ -42,9 +42,14 @@ export function InspectionPhoto({ onFinish }: InspectionPhotoProps) {
   const damageAreas = useAppSelector((state) => state.appraisalTypesList.damageAreas);
   const loading = useAppSelector((state) => state.httpActivity.APPRAISAL_ASSET === true);
   const readonly = useAppSelector((state) => helpers.appraisalReadonly(state.appraisal));
+  const userId = useAppSelector((state) => state.user.id);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [rasterize, setRasterize] = useState(false);
+  // One capture is one photo, however often it is redrawn (after a failed save): its file is
+  // named after it, so that it can be sent even if the app stops before it is queued.
+  const taken = useTakenPhoto(appraisalImage.path);
+  const photo = { appraisal, inspectionType: appraisalImage.inspectionType, ...taken };
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -82,17 +87,7 @@ export function InspectionPhoto({ onFinish }: InspectionPhotoProps) {
     }
     const { damageArea, inspectionType } = store.getState().appraisalImage;
     if (path !== null) {
-      dispatch(
-        appraisalImagesAdd({
-          appraisalImage: {
-            appraisal,
-            dateCreated: new Date().toISOString(),
-            inspectionType,
-            path,
-            uuid: randomUUID(),
-          },
-        }),
-      );
+      dispatch(appraisalImagesAdd({ appraisalImage: { ...photo, inspectionType, path } }));
     }
     dispatch(appraisalImageSet({ appraisalImage: { damageArea, inspectionType } }));
     if (!shown.current) return;
@@ -127,6 +122,7 @@ export function InspectionPhoto({ onFinish }: InspectionPhotoProps) {
       readonly={readonly}
       loading={loading}
       rasterize={rasterize}
+      fileLabel={helpers.photoLabel(photo, userId)}
       onAppraisalAssetChanged={(fields: Partial<Checklist>) =>
         dispatch(appraisalAssetUpdate({ appraisalAsset: fields }))
       }

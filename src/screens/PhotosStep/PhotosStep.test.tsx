@@ -57,7 +57,7 @@ function renderStep({
   path = photos,
 }: Setup = {}) {
   const actions: UnknownAction[] = [
-    uploadQueueSet({ photos: queue }),
+    uploadQueueSet({ photos: queue, setAside: [] }),
     appraisalGetSuccess({ appraisal: makeAppraisal({ id: 31, status: makeStatus(status) }) }),
     appraisalTypesListGetSuccess({ inspectionTypes: types, damageAreas: [bodywork] }),
     appraisalImagesSet({ appraisalImages: taken }),
@@ -153,9 +153,9 @@ describe('PhotosStep', () => {
           owner: 5,
           state: 'refused',
           reason: 'path: Upload a valid image.',
-          reported: [],
+          queuedAt: 1,
         },
-        { photo: waiting, owner: 5, state: 'waiting', reason: '', reported: [] },
+        { photo: waiting, owner: 5, state: 'waiting', reason: '', queuedAt: 1 },
       ],
     });
     expect(screen.getAllByTestId('upload-mark')).toHaveLength(2);

@@ -18,7 +18,7 @@ const request = { method: 'GET', baseURL: 'https://api.test', url: '/accounts/us
 
 async function renderDialog() {
   const { storage } = memoryStorage({
-    auth: { email: 'ann@dealer.ie', token: 'revoked-token' },
+    auth: { email: 'ann@dealer.ie', token: 'revoked-token', userId: null },
     camera: { flashMode: 'off' },
   });
   const { store, persistence } = createAppStore({ rootEffect: idleEffect, storage });

@@ -14,7 +14,7 @@ import {
 import { createAppStore } from '@/store/createAppStore';
 import { idleEffect, memoryStorage } from '@/test/store';
 
-const LAST_SIGN_IN = { email: 'ann@dealer.ie', token: null };
+const LAST_SIGN_IN = { email: 'ann@dealer.ie', token: null, userId: null };
 
 async function renderSignIn(auth = LAST_SIGN_IN) {
   const { storage } = memoryStorage({ auth, camera: { flashMode: 'off' } });

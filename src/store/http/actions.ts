@@ -11,6 +11,8 @@ export type HttpRequestDescription = {
   baseURL: string;
   url: string;
   body?: string | FormData;
+  /** Made by the app on its own (the photo queue): its caller tells the user of its failures. */
+  background?: true;
 };
 
 /** What is kept of an answer. */

@@ -1,3 +1,4 @@
+import type { AuthState } from '@/store/auth/reducer';
 import type { Id } from '@/store/records';
 
 import type { QueuedPhoto } from './actions';
@@ -16,11 +17,15 @@ export function selectWaitingUploadCount(state: WithQueue & { user: { id?: Id | 
   return state.uploadQueue.photos.filter(({ owner }) => owner === id).length;
 }
 
-/** The next photo to send for the session's user: the oldest that waits. */
-export function selectNextUpload(state: WithQueue): QueuedPhoto | undefined {
-  const { photos, sessionUser, restored } = state.uploadQueue;
-  if (!restored || sessionUser === null) return undefined;
-  return photos.find(({ owner, state: upload }) => owner === sessionUser && upload === 'waiting');
+/**
+ * The next photo to send, the oldest that waits of the session's user: the session is known to
+ * be theirs from the stored session, and its token has not been refused.
+ */
+export function selectNextUpload(state: WithQueue & { auth: AuthState }): QueuedPhoto | undefined {
+  const { photos, refusedToken, restored } = state.uploadQueue;
+  const { token, userId } = state.auth;
+  if (!restored || token === null || userId === null || token === refusedToken) return undefined;
+  return photos.find(({ owner, state: upload }) => owner === userId && upload === 'waiting');
 }
 
 /** The queued photos of one appraisal, oldest first. */

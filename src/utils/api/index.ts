@@ -15,6 +15,7 @@ import { fsPath } from '@/utils/helpers/fsPath';
 import { filePart, http, mapObjectPropsToIds, toSnakeCase } from '@/utils/http';
 import type { RequestOptions } from '@/utils/http';
 
+import { listEntries, records, storedRecords, withReadableLists } from './answerLists';
 import { queryParam, queryString } from './query';
 
 const { path, paging } = config.api;
@@ -71,6 +72,17 @@ function photoFields(photo: Photo) {
   return { ...fields, path: file };
 }
 
+// What the appraisal answers list, entry by entry: a bad entry is dropped, not the answer.
+const readableDetails = withReadableLists(path.appraisalDetails, {
+  appraisalImages: storedRecords,
+  thirdPartyValuations: records,
+  wheels: storedRecords,
+});
+const readableListPage = withReadableLists(path.appraisalList, { appraisalList: listEntries });
+const readableSearch = withReadableLists(path.appraisalAssetSearch, { '': listEntries });
+const readableMessages = withReadableLists(path.messages, { '': storedRecords });
+const readableRepairCosts = withReadableLists(path.repairCosts, { '': storedRecords });
+
 async function avatarForm(uri: string): Promise<FormData> {
   const form = new FormData();
   await filePart.append(form, 'avatar_path', { uri, name: 'avatar.jpg', type: PHOTO_TYPE });
@@ -103,20 +115,24 @@ export const api = {
     http.authorized.get(withParam(path.dealerValuers, 'dealer', dealerId)),
 
   appraisalGet: (appraisalId: RecordId) =>
-    http.authorized.get(withParam(path.appraisalDetails, 'appraisal', appraisalId)),
+    http.authorized
+      .get(withParam(path.appraisalDetails, 'appraisal', appraisalId))
+      .then(readableDetails),
   appraisalRefreshGet: (appraisalId: RecordId) =>
     http.authorized.get(recordPath(path.appraisals, appraisalId)),
   appraisalPost: (appraisal: Appraisal) => http.authorized.post(path.appraisals, appraisal),
   appraisalPatch: (appraisal: Appraisal) =>
     http.authorized.patch(recordPath(path.appraisals, appraisal.id), appraisal),
   appraisalListGet: (filters: Record<string, unknown> = {}) =>
-    http.authorized.get(
-      withQuery(path.appraisalList, toSnakeCase({ ...filters, pageSize: paging.pageSize })),
-    ),
+    http.authorized
+      .get(withQuery(path.appraisalList, toSnakeCase({ ...filters, pageSize: paging.pageSize })))
+      .then(readableListPage),
   appraisalListNextGet: (page: number) =>
-    http.authorized.get(withQuery(path.appraisalList, { page, page_size: paging.pageSize })),
+    http.authorized
+      .get(withQuery(path.appraisalList, { page, page_size: paging.pageSize }))
+      .then(readableListPage),
   assetSearchAppraisalListGet: (regno: string) =>
-    http.authorized.get(withParam(path.appraisalAssetSearch, 'regno', regno)),
+    http.authorized.get(withParam(path.appraisalAssetSearch, 'regno', regno)).then(readableSearch),
 
   appraisalTypesListGet: () => http.authorized.get(path.appraisalTypesList),
   assetTypesListGet: () => http.authorized.get(path.assetTypesList),
@@ -148,14 +164,16 @@ export const api = {
     http.authorized.postForm(path.appraisalImages, photoFields(photo), options),
 
   repairCostsGet: (appraisalId: RecordId) =>
-    http.authorized.get(withParam(path.repairCosts, 'appraisal', appraisalId)),
+    http.authorized
+      .get(withParam(path.repairCosts, 'appraisal', appraisalId))
+      .then(readableRepairCosts),
   thirdPartyValuationsGet: ({ appraisal, asset, source, regno, odometer }: ValuationQuery) =>
     http.authorized.get(
       withQuery(path.valuationLookup, { appraisal, asset, source, regno, odometer }),
     ),
 
   chatMessagesGet: (appraisalId: RecordId) =>
-    http.authorized.get(withParam(path.messages, 'appraisal', appraisalId)),
+    http.authorized.get(withParam(path.messages, 'appraisal', appraisalId)).then(readableMessages),
   chatMessagePost: (message: OutgoingChatMessage | ChatMessage) =>
     http.authorized.post(path.messages, message),
 };

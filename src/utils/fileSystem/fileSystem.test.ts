@@ -4,7 +4,8 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import * as nativeStore from './index.native';
 import * as webStore from './index.web';
-import type { FileSystem } from './types';
+import { readPhotoLabel } from './names';
+import type { FileSystem, PhotoLabel, SavedEntry } from './types';
 
 type Implementation = {
   name: string;
@@ -164,54 +165,186 @@ describe.each(implementations)('$name file store', ({ createFileSystem, reset, i
   });
 
   describe('photos', () => {
-    it('keeps a copy of each image under a new name and hands out its plain path', async () => {
+    it('keeps a copy of each image in a file named after its label and hands out its plain path', async () => {
       const source = imageUri('first photo');
-      const first = await fileSystem.savePhoto(source);
-      const second = await fileSystem.savePhoto(source);
+      const first = await fileSystem.savePhoto(source, label());
+      const second = await fileSystem.savePhoto(source, label({ damageArea: 2, damageType: 5 }));
 
       expect(first).not.toMatch(SCHEME);
       expect(second).not.toBe(first);
       expect(await contentOf(first)).toBe('first photo');
       expect(await contentOf(second)).toBe('first photo');
+      expect(readPhotoLabel(second)).toEqual(label({ damageArea: 2, damageType: 5 }));
     });
 
     it('fails when the image cannot be read', async () => {
       const missing = new File(Paths.cache, 'missing.jpg');
 
-      await expect(fileSystem.savePhoto(missing.uri)).rejects.toThrow();
+      await expect(fileSystem.savePhoto(missing.uri, label())).rejects.toThrow();
     });
 
-    it('removes the photos of an earlier run that no longer wait, and keeps the others and the logs', async () => {
-      const earlierRun = createFileSystem();
-      const leftOver = await earlierRun.savePhoto(imageUri('left over'));
-      const waiting = await earlierRun.savePhoto(imageUri('still waiting'));
-      await earlierRun.appendLogFile('line\n');
-      const current = await fileSystem.savePhoto(imageUri('current'));
+    it('lists the photos kept, those of earlier runs told apart from this one’s', async () => {
+      const earlier = await createFileSystem().savePhoto(imageUri('earlier'), label());
+      const current = await fileSystem.savePhoto(imageUri('current'), label({ uuid: OTHER_UUID }));
 
-      await fileSystem.clearPhotoUploads([waiting]);
-
-      await expect(fileSystem.readBlob(leftOver)).rejects.toThrow();
-      expect(await contentOf(waiting)).toBe('still waiting');
-      expect(await contentOf(current)).toBe('current');
-      expect(await logNames()).toEqual(['2026-12-23.log']);
+      const files = await fileSystem.photoFiles();
+      expect([...files].sort((a, b) => a.path.localeCompare(b.path))).toEqual(
+        [
+          { path: earlier, earlier: true },
+          { path: current, earlier: false },
+        ].sort((a, b) => a.path.localeCompare(b.path)),
+      );
     });
 
-    it('keeps the list of photos waiting for upload across runs, the last one written', async () => {
-      expect(await fileSystem.readUploadQueue()).toBeNull();
+    it('replaces the file of a photo drawn again', async () => {
+      const first = await fileSystem.savePhoto(imageUri('first drawing'), label());
+      const again = await fileSystem.savePhoto(imageUri('second drawing'), label());
 
-      await fileSystem.writeUploadQueue('{"photos":[1]}');
-      await fileSystem.writeUploadQueue('{"photos":[1,2]}');
-
-      expect(await createFileSystem().readUploadQueue()).toBe('{"photos":[1,2]}');
+      expect(again).toBe(first);
+      expect(await contentOf(again)).toBe('second drawing');
     });
 
     it('keeps saved photos when the camera cache is cleared', async () => {
-      const kept = await fileSystem.savePhoto(imageUri('kept'));
+      const kept = await fileSystem.savePhoto(imageUri('kept'), label());
 
       await fileSystem.clearCameraCache();
 
       expect(await contentOf(kept)).toBe('kept');
     });
+  });
+
+  describe('the saved upload queue', () => {
+    it('applies each change across runs: entries written, changed and removed by key', async () => {
+      expect(await fileSystem.readUploadQueue()).toEqual([]);
+
+      await fileSystem.changeUploadQueue({
+        put: [entry('a', '{"n":1}'), entry('b', '{"n":2}'), entry('c', '{"n":3}')],
+        remove: [],
+      });
+      await fileSystem.changeUploadQueue({ put: [entry('b', '{"n":20}')], remove: ['c'] });
+
+      expect(sorted(await createFileSystem().readUploadQueue())).toEqual([
+        entry('a', '{"n":1}'),
+        entry('b', '{"n":20}'),
+      ]);
+    });
+
+    it('keeps what two stores change side by side', async () => {
+      const other = createFileSystem();
+
+      await Promise.all([
+        fileSystem.changeUploadQueue({ put: [entry('mine', '1')], remove: [] }),
+        other.changeUploadQueue({ put: [entry('theirs', '2')], remove: [] }),
+      ]);
+
+      expect(sorted(await fileSystem.readUploadQueue())).toEqual([
+        entry('mine', '1'),
+        entry('theirs', '2'),
+      ]);
+    });
+  });
+});
+
+const OTHER_UUID = '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f';
+
+function label(overrides: Partial<PhotoLabel> = {}): PhotoLabel {
+  return {
+    uuid: '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
+    appraisal: 12,
+    inspectionType: 3,
+    owner: 8,
+    damageArea: null,
+    damageType: null,
+    takenAt: 1766484000000,
+    ...overrides,
+  };
+}
+
+function entry(key: string, text: string) {
+  return { key, text };
+}
+
+function sorted(entries: SavedEntry[]): SavedEntry[] {
+  return [...entries].sort((a, b) => String(a.key).localeCompare(String(b.key)));
+}
+
+describe('the native queue file, stopped in the middle of a change', () => {
+  const queue = new File(Paths.document, 'upload-queue.json');
+  const next = new File(Paths.document, 'upload-queue.json.next');
+
+  beforeEach(implementations[0].reset);
+
+  async function savedOnce() {
+    await nativeStore.createFileSystem().changeUploadQueue({
+      put: [entry('photos/a.jpg', '{"n":1}'), entry('photos/b.jpg', '{"n":2}')],
+      remove: [],
+    });
+    return queue.textSync();
+  }
+
+  it('takes the new list that was written but not yet moved into place', async () => {
+    const before = await savedOnce();
+    next.write(before.replace('{"n":2}', '{"n":3}'));
+
+    const entries = await nativeStore.createFileSystem().readUploadQueue();
+
+    expect(entries).toEqual([entry('photos/a.jpg', '{"n":1}'), entry('photos/b.jpg', '{"n":3}')]);
+    expect(next.exists).toBe(false);
+  });
+
+  it('keeps the last whole list and what can be read of one cut off while written', async () => {
+    const before = await savedOnce();
+    next.write(`photos/c.jpg\t{"n":4}\nphotos/d.jpg\t{"n"`);
+    expect(before).toContain('#end 2');
+
+    const entries = await nativeStore.createFileSystem().readUploadQueue();
+
+    expect(entries).toEqual([
+      entry('photos/a.jpg', '{"n":1}'),
+      entry('photos/b.jpg', '{"n":2}'),
+      entry('photos/c.jpg', '{"n":4}'),
+      entry('photos/d.jpg', '{"n"'),
+    ]);
+  });
+
+  it('hands over the lines of a damaged list as they are, those without a key keyless', async () => {
+    queue.write('photos/a.jpg\t{"n":1}\n{"version":1,"photos":[]}\nphotos/b.jpg\t{"n');
+
+    expect(await nativeStore.createFileSystem().readUploadQueue()).toEqual([
+      entry('photos/a.jpg', '{"n":1}'),
+      { key: null, text: '{"version":1,"photos":[]}' },
+      entry('photos/b.jpg', '{"n'),
+    ]);
+  });
+});
+
+describe('the web upload queue of an earlier version', () => {
+  beforeEach(implementations[1].reset);
+
+  it('comes without a key, and goes with the first change', async () => {
+    const database = await new Promise<IDBDatabase>((resolve) => {
+      const opening = indexedDB.open('vandara-files', 1);
+      opening.onupgradeneeded = () =>
+        opening.result.createObjectStore('files', { keyPath: 'path' });
+      opening.onsuccess = () => resolve(opening.result);
+    });
+    await new Promise<void>((resolve) => {
+      const writing = database.transaction('files', 'readwrite');
+      writing.objectStore('files').put({
+        path: 'upload-queue.json',
+        type: 'application/json',
+        parts: ['{"version":1,"photos":[]}'],
+      });
+      writing.oncomplete = () => resolve();
+    });
+    database.close();
+    const store = webStore.createFileSystem();
+
+    expect(await store.readUploadQueue()).toEqual([
+      { key: null, text: '{"version":1,"photos":[]}' },
+    ]);
+    await store.changeUploadQueue({ put: [entry('photos/a.jpg', '1')], remove: [] });
+    expect(await store.readUploadQueue()).toEqual([entry('photos/a.jpg', '1')]);
   });
 });
 
@@ -231,7 +364,7 @@ describe('native camera cache and file URIs', () => {
   });
 
   it('turns a kept photo’s path into the URI of that file', async () => {
-    const path = await fileSystem.savePhoto(implementations[0].imageUri('photo'));
+    const path = await fileSystem.savePhoto(implementations[0].imageUri('photo'), label());
 
     expect(fileSystem.uri(path)).toBe(`file://${path}`);
     expect(new File(fileSystem.uri(path)).textSync()).toBe('photo');
@@ -244,16 +377,18 @@ describe('web object URLs', () => {
   beforeEach(implementations[1].reset);
 
   it('gives a waiting photo of an earlier run an object URL again', async () => {
-    const path = await webStore.createFileSystem().savePhoto(implementations[1].imageUri('photo'));
+    const path = await webStore
+      .createFileSystem()
+      .savePhoto(implementations[1].imageUri('photo'), label());
     expect(fileSystem.uri(path)).toBe(path);
 
-    await fileSystem.clearPhotoUploads([path]);
+    await fileSystem.reopenPhotos([path]);
 
     expect(fileSystem.uri(path)).toMatch(/^blob:/);
   });
 
   it('gives a photo of this run an object URL until the photo is deleted', async () => {
-    const path = await fileSystem.savePhoto(implementations[1].imageUri('photo'));
+    const path = await fileSystem.savePhoto(implementations[1].imageUri('photo'), label());
     const objectUrl = fileSystem.uri(path);
     expect(objectUrl).toMatch(/^blob:/);
 

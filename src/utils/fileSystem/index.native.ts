@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import {
@@ -9,7 +10,7 @@ import {
   logFileName,
   photoFileName,
 } from './names';
-import type { FileSystem, LogFile } from './types';
+import type { FileSystem, LogFile, PhotoLabel, QueueChange, SavedEntry } from './types';
 
 const SCHEME = 'file://';
 // Where expo-camera writes its captures on both platforms.
@@ -27,6 +28,9 @@ function documentFolder(name: string): Directory {
   return new Directory(Paths.document, name);
 }
 
+const queueFile = () => new File(Paths.document, UPLOAD_QUEUE_FILE);
+const nextQueueFile = () => new File(Paths.document, `${UPLOAD_QUEUE_FILE}.next`);
+
 function created(folder: Directory): Directory {
   folder.create({ idempotent: true, intermediates: true });
   return folder;
@@ -39,6 +43,49 @@ function filesIn(folder: Directory): File[] {
 
 function byName(a: LogFile, b: LogFile): number {
   return a.name.localeCompare(b.name);
+}
+
+// The saved queue is one line per entry, its key and its text apart by a tab, and a last line
+// that counts them: a file without it was cut off.
+const END = '#end';
+
+function queueLines(entries: { key: string; text: string }[]): string {
+  return [...entries.map(({ key, text }) => `${key}\t${text}`), `${END} ${entries.length}`]
+    .join('\n')
+    .concat('\n');
+}
+
+function readLines(text: string): { entries: SavedEntry[]; whole: boolean } {
+  const lines = text.split('\n').filter((line) => line !== '');
+  const last = lines.at(-1) ?? '';
+  const whole =
+    last.startsWith(`${END} `) && Number(last.slice(END.length + 1)) === lines.length - 1;
+  const entries = (whole ? lines.slice(0, -1) : lines).map((line) => {
+    const tab = line.indexOf('\t');
+    return tab < 0
+      ? { key: null, text: line }
+      : { key: line.slice(0, tab), text: line.slice(tab + 1) };
+  });
+  return { entries, whole };
+}
+
+function textOf(file: File): string | null {
+  return file.exists ? file.textSync() : null;
+}
+
+/** The saved queue's entries, also after a stop in the middle of replacing the list. */
+function savedQueue(): SavedEntry[] {
+  const saved = readLines(textOf(queueFile()) ?? '');
+  const next = textOf(nextQueueFile());
+  if (next === null) return saved.entries;
+  const replacement = readLines(next);
+  if (replacement.whole) {
+    // Stopped between writing the new list and moving it into place: it is the newest.
+    nextQueueFile().moveSync(queueFile(), { overwrite: true });
+    return replacement.entries;
+  }
+  // Stopped while writing it: the last whole list, then what can be read of the new one.
+  return [...saved.entries, ...replacement.entries];
 }
 
 /**
@@ -74,28 +121,39 @@ export function createFileSystem() {
       }
     },
 
-    async clearPhotoUploads(kept) {
-      const keep = new Set([...kept, ...photosOfThisRun]);
-      for (const file of filesIn(documentFolder(PHOTOS_FOLDER))) {
-        if (!keep.has(toPath(file.uri))) file.delete();
+    async photoFiles() {
+      return filesIn(documentFolder(PHOTOS_FOLDER)).map((file) => {
+        const path = toPath(file.uri);
+        return { path, earlier: !photosOfThisRun.has(path) };
+      });
+    },
+
+    // Files are read through their path: nothing to do.
+    async reopenPhotos() {},
+
+    readUploadQueue: async () => savedQueue(),
+
+    // The new list is written beside the old one and moved over it, so that a write cut short
+    // leaves the last whole list. Lines without a key were read at the start and are dropped.
+    async changeUploadQueue({ put, remove }: QueueChange) {
+      const entries = new Map<string, string>();
+      for (const { key, text } of savedQueue()) {
+        if (key !== null) entries.set(key, text);
       }
+      remove.forEach((key) => entries.delete(key));
+      put.forEach(({ key, text }) => entries.set(key, text));
+      const next = nextQueueFile();
+      next.write(queueLines([...entries].map(([key, text]) => ({ key, text }))));
+      next.moveSync(queueFile(), { overwrite: true });
     },
 
-    async readUploadQueue() {
-      const saved = new File(Paths.document, UPLOAD_QUEUE_FILE);
-      return saved.exists ? saved.text() : null;
-    },
-
-    // Written beside and moved into place, so that a write cut short leaves the last whole list.
-    async writeUploadQueue(text) {
-      const next = new File(Paths.document, `${UPLOAD_QUEUE_FILE}.next`);
-      next.write(text);
-      next.move(new File(Paths.document, UPLOAD_QUEUE_FILE), { overwrite: true });
-    },
-
-    async savePhoto(imageUri) {
-      const kept = new File(created(documentFolder(PHOTOS_FOLDER)), photoFileName());
-      await new File(imageUri).copy(kept);
+    async savePhoto(imageUri: string, label?: PhotoLabel) {
+      const kept = new File(
+        created(documentFolder(PHOTOS_FOLDER)),
+        photoFileName(label, randomUUID),
+      );
+      // The same photo drawn again replaces its file.
+      await new File(imageUri).copy(kept, { overwrite: true });
       const path = toPath(kept.uri);
       photosOfThisRun.add(path);
       return path;

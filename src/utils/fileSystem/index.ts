@@ -1,4 +1,4 @@
 // Metro and Jest load index.native.ts or index.web.ts in place of this file; the type checker,
 // which knows no platform suffixes, takes the contract from here.
-export type { FileSystem, LogFile } from './types';
+export type { FileSystem, LogFile, PhotoFile, PhotoLabel, QueueChange, SavedEntry } from './types';
 export { fileSystem } from './index.native';

@@ -1,3 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
 import {
   LOGS_FOLDER,
   PHOTOS_FOLDER,
@@ -7,10 +9,14 @@ import {
   logFileName,
   photoFileName,
 } from './names';
-import type { FileSystem } from './types';
+import type { FileSystem, PhotoLabel, QueueChange, SavedEntry } from './types';
 
 const DATABASE = 'vandara-files';
 const FILES = 'files';
+// One stored file per entry of the upload queue, under its key: tabs that change different
+// entries never write over each other.
+const QUEUE_FOLDER = 'upload-queue';
+const JSON_TYPE = 'application/json';
 
 /** A file kept in IndexedDB; the parts are the contents in order, as a Blob takes them. */
 type StoredFile = { path: string; type: string; parts: (string | ArrayBuffer)[] };
@@ -115,38 +121,58 @@ export function createFileSystem() {
       await remove(paths.filter((path) => isExpiredLog(nameOf(path), now)));
     },
 
-    async clearPhotoUploads(kept) {
-      const keep = new Set(kept);
+    async photoFiles() {
       const paths = await pathsIn(PHOTOS_FOLDER);
-      await remove(paths.filter((path) => !keep.has(path) && !objectUrlsOfThisRun.has(path)));
-      // An image view loads a photo of an earlier run through an object URL of its own.
-      for (const path of paths.filter((each) => keep.has(each) && !objectUrlsOfThisRun.has(each))) {
+      return paths.map((path) => ({ path, earlier: !objectUrlsOfThisRun.has(path) }));
+    },
+
+    // An image view loads a photo of an earlier run through an object URL of its own.
+    async reopenPhotos(paths) {
+      for (const path of paths.filter((each) => !objectUrlsOfThisRun.has(each))) {
         objectUrlsOfThisRun.set(path, URL.createObjectURL(await readBlob(path)));
       }
     },
 
+    // The list of an earlier version, one file for the whole queue, comes without a key.
     async readUploadQueue() {
-      const read = await transact('readonly', (store) => store.get(UPLOAD_QUEUE_FILE));
-      const file: StoredFile | undefined = read.result;
-      return file ? file.parts.join('') : null;
+      const read = await transact('readonly', (store) => ({
+        entries: store.getAll(inFolder(QUEUE_FOLDER)),
+        whole: store.get(UPLOAD_QUEUE_FILE),
+      }));
+      const textOf = (file: StoredFile) => file.parts.join('');
+      const entries: SavedEntry[] = (read.entries.result as StoredFile[]).map((file) => ({
+        key: file.path.slice(QUEUE_FOLDER.length + 1),
+        text: textOf(file),
+      }));
+      const whole: StoredFile | undefined = read.whole.result;
+      return whole ? [{ key: null, text: textOf(whole) }, ...entries] : entries;
     },
 
-    // One put in one transaction: IndexedDB keeps either the old list or the new one.
-    async writeUploadQueue(text) {
-      const file: StoredFile = { path: UPLOAD_QUEUE_FILE, type: 'application/json', parts: [text] };
-      await transact('readwrite', (store) => store.put(file));
+    // One transaction: IndexedDB applies it whole or not at all, and runs the read-write
+    // transactions of every tab one after the other.
+    async changeUploadQueue({ put, remove }: QueueChange) {
+      await transact('readwrite', (store) => {
+        store.delete(UPLOAD_QUEUE_FILE);
+        remove.forEach((key) => store.delete(`${QUEUE_FOLDER}/${key}`));
+        put.forEach(({ key, text }) => {
+          const path = `${QUEUE_FOLDER}/${key}`;
+          store.put({ path, type: JSON_TYPE, parts: [text] } satisfies StoredFile);
+        });
+      });
     },
 
-    async savePhoto(imageUri) {
+    async savePhoto(imageUri: string, label?: PhotoLabel) {
       const response = await fetch(imageUri);
       const image = await response.blob();
-      const path = `${PHOTOS_FOLDER}/${photoFileName()}`;
+      const path = `${PHOTOS_FOLDER}/${photoFileName(label, randomUUID)}`;
       const kept: StoredFile = {
         path,
         type: image.type || 'image/jpeg',
         parts: [await image.arrayBuffer()],
       };
       await transact('readwrite', (store) => store.put(kept));
+      // The same photo drawn again replaces its file, and its object URL.
+      forget(path);
       objectUrlsOfThisRun.set(path, URL.createObjectURL(image));
       return path;
     },

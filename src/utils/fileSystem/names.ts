@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import type { PhotoLabel } from './types';
 
 export const LOGS_FOLDER = 'logs';
 export const PHOTOS_FOLDER = 'photos';
@@ -32,6 +32,35 @@ export function isExpiredLog(name: string, now: Date): boolean {
   return (today - logDay) / DAY_MS > LOG_RETENTION_DAYS;
 }
 
-export function photoFileName(): string {
-  return `${randomUUID()}.jpg`;
+/**
+ * A photo file's name: the photo's uuid, then a letter and a number for each id of its label, as
+ * in `1b9d…-6c1e_a12_t3_u8_d2_k5_c1766484000000.jpg`; without a label, `unique` names it.
+ */
+export function photoFileName(label: PhotoLabel | undefined, unique: () => string): string {
+  if (label === undefined) return `${unique()}.jpg`;
+  const { uuid, appraisal, inspectionType, owner, damageArea, damageType, takenAt } = label;
+  const parts = [uuid, `a${appraisal}`, `t${inspectionType}`, `u${owner}`];
+  if (damageArea !== null && damageArea !== undefined) parts.push(`d${damageArea}`);
+  if (damageType !== null && damageType !== undefined) parts.push(`k${damageType}`);
+  parts.push(`c${takenAt}`);
+  return `${parts.join('_')}.jpg`;
+}
+
+const LABELLED_NAME = /^([0-9a-f-]{36})_a(\d+)_t(\d+)_u(\d+)(?:_d(\d+))?(?:_k(\d+))?_c(\d+)\.jpg$/i;
+
+/** The label of a photo file's path; null for a name that carries none. */
+export function readPhotoLabel(path: string): PhotoLabel | null {
+  const match = LABELLED_NAME.exec(path.slice(path.lastIndexOf('/') + 1));
+  if (!match) return null;
+  const [, uuid, appraisal, inspectionType, owner, damageArea, damageType, takenAt] = match;
+  const id = (digits: string | undefined) => (digits === undefined ? null : Number(digits));
+  return {
+    uuid,
+    appraisal: Number(appraisal),
+    inspectionType: Number(inspectionType),
+    owner: Number(owner),
+    damageArea: id(damageArea),
+    damageType: id(damageType),
+    takenAt: Number(takenAt),
+  };
 }

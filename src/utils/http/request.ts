@@ -36,6 +36,11 @@ export type Outgoing = {
 export type RequestOptions = {
   /** Told the status of the answer, a success or not, before the call settles. */
   onStatus?: (status: number) => void;
+  /**
+   * Sent by the app on its own rather than for a tap: the general notices (no network, server
+   * error) are left to the caller, which tells its user once rather than on every try.
+   */
+  background?: boolean;
 };
 
 // NetInfo tells whether the internet answers by asking an address of its own now and then (on
@@ -73,9 +78,11 @@ function describeRequest(
   method: HttpMethod,
   path: string,
   outgoing: Outgoing,
+  options: RequestOptions,
 ): HttpRequestDescription {
   const description: HttpRequestDescription = { method, baseURL: config.api.baseUrl, url: path };
   if (outgoing.body !== undefined && !outgoing.anonymous) description.body = outgoing.body;
+  if (options.background) description.background = true;
   return description;
 }
 
@@ -123,12 +130,12 @@ export async function send(
   const { dispatch } = store();
   const reachability = await NetInfo.fetch();
   if (reachability.isConnected !== true) {
-    dispatch(toastError({ message: strings('errors.netNotConnected') }));
+    if (!options.background) dispatch(toastError({ message: strings('errors.netNotConnected') }));
     throw NET_NOT_CONNECTED;
   }
 
   const outgoing = await prepare();
-  const request = describeRequest(method, path, outgoing);
+  const request = describeRequest(method, path, outgoing, options);
   dispatch(httpRequest({ request }));
 
   const limit = timeLimit(outgoing.timeLimitMs);
