@@ -4,15 +4,18 @@ import type { FastifyRequest } from 'fastify';
 
 import { vehicleOfAppraisal } from './db/assets';
 import { customerRow } from './db/customers';
+import { clockingOf } from './db/clocking';
 import { companyRow, dealerRow, locationRow } from './db/dealers';
 import type { Db } from './db/engine';
 import { imageRow } from './db/images';
+import { momentsOf } from './db/moments';
 import { partOf, partRow } from './db/parts';
 import { namedItem } from './db/reference';
 import { groupsOf, userRow } from './db/users';
 import { valuationSource } from './db/valuations';
 import type { AttemptBrakes } from './domain/attempts';
 import type { FileStore } from './domain/fileStores';
+import { waitingOf } from './domain/responseClock';
 import type { PushHub } from './domain/push';
 import type { Mailer } from './mail/mailer';
 import type { ListReader } from './readers/listReader';
@@ -58,6 +61,9 @@ function wireSource(db: Db): WireSource {
     wheel: (id) => partRow(db, 'wheel', id),
     valuationSource: (id) => valuationSource(db, id),
     namedItem: (list, id) => namedItem(db, list, id),
+    momentsOf: (appraisalId) => momentsOf(db, appraisalId),
+    waitingOf: (appraisal) => waitingOf(db, appraisal),
+    clockingOf: (appraisalId) => clockingOf(db, appraisalId),
   };
 }
 

@@ -1,7 +1,8 @@
 // The appraisal lists: a page of entries in one statement, and how many the reader may see.
 import { sql, type RawBuilder } from 'kysely';
 
-import { visibleTo } from './appraisals';
+import { STATUS, visibleTo } from './appraisals';
+import { DEFAULT_MARKS } from './dealers';
 import type { Db } from './engine';
 
 /** The reader's appraisals of one vehicle, or those whose vehicle's registration holds a text. */
@@ -38,6 +39,10 @@ export type ListEntryRow = {
   photo_file: string | null;
   /** The chat messages that the reader has not read. */
   pending_messages: number;
+  /** While the price request waits for an offer: since when, and its dealership's marks. */
+  waiting_since: string | null;
+  amber_minutes: number;
+  red_minutes: number;
 };
 
 /** Requested work first, then the unviewed, then the newest: the order of `appraisals_list_order`. */
@@ -68,7 +73,10 @@ function entryColumns(readerId: number) {
     c.odometer, c.is_miles, p.file_name AS photo_file,
     (SELECT COUNT(*) FROM messages m
      WHERE m.appraisal_id = a.id AND m.receiver_id = ${readerId} AND m.date_read IS NULL)
-      AS pending_messages`;
+      AS pending_messages,
+    CASE WHEN a.status_id = ${STATUS.requested} THEN a.date_requested END AS waiting_since,
+    COALESCE(ds.amber_minutes, ${DEFAULT_MARKS.amber_minutes}) AS amber_minutes,
+    COALESCE(ds.red_minutes, ${DEFAULT_MARKS.red_minutes}) AS red_minutes`;
 }
 
 function entryJoins(db: Db) {
@@ -79,7 +87,8 @@ function entryJoins(db: Db) {
     LEFT JOIN makes mk ON mk.id = COALESCE(f.make_id, v.make_id)
     LEFT JOIN models md ON md.id = COALESCE(f.model_id, v.model_id)
     LEFT JOIN appraisal_assets c ${hints(db).checklistIndex} ON c.appraisal_id = a.id
-    LEFT JOIN appraisal_images p ON p.id = a.list_image_id`;
+    LEFT JOIN appraisal_images p ON p.id = a.list_image_id
+    LEFT JOIN dealer_settings ds ON ds.dealer_id = a.dealer_id`;
 }
 
 function filterClause(db: Db, filter: ListFilter): RawBuilder<unknown> {
@@ -119,18 +128,46 @@ export async function countFiltered(db: Db, readerId: number, filter: ListFilter
   return rows[0]?.count ?? 0;
 }
 
-/** The entries whose ids the table `page` holds, which `tables` defines, in list order. */
+/** Open price requests by when they were asked for (the earliest first), then by id. */
+const WAITING_ORDER = sql`ORDER BY COALESCE(a.date_requested, a.date_created), a.id`;
+
+/**
+ * The entries whose ids the table `page` holds, which `tables` defines, in list order (or the
+ * order given).
+ */
 async function entryRows(
   db: Db,
   readerId: number,
   tables: RawBuilder<unknown>,
+  order: RawBuilder<unknown> = LIST_ORDER,
 ): Promise<ListEntryRow[]> {
   const { rows } = await sql<ListEntryRow>`
     WITH ${tables}
     SELECT ${entryColumns(readerId)} FROM page ${hints(db).thenJoin} appraisals a ON a.id = page.id
     ${entryJoins(db)}
-    ${LIST_ORDER}`.execute(db.q);
+    ${order}`.execute(db.q);
   return rows;
+}
+
+/**
+ * `limit` of the reader's open price requests after skipping `offset`, the longest waiting
+ * first (those made before the clock was kept, by their creation).
+ */
+export async function waitingRows(
+  db: Db,
+  readerId: number,
+  limit: number,
+  offset: number,
+): Promise<ListEntryRow[]> {
+  return entryRows(
+    db,
+    readerId,
+    sql`page AS (
+      SELECT a.id FROM appraisals a
+      WHERE a.status_id = ${STATUS.requested} AND ${visibleTo(readerId)}
+      ${WAITING_ORDER} LIMIT ${limit} OFFSET ${offset})`,
+    WAITING_ORDER,
+  );
 }
 
 /** A page of `limit` entries of the reader's whole list, from `start`. */

@@ -4,12 +4,14 @@
 // which run of the order a page starts. A page that follows one already answered starts right
 // after that page's last entry, as long as no entry has moved since: reading it then costs the
 // same however deep it lies. Otherwise it skips its way into its run from the run's start.
+import { STATUS } from '../db/appraisals';
 import {
   countFiltered,
   filteredRows,
   listChanges,
   listGroups,
   listRows,
+  waitingRows,
   type ListEntryRow,
   type ListFilter,
   type ListGroup,
@@ -100,6 +102,36 @@ export async function wholeListPage(
   if (!last || rows.length < pageSize) return { count, entries };
   const { status_id, is_viewed, id } = last;
   return { count, entries, following: { changes, after: { status_id, is_viewed, id } } };
+}
+
+/**
+ * Page `page` of the reader's whole list with its price requests in the order they were asked
+ * for, the longest waiting first; after them the list goes on in its own order, as a page of the
+ * whole list reads it. One past the last page is refused.
+ */
+export async function waitingListPage(
+  db: Db,
+  wire: Wire,
+  readerId: number,
+  page: number,
+  pageSize: number,
+): Promise<ListPage> {
+  const groups = await listGroups(db, readerId);
+  const count = groups.reduce((sum, group) => sum + group.n, 0);
+  refusePastLast(page, pageSize, count);
+  const requested = groups
+    .filter((group) => group.status_id === STATUS.requested)
+    .reduce((sum, group) => sum + group.n, 0);
+  const offset = (page - 1) * pageSize;
+  const rows: ListEntryRow[] = [];
+  if (offset < requested) {
+    rows.push(...(await waitingRows(db, readerId, Math.min(pageSize, requested - offset), offset)));
+  }
+  const from = offset + rows.length;
+  if (rows.length < pageSize && from < count) {
+    rows.push(...(await listRows(db, readerId, startAt(groups, from), pageSize - rows.length)));
+  }
+  return { count, entries: entriesOf(wire, rows) };
 }
 
 /** Page `page` of `pageSize` entries of a filtered list; one past the last is refused. */
