@@ -9,6 +9,7 @@ import { MaterialIcons } from './Icon';
 import { Container } from './Layout';
 import { Spinner } from './Spinner';
 import { Heading, Text } from './Text';
+import { WaitingClock, type WaitingThresholds } from './WaitingClock';
 import { formatLocalDate } from './dates';
 import { colors, variables } from './theme';
 
@@ -27,6 +28,10 @@ export type AppraisalListItemProps = {
   appraiser?: string;
   imagePath?: string | null;
   chatPendingMessages?: number | boolean | null;
+  /** While the price request waits for an offer: since when, on the server's clock, and its marks. */
+  waiting?: WaitingThresholds & { since: string };
+  /** The server's clock less the device's. */
+  serverOffsetMs?: number;
   loading?: boolean;
   onPress?: () => void;
   testID?: string;
@@ -85,6 +90,8 @@ export function AppraisalListItem({
   appraiser,
   imagePath,
   chatPendingMessages,
+  waiting,
+  serverOffsetMs = 0,
   loading = false,
   onPress,
   testID,
@@ -137,6 +144,16 @@ export function AppraisalListItem({
           <Text small light numberOfLines={1}>
             {`${date} ${strings('by').toLowerCase()} ${appraiser ?? ''}`}
           </Text>
+          {waiting && (
+            <View style={styles.waiting}>
+              <WaitingClock
+                testID="waiting-clock"
+                since={waiting.since}
+                thresholds={waiting}
+                serverOffsetMs={serverOffsetMs}
+              />
+            </View>
+          )}
         </Container>
         <View style={styles.corner}>
           {loading ? (
@@ -176,5 +193,6 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   status: { marginVertical: variables.borderWidthMedium },
+  waiting: { marginTop: variables.borderWidthMedium * 2 },
   corner: { position: 'absolute', top: 0, right: 0 },
 });

@@ -8,6 +8,7 @@ import {
   APPRAISAL_POST_REQUEST,
   APPRAISAL_PUSH_RECEIVED,
   APPRAISAL_REFRESH_GET_REQUEST,
+  APPRAISAL_TAKE_OVER_POST_REQUEST,
   appraisalGetFailed,
   appraisalGetSuccess,
   appraisalPatchFailed,
@@ -17,6 +18,8 @@ import {
   appraisalRefreshGetFailed,
   appraisalRefreshGetRequest,
   appraisalRefreshGetSuccess,
+  appraisalTakeOverPostFailed,
+  appraisalTakeOverPostSuccess,
 } from '@/store/appraisal/actions';
 import type { AppraisalPayload, AppraisalRefreshPayload } from '@/store/appraisal/actions';
 import { appraisalAssetClear, appraisalAssetSet } from '@/store/appraisalAsset/actions';
@@ -108,8 +111,16 @@ function readOtherSidesChanges(data: unknown): AppraisalRefreshPayload['appraisa
   if (!isFields(appraisal.status) || !('value' in appraisal)) {
     throw new AnswerError('The appraisal lacks its status or value');
   }
-  const { status, value, valuer } = appraisal;
-  return isFields(valuer) || valuer === null ? { status, value, valuer } : { status, value };
+  const { status, value, valuer, waiting, moments, escalation } = appraisal;
+  // The road's times and the escalation come with the clock; a server without them sends none.
+  const road = {
+    ...(waiting !== undefined && { waiting }),
+    ...(Array.isArray(moments) && { moments }),
+    ...(escalation !== undefined && { escalation }),
+  };
+  return isFields(valuer) || valuer === null
+    ? { status, value, valuer, ...road }
+    : { status, value, ...road };
 }
 
 /**
@@ -188,6 +199,22 @@ function* patchAppraisal(action: AppAction<AppraisalPayload>) {
   );
 }
 
+function* takeOver(action: AppAction<{ id: Id }>) {
+  const { id } = payloadOf(action);
+  const outcome: Outcome<Appraisal> = yield* requestAnswer(
+    () => api.appraisalTakeOverPost(id),
+    readStoredRecord<Appraisal>,
+  );
+  yield put(
+    outcome.ok
+      ? appraisalTakeOverPostSuccess({ appraisal: outcome.value })
+      : appraisalTakeOverPostFailed(
+          { message: strings('errors.appraisalTakeOver') },
+          outcome.error,
+        ),
+  );
+}
+
 const selectOpenId = (state: RootState) => state.appraisal.id;
 
 function* refreshAppraisal(action: AppAction<{ id: Id }>) {
@@ -221,6 +248,7 @@ export function* appraisalSaga() {
     watchLatest(APPRAISAL_GET_REQUEST, getAppraisal),
     watchLatest(APPRAISAL_POST_REQUEST, postAppraisal),
     watchLatest(APPRAISAL_PATCH_REQUEST, patchAppraisal),
+    watchLatest(APPRAISAL_TAKE_OVER_POST_REQUEST, takeOver),
     watchLatest(APPRAISAL_REFRESH_GET_REQUEST, refreshAppraisal),
     watchLatest(APPRAISAL_PUSH_RECEIVED, followPush),
   ]);

@@ -127,6 +127,7 @@ describe('the first page of the appraisal list', () => {
       page: 1,
       rows: [row],
       loaded: true,
+      order: 'status',
       failure: null,
       searched: false,
     });
@@ -444,6 +445,32 @@ describe('a push about an appraisal', () => {
     expect(app.state().appraisalList.rows).toMatchObject([
       { id: 5, status: makeStatus('offered'), value: '9900', imagePath: 'front.jpg' },
     ]);
+  });
+});
+
+describe('the waiting order', () => {
+  it('asks for the first page and the next ones in that order', async () => {
+    const app = await startTestApp();
+    app.net.reply(
+      'GET',
+      '/v2/appraisal-list/?order=waiting&page_size=50',
+      listAnswer(60, entries(50)),
+    );
+    app.net.reply(
+      'GET',
+      '/v2/appraisal-list/?order=waiting&page=2&page_size=50',
+      listAnswer(60, entries(10, 51)),
+    );
+    app.dispatch(appraisalListGetRequest({ order: 'waiting' }));
+    await app.settle();
+    app.dispatch(appraisalListNextGetRequest());
+    await app.settle();
+
+    expect(app.net.requests.map(({ path }) => path)).toEqual([
+      '/v2/appraisal-list/?order=waiting&page_size=50',
+      '/v2/appraisal-list/?order=waiting&page=2&page_size=50',
+    ]);
+    expect(rowIds(app)).toHaveLength(60);
   });
 });
 

@@ -5,8 +5,12 @@ import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 import { config } from '@/config';
 import { strings } from '@/i18n';
 import type { AppAction } from '@/store/action';
-import { APPRAISAL_PATCH_SUCCESS, APPRAISAL_PUSH_RECEIVED } from '@/store/appraisal/actions';
-import type { AppraisalListPage } from '@/store/appraisalList/actions';
+import {
+  APPRAISAL_PATCH_SUCCESS,
+  APPRAISAL_PUSH_RECEIVED,
+  APPRAISAL_TAKE_OVER_POST_SUCCESS,
+} from '@/store/appraisal/actions';
+import type { AppraisalListOrder, AppraisalListPage } from '@/store/appraisalList/actions';
 import {
   APPRAISAL_LIST_FOLLOW_START,
   APPRAISAL_LIST_FOLLOW_STOP,
@@ -81,13 +85,16 @@ function reloadDelay(tries: number): number {
  * Asks for the first page again, without a word, while the device is online, until the server
  * answers; a refusal then is told as any failed first page is.
  */
-function* reloadWhenReachable() {
+/** The query of a first page in this order. */
+const orderQuery = (order: AppraisalListOrder) => (order === 'waiting' ? { order } : {});
+
+function* reloadWhenReachable(order: AppraisalListOrder) {
   for (let tries = 1; ; tries += 1) {
     yield delay(reloadDelay(tries));
     const network: NetInfoState = yield call([NetInfo, NetInfo.fetch]);
     if (network.isConnected !== true) continue;
     const outcome: Outcome<ListAnswer> = yield* requestAnswer(
-      () => api.appraisalListGet(),
+      () => api.appraisalListGet(orderQuery(order)),
       readListPage,
     );
     if (outcome.ok) {
@@ -107,9 +114,10 @@ function* reloadWhenReachable() {
 }
 
 // A first page that found no server comes as soon as it answers, for as long as the list is shown.
-function* getFirstPage() {
+function* getFirstPage(action: AppAction<{ order: AppraisalListOrder } | void>) {
+  const order = action.payload?.order ?? 'status';
   const outcome: Outcome<ListAnswer> = yield* requestAnswer(
-    () => api.appraisalListGet(),
+    () => api.appraisalListGet(orderQuery(order)),
     readListPage,
   );
   if (outcome.ok) {
@@ -121,19 +129,22 @@ function* getFirstPage() {
     appraisalListGetFailed({ message: strings('errors.appraisalListGet'), failure }, outcome.error),
   );
   if (failure === 'unreachable') {
-    yield race({ reloaded: call(reloadWhenReachable), closed: take(APPRAISAL_LIST_FOLLOW_STOP) });
+    yield race({
+      reloaded: call(reloadWhenReachable, order),
+      closed: take(APPRAISAL_LIST_FOLLOW_STOP),
+    });
   }
 }
 
 const selectAppraisalList = (state: RootState) => state.appraisalList;
 
 function* getNextPage() {
-  const { rows, count, page }: AppraisalListState = yield select(selectAppraisalList);
+  const { rows, count, page, order }: AppraisalListState = yield select(selectAppraisalList);
   // Every row is already held: nothing is asked for and no result follows.
   if (rows.length >= count) return;
   const nextPage = page + 1;
   const outcome: Outcome<ListAnswer> = yield* requestAnswer(
-    () => api.appraisalListNextGet(nextPage),
+    () => api.appraisalListNextGet(nextPage, order === 'waiting' ? order : undefined),
     readListPage,
   );
   if (outcome.ok) {
@@ -179,11 +190,16 @@ function* getListRow(action: AppAction<{ id: Id }>) {
     return;
   }
   const appraisal = outcome.value;
-  const fresh = appraisalListRow({ appraisal, appraisalAsset: appraisal.appraisalAsset });
+  const fresh = appraisalListRow({
+    appraisal,
+    appraisalAsset: appraisal.appraisalAsset,
+    ...(appraisal.waiting && { waiting: appraisal.waiting }),
+  });
   const { rows }: AppraisalListState = yield select(selectAppraisalList);
   const held = rows.find((row) => row.id === id);
   if (held) {
-    yield put(appraisalListRowGetSuccess({ row: { ...held, ...fresh } }));
+    // A request that got its offer waits no more.
+    yield put(appraisalListRowGetSuccess({ row: { ...held, ...fresh, waiting: fresh.waiting } }));
     return;
   }
   const assetId = appraisal.asset?.id;
@@ -214,6 +230,7 @@ function* followChanges() {
       APPRAISAL_LIST_FOLLOW_STOP,
       APPRAISAL_PUSH_RECEIVED,
       APPRAISAL_PATCH_SUCCESS,
+      APPRAISAL_TAKE_OVER_POST_SUCCESS,
     ]);
     if (action.type === APPRAISAL_LIST_FOLLOW_START || action.type === APPRAISAL_LIST_FOLLOW_STOP) {
       shown = action.type === APPRAISAL_LIST_FOLLOW_START;

@@ -45,6 +45,7 @@ describe('the assembled store', () => {
       'modelsAux',
       'purchaseAsset',
       'repairCosts',
+      'serverClock',
       'toast',
       'uploadQueue',
       'user',

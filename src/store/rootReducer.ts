@@ -23,6 +23,7 @@ import { reducer as models } from '@/store/models/reducer';
 import { reducer as modelsAux } from '@/store/modelsAux/reducer';
 import { reducer as purchaseAsset } from '@/store/purchaseAsset/reducer';
 import { reducer as repairCosts } from '@/store/repairCosts/reducer';
+import { reducer as serverClock } from '@/store/serverClock/reducer';
 import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/reducer';
 import { reducer as toast } from '@/store/toast/reducer';
 import { reducer as uploadQueue } from '@/store/uploadQueue/reducer';
@@ -55,6 +56,7 @@ const slices = combineReducers({
   modelsAux,
   purchaseAsset,
   repairCosts,
+  serverClock,
   toast,
   uploadQueue,
   user,

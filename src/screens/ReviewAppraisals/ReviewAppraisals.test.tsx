@@ -462,4 +462,17 @@ describe('ReviewAppraisals', () => {
       expect(markedWith('open-mark')).toEqual(marked);
     });
   });
+
+  it('asks for the list in the waiting order when it is chosen, and keeps that order on a refresh', async () => {
+    const { sent } = await renderScreen();
+    fireEvent.press(screen.getByText('Waiting longest first'));
+    pullToRefresh();
+    fireEvent.press(screen.getByText('By status'));
+    expect(sent(APPRAISAL_LIST_GET_REQUEST).map(({ payload }) => payload)).toEqual([
+      undefined,
+      { order: 'waiting' },
+      { order: 'waiting' },
+      undefined,
+    ]);
+  });
 });

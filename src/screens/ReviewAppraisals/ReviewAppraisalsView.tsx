@@ -8,6 +8,7 @@ import {
   Heading,
   List,
   PullToRefresh,
+  RadioButtonGroup,
   SearchBox,
   Text,
   type SearchBoxField,
@@ -16,7 +17,7 @@ import {
 } from '@/components';
 import { useDeskLayout } from '@/components/deskLayout';
 import { strings } from '@/i18n';
-import type { AppraisalListFailure } from '@/store/appraisalList/actions';
+import type { AppraisalListFailure, AppraisalListOrder } from '@/store/appraisalList/actions';
 import type { AppraisalListRow, Id } from '@/store/records';
 
 import { ReviewRow } from './ReviewRow';
@@ -45,12 +46,23 @@ export type ReviewAppraisalsViewProps = {
   appraisalListLoaded: boolean;
   /** Why the first page did not arrive. */
   appraisalListFailure: AppraisalListFailure | null;
-  appraisalListGet(): void;
+  /** The server's clock less the device's, for the clocks of waiting requests. */
+  serverOffsetMs: number;
+  /** The order the list was last asked for in. */
+  order: AppraisalListOrder;
+  appraisalListGet(order: AppraisalListOrder): void;
   /** Settles with the next page's outcome; never settles when every row is already held. */
   appraisalListNextGet(): Promise<unknown>;
   assetSearchAppraisalListGet(regno: string): Promise<unknown>;
   appraisalGet(id: Id): void;
 };
+
+type OrderChoice = { key: AppraisalListOrder; name: string };
+
+const orderChoices = (): OrderChoice[] => [
+  { key: 'status', name: strings('byStatus') },
+  { key: 'waiting', name: strings('waitingLongestFirst') },
+];
 
 function rowKey(row: AppraisalListRow, index: number): string {
   return row.id === undefined || row.id === null ? String(index) : String(row.id);
@@ -64,6 +76,8 @@ export function ReviewAppraisalsView({
   appraisalLoading,
   appraisalListLoaded,
   appraisalListFailure,
+  serverOffsetMs,
+  order,
   appraisalListGet,
   appraisalListNextGet,
   assetSearchAppraisalListGet,
@@ -77,27 +91,40 @@ export function ReviewAppraisalsView({
   const showingSearch = useRef(false);
   const typed = useRef('');
 
-  const loadFirstPage = useCallback(() => {
-    showingSearch.current = false;
-    nextRequest.current = false;
-    appraisalListGet();
-  }, [appraisalListGet]);
+  // The order of the first showing; a refresh keeps the order on show.
+  const [firstOrder] = useState(order);
+
+  const loadFirstPage = useCallback(
+    (inOrder: AppraisalListOrder) => {
+      showingSearch.current = false;
+      nextRequest.current = false;
+      appraisalListGet(inOrder);
+    },
+    [appraisalListGet],
+  );
 
   // The screen's own state starts out as a refresh leaves it, so showing it only asks.
-  useEffect(loadFirstPage, [loadFirstPage]);
+  useEffect(() => loadFirstPage(firstOrder), [loadFirstPage, firstOrder]);
+
+  const changeOrder = (choice: OrderChoice) => {
+    if (choice.key === order) return;
+    typed.current = '';
+    setSearchValue('');
+    loadFirstPage(choice.key);
+  };
 
   const changeSearch = (text: string) => {
     typed.current = text;
     setSearchValue(text);
     // Emptied after a search: the whole list comes back.
-    if (text === '' && showingSearch.current) loadFirstPage();
+    if (text === '' && showingSearch.current) loadFirstPage(order);
   };
 
   const refresh = () => {
     typed.current = '';
     setSearchValue('');
     searchFocus.current = false;
-    loadFirstPage();
+    loadFirstPage(order);
   };
 
   const loadNextPage = () => {
@@ -116,7 +143,7 @@ export function ReviewAppraisalsView({
     assetSearchAppraisalListGet(searchValue)
       .then(() => {
         // The box was emptied while the search was on its way.
-        if (typed.current === '') loadFirstPage();
+        if (typed.current === '') loadFirstPage(order);
       })
       .catch((error: unknown) => console.debug('The search by registration failed', error));
   };
@@ -146,10 +173,11 @@ export function ReviewAppraisalsView({
         loading={item.id === openingId}
         open={item.id === openId}
         cursor={item.id === cursorId}
+        serverOffsetMs={serverOffsetMs}
         onOpen={appraisalGet}
       />
     ),
-    [openingId, openId, cursorId, appraisalGet],
+    [openingId, openId, cursorId, serverOffsetMs, appraisalGet],
   );
 
   const failureText =
@@ -181,6 +209,12 @@ export function ReviewAppraisalsView({
           searchFocus.current = false;
         }}
         onSearch={search}
+      />
+      <RadioButtonGroup
+        items={orderChoices()}
+        keyField="key"
+        value={orderChoices().find((choice) => choice.key === order) ?? null}
+        onItemSelected={changeOrder}
       />
       <Container center style={styles.edgeToEdge}>
         <List

@@ -14,6 +14,8 @@ export type ReviewRowProps = {
   open?: boolean;
   /** The keyboard's cursor is on the row. */
   cursor?: boolean;
+  /** The server's clock less the device's, for the clock of a waiting request. */
+  serverOffsetMs?: number;
   onOpen: (id: Id) => void;
 };
 
@@ -27,6 +29,7 @@ export const ReviewRow = memo(function ReviewRow({
   loading,
   open = false,
   cursor = false,
+  serverOffsetMs = 0,
   onOpen,
 }: ReviewRowProps) {
   const fields = useMemo(() => listItemProps(row), [row]);
@@ -37,6 +40,7 @@ export const ReviewRow = memo(function ReviewRow({
       <AppraisalListItem
         {...fields}
         loading={loading}
+        serverOffsetMs={serverOffsetMs}
         onPress={onPress}
         testID={`appraisal-row-${row.id}`}
       />

@@ -11,6 +11,7 @@ import {
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
+  type AppraisalListOrder,
 } from '@/store/appraisalList/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { awaiting } from '@/store/waitForAction';
@@ -30,6 +31,8 @@ export function ReviewAppraisals() {
   const appraisalLoading = useAppSelector(selectAppraisalLoading);
   const appraisalListLoaded = useAppSelector((state) => state.appraisalList.loaded);
   const appraisalListFailure = useAppSelector((state) => state.appraisalList.failure);
+  const serverOffsetMs = useAppSelector((state) => state.serverClock.offsetMs);
+  const order = useAppSelector((state) => state.appraisalList.order);
 
   useEffect(() => {
     dispatch(appraisalListFollowStart());
@@ -40,8 +43,8 @@ export function ReviewAppraisals() {
 
   const bindings = useMemo(
     () => ({
-      appraisalListGet: () => {
-        dispatch(appraisalListGetRequest());
+      appraisalListGet: (order: AppraisalListOrder) => {
+        dispatch(appraisalListGetRequest(order === 'waiting' ? { order } : undefined));
       },
       appraisalListNextGet: () =>
         dispatch(
@@ -75,6 +78,8 @@ export function ReviewAppraisals() {
       appraisalLoading={appraisalLoading}
       appraisalListLoaded={appraisalListLoaded}
       appraisalListFailure={appraisalListFailure}
+      serverOffsetMs={serverOffsetMs}
+      order={order}
       {...bindings}
     />
   );

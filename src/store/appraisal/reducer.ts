@@ -9,6 +9,7 @@ import {
   appraisalPostRequest,
   appraisalPostSuccess,
   appraisalRefreshGetSuccess,
+  appraisalTakeOverPostSuccess,
   appraisalUpdate,
 } from './actions';
 
@@ -45,7 +46,12 @@ export const reducer = createReducer(initialState, (builder) => {
       }
     })
     .addMatcher(
-      isAnyOf(appraisalPostSuccess, appraisalPatchSuccess, appraisalUpdate),
+      isAnyOf(
+        appraisalPostSuccess,
+        appraisalPatchSuccess,
+        appraisalTakeOverPostSuccess,
+        appraisalUpdate,
+      ),
       (state, { payload }) => {
         if (payload.appraisal) Object.assign(state, payload.appraisal);
       },

@@ -3,6 +3,9 @@ import type { AppraisalListRow, Id } from '@/store/records';
 
 export type AppraisalListPage = { count: number; page: number; rows: AppraisalListRow[] };
 
+/** The list's order: by status, unviewed and newest first; or the requests waiting longest first. */
+export type AppraisalListOrder = 'status' | 'waiting';
+
 /** A first page that did not come: the server gave no answer, or refused. */
 export type AppraisalListFailure = 'unreachable' | 'refused';
 
@@ -14,7 +17,7 @@ export const {
   appraisalListGetSuccess,
   appraisalListGetFailed,
 } = defineRequest('APPRAISAL_LIST_GET').payloads<
-  void,
+  { order: AppraisalListOrder } | void,
   Omit<AppraisalListPage, 'page'>,
   { message: string; failure: AppraisalListFailure }
 >();

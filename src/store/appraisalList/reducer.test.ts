@@ -20,7 +20,7 @@ function rows(from: number, count: number): AppraisalListRow[] {
 }
 
 const firstPage = reducer(initialState, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
-const loaded = { loaded: true, failure: null, searched: false };
+const loaded = { loaded: true, failure: null, searched: false, order: 'status' as const };
 
 describe('appraisalList slice', () => {
   it('grows page by page until it holds every row', () => {
@@ -114,5 +114,16 @@ describe('appraisalList slice', () => {
   it('takes no row into a list that has not arrived', () => {
     const asked = reducer(firstPage, appraisalListGetRequest());
     expect(reducer(asked, appraisalListRowGetSuccess({ row: rows(700, 1)[0] }))).toBe(asked);
+  });
+
+  it('keeps the order a first page was asked in for its pages, until the list is asked for again', () => {
+    const asked = reducer(initialState, appraisalListGetRequest({ order: 'waiting' }));
+    const first = reducer(asked, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
+    const searched = reducer(
+      first,
+      assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: rows(900, 1) }),
+    );
+    expect([asked.order, first.order, searched.order]).toEqual(['waiting', 'waiting', 'waiting']);
+    expect(reducer(searched, appraisalListGetRequest()).order).toBe('status');
   });
 });

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { AppraisalListFailure, AppraisalListPage } from './actions';
+import type { AppraisalListFailure, AppraisalListOrder, AppraisalListPage } from './actions';
 import {
   appraisalListGetFailed,
   appraisalListGetRequest,
@@ -18,6 +18,8 @@ export type AppraisalListState = AppraisalListPage & {
   failure: AppraisalListFailure | null;
   /** The rows answer a search by registration asked for since the first page was. */
   searched: boolean;
+  /** The order of the pages asked for since the first one. */
+  order: AppraisalListOrder;
 };
 
 export const initialState: AppraisalListState = {
@@ -27,11 +29,14 @@ export const initialState: AppraisalListState = {
   loaded: false,
   failure: null,
   searched: false,
+  order: 'status',
 };
 
 export const reducer = createReducer(initialState, (builder) => {
   builder
-    .addCase(appraisalListGetRequest, () => initialState)
+    .addCase(appraisalListGetRequest, (_state, { payload }) =>
+      payload?.order === 'waiting' ? { ...initialState, order: 'waiting' } : initialState,
+    )
     .addCase(appraisalListGetFailed, (state, { payload }) => {
       state.failure = payload.failure;
     })
@@ -42,10 +47,17 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(appraisalListGetSuccess, (state, { payload }) =>
       state.searched
         ? state
-        : { ...initialState, count: payload.count, rows: payload.rows, loaded: true },
+        : {
+            ...initialState,
+            order: state.order,
+            count: payload.count,
+            rows: payload.rows,
+            loaded: true,
+          },
     )
     .addCase(assetSearchAppraisalListGetSuccess, (state, { payload }) => ({
       ...initialState,
+      order: state.order,
       count: payload.count,
       rows: payload.rows,
       loaded: true,

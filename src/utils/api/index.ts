@@ -113,6 +113,10 @@ export const api = {
     http.authorized.get(withParam(path.appraiserDealers, 'appraiser', userId)),
   dealerValuersGet: (dealerId: RecordId) =>
     http.authorized.get(withParam(path.dealerValuers, 'dealer', dealerId)),
+  valuerDealersGet: (userId: RecordId) =>
+    http.authorized.get(withParam(path.valuerDealers, 'valuer', userId)),
+  responseTimesGet: (dealerId: RecordId) =>
+    http.authorized.get(`${recordPath(path.dealers, dealerId)}response-times/`),
 
   appraisalGet: (appraisalId: RecordId) =>
     http.authorized
@@ -123,13 +127,18 @@ export const api = {
   appraisalPost: (appraisal: Appraisal) => http.authorized.post(path.appraisals, appraisal),
   appraisalPatch: (appraisal: Appraisal) =>
     http.authorized.patch(recordPath(path.appraisals, appraisal.id), appraisal),
+  appraisalTakeOverPost: (appraisalId: RecordId) =>
+    http.authorized.post(`${recordPath(path.appraisals, appraisalId)}take-over/`, {}),
+  appraisalHistoryGet: (appraisalId: RecordId) =>
+    http.authorized.get(`${recordPath(path.appraisals, appraisalId)}history/`),
   appraisalListGet: (filters: Record<string, unknown> = {}) =>
     http.authorized
       .get(withQuery(path.appraisalList, toSnakeCase({ ...filters, pageSize: paging.pageSize })))
       .then(readableListPage),
-  appraisalListNextGet: (page: number) =>
+  /** A next page of the list, in its order (`waiting`: the requests waiting longest first). */
+  appraisalListNextGet: (page: number, order?: 'waiting') =>
     http.authorized
-      .get(withQuery(path.appraisalList, { page, page_size: paging.pageSize }))
+      .get(withQuery(path.appraisalList, { order, page, page_size: paging.pageSize }))
       .then(readableListPage),
   assetSearchAppraisalListGet: (regno: string) =>
     http.authorized.get(withParam(path.appraisalAssetSearch, 'regno', regno)).then(readableSearch),
