@@ -86,6 +86,7 @@ export const stringTable = {
   photos: 'Photos',
   preferredName: 'Preferred name',
   previousValuations: 'Previous valuations',
+  priceThisInstead: 'Price this instead',
   priceRequested: 'Price requested',
   pricing: 'Pricing',
   privacyPolicy: 'Privacy policy',
@@ -197,6 +198,7 @@ export const stringTable = {
     appraisalSubmitted: 'Your appraisal has been submitted and will be reviewed shortly',
     appraisedOnceBefore: 'Appraised once before',
     appraisedTimesBefore: 'Appraised {{count}} times before',
+    askedOf: 'Asked of {{name}}',
     areWarningLightsOn: 'Are there any warning lights on?',
     cameraPermission: 'We need your permission to use your camera phone',
     cameraPermissionTitle: 'Permission to use camera',
@@ -209,6 +211,7 @@ export const stringTable = {
     damageTypeInstruction: 'Choose the type of damage, then continue',
     dealerNotSet: 'Please select a dealer before starting an appraisal',
     doesHaveLeatherSeats: 'Does the vehicle have leather seats?',
+    escalated: 'Escalated at {{time}}: also asked {{names}}',
     listKeys: 'Up and down, or j and k, move through the list; Enter opens; / searches',
     mileageLower: 'Mileage {{now}} now, lower than {{then}} on {{date}}',
     newVersionAvailable:
@@ -268,6 +271,14 @@ export const stringTable = {
     wasVehicleCrashed: 'Was the vehicle ever crashed?',
     wheelSize: 'What is the wheel size?',
     zoomPhoto: 'Double-click to zoom, then drag to move',
+  },
+
+  // The moments of an appraisal's road, as the chat's head shows them.
+  timeline: {
+    accepted: 'Accepted',
+    offered: 'Offered',
+    opened: 'Opened by the valuer',
+    requested: 'Requested',
   },
 
   validation: {

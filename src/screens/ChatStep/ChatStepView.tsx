@@ -9,6 +9,8 @@ import {
   KeyboardArea,
   List,
   MESSAGE_BOX_HEIGHT,
+  StatusTimeline,
+  type TimelineMoment,
   variables,
 } from '@/components';
 import { strings } from '@/i18n';
@@ -31,6 +33,8 @@ export type ChatStepViewProps = {
   sending: boolean;
   /** The message being written, kept for the appraisal while the chat is left. */
   draftMessage: string;
+  /** The appraisal's road since its price was asked for; empty before. */
+  timeline: readonly TimelineMoment[];
   onDraftMessageChange: (text: string) => void;
   onAcceptOffer: () => void;
   onSaveOffer: (typed: string) => void;
@@ -54,6 +58,7 @@ export function ChatStepView({
   chatMessages,
   sending,
   draftMessage,
+  timeline,
   onDraftMessageChange,
   onAcceptOffer,
   onSaveOffer,
@@ -127,6 +132,7 @@ export function ChatStepView({
             onPress={onOfferButton}
           />
         )}
+        {timeline.length > 0 && <StatusTimeline moments={timeline} />}
       </View>
       <KeyboardArea keyboardOffset={MESSAGE_BOX_HEIGHT}>
         <List

@@ -18,7 +18,7 @@ import { toastError } from '@/store/toast/actions';
 import { awaiting } from '@/store/waitForAction';
 
 import { ChatStepView } from './ChatStepView';
-import { selectChatMessages } from './selectors';
+import { selectChatMessages, selectTimeline } from './selectors';
 
 /**
  * The chat of the open appraisal, with its status and offer: the appraiser accepts the offer
@@ -33,6 +33,7 @@ export function ChatStep() {
   );
   const userId = useAppSelector((state) => state.user.id);
   const chatMessages = useAppSelector(selectChatMessages);
+  const timeline = useAppSelector(selectTimeline);
   const sending = useAppSelector((state) => Boolean(state.httpActivity.CHAT_MESSAGE));
   const acceptedStatus = useStatusType('accepted');
   const dispatch = useAppDispatch();
@@ -105,6 +106,7 @@ export function ChatStep() {
       chatMessages={chatMessages}
       sending={sending}
       draftMessage={draftMessage}
+      timeline={timeline}
       {...bindings}
     />
   );
