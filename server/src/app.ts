@@ -202,6 +202,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       origin: options.corsOrigins,
       methods: ['GET', 'POST', 'PATCH'],
       allowedHeaders: ['Authorization', 'Content-Type'],
+      // The app's response clocks run on the server's time, which the Date of an answer tells.
+      exposedHeaders: ['Date'],
     });
   }
 

@@ -25,6 +25,7 @@ import type { AppraisalPayload, AppraisalRefreshPayload } from '@/store/appraisa
 import { appraisalAssetClear, appraisalAssetSet } from '@/store/appraisalAsset/actions';
 import { appraisalImagesClear, appraisalImagesSet } from '@/store/appraisalImages/actions';
 import { assetClear, assetSet } from '@/store/asset/actions';
+import { carHistoryClear } from '@/store/carHistory/actions';
 import { chatMessagesClear } from '@/store/chatMessages/actions';
 import { customerClear, customerSet } from '@/store/customer/actions';
 import { purchaseAssetClear, purchaseAssetSet } from '@/store/purchaseAsset/actions';
@@ -138,6 +139,7 @@ function* clearParts() {
   yield put(appraisalAssetClear());
   yield put(appraisalImagesClear());
   yield put(assetClear());
+  yield put(carHistoryClear());
   yield put(chatMessagesClear());
   yield put(customerClear());
   yield put(purchaseAssetClear());

@@ -6,6 +6,7 @@ import { dealersSaga } from './dealers';
 import { deviceSaga } from './device';
 import { draftsSaga } from './drafts';
 import { failuresSaga } from './failures';
+import { historySaga } from './history';
 import { listsSaga } from './lists';
 import { logsSaga } from './logs';
 import { photoUploadSaga } from './photoUpload';
@@ -28,6 +29,7 @@ export function* rootSaga() {
       referenceListsSaga,
       dealersSaga,
       pricingSaga,
+      historySaga,
       sessionSaga,
       userSaga,
       logsSaga,

@@ -432,7 +432,9 @@ describe('a push about an appraisal', () => {
     app.dispatch(appraisalPatchSuccess({ appraisal: held.appraisal }));
     await app.settle();
 
-    expect(app.net.requests.map(({ path }) => path)).toEqual([FIRST_PAGE]);
+    // The car's history is the history effect's, whatever the list does.
+    const listReads = app.net.requests.filter(({ path }) => !path.endsWith('/history/'));
+    expect(listReads.map(({ path }) => path)).toEqual([FIRST_PAGE]);
   });
 
   it("updates the card of the user's own change made beside the list", async () => {

@@ -33,6 +33,7 @@ describe('the assembled store', () => {
       'assetTypesList',
       'auth',
       'camera',
+      'carHistory',
       'chatMessages',
       'customer',
       'dealers',

@@ -11,6 +11,7 @@ import { reducer as asset } from '@/store/asset/reducer';
 import { reducer as assetTypesList } from '@/store/assetTypesList/reducer';
 import { reducer as auth } from '@/store/auth/reducer';
 import { reducer as camera } from '@/store/camera/reducer';
+import { reducer as carHistory } from '@/store/carHistory/reducer';
 import { reducer as chatMessages } from '@/store/chatMessages/reducer';
 import { reducer as customer } from '@/store/customer/reducer';
 import { reducer as dealerValuers } from '@/store/dealerValuers/reducer';
@@ -44,6 +45,7 @@ const slices = combineReducers({
   assetTypesList,
   auth,
   camera,
+  carHistory,
   chatMessages,
   customer,
   dealers,

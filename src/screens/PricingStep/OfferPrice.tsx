@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
+import { CarComparison } from '@/screens/CarHistory/CarComparison';
 import {
   APPRAISAL_PATCH_FAILED,
   APPRAISAL_PATCH_SUCCESS,
@@ -94,6 +95,7 @@ export function OfferPrice() {
 
   return (
     <OfferPriceView
+      history={<CarComparison />}
       repairCostsTotal={repairCostsTotal}
       valuationLookups={valuationLookups}
       loadingSources={loadingSources}

@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AppraisalComplete } from './AppraisalComplete';
+import { ClockingFlag } from './ClockingFlag';
 import { OfferPrice } from './OfferPrice';
 import { RequestHead } from './RequestHead';
 import { pricingStepChoice } from './stepChoice';
@@ -30,6 +31,7 @@ export function PricingStep() {
   if (choice === 'empty' || choice === 'chat') return <Container />;
   return (
     <View style={styles.step}>
+      <ClockingFlag />
       <RequestHead />
       {choice === 'appraisalComplete' ? <AppraisalComplete /> : <OfferPrice />}
     </View>
