@@ -87,6 +87,13 @@ module.exports = {
         dependencyTypesNot: ['type-only'],
       },
     },
+    {
+      name: 'server-report-layout-is-pure',
+      comment: 'The report is drawn from the record it is given; it reads nothing itself.',
+      severity: 'error',
+      from: { path: '^server/src/report/' },
+      to: { path: '^server/src/', pathNot: '^server/src/report/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,12 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { fakeCameraVideo } from './e2e/support/globalSetup';
-import { workers } from './e2e/support/settings';
+import { chromiumLaunch, workers } from './e2e/support/settings';
 
 // The browser tests drive the web build, built once for the run, in a phone-sized window. Each
 // worker serves it from a back-end of its own (e2e/support), with a freshly seeded database; the
 // tests of one file run in order on one worker.
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
 // With the back-ends' clock fixed (`npm run screenshots`), the pages show times as a dealership
 // in Ireland sees them, whatever the time zone of the machine.
 const timeZone = process.env.VANDARA_FIXED_TIME ? { timezoneId: 'Europe/Dublin' } : {};
@@ -30,21 +30,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     ...timeZone,
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        // A car in front of the camera instead of the test pattern; written by the global setup.
-        `--use-file-for-fake-video-capture=${fakeCameraVideo}`,
-      ],
-    },
+    launchOptions: chromiumLaunch(fakeCameraVideo),
     trace: 'retain-on-failure',
   },
 });

@@ -1,5 +1,6 @@
 // The kit gallery in the browser build: every component draws without a console error on a
-// phone-sized screen, the browser-only parts (date input, photo rasteriser) work, and a picture
+// phone-sized screen, the browser-only parts (date input, photo rasteriser, signature pad) work,
+// and a picture
 // of the whole gallery is kept for reviewers.
 import type { Page } from '@playwright/test';
 
@@ -38,6 +39,7 @@ test(
       'kit-chat',
       'kit-clock',
       'kit-media',
+      'kit-signature',
       'kit-feedback',
     ]) {
       await expect(page.getByTestId(section)).toBeAttached();
@@ -117,5 +119,59 @@ test('a photo with an overlay is kept as one JPEG file', async ({ page }) => {
   expect(red).toBeGreaterThan(200);
   expect(green).toBeLessThan(120);
   expect(kept.centre).not.toEqual(kept.ring);
+  expect(errors).toEqual([]);
+});
+
+test('a signature drawn with the mouse is kept as a PNG of its ink alone', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGallery(page);
+  const section = page.getByTestId('kit-signature');
+  const pad = section.getByRole('img', { name: 'Your signature: not signed yet' });
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  // A line across the pad's middle, and a second one down its left third.
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 20 });
+  await page.mouse.up();
+  await page.mouse.move(box.x + box.width / 3, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height - 30, { steps: 10 });
+  await page.mouse.up();
+  await expect(section.getByRole('img', { name: 'Your signature: signed' })).toBeVisible();
+
+  await section.getByText('Keep as PNG', { exact: true }).click();
+  const kept = await section
+    .getByTestId('kept-signature')
+    .locator('img')
+    .evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const alpha = (x: number, y: number) =>
+        context.getImageData(Math.round(x), Math.round(y), 1, 1).data[3];
+      return {
+        src: image.src.slice(0, 22),
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        middle: alpha(image.naturalWidth / 2, image.naturalHeight / 2),
+        crossing: alpha(image.naturalWidth / 3, image.naturalHeight * 0.8),
+        corner: alpha(4, 4),
+      };
+    });
+  expect(kept.src).toBe('data:image/png;base64,');
+  // At the screen's pixel density.
+  const density = await page.evaluate(() => window.devicePixelRatio);
+  expect(kept.width).toBeCloseTo(box.width * density, -1);
+  expect(kept.height).toBeCloseTo(box.height * density, -1);
+  expect(kept.middle).toBe(255);
+  expect(kept.crossing).toBe(255);
+  expect(kept.corner).toBe(0);
+
+  await section.getByRole('button', { name: 'Clear' }).first().click();
+  await expect(section.getByRole('img', { name: 'Your signature: not signed yet' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:f
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { ensureDebianCommand } from './debianCommand.mjs';
 
 /**
  * The files that differ from the last commit (changed, deleted or untracked and not ignored),
@@ -140,6 +141,8 @@ function serverTestsOn(engine, postgres) {
 
 const serverTests = testFiles('server');
 if (serverTests.length > 0) {
+  // The report tests read the PDFs they make with poppler's tools.
+  ensureDebianCommand('pdftotext', 'poppler-utils');
   serverTestsOn('sqlite', postgres);
   if (postgres) serverTestsOn('postgres', postgres);
 }

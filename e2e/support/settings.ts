@@ -4,6 +4,8 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import type { LaunchOptions } from '@playwright/test';
+
 function positiveInteger(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -30,3 +32,22 @@ export const webDir = path.join(repoRoot, 'dist', `e2e-web-${basePort}`);
 
 /** Each worker's back-end starts on a freshly seeded copy of the demo data. */
 export const dataDirOf = (port: number) => path.join(repoRoot, '.data', `e2e-${port}`);
+
+/** Chromium as the journeys launch it, its fake camera playing the video at `fakeCameraVideo`. */
+export function chromiumLaunch(fakeCameraVideo: string): LaunchOptions {
+  return {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      // A car in front of the camera instead of the test pattern; written by the global setup.
+      `--use-file-for-fake-video-capture=${fakeCameraVideo}`,
+    ],
+  };
+}

@@ -44,12 +44,14 @@ import { chatRoutes } from './routes/chat';
 import { customerRoutes } from './routes/customers';
 import { dealerRoutes } from './routes/dealers';
 import { logRoutes } from './routes/logs';
+import { conditionReportRoutes, signOffRoutes } from './routes/conditionReports';
 import { appraisalPartRoutes } from './routes/parts';
 import { photoRoutes } from './routes/photos';
 import { pricingRoutes } from './routes/pricing';
 import { pushRoutes } from './routes/push';
 import { healthRoutes } from './routes/health';
 import { referenceRoutes } from './routes/reference';
+import { reshootRoutes } from './routes/reshoots';
 import {
   DEFAULT_ATTEMPT_LIMITS,
   DEFAULT_CONNECTION_LIMITS,
@@ -283,13 +285,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       appraisalPartRoutes(api, ctx);
       pricingRoutes(api, ctx);
       chatRoutes(api, ctx);
+      reshootRoutes(api, ctx);
       pushRoutes(api, ctx);
+      conditionReportRoutes(api, ctx);
 
       await scope.register(async (formScope) => {
         await registerMultipart(formScope, ctx.uploadLimitBytes);
         const forms = typed(formScope);
         profileRoutes(forms, ctx);
         photoRoutes(forms, ctx);
+        signOffRoutes(forms, ctx);
         logRoutes(forms, ctx);
       });
     },

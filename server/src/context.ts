@@ -2,6 +2,7 @@
 // list reader and the clock.
 import type { FastifyRequest } from 'fastify';
 
+import { signOffOf } from './db/signOffs';
 import { vehicleOfAppraisal } from './db/assets';
 import { customerRow } from './db/customers';
 import { clockingOf } from './db/clocking';
@@ -57,6 +58,7 @@ function wireSource(db: Db): WireSource {
     customer: (id) => customerRow(db, id),
     vehicleOf: (appraisal) => vehicleOfAppraisal(db, appraisal),
     checklistOf: (appraisalId) => partOf(db, 'checklist', appraisalId),
+    signOffOf: (appraisalId) => signOffOf(db, appraisalId),
     image: (id) => imageRow(db, id),
     wheel: (id) => partRow(db, 'wheel', id),
     valuationSource: (id) => valuationSource(db, id),

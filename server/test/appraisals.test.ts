@@ -446,6 +446,7 @@ describe('appraisal details', () => {
       'appraisal_asset',
       'appraisal_images',
       'purchase_asset',
+      'reshoots',
       'third_party_valuations',
       'wheels',
     ]);
@@ -454,8 +455,8 @@ describe('appraisal details', () => {
     assert.equal(details.appraisal_asset.appraisal, appraisal.id);
     assert.equal(details.purchase_asset, null);
     assert.deepEqual(
-      [details.appraisal_images, details.third_party_valuations, details.wheels],
-      [[], [], []],
+      [details.appraisal_images, details.reshoots, details.third_party_valuations, details.wheels],
+      [[], [], [], []],
     );
   });
 

@@ -9,7 +9,14 @@ import Ajv2020 from 'ajv/dist/2020';
 import { issuePasswordReset } from '../src/domain/passwordResets';
 import { client, type Client, type FormPart } from './support/client';
 import { addDealerValuer, jpeg } from './support/factories';
-import { completeDraft, freshRegno, requestPrice, startAppraisal } from './support/flows';
+import {
+  acceptedAppraisal,
+  completeDraft,
+  freshRegno,
+  requestPrice,
+  startAppraisal,
+} from './support/flows';
+import { signaturePng } from './support/pictures';
 import { idOf, signIn, startWorld, type World } from './support/world';
 
 type Schema = { properties?: Record<string, Schema>; format?: string; [key: string]: unknown };
@@ -182,12 +189,33 @@ const goodRequests: Record<string, () => Promise<Good>> = {
     as: 'form',
     by: appraiser,
   }),
+  'post /appraisals/{id}/sign-off/': async () => ({
+    url: `/api/appraisals/${(await acceptedAppraisal(world, appraiser, valuer)).appraisal.id}/sign-off/`,
+    body: { customer_name: 'Seán Ó Briain', signature: file(signaturePng(60, 20), 'image/png') },
+    as: 'form',
+    by: appraiser,
+  }),
   'post /messages/': async () => ({
     url: '/api/messages/',
     body: { appraisal: (await completeDraft(world, appraiser)).appraisal.id, content: 'Hello' },
     as: 'json',
     by: valuer,
   }),
+  'post /reshoots/': async () => {
+    const { appraisal } = await completeDraft(world, appraiser);
+    const front = await appraiser.form('POST', '/api/appraisal-images/', [
+      { name: 'appraisal', value: String(appraisal.id) },
+      { name: 'inspection_type', value: String(idOf(world, 'inspectionTypes', 'front')) },
+      { name: 'path', ...photo() },
+    ]);
+    await requestPrice(world, appraiser, appraisal.id);
+    return {
+      url: '/api/reshoots/',
+      body: { appraisal: appraisal.id, photo: front.body.id, reason: 'Blurred' },
+      as: 'json',
+      by: valuer,
+    };
+  },
   'post /push/devices/': async () => ({
     url: '/api/push/devices/',
     body: { device_id: 'browser-1' },

@@ -92,6 +92,22 @@ describe('photos', () => {
     assert.equal(details.body.appraisal_images.length, 1);
   });
 
+  it('keeps what the quality check found in a photo kept anyway, and answers it with the photo', async () => {
+    const appraisal = await startAppraisal(world, appraiser);
+    const kept = await appraiser.form(
+      'POST',
+      '/api/appraisal-images/',
+      photoParts(appraisal.id, [{ name: 'quality', value: 'blurred' }]),
+    );
+    const passed = await appraiser.form('POST', '/api/appraisal-images/', photoParts(appraisal.id));
+    assert.deepEqual([kept.body.quality, passed.body.quality], ['blurred', null]);
+    const details = await valuer.get(`/api/appraisal-details/?appraisal=${appraisal.id}`);
+    assert.deepEqual(
+      details.body.appraisal_images.map((photo: { quality: string | null }) => photo.quality),
+      ['blurred', null],
+    );
+  });
+
   it('prices a damage photo by its damage type and area', async () => {
     const appraisal = await startAppraisal(world, appraiser);
     const damage = [
@@ -174,6 +190,12 @@ describe('photos', () => {
         photoParts(id, [
           { name: 'damage_type', value: String(idOf(world, 'damageTypes', 'dent')) },
         ]),
+    },
+    {
+      name: 'a finding the quality check does not make',
+      status: 400,
+      field: 'quality',
+      parts: (id) => photoParts(id, [{ name: 'quality', value: 'lovely' }]),
     },
     {
       name: 'an appraisal that is not a number',

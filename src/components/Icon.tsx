@@ -34,6 +34,7 @@ const glyphs = {
   schedule: 59573,
   search: 59574,
   send: 57699,
+  warning: 57346,
 } as const;
 
 /** The Material Design icons, drawn from the Material Icons font. */

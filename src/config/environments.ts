@@ -1,5 +1,6 @@
 import { PixelRatio, Platform } from 'react-native';
 
+import { photoQuality } from './photoQuality';
 import { settings } from './settings';
 
 const apiPath = {
@@ -9,6 +10,9 @@ const apiPath = {
   appraisalImages: '/appraisal-images/',
   appraisalList: '/v2/appraisal-list/',
   appraisals: '/appraisals/',
+  /** Below an appraisal's own path: its customer's sign-off, and its condition report. */
+  appraisalSignOff: 'sign-off/',
+  appraisalReport: 'report.pdf',
   appraisalTypesList: '/appraisal-types-list/',
   appraiserDealers: '/appraiser-dealers/',
   assets: '/assets/',
@@ -29,6 +33,7 @@ const apiPath = {
   passwordResetConfirm: '/password-reset/confirm/',
   purchaseAssets: '/purchase-assets/',
   repairCosts: '/repair-costs/',
+  reshoots: '/reshoots/',
   user: '/accounts/',
   valuationLookup: '/valuation-lookup/',
   valuerDealers: '/valuer-dealers/',
@@ -80,6 +85,8 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
         uploadPolling: 3000,
         /** The longest wait for the answer to a request without files. */
         request: 30000,
+        /** The longest wait for a document (the condition report), which holds the photos. */
+        document: 120000,
         /** The shortest time limit of a multipart upload; a larger upload gets longer. */
         upload: 120000,
         /** The slowest sending speed that an upload's time limit allows for. */
@@ -115,6 +122,7 @@ export function buildConfig(baseUrl: string, pixelRatio: number, platform: strin
     group: { appraiserGroupId: 2, valuerGroupId: 3 },
     link: { privacyPolicy: settings.privacyPolicyUrl },
     location,
+    photoQuality,
     regex: {
       email:
         /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/,

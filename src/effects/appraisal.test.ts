@@ -14,6 +14,7 @@ import { assetSet } from '@/store/asset/actions';
 import { customerSet } from '@/store/customer/actions';
 import { purchaseAssetSet } from '@/store/purchaseAsset/actions';
 import { initialState as purchaseInitial } from '@/store/purchaseAsset/reducer';
+import { reshootsGetRequest } from '@/store/reshoots/actions';
 import { thirdPartyValuationsSet } from '@/store/thirdPartyValuations/actions';
 import { wheelsAdd } from '@/store/wheels/actions';
 import {
@@ -24,6 +25,7 @@ import {
   makeLocalPhoto,
   makePhoto,
   makePurchaseVehicle,
+  makeReshoot,
   makeStatus,
   makeUser,
   makeValuation,
@@ -64,6 +66,7 @@ const CLEARS = [
   'CUSTOMER_CLEAR',
   'PURCHASE_ASSET_CLEAR',
   'REPAIR_COSTS_CLEAR',
+  'RESHOOTS_CLEAR',
   'THIRD_PARTY_VALUATIONS_CLEAR',
   'VEHICLE_APPRAISALS_CLEAR',
   'WHEELS_CLEAR',
@@ -79,10 +82,12 @@ describe('loading an appraisal', () => {
   const photo = makePhoto({ appraisal: 12 });
   const valuation = makeValuation('merlin');
   const wheel = makeWheel({ appraisal: 12 });
+  const reshoot = makeReshoot({ photo: photo.id ?? null });
   const details = {
     appraisal,
     appraisalAsset: checklist,
     appraisalImages: [photo],
+    reshoots: [reshoot],
     thirdPartyValuations: [valuation],
     wheels: [wheel],
   };
@@ -104,6 +109,7 @@ describe('loading an appraisal', () => {
       'ASSET_SET',
       'CUSTOMER_SET',
       'PURCHASE_ASSET_SET',
+      'RESHOOTS_SET',
       'THIRD_PARTY_VALUATIONS_SET',
       'WHEELS_SET',
     ]);
@@ -115,6 +121,7 @@ describe('loading an appraisal', () => {
     expect(state.customer).toEqual(customer);
     // The answer has no purchase vehicle: the earlier appraisal's must not show.
     expect(state.purchaseAsset).toEqual(purchaseInitial);
+    expect(state.reshoots).toEqual([reshoot]);
     expect(state.thirdPartyValuations).toEqual([valuation]);
     expect(state.wheels).toEqual([wheel]);
     expect(app.pathname()).toBe('/home/appraisal');
@@ -324,17 +331,52 @@ describe('refreshing an appraisal', () => {
   });
 
   it.each<[string, number, string[], string | null]>([
-    ['refreshes the open appraisal when a push tells of it', 12, ['/appraisals/12/'], '11800'],
+    [
+      'refreshes the open appraisal, its photos and those asked for again, when a push tells of it',
+      12,
+      ['/appraisals/12/', '/appraisal-details/?appraisal=12'],
+      '11800',
+    ],
     ['leaves a push about another appraisal to the lists', 40, [], null],
   ])('%s', async (_case, pushed, asked, value) => {
     const app = await startTestApp();
     app.dispatch(appraisalUpdate({ appraisal: makeAppraisal({ id: 12 }) }));
     const offered = makeAppraisal({ id: 12, status: makeStatus('offered'), value: '11800' });
     app.net.reply('GET', '/appraisals/12/', { json: wire(offered) });
+    app.net.reply('GET', '/appraisal-details/?appraisal=12', {
+      json: wire({ appraisal: offered, appraisalImages: [], thirdPartyValuations: [], wheels: [] }),
+    });
     app.dispatch(appraisalPushReceived({ id: pushed }));
     await app.settle();
 
     expect(app.net.requests.map(({ path }) => path)).toEqual(asked);
     expect(app.state().appraisal.value).toBe(value);
+  });
+
+  it('reads the photos and the requests again, leaving the other parts as they are on screen', async () => {
+    const app = await startTestApp();
+    app.dispatch(appraisalUpdate({ appraisal: makeAppraisal({ id: 12 }) }));
+    const checklist = makeChecklist({ appraisal: 12, odometer: '64000' });
+    app.dispatch(appraisalAssetSet({ appraisalAsset: checklist }));
+    const stored = makePhoto({ appraisal: 12 });
+    const retaken = makePhoto({ appraisal: 12 });
+    const answered = makeReshoot({ photo: stored.id ?? null, answer: retaken.id ?? null });
+    app.net.reply('GET', '/appraisal-details/?appraisal=12', {
+      json: wire({
+        appraisal: makeAppraisal({ id: 12 }),
+        appraisalAsset: makeChecklist({ appraisal: 12, odometer: '1' }),
+        appraisalImages: [stored, retaken],
+        reshoots: [answered],
+        thirdPartyValuations: [],
+        wheels: [],
+      }),
+    });
+    app.dispatch(reshootsGetRequest({ id: 12 }));
+    await app.settle();
+
+    expect(app.state().reshoots).toEqual([answered]);
+    expect(app.state().appraisalImages).toEqual([stored, retaken]);
+    expect(app.state().appraisalAsset).toEqual(expect.objectContaining({ odometer: '64000' }));
+    expect(app.ofType('RESHOOTS_GET_SUCCESS')).toHaveLength(1);
   });
 });

@@ -36,11 +36,20 @@ import type {
   Id,
   Photo,
   PurchaseVehicle,
+  Reshoot,
   ThirdPartyValuation,
   Vehicle,
   Wheel,
 } from '@/store/records';
 import { repairCostsClear } from '@/store/repairCosts/actions';
+import {
+  RESHOOTS_GET_REQUEST,
+  reshootsClear,
+  reshootsGetFailed,
+  reshootsGetRequest,
+  reshootsGetSuccess,
+  reshootsSet,
+} from '@/store/reshoots/actions';
 import type { RootState } from '@/store/rootReducer';
 import {
   thirdPartyValuationsClear,
@@ -71,6 +80,7 @@ type AppraisalDetails = {
   asset: Vehicle | null;
   customer: Customer | null;
   purchaseAsset: PurchaseVehicle | null;
+  reshoots: Reshoot[];
   thirdPartyValuations: ThirdPartyValuation[];
   wheels: Wheel[];
 };
@@ -88,6 +98,11 @@ function requiredList<T>(details: Fields, name: string): T[] {
   return list as T[];
 }
 
+/** A list that answers of servers before it was added leave out. */
+function listOrEmpty<T>(details: Fields, name: string): T[] {
+  return details[name] === undefined ? [] : requiredList<T>(details, name);
+}
+
 function readDetails(data: unknown): AppraisalDetails {
   const details = readRecord<Fields>(data);
   const { appraisal } = details;
@@ -100,6 +115,7 @@ function readDetails(data: unknown): AppraisalDetails {
     asset: optionalRecord<Vehicle>(appraisal.asset, 'asset'),
     customer: optionalRecord<Customer>(appraisal.customer, 'customer'),
     purchaseAsset: optionalRecord<PurchaseVehicle>(details.purchaseAsset, 'purchaseAsset'),
+    reshoots: listOrEmpty<Reshoot>(details, 'reshoots'),
     thirdPartyValuations: requiredList<ThirdPartyValuation>(details, 'thirdPartyValuations'),
     wheels: requiredList<Wheel>(details, 'wheels'),
   };
@@ -144,6 +160,7 @@ function* clearParts() {
   yield put(customerClear());
   yield put(purchaseAssetClear());
   yield put(repairCostsClear());
+  yield put(reshootsClear());
   yield put(thirdPartyValuationsClear());
   yield put(vehicleAppraisalsClear());
   yield put(wheelsClear());
@@ -170,6 +187,7 @@ function* getAppraisal(action: AppAction<{ id: Id }>) {
   yield put(assetSet({ asset: details.asset }));
   yield put(customerSet({ customer: details.customer }));
   yield put(purchaseAssetSet({ purchaseAsset: details.purchaseAsset }));
+  yield put(reshootsSet({ reshoots: details.reshoots }));
   yield put(thirdPartyValuationsSet({ thirdPartyValuations: details.thirdPartyValuations }));
   yield put(wheelsSet({ wheels: details.wheels }));
 }
@@ -238,11 +256,42 @@ function* refreshAppraisal(action: AppAction<{ id: Id }>) {
   );
 }
 
+/**
+ * The open appraisal's photos and the requests for photos again, read afresh: one side asked, or
+ * the other answered. The parts the user may be working on stay as they are.
+ */
+function* refreshReshoots(action: AppAction<{ id: Id }>) {
+  const { id } = payloadOf(action);
+  const outcome: Outcome<AppraisalDetails> = yield* requestAnswer(
+    () => api.appraisalGet(id),
+    readDetails,
+  );
+  const openId: Id | null | undefined = yield select(selectOpenId);
+  if (!outcome.ok || openId !== id) {
+    yield put(
+      reshootsGetFailed(
+        undefined,
+        outcome.ok ? new Error(`Appraisal ${id} is no longer open`) : outcome.error,
+      ),
+    );
+    return;
+  }
+  const queued: QueuedPhoto[] = yield select((state: RootState) => selectQueuedPhotosOf(state, id));
+  yield put(
+    appraisalImagesSet({
+      appraisalImages: withQueuedPhotos(outcome.value.appraisalImages, queued),
+    }),
+  );
+  yield put(reshootsGetSuccess({ reshoots: outcome.value.reshoots }));
+}
+
 // A push about the appraisal that is open brings the other side's change at once.
 function* followPush(action: AppAction<{ id: Id }>) {
   const { id } = payloadOf(action);
   const openId: Id | null | undefined = yield select(selectOpenId);
-  if (openId === id) yield put(appraisalRefreshGetRequest({ id }));
+  if (openId !== id) return;
+  yield put(appraisalRefreshGetRequest({ id }));
+  yield put(reshootsGetRequest({ id }));
 }
 
 export function* appraisalSaga() {
@@ -252,6 +301,7 @@ export function* appraisalSaga() {
     watchLatest(APPRAISAL_PATCH_REQUEST, patchAppraisal),
     watchLatest(APPRAISAL_TAKE_OVER_POST_REQUEST, takeOver),
     watchLatest(APPRAISAL_REFRESH_GET_REQUEST, refreshAppraisal),
+    watchLatest(RESHOOTS_GET_REQUEST, refreshReshoots),
     watchLatest(APPRAISAL_PUSH_RECEIVED, followPush),
   ]);
 }

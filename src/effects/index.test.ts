@@ -67,6 +67,11 @@ describe('root effect', () => {
       { type: 'CHAT_MESSAGES_GET_REQUEST', payload: { appraisal } },
       'GET /messages/?appraisal=12',
     ],
+    [
+      'condition report',
+      { type: 'APPRAISAL_REPORT_GET_REQUEST', payload: { id: 12 } },
+      'GET /appraisals/12/report.pdf',
+    ],
   ])('starts the %s group', async (_group, actions, request) => {
     const app = await startTestApp();
     [actions].flat().forEach((action) => app.dispatch(action));

@@ -2,6 +2,7 @@ import { all, fork } from 'redux-saga/effects';
 
 import { appraisalSaga } from './appraisal';
 import { chatSaga } from './chat';
+import { conditionReportSaga } from './conditionReport';
 import { dealersSaga } from './dealers';
 import { deviceSaga } from './device';
 import { draftsSaga } from './drafts';
@@ -13,6 +14,7 @@ import { photoUploadSaga } from './photoUpload';
 import { pricingSaga } from './pricing';
 import { recordsSaga } from './records';
 import { referenceListsSaga } from './referenceLists';
+import { reshootsSaga } from './reshoots';
 import { sessionSaga } from './session';
 import { submissionsSaga } from './submissions';
 import { userSaga } from './user';
@@ -34,6 +36,8 @@ export function* rootSaga() {
       userSaga,
       logsSaga,
       chatSaga,
+      reshootsSaga,
+      conditionReportSaga,
       failuresSaga,
       deviceSaga,
       draftsSaga,

@@ -46,6 +46,7 @@ describe('the assembled store', () => {
       'modelsAux',
       'purchaseAsset',
       'repairCosts',
+      'reshoots',
       'serverClock',
       'toast',
       'uploadQueue',

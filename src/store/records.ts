@@ -17,6 +17,9 @@ export type NamedItem = { id: Id; name: string; [field: string]: unknown };
 
 export type Company = { id?: Id; name?: string; logoPath?: string; [field: string]: unknown };
 
+/** When the customer signs the declarations: before the price is requested, or once the offer is accepted. */
+export type SignOffMoment = 'before_request' | 'after_acceptance';
+
 export type Dealer = {
   id?: Id;
   name?: string;
@@ -25,6 +28,10 @@ export type Dealer = {
   location?: { id?: Id; name?: string; [field: string]: unknown };
   /** The dealership's principal valuer, offered first when a price is requested. */
   principal?: User | null;
+  /** Absent from an older server: after acceptance. */
+  signOffMoment?: SignOffMoment;
+  /** How many days an offer holds, from the day it was made. */
+  offerValidDays?: number;
   [field: string]: unknown;
 };
 
@@ -146,6 +153,9 @@ export type Checklist = {
  * One photo (`appraisalImage`). New: neither `id` nor `uuid`; queued: a `uuid` and a local file
  * `path`; stored: an `id` and the server's address of the picture as `path`.
  */
+/** What the quality check at capture found wrong with a photo that the appraiser kept anyway. */
+export type PhotoFinding = 'dark' | 'bright' | 'blurred' | 'framing';
+
 export type Photo = {
   id?: Id | null;
   path?: string | null;
@@ -156,7 +166,38 @@ export type Photo = {
   damageArea?: NamedItem | null;
   damageType?: DamageType | null;
   inspectionType?: InspectionType | null;
+  /** Empty for a photo that passed the quality check, or was taken before there was one. */
+  quality?: PhotoFinding | null;
+  /** The valuer's request that the photo answers: a photo taken again after the price request. */
+  reshoot?: Id | null;
   [field: string]: unknown;
+};
+
+/**
+ * A valuer's request of a requested appraisal: a photo to take again (`photo`), which the answer
+ * replaces, or a photo of a type, a close-up when it names a damage area.
+ */
+export type Reshoot = {
+  id: Id;
+  appraisal: Id;
+  inspectionType: InspectionType;
+  damageArea: NamedItem | null;
+  photo: Id | null;
+  reason: string;
+  askedBy: User;
+  dateAsked: IsoTimestamp;
+  /** The photo that answered, once it is stored. */
+  answer: Id | null;
+  dateAnswered: IsoTimestamp | null;
+};
+
+/** What a valuer asks for: a photo again, or a photo of a type (a close-up with an area). */
+export type ReshootAsk = {
+  appraisal: Id;
+  photo?: Id;
+  inspectionType?: InspectionType;
+  damageArea?: NamedItem;
+  reason: string;
 };
 
 /** One wheel; the list holds at most one per inspection type. */
@@ -187,6 +228,17 @@ export type Clocking = Reading & {
   earlier: Reading & { appraisal: Id; dateCreated: IsoTimestamp };
 };
 
+/** The customer's signature under the declarations, kept by the server with who and when. */
+export type SignOff = {
+  customerName: string;
+  dateSigned: IsoTimestamp;
+  /** The appraiser before whom the customer signed. */
+  appraiser?: User | null;
+  /** The server's address of the signature's PNG. */
+  signaturePath?: string | null;
+  [field: string]: unknown;
+};
+
 export type Appraisal = {
   id?: Id | null;
   dateCreated?: IsoTimestamp | null;
@@ -209,6 +261,8 @@ export type Appraisal = {
   status?: StatusType | null;
   valuer?: User | null;
   isViewed?: boolean;
+  /** Present once the customer has signed; the declarations can then no longer change. */
+  signOff?: SignOff | null;
   [field: string]: unknown;
 };
 

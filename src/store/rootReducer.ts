@@ -24,6 +24,7 @@ import { reducer as models } from '@/store/models/reducer';
 import { reducer as modelsAux } from '@/store/modelsAux/reducer';
 import { reducer as purchaseAsset } from '@/store/purchaseAsset/reducer';
 import { reducer as repairCosts } from '@/store/repairCosts/reducer';
+import { reducer as reshoots } from '@/store/reshoots/reducer';
 import { reducer as serverClock } from '@/store/serverClock/reducer';
 import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/reducer';
 import { reducer as toast } from '@/store/toast/reducer';
@@ -58,6 +59,7 @@ const slices = combineReducers({
   modelsAux,
   purchaseAsset,
   repairCosts,
+  reshoots,
   serverClock,
   toast,
   uploadQueue,

@@ -17,9 +17,9 @@ const LOAD_NOISE = [
 for (const level of ['error', 'warn'] as const) {
   const write = console[level];
   console[level] = (...args: unknown[]) => {
-    const [first] = args;
-    if (typeof first === 'string' && LOAD_NOISE.some((noise) => noise.test(first))) return;
-    unexpected.push(`console.${level}: ${format(...args)}`);
+    const text = format(...args);
+    if (LOAD_NOISE.some((noise) => noise.test(text))) return;
+    unexpected.push(`console.${level}: ${text}`);
     write(...args);
   };
 }

@@ -17,6 +17,7 @@ import type {
   Photo,
   PurchaseVehicle,
   RepairCost,
+  Reshoot,
   StatusType,
   ThirdPartyValuation,
   User,
@@ -164,6 +165,7 @@ export function makePhoto(overrides: Partial<Photo> = {}): Photo {
     damageArea: null,
     damageType: null,
     inspectionType: null,
+    quality: null,
     ...overrides,
   };
 }
@@ -177,6 +179,23 @@ export function makeLocalPhoto(overrides: Partial<Photo> = {}): Photo {
     path: `/data/photos/${n}.jpg`,
     ...overrides,
   });
+}
+
+/** A valuer's open request for a photo again: of the front photo unless told otherwise. */
+export function makeReshoot(overrides: Partial<Reshoot> = {}): Reshoot {
+  return {
+    id: nextId(),
+    appraisal: 12,
+    inspectionType: makeInspectionType('front', 1),
+    damageArea: null,
+    photo: null,
+    reason: 'Blurred',
+    askedBy: makeUser({ groups: [3] }),
+    dateAsked: '2026-03-05T10:15:00.000Z',
+    answer: null,
+    dateAnswered: null,
+    ...overrides,
+  };
 }
 
 export function makeWheel(overrides: Partial<Wheel> = {}): Wheel {

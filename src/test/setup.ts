@@ -69,3 +69,7 @@ jest.mock('expo-text-extractor', () => ({
   isSupported: true,
   extractTextFromImage: jest.fn(async () => []),
 }));
+// The small grey copy of a photo comes from the platform's image library; tests say what it shows.
+jest.mock('@/platform/photoPixels', () => ({
+  photoPixels: jest.requireActual('@/test/fakePhotoPixels').fakePhotoPixels,
+}));

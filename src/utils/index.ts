@@ -4,6 +4,7 @@ export { fileSystem } from './fileSystem';
 export { firebase } from './firebase';
 export { helpers } from './helpers';
 export { http } from './http';
+export { photoQuality } from './photoQuality';
 export * as registrations from './registrations';
 export { validate } from './validate';
 export { useFieldErrors } from '@/utils/validate/useFieldErrors';

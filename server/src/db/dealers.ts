@@ -1,14 +1,14 @@
 // Companies, their dealerships, and who works for which dealership: appraisers record
 // trade-ins there, valuers price them.
 import type { Db } from './engine';
-import type { Row } from './schema';
+import type { NewRow, Row } from './schema';
 import { insertRow } from './tables';
 
 export type CompanyRow = Row<'companies'>;
 export type LocationRow = Row<'locations'>;
 export type DealerRow = Row<'dealers'>;
 
-export type NewDealer = Omit<DealerRow, 'id'>;
+export type NewDealer = Omit<NewRow<'dealers'>, 'id'>;
 
 /** A link of a user to a dealership. */
 export type DealerLink = { id: number; user_id: number; dealer_id: number };

@@ -549,6 +549,54 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    name: "the customer's sign-off and how long an offer holds",
+    sql: `
+      -- When a dealership's customers sign their declarations, and how many days an offer holds.
+      ALTER TABLE dealers ADD COLUMN sign_off_moment TEXT NOT NULL DEFAULT 'after_acceptance'
+        CHECK (sign_off_moment IN ('before_request', 'after_acceptance'));
+      ALTER TABLE dealers ADD COLUMN offer_valid_days INTEGER NOT NULL DEFAULT 7
+        CHECK (offer_valid_days >= 0);
+
+      -- When the offer was last made or changed: its validity runs from then.
+      ALTER TABLE appraisals ADD COLUMN date_offered TEXT;
+
+      -- The customer's signature under the declarations, once per appraisal; the PNG is small
+      -- and belongs to the record, so it is kept in it.
+      CREATE TABLE appraisal_sign_offs (
+        appraisal_id INTEGER PRIMARY KEY REFERENCES appraisals (id),
+        customer_name TEXT NOT NULL,
+        date_signed TEXT NOT NULL,
+        appraiser_id INTEGER NOT NULL REFERENCES users (id),
+        signature BLOB NOT NULL
+      );
+    `,
+  },
+  {
+    name: 'what the quality check found in a photo kept anyway',
+    sql: `
+      ALTER TABLE appraisal_images ADD COLUMN quality TEXT;
+    `,
+  },
+  {
+    name: 'photos a valuer asks to be taken again',
+    sql: `
+      -- A photo asked for again, or a type asked for that has none; answered by a new photo.
+      CREATE TABLE reshoots (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL REFERENCES appraisals (id),
+        inspection_type_id INTEGER NOT NULL REFERENCES inspection_types (id),
+        damage_area_id INTEGER REFERENCES damage_areas (id),
+        image_id INTEGER REFERENCES appraisal_images (id),
+        reason TEXT NOT NULL,
+        asked_by_id INTEGER NOT NULL REFERENCES users (id),
+        date_asked TEXT NOT NULL,
+        answer_image_id INTEGER REFERENCES appraisal_images (id),
+        date_answered TEXT
+      );
+      CREATE INDEX reshoots_appraisal ON reshoots (appraisal_id, id);
+    `,
+  },
+  {
     name: 'the response clock: when a price was asked for, the moments of an appraisal, the marks of a dealership',
     sql: `
       -- When the appraiser asked for a price: the valuer's clock runs from here. Unknown (null)

@@ -507,6 +507,40 @@ export const postgresMigrations: Record<string, string> = {
     );
     -- The accounts' index on lower(email) is there from the first migration.
   `,
+  "the customer's sign-off and how long an offer holds": `
+    ALTER TABLE dealers ADD COLUMN sign_off_moment text NOT NULL DEFAULT 'after_acceptance'
+      CHECK (sign_off_moment IN ('before_request', 'after_acceptance'));
+    ALTER TABLE dealers ADD COLUMN offer_valid_days bigint NOT NULL DEFAULT 7
+      CHECK (offer_valid_days >= 0);
+
+    ALTER TABLE appraisals ADD COLUMN date_offered text;
+
+    CREATE TABLE appraisal_sign_offs (
+      appraisal_id bigint PRIMARY KEY REFERENCES appraisals (id),
+      customer_name text NOT NULL,
+      date_signed text NOT NULL,
+      appraiser_id bigint NOT NULL REFERENCES users (id),
+      signature bytea NOT NULL
+    );
+  `,
+  'what the quality check found in a photo kept anyway': `
+    ALTER TABLE appraisal_images ADD COLUMN quality text;
+  `,
+  'photos a valuer asks to be taken again': `
+    CREATE TABLE reshoots (
+      id ${ID},
+      appraisal_id bigint NOT NULL REFERENCES appraisals (id),
+      inspection_type_id bigint NOT NULL REFERENCES inspection_types (id),
+      damage_area_id bigint REFERENCES damage_areas (id),
+      image_id bigint REFERENCES appraisal_images (id),
+      reason text NOT NULL,
+      asked_by_id bigint NOT NULL REFERENCES users (id),
+      date_asked text NOT NULL,
+      answer_image_id bigint REFERENCES appraisal_images (id),
+      date_answered text
+    );
+    CREATE INDEX reshoots_appraisal ON reshoots (appraisal_id, id);
+  `,
   'the response clock: when a price was asked for, the moments of an appraisal, the marks of a dealership': `
     ALTER TABLE appraisals ADD COLUMN date_requested text;
     CREATE INDEX appraisals_waiting ON appraisals (status_id, date_requested);

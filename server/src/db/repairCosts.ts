@@ -59,6 +59,10 @@ export async function insertPhotoCost(
     .execute();
 }
 
+export async function deletePhotoCost(db: Db, imageId: number): Promise<void> {
+  await db.q.deleteFrom('repair_costs').where('appraisal_image_id', '=', imageId).execute();
+}
+
 export async function setWheelCost(
   db: Db,
   appraisalId: number,

@@ -55,6 +55,9 @@ export type SignInAddressesTable = { account: string; address: string; last_succ
 /** The one live reset link of a user, by the hash of its token. */
 export type PasswordResetsTable = { user_id: number; token_hash: string; expires_at: string };
 
+/** When a dealership's customers sign their declarations. */
+export type SignOffMoment = 'before_request' | 'after_acceptance';
+
 export type DealersTable = {
   id: Id;
   name: string;
@@ -62,6 +65,9 @@ export type DealersTable = {
   company_id: number;
   location_id: number | null;
   principal_id: number | null;
+  sign_off_moment: Defaulted<SignOffMoment>;
+  /** How many days an offer holds, from the day it was made. */
+  offer_valid_days: Defaulted<number>;
 };
 
 export type AppraiserDealersTable = { id: Id; appraiser_id: number; dealer_id: number };
@@ -133,6 +139,8 @@ export type AppraisalsTable = {
   list_image_id: Generated<number | null>;
   /** When the price was first asked for; null before it was, and for requests made before it was kept. */
   date_requested: Generated<string | null>;
+  /** When the offer was last made or changed. */
+  date_offered: string | null;
 };
 
 /** A moment of an appraisal's road; `note` holds the JSON of what the kind needs to tell. */
@@ -157,6 +165,16 @@ export type AppraisalClockingTable = {
   earlier_odometer: string;
   earlier_is_miles: Flag;
   earlier_date: string;
+};
+
+/** The customer's signature under the declarations, with who saw it given and when. */
+export type AppraisalSignOffsTable = {
+  appraisal_id: number;
+  customer_name: string;
+  date_signed: string;
+  appraiser_id: number;
+  /** The PNG as drawn. */
+  signature: Buffer;
 };
 
 /** An appraisal's vehicle as it was when the appraisal left draft. */
@@ -210,6 +228,8 @@ export type AppraisalImagesTable = {
   damage_area_id: number | null;
   damage_type_id: number | null;
   file_name: string;
+  /** What the app's quality check found, for a photo kept anyway. */
+  quality: string | null;
 };
 
 export type WheelsTable = {
@@ -249,6 +269,22 @@ export type MessagesTable = {
   content: string;
   date_created: string;
   date_read: string | null;
+};
+
+export type ReshootsTable = {
+  id: Id;
+  appraisal_id: number;
+  inspection_type_id: number;
+  /** A close-up: the photo is taken with the damage camera for this area. */
+  damage_area_id: number | null;
+  /** The photo asked for again; null when the type has none. */
+  image_id: number | null;
+  reason: string;
+  asked_by_id: number;
+  date_asked: string;
+  /** The photo that answered, once it is stored. */
+  answer_image_id: number | null;
+  date_answered: string | null;
 };
 
 export type AppLogsTable = {
@@ -324,6 +360,7 @@ export type Schema = {
   customers: CustomersTable;
   assets: AssetsTable;
   appraisals: AppraisalsTable;
+  appraisal_sign_offs: AppraisalSignOffsTable;
   appraisal_vehicles: AppraisalVehiclesTable;
   appraisal_assets: ChecklistsTable;
   purchase_assets: PurchaseAssetsTable;
@@ -332,6 +369,7 @@ export type Schema = {
   repair_costs: RepairCostsTable;
   third_party_valuations: ThirdPartyValuationsTable;
   messages: MessagesTable;
+  reshoots: ReshootsTable;
   app_logs: AppLogsTable;
   push_devices: PushDevicesTable;
   appraisal_list_counts: AppraisalListCountsTable;

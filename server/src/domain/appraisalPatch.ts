@@ -12,6 +12,7 @@ import { valuesForDealer } from '../db/dealers';
 import { partOf } from '../db/parts';
 import type { Columns } from '../db/tables';
 import { forbidden, invalid, invalidFields, invalidPk, type FieldErrors } from '../http/errors';
+import { assertSignedIfFirst } from './signOffs';
 import { MONEY_MAX_LENGTH } from '../records/fields';
 import { nullable, typeList } from '../records/schema';
 import { partyOf, statusName } from './appraisals';
@@ -112,6 +113,7 @@ async function assertReadyForPrice(
     errors.appraisal_asset = ['Fill in the checklist before requesting a price.'];
   }
   if (Object.keys(errors).length > 0) throw invalidFields(errors);
+  await assertSignedIfFirst(db, appraisal);
 }
 
 /**
@@ -189,8 +191,9 @@ export async function planAppraisalPatch(
     if (!party.valuer) throw forbidden('Only a valuer of the dealership can make an offer.');
     const value = offerValue(valueChanged ? (body.value ?? null) : appraisal.value);
     if (valueChanged) columns.value = value;
-    // Whoever prices the appraisal becomes its valuer.
+    // Whoever prices the appraisal becomes its valuer; the offer holds from now.
     columns.valuer_id = user.id;
+    columns.date_offered = now.toISOString();
     events.push({ kind: 'offer', changed: from === 'offered' });
   } else if (valueChanged) {
     throw invalid('value', 'An offer is made by setting the status to "offered".');

@@ -1,10 +1,12 @@
-// Push messages about an appraisal: the valuer hears of a price request and of the acceptance,
-// the appraiser of an offer. Each names the vehicle, so that the reader knows which appraisal it
+// Push messages about an appraisal: the valuer hears of a price request, of the acceptance and
+// of a photo taken again, the appraiser of an offer and of a photo asked for again. Each names the vehicle, so that the reader knows which appraisal it
 // is, and carries the appraisal's id, so that the app can show the change. They are sent with
 // the change, in its transaction: stored with it, or not at all.
 import type { AppraisalRow } from '../db/appraisals';
 import { makeAndModel, vehicleOfAppraisal } from '../db/assets';
 import type { Db } from '../db/engine';
+import { namedItem } from '../db/reference';
+import type { NewReshoot } from '../db/reshoots';
 import type { PatchEvent } from './appraisalPatch';
 import { sendPush } from './push';
 
@@ -58,4 +60,59 @@ export async function notifyParties(
       );
     }
   }
+}
+
+/** The photo a re-shoot asks for, in words: "front", or "front bodywork close-up". */
+async function photoAskedFor(db: Db, reshoot: NewReshoot): Promise<string> {
+  const [type, area] = await Promise.all([
+    namedItem(db, 'inspectionTypes', reshoot.inspection_type_id),
+    namedItem(db, 'damageAreas', reshoot.damage_area_id),
+  ]);
+  return [type?.name, area && `${area.name} close-up`].filter(Boolean).join(' ');
+}
+
+/** The appraiser hears what the valuer asks to be taken again, and why. */
+export async function notifyReshootAsked(
+  db: Db,
+  appraisal: AppraisalRow,
+  reshoot: NewReshoot,
+  now: Date,
+): Promise<void> {
+  const [vehicle, photo] = await Promise.all([
+    vehicleOf(db, appraisal),
+    photoAskedFor(db, reshoot),
+  ]);
+  await sendPush(
+    db,
+    appraisal.appraiser_id,
+    {
+      title: 'Retake asked',
+      body: `Please take the ${photo} photo of the ${vehicle} again: ${reshoot.reason}`,
+      data: { appraisal: appraisal.id },
+    },
+    now,
+  );
+}
+
+/** The valuer who asked hears that the photo has been taken again. */
+export async function notifyReshootAnswered(
+  db: Db,
+  appraisal: AppraisalRow,
+  reshoot: NewReshoot,
+  now: Date,
+): Promise<void> {
+  const [vehicle, photo] = await Promise.all([
+    vehicleOf(db, appraisal),
+    photoAskedFor(db, reshoot),
+  ]);
+  await sendPush(
+    db,
+    reshoot.asked_by_id,
+    {
+      title: 'Retaken',
+      body: `The ${photo} photo of the ${vehicle} has been taken again.`,
+      data: { appraisal: appraisal.id },
+    },
+    now,
+  );
 }

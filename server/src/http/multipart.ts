@@ -122,6 +122,13 @@ export function assertJpeg(file: UploadedFile, field: string): void {
   if (!isJpeg) throw invalid(field, 'Upload a valid JPEG image.');
 }
 
+const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+export function assertPng(file: UploadedFile, field: string): void {
+  const isPng = file.mimetype === 'image/png' && file.data.subarray(0, 8).equals(PNG_START);
+  if (!isPng) throw invalid(field, 'Upload a valid PNG image.');
+}
+
 export function assertText(file: UploadedFile, field: string): void {
   const text = file.data.toString('utf8');
   const isText =

@@ -13,7 +13,7 @@ import {
 
 import type { NamedItem, ReferenceName } from '../db/reference';
 import { nullableNamedItemSchema } from './reference';
-import { answer, nullable, patterned, typeList } from './schema';
+import { answer, nullable, patterned, stringEnum, typeList } from './schema';
 
 export type Field =
   | { kind: 'text'; column: string; maxLength: number }
@@ -24,6 +24,8 @@ export type Field =
   | { kind: 'money'; column: string }
   | { kind: 'date'; column: string }
   | { kind: 'boolean'; column: string }
+  /** One of a few words, or null. */
+  | { kind: 'choice'; column: string; values: readonly string[] }
   | { kind: 'integer'; column: string; minimum: number; maximum: number }
   | { kind: 'number'; column: string; minimum: number; maximum: number }
   /** A reference item; one that every record has is `required` when the record is made. */
@@ -72,6 +74,7 @@ const requestSchemas = {
       ),
     ),
   boolean: () => Type.Boolean(),
+  choice: (field) => nullable(stringEnum(field.values)),
   integer: (field) => nullable(Type.Integer({ minimum: field.minimum, maximum: field.maximum })),
   number: (field) => nullable(Type.Number({ minimum: field.minimum, maximum: field.maximum })),
   ref: (field) => (field.required ? Type.Integer() : nullable(Type.Integer())),
@@ -84,6 +87,7 @@ const answerSchemas = {
   money: () => nullable(Type.String()),
   date: () => nullable(Type.String()),
   boolean: () => Type.Boolean(),
+  choice: (field) => nullable(stringEnum(field.values)),
   integer: () => nullable(Type.Integer()),
   number: () => nullable(Type.Number()),
   ref: (field) => nullableNamedItemSchema(field.list),

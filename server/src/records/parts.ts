@@ -70,6 +70,16 @@ export const wheelFields = {
   tyre_depth: { kind: 'number', column: 'tyre_depth', minimum: 0, maximum: 10 },
 } satisfies FieldSet;
 
+/** What the app's quality check can find wrong with a photo. */
+export const PHOTO_FINDINGS = ['dark', 'bright', 'blurred', 'framing'] as const;
+
+export type PhotoFinding = (typeof PHOTO_FINDINGS)[number];
+
+/** A stored finding as answered; only the route writes the column, with a known word. */
+export function photoFinding(value: string | null): PhotoFinding | null {
+  return PHOTO_FINDINGS.find((finding) => finding === value) ?? null;
+}
+
 /** A photo's fields besides its file; the appraisal and the file are handled apart. */
 export const imageFields = {
   uuid: text('uuid', 64),
@@ -77,4 +87,6 @@ export const imageFields = {
   inspection_type: always('inspection_type_id', 'inspectionTypes'),
   damage_area: ref('damage_area_id', 'damageAreas'),
   damage_type: ref('damage_type_id', 'damageTypes'),
+  /** What the app's quality check found in a photo that the appraiser kept anyway. */
+  quality: { kind: 'choice', column: 'quality', values: PHOTO_FINDINGS },
 } satisfies FieldSet;

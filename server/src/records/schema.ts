@@ -22,9 +22,14 @@ export function typeList<T>(types: JsonType[], options: SchemaOptions = {}): TUn
   return Type.Unsafe<T>({ ...options, type: types });
 }
 
-/** The schema's values, or null. */
+/** The schema's values, or null (also where the schema lists its values). */
 export function nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
-  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'].flat() });
+  const listed = Array.isArray(schema.enum) ? { enum: [...(schema.enum as unknown[]), null] } : {};
+  return Type.Unsafe<Static<T> | null>({
+    ...schema,
+    ...listed,
+    type: [schema.type, 'null'].flat(),
+  });
 }
 
 /**

@@ -14,6 +14,8 @@ import type { ChecklistRow, PurchaseAssetRow, WheelRow } from '../db/parts';
 import type { CustomerRow } from '../db/customers';
 import type { RegisteredVehicle } from '../db/registry';
 import type { RepairCostRow } from '../db/repairCosts';
+import type { ReshootRow } from '../db/reshoots';
+import type { SignOffFacts } from '../db/signOffs';
 import type { UserRow } from '../db/users';
 import type { ValuationRow } from '../db/valuations';
 import { finiteOrNull, fromRow, recordSchema, type FieldSet, type NameLookup } from './fields';
@@ -21,11 +23,13 @@ import {
   assetFields,
   checklistFields,
   customerFields,
+  PHOTO_FINDINGS,
+  photoFinding,
   purchaseAssetFields,
   wheelFields,
 } from './parts';
 import { namedItemSchema, nullableNamedItemSchema } from './reference';
-import { answer, nullable, orEmpty } from './schema';
+import { answer, nullable, orEmpty, stringEnum } from './schema';
 
 export type MediaKind = 'photos' | 'avatars' | 'logos';
 export type MediaUrl = (kind: MediaKind, fileName: string | null) => string;
@@ -41,6 +45,7 @@ export type WireSource = {
   /** The vehicle that the appraisal shows. */
   vehicleOf: (appraisal: AppraisalRow) => Promise<AssetRow | undefined>;
   checklistOf: (appraisalId: number) => Promise<ChecklistRow | undefined>;
+  signOffOf: (appraisalId: number) => Promise<SignOffFacts | undefined>;
   image: (id: number) => Promise<ImageRow | undefined>;
   wheel: (id: number) => Promise<WheelRow | undefined>;
   valuationSource: (id: number) => Promise<{ id: number; name: string } | undefined>;
@@ -73,6 +78,10 @@ export const dealerSchema = answer({
   company: companySchema,
   location: nullable(answer({ id: Type.Integer(), name: text })),
   principal: nullable(userSummarySchema),
+  /** When the customer signs the declarations. */
+  sign_off_moment: Type.Union([Type.Literal('before_request'), Type.Literal('after_acceptance')]),
+  /** How many days an offer holds, from the day it was made. */
+  offer_valid_days: Type.Integer({ minimum: 0 }),
 });
 
 export const userSchema = answer({
@@ -145,6 +154,10 @@ export const appraisalSchema = answer({
       earlier: answer({ appraisal: Type.Integer(), ...readingSchema, date_created: text }),
     }),
   ),
+  /** The customer's signature under the declarations, once given. */
+  sign_off: nullable(
+    answer({ customer_name: text, date_signed: text, appraiser: userSummarySchema }),
+  ),
 });
 
 export const imageSchema = answer({
@@ -156,6 +169,7 @@ export const imageSchema = answer({
   inspection_type: namedItemSchema('inspectionTypes'),
   damage_area: nullableNamedItemSchema('damageAreas'),
   damage_type: nullableNamedItemSchema('damageTypes'),
+  quality: nullable(stringEnum(PHOTO_FINDINGS)),
 });
 
 export const valuationSchema = answer({
@@ -179,6 +193,23 @@ export const messageSchema = answer({
   receiver: userSummarySchema,
   date_created: text,
   date_read: nullableText,
+});
+
+/** A photo that a valuer asked to be taken again, or a type asked for, and what answered it. */
+export const reshootSchema = answer({
+  id: Type.Integer(),
+  appraisal: Type.Integer(),
+  inspection_type: namedItemSchema('inspectionTypes'),
+  /** A close-up, taken with the damage camera for this area. */
+  damage_area: nullableNamedItemSchema('damageAreas'),
+  /** The photo asked for again, which the answer replaces; null when a type is asked for. */
+  photo: nullable(Type.Integer()),
+  reason: text,
+  asked_by: userSummarySchema,
+  date_asked: text,
+  /** The photo that answered, once it is stored. */
+  answer: nullable(Type.Integer()),
+  date_answered: nullableText,
 });
 
 /** The cost of one damage photo or one wheel, with that photo or wheel. */
@@ -206,6 +237,7 @@ export type Waiting = Static<typeof waitingSchema>;
 export type Valuation = Static<typeof valuationSchema>;
 export type Message = Static<typeof messageSchema>;
 export type RepairCost = Static<typeof repairCostSchema>;
+export type Reshoot = Static<typeof reshootSchema>;
 
 function clockingRecord(row: ClockingRow): NonNullable<Appraisal['clocking']> {
   return {
@@ -282,6 +314,8 @@ export class Wire {
       location:
         row.location_id === null ? null : ((await this.source.location(row.location_id)) ?? null),
       principal: await this.userSummaryById(row.principal_id),
+      sign_off_moment: row.sign_off_moment,
+      offer_valid_days: row.offer_valid_days,
     };
   }
 
@@ -361,6 +395,7 @@ export class Wire {
       inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
       damage_area: damageArea,
       damage_type: damageType,
+      quality: photoFinding(row.quality),
     };
   }
 
@@ -373,6 +408,7 @@ export class Wire {
       customer,
       asset,
       checklist,
+      signOff,
       moments,
       clocking,
       waiting,
@@ -384,6 +420,7 @@ export class Wire {
       this.customerById(row.customer_id),
       this.vehicleOfAppraisal(row),
       this.checklistOf(row.id),
+      this.source.signOffOf(row.id),
       this.source.momentsOf(row.id),
       this.source.clockingOf(row.id),
       this.source.waitingOf(row),
@@ -411,6 +448,13 @@ export class Wire {
       })),
       escalation: escalated ? await this.escalation(escalated) : null,
       clocking: clocking ? clockingRecord(clocking) : null,
+      sign_off: signOff
+        ? {
+            customer_name: signOff.customer_name,
+            date_signed: signOff.date_signed,
+            appraiser: await this.namedUser(signOff.appraiser_id),
+          }
+        : null,
     };
   }
 
@@ -462,6 +506,26 @@ export class Wire {
     const wheel = row.wheel_id === null ? undefined : await this.source.wheel(row.wheel_id);
     if (wheel) record.wheel = await this.wheel(wheel);
     return record;
+  }
+
+  async reshoot(row: ReshootRow): Promise<Reshoot> {
+    const [inspectionType, damageArea, askedBy] = await Promise.all([
+      this.source.namedItem('inspectionTypes', row.inspection_type_id),
+      this.source.namedItem('damageAreas', row.damage_area_id),
+      this.namedUser(row.asked_by_id),
+    ]);
+    return {
+      id: row.id,
+      appraisal: row.appraisal_id,
+      inspection_type: present(inspectionType, `photo type ${row.inspection_type_id}`),
+      damage_area: damageArea,
+      photo: row.image_id,
+      reason: row.reason,
+      asked_by: askedBy,
+      date_asked: row.date_asked,
+      answer: row.answer_image_id,
+      date_answered: row.date_answered,
+    };
   }
 
   /** Each of the rows as `serialise` answers it, in order. */

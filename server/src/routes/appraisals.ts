@@ -14,6 +14,7 @@ import { appraisesForDealer } from '../db/dealers';
 import { addMoment } from '../db/moments';
 import { imagesOf } from '../db/images';
 import { partOf, wheelsOf } from '../db/parts';
+import { reshootsOf } from '../db/reshoots';
 import { valuationsOf } from '../db/valuations';
 import { PageStarts } from '../domain/appraisalLists';
 import {
@@ -40,6 +41,7 @@ import {
   checklistSchema,
   imageSchema,
   purchaseAssetSchema,
+  reshootSchema,
   valuationSchema,
   wheelSchema,
 } from '../records/wire';
@@ -50,6 +52,7 @@ const detailsSchema = answer({
   appraisal_asset: nullable(checklistSchema),
   appraisal_images: Type.Array(imageSchema),
   purchase_asset: nullable(purchaseAssetSchema),
+  reshoots: Type.Array(reshootSchema),
   third_party_valuations: Type.Array(valuationSchema),
   wheels: Type.Array(wheelSchema),
 });
@@ -222,26 +225,36 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         appraisal = { ...appraisal, is_viewed: 1 };
       }
       const wire = ctx.wire(request);
-      const [purchase, images, valuations, wheels] = await Promise.all([
+      const [purchase, images, reshoots, valuations, wheels] = await Promise.all([
         partOf(db, 'purchaseAsset', appraisal.id),
         imagesOf(db, appraisal.id),
+        reshootsOf(db, appraisal.id),
         valuationsOf(db, appraisal.id),
         wheelsOf(db, appraisal.id),
       ]);
-      const [record, checklist, imageRecords, purchaseRecord, valuationRecords, wheelRecords] =
-        await Promise.all([
-          wire.appraisal(appraisal),
-          wire.checklistOf(appraisal.id),
-          wire.all(images, (row) => wire.image(row)),
-          purchase ? wire.purchaseAsset(purchase) : null,
-          wire.all(valuations, (row) => wire.valuation(row)),
-          wire.all(wheels, (row) => wire.wheel(row)),
-        ]);
+      const [
+        record,
+        checklist,
+        imageRecords,
+        purchaseRecord,
+        reshootRecords,
+        valuationRecords,
+        wheelRecords,
+      ] = await Promise.all([
+        wire.appraisal(appraisal),
+        wire.checklistOf(appraisal.id),
+        wire.all(images, (row) => wire.image(row)),
+        purchase ? wire.purchaseAsset(purchase) : null,
+        wire.all(reshoots, (row) => wire.reshoot(row)),
+        wire.all(valuations, (row) => wire.valuation(row)),
+        wire.all(wheels, (row) => wire.wheel(row)),
+      ]);
       return {
         appraisal: record,
         appraisal_asset: checklist,
         appraisal_images: imageRecords,
         purchase_asset: purchaseRecord,
+        reshoots: reshootRecords,
         third_party_valuations: valuationRecords,
         wheels: wheelRecords,
       };

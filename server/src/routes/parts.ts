@@ -18,6 +18,7 @@ import { showsWheel } from '../db/reference';
 import type { Columns } from '../db/tables';
 import { assertEditableBy, editableAppraisal, readableAppraisal } from '../domain/appraisals';
 import { toColumns } from '../domain/columns';
+import { assertDeclarationsKept } from '../domain/signOffs';
 import { priceWheel } from '../domain/repairCosts';
 import { checkModelOfMake } from '../domain/vehicles';
 import type { Api } from '../http/api';
@@ -150,7 +151,10 @@ export function appraisalPartRoutes(app: Api, ctx: ServerContext): void {
     fields: checklistFields,
     schema: checklistSchema,
     serialize: (wire, row) => wire.checklist(row),
-    check: onePerAppraisal('checklist', 'checklist'),
+    check: async (db, columns, current) => {
+      await onePerAppraisal('checklist', 'checklist')(db, columns, current);
+      if (current) await assertDeclarationsKept(db, current, columns);
+    },
   });
   partRoutes(app, ctx, {
     path: '/purchase-assets/',

@@ -3,9 +3,11 @@ import { Type, type Static } from '@sinclair/typebox';
 
 import type { ServerContext } from '../context';
 import { imageByUuid, imageRow, insertImage, type ImageRow } from '../db/images';
-import { editableAppraisal, readableAppraisal } from '../domain/appraisals';
+import { readableAppraisal, referencedAppraisal } from '../domain/appraisals';
 import { toColumns } from '../domain/columns';
+import { notifyReshootAnswered } from '../domain/notifications';
 import { priceDamagePhoto } from '../domain/repairCosts';
+import { answerWith, reshootOfUpload } from '../domain/reshoots';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { invalid, notFound } from '../http/errors';
@@ -15,10 +17,16 @@ import { imageFields } from '../records/parts';
 import { imageSchema } from '../records/wire';
 import { idParams, refusals } from './schemas';
 
-const photoForm = createBodySchema(imageFields, { appraisal: Type.Integer(), path: fileSchema }, [
-  'appraisal',
-  'path',
-]);
+const photoForm = createBodySchema(
+  imageFields,
+  {
+    appraisal: Type.Integer(),
+    path: fileSchema,
+    /** The request of the valuer's that the photo answers; needed once the draft is sent. */
+    reshoot: Type.Integer(),
+  },
+  ['appraisal', 'path'],
+);
 
 export function photoRoutes(app: Api, ctx: ServerContext): void {
   const { db, files } = ctx;
@@ -27,7 +35,8 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
     '/appraisal-images/',
     {
       schema: {
-        summary: 'Upload a photo of a draft appraisal (multipart; the JPEG as "path")',
+        summary:
+          'Upload a photo of a draft appraisal, or one asked for again (multipart; the JPEG as "path")',
         body: { content: { [MULTIPART]: { schema: photoForm } } },
         response: { 200: imageSchema, 201: imageSchema, ...refusals(403) },
       },
@@ -35,31 +44,41 @@ export function photoRoutes(app: Api, ctx: ServerContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       const { body } = request;
-      const appraisal = await editableAppraisal(db, user, body.appraisal);
+      const appraisal = await referencedAppraisal(db, user, body.appraisal);
+      // A repeated upload of the same photo (its answer was lost) gets the stored record, even
+      // once the draft has been sent or the request the photo answered is closed.
+      const mine = appraisal.appraiser_id === user.id;
+      const repeated =
+        mine && body.uuid ? await imageByUuid(db, appraisal.id, body.uuid) : undefined;
+      if (repeated) return reply.code(200).send(await ctx.wire(request).image(repeated));
       const columns = await toColumns(db, imageFields, body);
       if (columns.damage_type_id && !columns.damage_area_id) {
         throw invalid('damage_area', 'A damage photo needs its damage area.');
       }
+      await reshootOfUpload(db, user, appraisal, body.reshoot, columns);
       assertJpeg(body.path, 'path');
-      // A repeated upload of the same photo (its answer was lost) gets the stored record.
-      const repeated = body.uuid ? await imageByUuid(db, appraisal.id, body.uuid) : undefined;
-      if (repeated) return reply.code(200).send(await ctx.wire(request).image(repeated));
 
       const fileName = await files.save('photos', body.path.data, '.jpg');
       try {
         const stored = await db.transaction(async (tx) => {
-          // Still a draft of the user's, and the photo still new, now that it is locked.
-          const locked = await editableAppraisal(tx, user, body.appraisal);
+          // The photo still new, and still one the appraisal takes, now that it is locked.
+          const locked = await referencedAppraisal(tx, user, body.appraisal);
           const earlier = body.uuid ? await imageByUuid(tx, locked.id, body.uuid) : undefined;
           if (earlier) return { row: earlier, created: false };
+          const reshoot = await reshootOfUpload(tx, user, locked, body.reshoot, columns);
+          const now = ctx.now();
           const id = await insertImage(tx, {
             ...columns,
-            date_created: columns.date_created ?? ctx.now().toISOString(),
+            date_created: columns.date_created ?? now.toISOString(),
             appraisal_id: locked.id,
             file_name: fileName,
           });
           const row = (await imageRow(tx, id)) as ImageRow;
           await priceDamagePhoto(tx, row);
+          if (reshoot) {
+            await answerWith(tx, reshoot, row, now);
+            await notifyReshootAnswered(tx, locked, reshoot, now);
+          }
           await tx.changed({ appraisal: locked.id });
           return { row, created: true };
         });

@@ -141,6 +141,7 @@ export async function seedAppraisals(
       is_viewed: Number(viewed),
       date_completed: road.accepted?.toISOString() ?? null,
       date_requested: road.requested.toISOString(),
+      date_offered: road.offered?.toISOString() ?? null,
     });
     await seedMoments(seeding, org, { appraisalId, appraiser, valuer, dealer, ...road });
     await freezeVehicleOf(db, appraisalId);
@@ -174,8 +175,9 @@ function roadOf(
   accepted: Date | null,
 ): RoadTimes {
   const after = (from: Date, minutes: number) => new Date(from.getTime() + minutes * 60_000);
-  const upToNow = (at: Date) => (at.getTime() <= now.getTime() ? at : null);
-  const requested = upToNow(after(created, random.int(20, 45))) ?? created;
+  // A road of a recent appraisal is cut short at now: a viewed one was opened, an offered one priced.
+  const upToNow = (at: Date) => (at.getTime() <= now.getTime() ? at : now);
+  const requested = upToNow(after(created, random.int(20, 45)));
   const opened = viewed ? upToNow(after(requested, random.int(2, 10))) : null;
   const offer = offered && opened ? upToNow(after(opened, random.int(5, 40))) : null;
   // An acceptance comes after its offer.

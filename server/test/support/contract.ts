@@ -68,6 +68,8 @@ export class AnswerContract {
       this.faults.push(`${where}: no answer of type "${type}" is declared`);
       return;
     }
+    // A document (the report's PDF) is checked for its declared type only.
+    if (!type.endsWith('json')) return;
     const key = pointer([...responsePath, 'content', type, 'schema']);
     let validate = this.validators.get(key);
     if (!validate) {

@@ -92,3 +92,15 @@ export async function offer(valuer: Client, appraisalId: number, value: string |
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
   return reply.body;
 }
+
+/** A complete appraisal priced by the valuer and accepted by the appraiser. */
+export async function acceptedAppraisal(world: World, appraiser: Client, valuer: Client) {
+  const draft = await completeDraft(world, appraiser);
+  await requestPrice(world, appraiser, draft.appraisal.id);
+  await offer(valuer, draft.appraisal.id, 9500);
+  const reply = await appraiser.patch(`/api/appraisals/${draft.appraisal.id}/`, {
+    status: STATUS.accepted,
+  });
+  assert.equal(reply.status, 200, JSON.stringify(reply.body));
+  return { ...draft, appraisal: reply.body };
+}

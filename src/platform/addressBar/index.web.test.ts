@@ -1,14 +1,19 @@
 /** @jest-environment jsdom */
 import { addressBar } from './index.web';
 
-// jsdom's history tells its popstate events after a turn of the event loop, as a browser does.
-const popped = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
+// jsdom's history tells its popstate events after a turn of the event loop, as a browser does:
+// Back is done once the event has reached every listener and what they started has run.
+const popped = () =>
+  new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+  });
 
 const isAppEntry = () => (window.history.state as { vandara?: boolean } | null)?.vandara === true;
 
 async function back() {
+  const done = popped();
   window.history.back();
-  await popped();
+  await done;
 }
 
 let stop: () => void = () => {};

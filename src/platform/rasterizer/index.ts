@@ -1,4 +1,10 @@
 // Metro and Jest load index.native.ts or index.web.ts in place of this file; the type checker,
 // which knows no platform suffixes, takes the contract from here.
-export type { CaptureOptions, RasterizeRequest, Rasterizer } from './types';
+export type {
+  CaptureOptions,
+  DrawingRequest,
+  DrawnPoint,
+  RasterizeRequest,
+  Rasterizer,
+} from './types';
 export { rasterizer } from './index.native';

@@ -46,4 +46,34 @@ export const rasterizer = {
     }
     return canvas.toDataURL('image/jpeg', options.quality);
   },
+
+  // Drawn afresh from the points, which is sharper than a copy of the page's views.
+  async drawing({ lines, width, height, lineWidth, color }) {
+    const scale = PixelRatio.get();
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(width * scale);
+    canvas.height = Math.round(height * scale);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('This browser cannot draw on a canvas');
+    context.scale(scale, scale);
+    context.strokeStyle = color;
+    context.fillStyle = color;
+    context.lineWidth = lineWidth;
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    for (const line of lines) {
+      const [first, ...rest] = line;
+      if (!first) continue;
+      context.beginPath();
+      if (rest.length === 0) {
+        context.arc(first.x, first.y, lineWidth / 2, 0, 2 * Math.PI);
+        context.fill();
+        continue;
+      }
+      context.moveTo(first.x, first.y);
+      rest.forEach((point) => context.lineTo(point.x, point.y));
+      context.stroke();
+    }
+    return canvas.toDataURL('image/png');
+  },
 } satisfies Rasterizer;

@@ -13,7 +13,26 @@ export type RasterizeRequest = {
   options: CaptureOptions;
 };
 
+/** A point of a drawn line, in the drawing's own coordinates. */
+export type DrawnPoint = { x: number; y: number };
+
+export type DrawingRequest = {
+  /** The view that shows the lines on a transparent ground, as big as the drawing. */
+  container: View;
+  /** Each line as the points it went through; a line of one point is a dot. */
+  lines: readonly (readonly DrawnPoint[])[];
+  width: number;
+  height: number;
+  lineWidth: number;
+  color: string;
+};
+
 export type Rasterizer = {
   /** Draws the photo with its overlay into a JPEG image and completes with that image's URI. */
   rasterize(request: RasterizeRequest): Promise<string>;
+  /**
+   * Draws the lines, round at their ends and joins, into a PNG image with a transparent ground at
+   * the screen's pixel density, and completes with that image's URI.
+   */
+  drawing(request: DrawingRequest): Promise<string>;
 };

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -39,6 +39,8 @@ export type ChatStepViewProps = {
   onAcceptOffer: () => void;
   onSaveOffer: (typed: string) => void;
   onSend: (content: string) => Promise<unknown>;
+  /** Drawn under the status and offer: what else can be done with the appraisal. */
+  headActions?: ReactNode;
 };
 
 const keyOf = (message: ChatMessage, index: number) => String(message.id ?? index);
@@ -63,6 +65,7 @@ export function ChatStepView({
   onAcceptOffer,
   onSaveOffer,
   onSend,
+  headActions,
 }: ChatStepViewProps) {
   const [editing, setEditing] = useState(false);
   const [editValue, setEditValue] = useState('');
@@ -132,6 +135,7 @@ export function ChatStepView({
             onPress={onOfferButton}
           />
         )}
+        {headActions}
         {timeline.length > 0 && <StatusTimeline moments={timeline} />}
       </View>
       <KeyboardArea keyboardOffset={MESSAGE_BOX_HEIGHT}>

@@ -18,6 +18,7 @@ import { toastError } from '@/store/toast/actions';
 import { awaiting } from '@/store/waitForAction';
 
 import { ChatStepView } from './ChatStepView';
+import { ReportActions } from './ReportActions';
 import { selectChatMessages, selectTimeline } from './selectors';
 
 /**
@@ -107,6 +108,7 @@ export function ChatStep() {
       sending={sending}
       draftMessage={draftMessage}
       timeline={timeline}
+      headActions={<ReportActions />}
       {...bindings}
     />
   );

@@ -10,7 +10,7 @@ import {
   appraisalAssetSet,
 } from '@/store/appraisalAsset/actions';
 import { appraisalTypesListGetSuccess } from '@/store/appraisalTypesList/actions';
-import type { AppraisalStatusName, Checklist, RepairCost } from '@/store/records';
+import type { Appraisal, AppraisalStatusName, Checklist, RepairCost } from '@/store/records';
 import { REPAIR_COSTS_GET_REQUEST, repairCostsGetSuccess } from '@/store/repairCosts/actions';
 import {
   makeAppraisal,
@@ -48,10 +48,16 @@ type Setup = {
   appraisalAsset?: Checklist | null;
   repairCosts?: RepairCost[];
   status?: AppraisalStatusName;
+  signOff?: Appraisal['signOff'];
 };
 
-function renderStep({ appraisalAsset = null, repairCosts = [], status = 'draft' }: Setup = {}) {
-  const appraisal = makeAppraisal({ id: APPRAISAL_ID, status: { id: 1, name: status } });
+function renderStep({
+  appraisalAsset = null,
+  repairCosts = [],
+  status = 'draft',
+  signOff = null,
+}: Setup = {}) {
+  const appraisal = makeAppraisal({ id: APPRAISAL_ID, status: { id: 1, name: status }, signOff });
   const actions: UnknownAction[] = [
     appraisalGetSuccess({ appraisal }),
     appraisalAssetSet({ appraisalAsset }),
@@ -205,5 +211,17 @@ describe('ChecklistStep', () => {
     expect(sent(APPRAISAL_ASSET_UPDATE)).toEqual([]);
     expect(sent(CHECKLIST_SUBMIT)).toEqual([]);
     expect(pathname()).toBe(pricing);
+  });
+
+  it('keeps the car history and finance as the customer signed them, the road test open', () => {
+    const { sent } = renderStep({
+      appraisalAsset: complete(),
+      signOff: { customerName: 'Seán Ó Briain', dateSigned: '2026-03-05T11:00:00Z' },
+    });
+    fireEvent.press(section('car-history').getByLabelText('3'));
+    expect(screen.getByLabelText('Finance provider').props.editable).toBe(false);
+    expect(sent(APPRAISAL_ASSET_UPDATE)).toEqual([]);
+    fireEvent.press(section('road-test').getByLabelText('Yes'));
+    expect(sent(APPRAISAL_ASSET_UPDATE)).toHaveLength(1);
   });
 });

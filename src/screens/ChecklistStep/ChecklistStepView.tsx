@@ -20,6 +20,8 @@ export type ChecklistStepViewProps = {
   /** The checklist is being saved. */
   loading: boolean;
   readonly: boolean;
+  /** The customer signed the car history and finance answers: they stay as signed. */
+  signed: boolean;
   /** Changed fields, written into the checklist at once. */
   onChange: (fields: Checklist) => void;
   onNext: () => void;
@@ -33,18 +35,20 @@ export function ChecklistStepView({
   serviceHistoryTypes,
   loading,
   readonly,
+  signed,
   onChange,
   onNext,
 }: ChecklistStepViewProps) {
   const sectionProps = { appraisalAsset, errors, readonly, onChange };
+  const declarationProps = { ...sectionProps, readonly: readonly || signed };
   return (
     <Form keyboardShouldPersistTaps="handled" onSubmit={loading ? undefined : onNext}>
       <View>
         <Heading>{strings('checklist')}</Heading>
         <RoadTest {...sectionProps} roadTestTypes={roadTestTypes} />
         <Repairs repairCosts={repairCosts} />
-        <CarHistory {...sectionProps} serviceHistoryTypes={serviceHistoryTypes} />
-        <FinanceDetails {...sectionProps} />
+        <CarHistory {...declarationProps} serviceHistoryTypes={serviceHistoryTypes} />
+        <FinanceDetails {...declarationProps} />
       </View>
       <StepNextButton loading={loading} onPress={onNext} />
     </Form>

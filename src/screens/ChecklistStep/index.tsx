@@ -3,6 +3,7 @@ import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
 import { strings } from '@/i18n';
+import { isSigned } from '@/screens/CustomerSignOff';
 import { appraisalAssetUpdate, checklistSubmit } from '@/store/appraisalAsset/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { Checklist } from '@/store/records';
@@ -23,6 +24,7 @@ export function ChecklistStep() {
   );
   const loading = useAppSelector((state) => state.httpActivity.APPRAISAL_ASSET === true);
   const readonly = useAppSelector((state) => helpers.appraisalReadonly(state.appraisal));
+  const signed = useAppSelector((state) => isSigned(state.appraisal));
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { errors, check } = useFieldErrors(
@@ -57,6 +59,7 @@ export function ChecklistStep() {
       serviceHistoryTypes={serviceHistoryTypes}
       loading={loading}
       readonly={readonly}
+      signed={signed}
       onChange={(fields: Checklist) => dispatch(appraisalAssetUpdate({ appraisalAsset: fields }))}
       onNext={onNext}
     />

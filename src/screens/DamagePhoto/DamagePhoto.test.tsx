@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -136,6 +136,18 @@ describe('DamagePhoto', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it('marks a close-up kept in spite of the quality check, and queues it with the finding', async () => {
+    const { sent } = renderScreen({ ...newDamage, damageType: scratch, quality: 'bright' });
+    expect(
+      within(screen.getByTestId('quality-mark')).getByText('Kept though too bright'),
+    ).toBeOnTheScreen();
+    fireEvent.press(button('CONTINUE'));
+    await photosLoad();
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload)).toEqual([
+      { appraisalImage: expect.objectContaining({ damageType: scratch, quality: 'bright' }) },
+    ]);
+  });
+
   it('says when the marked photo cannot be prepared, and a second try queues it', async () => {
     jest.mocked(captureRef).mockRejectedValueOnce(new Error('out of memory'));
     const { sent, toasts, onFinish } = renderScreen({ ...newDamage, damageType: scratch });
@@ -194,5 +206,20 @@ describe('DamagePhoto', () => {
       expect(pathname()).toBe(location);
       expect(store.getState().appraisalImage).toEqual(after[0]);
     }
+  });
+});
+
+describe('DamagePhoto, a close-up asked for again', () => {
+  it('is marked and sent with its request once a damage type is chosen, with no more damage offered', async () => {
+    const { sent, onFinish } = renderScreen({ ...newDamage, reshoot: 7 }, 'requested');
+    expect(screen.queryByRole('button', { name: 'ADD MORE DAMAGE' })).toBeNull();
+    expect(button('CONTINUE')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('dent'));
+    fireEvent.press(button('CONTINUE'));
+    await photosLoad();
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload)).toEqual([
+      { appraisalImage: expect.objectContaining({ damageType: dent, path: KEPT, reshoot: 7 }) },
+    ]);
+    expect(onFinish).toHaveBeenCalledTimes(1);
   });
 });

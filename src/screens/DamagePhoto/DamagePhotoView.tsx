@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Form, Photo, PhotoRasterize, Text, variables } from '@/components';
+import { Form, Photo, PhotoRasterize, QualityMark, Text, variables } from '@/components';
 import { windowWidth } from '@/components/windowWidth';
 import { config } from '@/config';
 import { strings } from '@/i18n';
@@ -27,6 +28,8 @@ export type DamagePhotoViewProps = {
   onContinue: () => void;
   onRasterize: (path: string) => void;
   onRasterizeError: (error: unknown) => void;
+  /** Under the damage types: whether the photo is asked for again, or the way to ask. */
+  reshoot?: ReactNode;
 };
 
 /** A damage photo with its ring in the chosen damage type's colour, and the damage types. */
@@ -41,6 +44,7 @@ export function DamagePhotoView({
   fileLabel,
   onRasterize,
   onRasterizeError,
+  reshoot,
 }: DamagePhotoViewProps) {
   const { path, id, uuid, damageType } = appraisalImage;
   const ring = (
@@ -69,6 +73,11 @@ export function DamagePhotoView({
               zoom={Boolean(id)}
             />
             {!id && ring}
+            {appraisalImage.quality && (
+              <View style={styles.quality}>
+                <QualityMark text={strings(`photoKept.${appraisalImage.quality}`)} />
+              </View>
+            )}
           </View>
         )}
         <DamageRadioButtonGroup
@@ -82,6 +91,7 @@ export function DamagePhotoView({
             {strings('messages.damageTypeInstruction')}
           </Text>
         )}
+        {!rasterizing && reshoot}
       </View>
       <View style={styles.controls}>
         <DamageControls
@@ -97,6 +107,7 @@ export function DamagePhotoView({
 }
 
 const styles = StyleSheet.create({
+  quality: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
   instruction: {
     marginTop: variables.marginVertical,
     paddingHorizontal: variables.paddingHorizontal,

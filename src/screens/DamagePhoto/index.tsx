@@ -3,8 +3,10 @@ import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
 import { strings } from '@/i18n';
+import { PhotoReshoot } from '@/screens/PhotosStep/PhotoReshoot';
 import { bySeq } from '@/screens/PhotosStep/order';
 import { isNewPhoto, showPhoto } from '@/screens/PhotosStep/showPhoto';
+import { useReshoots } from '@/screens/PhotosStep/useReshoots';
 import { useTakenPhoto } from '@/screens/TakePhoto/useTakenPhoto';
 import { appraisalImageSet, appraisalImageUpdate } from '@/store/appraisalImage/actions';
 import { appraisalImagesAdd } from '@/store/appraisalImages/actions';
@@ -43,8 +45,14 @@ export function DamagePhoto({ onFinish }: DamagePhotoProps) {
     damageArea: appraisalImage.damageArea,
     damageType: appraisalImage.damageType,
     inspectionType: appraisalImage.inspectionType,
+    // Only a photo kept in spite of the quality check carries its finding.
+    ...(appraisalImage.quality ? { quality: appraisalImage.quality } : {}),
+    ...(appraisalImage.reshoot ? { reshoot: appraisalImage.reshoot } : {}),
     ...taken,
   };
+  // A close-up the valuer asked for again is marked and sent; the rest of the appraisal stays.
+  const retake = Boolean(appraisalImage.reshoot) && isNewPhoto(appraisalImage);
+  const reshoots = useReshoots();
 
   const moveOn = (next: Next) => {
     if (next === 'continue') {
@@ -63,7 +71,7 @@ export function DamagePhoto({ onFinish }: DamagePhotoProps) {
   };
 
   const onContinue = () => {
-    if (!readonly) {
+    if (!readonly || retake) {
       start('continue');
       return;
     }
@@ -97,6 +105,15 @@ export function DamagePhoto({ onFinish }: DamagePhotoProps) {
       onContinue={onContinue}
       onRasterize={onRasterize}
       onRasterizeError={onRasterizeError}
+      reshoot={
+        <PhotoReshoot
+          photo={appraisalImage}
+          reshoots={reshoots.reshoots}
+          now={reshoots.now}
+          canAsk={reshoots.canAsk}
+          onAsk={(choice) => reshoots.ask({ photo: appraisalImage }, choice)}
+        />
+      }
     />
   );
 }

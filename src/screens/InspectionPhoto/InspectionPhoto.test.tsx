@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { config } from '@/config';
@@ -19,7 +19,8 @@ import {
   type AppraisalImagesItemPayload,
 } from '@/store/appraisalImages/actions';
 import { appraisalTypesListGetSuccess } from '@/store/appraisalTypesList/actions';
-import type { AppraisalStatusName, Checklist, Photo } from '@/store/records';
+import type { AppraisalStatusName, Checklist, Photo, Reshoot } from '@/store/records';
+import { RESHOOT_POST_REQUEST, reshootsSet } from '@/store/reshoots/actions';
 import { userGetSuccess } from '@/store/user/actions';
 import {
   makeAppraisal,
@@ -28,6 +29,7 @@ import {
   makeLocalPhoto,
   makeNamedItem,
   makePhoto,
+  makeReshoot,
   makeStatus,
   makeUser,
 } from '@/test/fixtures';
@@ -53,11 +55,22 @@ type Setup = {
   status?: AppraisalStatusName;
   record?: Checklist;
   photos?: Photo[];
+  /** The signed-in user's groups: an appraiser's unless told. */
+  groups?: number[];
+  reshoots?: Reshoot[];
 };
 
-function renderScreen({ photo, status = 'draft', record, photos = [] }: Setup) {
+function renderScreen({
+  photo,
+  status = 'draft',
+  record,
+  photos = [],
+  groups = [2],
+  reshoots = [],
+}: Setup) {
   const onFinish = jest.fn();
   const actions: UnknownAction[] = [
+    reshootsSet({ reshoots }),
     appraisalGetSuccess({
       appraisal: makeAppraisal({ id: APPRAISAL, status: makeStatus(status) }),
     }),
@@ -65,7 +78,7 @@ function renderScreen({ photo, status = 'draft', record, photos = [] }: Setup) {
     appraisalAssetSet({ appraisalAsset: record }),
     appraisalImagesSet({ appraisalImages: photos }),
     appraisalImageSet({ appraisalImage: photo }),
-    userGetSuccess({ user: makeUser({ id: APPRAISER }) }),
+    userGetSuccess({ user: makeUser({ id: APPRAISER, groups }) }),
   ];
   const view = renderConnected(<InspectionPhoto onFinish={onFinish} />, {
     path: inspectionPhoto,
@@ -225,6 +238,22 @@ describe('InspectionPhoto on a draft', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a photo kept in spite of the quality check as such, and queues it with the finding', async () => {
+    const { sent, answer } = renderScreen({
+      photo: { inspectionType: front, path: TAKEN, quality: 'blurred' },
+    });
+    expect(
+      within(screen.getByTestId('quality-mark')).getByText('Kept though it looks blurred'),
+    ).toBeOnTheScreen();
+    press('CONTINUE WITHOUT DAMAGE');
+    await photosLoad();
+    expect(screen.queryByTestId('quality-mark')).toBeNull();
+    await answer(appraisalAssetPostSuccess({ appraisalAsset: makeChecklist({ id: 8 }) }));
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload)).toEqual([
+      { appraisalImage: expect.objectContaining({ path: KEPT, quality: 'blurred' }) },
+    ]);
+  });
+
   it('saves the checklist for a photo opened from the list, and queues nothing again', async () => {
     const queued = makeLocalPhoto({ inspectionType: front });
     const { sent, onFinish, store, answer } = renderScreen({
@@ -246,6 +275,13 @@ describe('InspectionPhoto on a read-only appraisal', () => {
   const stored = (id: number, inspectionType = front, extra: Partial<Photo> = {}) =>
     makePhoto({ id, inspectionType, ...extra });
 
+  it('marks a stored photo that the appraiser kept though the check found it too dark', () => {
+    renderScreen({ photo: stored(3, front, { quality: 'dark' }), status: 'requested' });
+    expect(
+      within(screen.getByTestId('quality-mark')).getByText('Kept though too dark'),
+    ).toBeOnTheScreen();
+  });
+
   it.each<[string, Photo, Photo[], string, Photo | null]>([
     ['a type with a wheel goes to the wheel', stored(3, passengerFront), [], wheel, null],
     [
@@ -263,5 +299,86 @@ describe('InspectionPhoto on a read-only appraisal', () => {
     expect(sent(APPRAISAL_ASSET_POST_REQUEST)).toEqual([]);
     if (next)
       expect(store.getState().appraisalImage).toEqual(expect.objectContaining({ id: next.id }));
+  });
+});
+
+describe('InspectionPhoto, photos asked for again', () => {
+  it('sends a photo taken again with its request, and nothing else of the appraisal', async () => {
+    const { sent, onFinish } = renderScreen({
+      photo: { inspectionType: passengerFront, path: TAKEN, reshoot: 7 },
+      status: 'requested',
+    });
+    press('CONTINUE');
+    await photosLoad();
+    expect(sent(APPRAISAL_IMAGES_ADD).map(({ payload }) => payload)).toEqual([
+      { appraisalImage: expect.objectContaining({ path: KEPT, reshoot: 7 }) },
+    ]);
+    expect(sent(APPRAISAL_ASSET_PATCH_REQUEST)).toEqual([]);
+    expect(sent(APPRAISAL_ASSET_POST_REQUEST)).toEqual([]);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, object]>([
+    ['the photo again', 'Blurred', { photo: 3 }],
+    [
+      'a close-up of its bodywork',
+      'Show the damage closer',
+      { inspectionType: front, damageArea: bodywork },
+    ],
+  ])('lets a valuer ask for %s', (_case, reason, asked) => {
+    const { sent } = renderScreen({
+      photo: makePhoto({ id: 3, inspectionType: front }),
+      status: 'requested',
+      groups: [3],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Ask for a retake' }));
+    fireEvent.press(screen.getByRole('button', { name: reason }));
+    expect(sent(RESHOOT_POST_REQUEST).map(({ payload }) => payload)).toEqual([
+      { reshoot: { appraisal: APPRAISAL, reason, ...asked } },
+    ]);
+  });
+
+  it("sends the valuer's own words, once there are some", () => {
+    const { sent } = renderScreen({
+      photo: makePhoto({ id: 3, inspectionType: front }),
+      status: 'requested',
+      groups: [3],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Ask for a retake' }));
+    expect(screen.getByRole('button', { name: 'Ask' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Or in your own words'), ' The number plate ');
+    fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
+    expect(sent(RESHOOT_POST_REQUEST).map(({ payload }) => payload)).toEqual([
+      { reshoot: { appraisal: APPRAISAL, photo: 3, reason: 'The number plate' } },
+    ]);
+  });
+
+  it.each<[string, AppraisalStatusName, number[], Reshoot[], string | null]>([
+    [
+      'an open request for the photo',
+      'requested',
+      [3],
+      [makeReshoot({ photo: 3 })],
+      'Retake asked just now',
+    ],
+    [
+      'a photo replaced by one taken again',
+      'requested',
+      [2],
+      [makeReshoot({ photo: 3, answer: 8 })],
+      'Replaced',
+    ],
+    ['no asking once an offer is made', 'offered', [3], [], null],
+    ['no asking by the appraiser', 'requested', [2], [], null],
+  ])('shows %s', (_case, status, groups, reshoots, text) => {
+    renderScreen({
+      photo: makePhoto({ id: 3, inspectionType: front }),
+      status,
+      groups,
+      reshoots: reshoots.map((reshoot) => ({ ...reshoot, dateAsked: new Date().toISOString() })),
+    });
+    expect(screen.queryByRole('button', { name: 'Ask for a retake' })).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    else expect(screen.queryByTestId('reshoot-line')).toBeNull();
   });
 });

@@ -1,4 +1,7 @@
-import { Form, Photo, PhotoRasterize } from '@/components';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Form, Photo, PhotoRasterize, QualityMark } from '@/components';
 import { strings } from '@/i18n';
 import type { Checklist, NamedItem, Photo as PhotoRecord } from '@/store/records';
 import type { PhotoLabel } from '@/utils/fileSystem';
@@ -23,6 +26,8 @@ export type InspectionPhotoViewProps = {
   onContinue: () => void;
   onRasterize: (path: string) => void;
   onRasterizeError: (error: unknown) => void;
+  /** Under the photo: whether it is asked for again, or the way to ask. */
+  reshoot?: ReactNode;
 };
 
 /** The photo just taken (or opened), and under it the questions of its inspection type. */
@@ -39,6 +44,7 @@ export function InspectionPhotoView({
   fileLabel,
   onRasterize,
   onRasterizeError,
+  reshoot,
 }: InspectionPhotoViewProps) {
   const { path, id } = appraisalImage;
   const typeName = appraisalImage.inspectionType?.name;
@@ -62,12 +68,20 @@ export function InspectionPhotoView({
           onRasterizeError={onRasterizeError}
         />
       ) : (
-        <Photo
-          path={path}
-          alt={strings('messages.photoOfType', { type: typeName ?? '' })}
-          zoom={Boolean(id)}
-        />
+        <View>
+          <Photo
+            path={path}
+            alt={strings('messages.photoOfType', { type: typeName ?? '' })}
+            zoom={Boolean(id)}
+          />
+          {appraisalImage.quality && (
+            <View style={styles.quality}>
+              <QualityMark text={strings(`photoKept.${appraisalImage.quality}`)} />
+            </View>
+          )}
+        </View>
       )}
+      {!rasterize && reshoot}
       {kind === 'dashboard' && (
         <DashboardControls {...panel} onValueChanged={onAppraisalAssetChanged} />
       )}
@@ -84,3 +98,7 @@ export function InspectionPhotoView({
     </Form>
   );
 }
+
+const styles = StyleSheet.create({
+  quality: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
+});

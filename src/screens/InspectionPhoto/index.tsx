@@ -3,7 +3,9 @@ import { replace } from 'redux-first-history';
 
 import { config } from '@/config';
 import { strings } from '@/i18n';
+import { PhotoReshoot } from '@/screens/PhotosStep/PhotoReshoot';
 import { isNewPhoto, showPhoto } from '@/screens/PhotosStep/showPhoto';
+import { useReshoots } from '@/screens/PhotosStep/useReshoots';
 import { useTakenPhoto } from '@/screens/TakePhoto/useTakenPhoto';
 import {
   APPRAISAL_ASSET_PATCH_FAILED,
@@ -49,7 +51,17 @@ export function InspectionPhoto({ onFinish }: InspectionPhotoProps) {
   // One capture is one photo, however often it is redrawn (after a failed save): its file is
   // named after it, so that it can be sent even if the app stops before it is queued.
   const taken = useTakenPhoto(appraisalImage.path);
-  const photo = { appraisal, inspectionType: appraisalImage.inspectionType, ...taken };
+  const photo = {
+    appraisal,
+    inspectionType: appraisalImage.inspectionType,
+    // Only a photo kept in spite of the quality check carries its finding.
+    ...(appraisalImage.quality ? { quality: appraisalImage.quality } : {}),
+    ...(appraisalImage.reshoot ? { reshoot: appraisalImage.reshoot } : {}),
+    ...taken,
+  };
+  // A photo the valuer asked for again is taken and sent; the rest of the appraisal stays.
+  const retake = Boolean(appraisalImage.reshoot) && isNewPhoto(appraisalImage);
+  const reshoots = useReshoots();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -96,7 +108,16 @@ export function InspectionPhoto({ onFinish }: InspectionPhotoProps) {
     else onFinish();
   };
 
+  const onRetakeRasterized = (path: string) => {
+    dispatch(appraisalImagesAdd({ appraisalImage: { ...photo, path } }));
+    onFinish();
+  };
+
   const onContinue = () => {
+    if (retake) {
+      setRasterize(true);
+      return;
+    }
     if (!readonly) {
       // A photo already queued or stored is not redrawn: it is not queued again.
       if (isNewPhoto(store.getState().appraisalImage)) setRasterize(true);
@@ -130,8 +151,17 @@ export function InspectionPhoto({ onFinish }: InspectionPhotoProps) {
         dispatch(appraisalImageUpdate({ appraisalImage: { damageArea } }))
       }
       onContinue={onContinue}
-      onRasterize={(path) => void saveAndMoveOn(path)}
+      onRasterize={(path) => (retake ? onRetakeRasterized(path) : void saveAndMoveOn(path))}
       onRasterizeError={onRasterizeError}
+      reshoot={
+        <PhotoReshoot
+          photo={appraisalImage}
+          reshoots={reshoots.reshoots}
+          now={reshoots.now}
+          canAsk={reshoots.canAsk}
+          onAsk={(choice) => reshoots.ask({ photo: appraisalImage }, choice)}
+        />
+      }
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Modal, NavBar, Text, UploadStateMark } from '@/components';
+import { Button, Modal, NavBar, QualityMark, Text, UploadStateMark } from '@/components';
 import { Toast } from '@/components/Toast';
 import { colors, variables } from '@/components/theme';
 import { useAppDispatch } from '@/store/hooks';
@@ -83,6 +83,9 @@ export function FeedbackSection() {
       <UploadStateMark state="waiting" />
       <UploadStateMark state="sending" />
       <UploadStateMark state="refused" reason="path: Upload a valid image." onRetry={() => {}} />
+      <Caption>Marks of a photo kept in spite of the quality check: a line, a badge</Caption>
+      <QualityMark text="Kept though it looks blurred" />
+      <QualityMark badge text="Kept though too dark" />
       <Caption>Full-screen dialogs: with navigation bar and action, without</Caption>
       <Button title="Open dialog" full onPress={() => setModalVisible(true)} />
       <Button title="Open dialog without bar" outline full onPress={() => setMenuVisible(true)} />

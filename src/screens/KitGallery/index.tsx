@@ -12,6 +12,7 @@ import { FeedbackSection } from './FeedbackSection';
 import { InputSection } from './InputSection';
 import { ListItemSection } from './ListItemSection';
 import { MediaSection } from './MediaSection';
+import { SignatureSection } from './SignatureSection';
 import { TextSection } from './TextSection';
 import { ThemeSection } from './ThemeSection';
 
@@ -30,6 +31,7 @@ export function KitGallery() {
         <ChatSection />
         <ClockSection />
         <MediaSection />
+        <SignatureSection />
         <CameraSection />
         <FeedbackSection />
       </ScrollView>

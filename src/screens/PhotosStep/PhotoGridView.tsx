@@ -37,6 +37,7 @@ export function PhotoGridView({
   onViewPhoto,
   onRetryUpload,
   onNext,
+  askedOf,
 }: PhotosStepViewProps) {
   const [chosenKey, setChosenKey] = useState<string | null>(null);
   const [viewer, setViewer] = useState({ width: 0, height: 0 });
@@ -71,6 +72,7 @@ export function PhotoGridView({
               onAddPhotoPress={onAddPhoto}
               onViewPhotoPress={(photo) => setChosenKey(keyOf(photo))}
               onRetryPress={onRetryUpload}
+              asked={askedOf(type)}
             />
           ))}
           <Button full uppercase title={strings('next')} disabled={!nextEnabled} onPress={onNext} />

@@ -1,10 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Heading, Line, ScrollView, UploadStateMark, variables } from '@/components';
-import type { InspectionType, Photo } from '@/store/records';
+import { strings } from '@/i18n';
+import type { Id, InspectionType, Photo, Reshoot } from '@/store/records';
 
 import { AddPhotoButton } from './AddPhotoButton';
+import { ReshootAsk } from './ReshootAsk';
+import { ReshootLine } from './ReshootLine';
 import { ViewPhotoButton, type PhotoUpload } from './ViewPhotoButton';
+import { askedAgo, type ReshootChoice } from './reshoots';
+
+/** The photos of the type asked for again, as this side sees them. */
+export type TypeReshoots = {
+  reshoots: readonly Reshoot[];
+  /** Photos that one taken again has replaced. */
+  replaced: ReadonlySet<Id>;
+  /** Whether the photo asked for is taken, stored or waiting for upload. */
+  isRetaken: (reshoot: Reshoot) => boolean;
+  now: number;
+  /** For a valuer, while the type has no photo: asks for one. */
+  onAsk?: (choice: ReshootChoice) => Promise<void>;
+  /** For the appraiser: takes the photo asked for. */
+  onRetake?: (reshoot: Reshoot) => void;
+};
 
 export type PhotoListProps = {
   title: string;
@@ -20,6 +38,7 @@ export type PhotoListProps = {
   onAddPhotoPress: (inspectionType: InspectionType) => void;
   onViewPhotoPress: (photo: Photo) => void;
   onRetryPress: (photo: Photo) => void;
+  asked: TypeReshoots;
 };
 
 /**
@@ -37,6 +56,7 @@ export function PhotoList({
   onAddPhotoPress,
   onViewPhotoPress,
   onRetryPress,
+  asked,
 }: PhotoListProps) {
   const refused = photos.filter((photo) => uploadOf(photo)?.state === 'refused');
   const buttons = [
@@ -46,6 +66,7 @@ export function PhotoList({
           key={photo.id ?? photo.uuid ?? index}
           photo={photo}
           upload={uploadOf(photo)}
+          replaced={photo.id !== null && photo.id !== undefined && asked.replaced.has(photo.id)}
           onViewPhotoPress={onViewPhotoPress}
         />
       );
@@ -77,6 +98,21 @@ export function PhotoList({
         >
           {buttons}
         </ScrollView>
+      )}
+      {asked.reshoots.map((reshoot) => {
+        const retaken = asked.isRetaken(reshoot);
+        const onRetake = asked.onRetake;
+        return (
+          <ReshootLine
+            key={reshoot.id}
+            text={retaken ? strings('reshoot.retaken') : askedAgo(reshoot.dateAsked, asked.now)}
+            reason={reshoot.reason}
+            onRetake={onRetake && !retaken ? () => onRetake(reshoot) : undefined}
+          />
+        );
+      })}
+      {asked.onAsk && photos.length === 0 && (
+        <ReshootAsk typeName={inspectionType.name} onAsk={asked.onAsk} />
       )}
       {refused.map((photo) => (
         <View key={photo.uuid} style={styles.refused}>

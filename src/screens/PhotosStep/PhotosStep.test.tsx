@@ -6,8 +6,10 @@ import { appraisalGetSuccess } from '@/store/appraisal/actions';
 import { appraisalAssetPostSuccess } from '@/store/appraisalAsset/actions';
 import { APPRAISAL_IMAGES_ADD, appraisalImagesSet } from '@/store/appraisalImages/actions';
 import { appraisalTypesListGetSuccess } from '@/store/appraisalTypesList/actions';
-import type { AppraisalStatusName, InspectionType, Photo } from '@/store/records';
+import type { AppraisalStatusName, InspectionType, Photo, Reshoot } from '@/store/records';
+import { RESHOOT_POST_REQUEST, reshootsSet } from '@/store/reshoots/actions';
 import { UPLOAD_QUEUE_RETRY, uploadQueueSet, type QueuedPhoto } from '@/store/uploadQueue/actions';
+import { userGetSuccess } from '@/store/user/actions';
 import { fakeCamera } from '@/test/fakeCamera';
 import {
   makeAppraisal,
@@ -16,7 +18,9 @@ import {
   makeLocalPhoto,
   makeNamedItem,
   makePhoto,
+  makeReshoot,
   makeStatus,
+  makeUser,
 } from '@/test/fixtures';
 import { photosLoad } from '@/test/photoLoads';
 import { renderConnected } from '@/test/renderConnected';
@@ -47,6 +51,9 @@ type Setup = {
   taken?: Photo[];
   queue?: QueuedPhoto[];
   path?: string;
+  /** The signed-in user's groups: an appraiser's unless told. */
+  groups?: number[];
+  reshoots?: Reshoot[];
 };
 
 function renderStep({
@@ -55,8 +62,12 @@ function renderStep({
   taken = [],
   queue = [],
   path = photos,
+  groups = [2],
+  reshoots = [],
 }: Setup = {}) {
   const actions: UnknownAction[] = [
+    userGetSuccess({ user: makeUser({ groups }) }),
+    reshootsSet({ reshoots }),
     uploadQueueSet({ photos: queue, setAside: [] }),
     appraisalGetSuccess({ appraisal: makeAppraisal({ id: 31, status: makeStatus(status) }) }),
     appraisalTypesListGetSuccess({ inspectionTypes: types, damageAreas: [bodywork] }),
@@ -139,6 +150,26 @@ describe('PhotosStep', () => {
     const list = within(screen.getByTestId('photo-list-front'));
     expect(list.getAllByTestId('upload-mark')).toHaveLength(1);
     expect(screen.getByText('Front')).toBeOnTheScreen();
+  });
+
+  it('marks the photos kept in spite of the quality check, stored or queued', () => {
+    const kept = makePhoto({ id: 4, inspectionType: front, quality: 'framing' });
+    const queued = makeLocalPhoto({ inspectionType: front, quality: 'blurred' });
+    renderStep({
+      status: 'requested',
+      taken: [kept, queued, makePhoto({ id: 6, inspectionType: rear })],
+    });
+    expect(screen.getAllByTestId('quality-badge')).toHaveLength(2);
+    expect(
+      screen.getByLabelText(
+        'Photo of the car: front, Kept though the car does not fill the outline',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(
+        'Photo of the car: front, Kept though it looks blurred, Waiting to upload',
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('tells a refused upload with the server\'s reason, and "Try again" puts it back in the queue', () => {
@@ -278,3 +309,67 @@ describe('PhotosStep', () => {
     });
   });
 });
+
+describe('PhotosStep, photos asked for again', () => {
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  const stored = makePhoto({ id: 4, inspectionType: front });
+
+  it('lets a valuer ask for a photo of a type that has none, with a reason', () => {
+    const { sent } = renderStep({ status: 'requested', groups: [3], taken: [stored] });
+    expect(
+      within(screen.getByTestId('photo-list-front')).queryByText('Ask for a retake'),
+    ).toBeNull();
+    fireEvent.press(within(screen.getByTestId('photo-list-rear')).getByText('Ask for a retake'));
+    fireEvent.press(screen.getByRole('button', { name: 'Wrong angle' }));
+    expect(sent(RESHOOT_POST_REQUEST).map(({ payload }) => payload)).toEqual([
+      { reshoot: { appraisal: 31, inspectionType: rear, reason: 'Wrong angle' } },
+    ]);
+  });
+
+  it.each<[string, Partial<Reshoot>, NamedItemOrNull]>([
+    ['the camera of its type for a photo asked again', { photo: 4 }, null],
+    ['the damage camera for a close-up', { damageArea: bodywork }, bodywork],
+  ])('opens %s from the appraiser\'s "Retake"', (_case, asked, damageArea) => {
+    const reshoot = makeReshoot({ inspectionType: front, dateAsked: minutesAgo(4), ...asked });
+    const { store, pathname } = renderStep({
+      status: 'requested',
+      taken: [stored],
+      reshoots: [reshoot],
+    });
+    const row = within(screen.getByTestId('photo-list-front'));
+    expect(row.getByText('Retake asked 4 min ago')).toBeOnTheScreen();
+    expect(row.getByText('Blurred')).toBeOnTheScreen();
+    fireEvent.press(row.getByRole('button', { name: 'Retake' }));
+    expect(pathname()).toBe(takePhoto);
+    expect(store.getState().appraisalImage).toEqual(
+      expect.objectContaining({ inspectionType: front, damageArea, reshoot: reshoot.id }),
+    );
+  });
+
+  it('shows a photo taken again as retaken, and the one it replaced as replaced', () => {
+    const retaken = makePhoto({ id: 9, inspectionType: front });
+    const reshoot = makeReshoot({
+      inspectionType: front,
+      photo: 4,
+      answer: 9,
+      dateAnswered: minutesAgo(1),
+    });
+    renderStep({ status: 'requested', groups: [3], taken: [stored, retaken], reshoots: [reshoot] });
+    const row = within(screen.getByTestId('photo-list-front'));
+    expect(row.getByText('Retaken')).toBeOnTheScreen();
+    expect(row.getByLabelText('Photo of the car: front, Replaced')).toBeOnTheScreen();
+    expect(row.getAllByTestId('replaced-mark')).toHaveLength(1);
+    expect(row.queryByRole('button', { name: 'Retake' })).toBeNull();
+  });
+
+  it('counts a retake waiting for upload on this device as taken', () => {
+    const reshoot = makeReshoot({ inspectionType: front, photo: 4 });
+    const waiting = makeLocalPhoto({ inspectionType: front, reshoot: reshoot.id });
+    renderStep({ status: 'requested', taken: [stored, waiting], reshoots: [reshoot] });
+    const row = within(screen.getByTestId('photo-list-front'));
+    expect(row.getByText('Retaken')).toBeOnTheScreen();
+    expect(row.queryByRole('button', { name: 'Retake' })).toBeNull();
+  });
+});
+
+type NamedItemOrNull = ReturnType<typeof makeNamedItem> | null;

@@ -2,7 +2,7 @@ import { Button, Container, Heading, ScrollView } from '@/components';
 import { strings } from '@/i18n';
 import type { InspectionType, Photo } from '@/store/records';
 
-import { PhotoList } from './PhotoList';
+import { PhotoList, type TypeReshoots } from './PhotoList';
 import type { PhotoUpload } from './ViewPhotoButton';
 import { photosOfType } from './order';
 
@@ -17,6 +17,8 @@ export type PhotosStepViewProps = {
   onViewPhoto: (photo: Photo) => void;
   onRetryUpload: (photo: Photo) => void;
   onNext: () => void;
+  /** The photos of a type asked for again. */
+  askedOf: (inspectionType: InspectionType) => TypeReshoots;
 };
 
 /** The photos taken so far, one row per inspection type, and the way on to the checklist. */
@@ -30,6 +32,7 @@ export function PhotosStepView({
   onViewPhoto,
   onRetryUpload,
   onNext,
+  askedOf,
 }: PhotosStepViewProps) {
   return (
     <ScrollView testID="photos-step">
@@ -46,6 +49,7 @@ export function PhotosStepView({
             onAddPhotoPress={onAddPhoto}
             onViewPhotoPress={onViewPhoto}
             onRetryPress={onRetryUpload}
+            asked={askedOf(inspectionType)}
           />
         ))}
         <Button full uppercase title={strings('next')} disabled={!nextEnabled} onPress={onNext} />

@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   colors,
+  QualityMark,
   Spinner,
+  Text,
   Thumbnail,
   Touchable,
   variables,
@@ -19,6 +21,8 @@ export type ViewPhotoButtonProps = {
   photo: Photo;
   /** The upload of a queued photo; absent for a stored one. */
   upload?: PhotoUpload;
+  /** Taken again at the valuer's request: kept, but no longer the photo of its place. */
+  replaced?: boolean;
   onViewPhotoPress: (photo: Photo) => void;
 };
 
@@ -40,11 +44,24 @@ function UploadMark({ state }: { state: UploadMarkState }) {
 }
 
 /** A photo's thumbnail; one waiting for upload carries the upload mark. */
-export function ViewPhotoButton({ photo, upload, onViewPhotoPress }: ViewPhotoButtonProps) {
+export function ViewPhotoButton({
+  photo,
+  upload,
+  replaced = false,
+  onViewPhotoPress,
+}: ViewPhotoButtonProps) {
   const queued = photo.id == null;
   const state = upload?.state ?? 'waiting';
   const shows = strings('messages.photoOfType', { type: photo.inspectionType?.name ?? '' });
-  const label = queued ? `${shows}, ${strings(UPLOAD_STATE_TEXTS[state])}` : shows;
+  const kept = photo.quality ? strings(`photoKept.${photo.quality}`) : null;
+  const label = [
+    shows,
+    kept,
+    replaced ? strings('reshoot.replaced') : null,
+    queued ? strings(UPLOAD_STATE_TEXTS[state]) : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Touchable
       accessibilityLabel={label}
@@ -56,6 +73,18 @@ export function ViewPhotoButton({ photo, upload, onViewPhotoPress }: ViewPhotoBu
         {queued && (
           <View testID="upload-mark" style={styles.mark}>
             <UploadMark state={state} />
+          </View>
+        )}
+        {replaced && (
+          <View testID="replaced-mark" style={styles.replaced}>
+            <Text small style={styles.replacedText}>
+              {strings('reshoot.replaced')}
+            </Text>
+          </View>
+        )}
+        {kept && (
+          <View style={styles.quality}>
+            <QualityMark badge text={kept} />
           </View>
         )}
       </View>
@@ -74,4 +103,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
+  quality: { position: 'absolute', top: 2, right: 2, pointerEvents: 'none' },
+  replaced: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderBottomLeftRadius: variables.borderRadius,
+    borderBottomRightRadius: variables.borderRadius,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  replacedText: { color: colors.white },
 });

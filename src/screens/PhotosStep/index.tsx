@@ -5,7 +5,7 @@ import { useDeskLayout } from '@/components/deskLayout';
 import { config } from '@/config';
 import { appraisalImageSet } from '@/store/appraisalImage/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
-import type { InspectionType, Photo } from '@/store/records';
+import type { InspectionType, Photo, Reshoot } from '@/store/records';
 import { uploadQueueRetry } from '@/store/uploadQueue/actions';
 import { helpers } from '@/utils';
 
@@ -14,7 +14,9 @@ import { PhotoInspection } from './PhotoInspection';
 import { PhotosStepView } from './PhotosStepView';
 import { nextInspectionType } from './continueWalkround';
 import { bySeq } from './order';
+import { isRetaken, replacedPhotos, reshootsOfType } from './reshoots';
 import { showPhoto } from './showPhoto';
+import { useReshoots } from './useReshoots';
 
 const { checklist, takePhoto } = config.location;
 
@@ -31,6 +33,11 @@ export function PhotosStep() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const StepView = useDeskLayout() ? PhotoGridView : PhotosStepView;
+  const isAppraiser = useAppSelector((state) =>
+    state.user.groups.includes(config.group.appraiserGroupId),
+  );
+  const { reshoots, canAsk, now, ask } = useReshoots();
+  const replaced = useMemo(() => replacedPhotos(reshoots), [reshoots]);
   const inspectionTypes = useMemo(() => bySeq(types), [types]);
   const uploads = useMemo(
     () => new Map(queue.map(({ photo, state, reason }) => [photo.uuid, { state, reason }])),
@@ -46,6 +53,17 @@ export function PhotosStep() {
     (inspectionType: InspectionType) => {
       setInspectionVisible(true);
       dispatch(appraisalImageSet({ appraisalImage: { inspectionType } }));
+      dispatch(replace(takePhoto));
+    },
+    [dispatch],
+  );
+
+  // The photo asked for again, on the camera of its type, or the damage camera for a close-up.
+  const onRetake = useCallback(
+    (reshoot: Reshoot) => {
+      setInspectionVisible(true);
+      const { inspectionType, damageArea, id } = reshoot;
+      dispatch(appraisalImageSet({ appraisalImage: { inspectionType, damageArea, reshoot: id } }));
       dispatch(replace(takePhoto));
     },
     [dispatch],
@@ -101,6 +119,14 @@ export function PhotosStep() {
           if (photo.uuid) dispatch(uploadQueueRetry({ uuid: photo.uuid }));
         }}
         onNext={() => dispatch(replace(checklist))}
+        askedOf={(inspectionType) => ({
+          reshoots: reshootsOfType(reshoots, inspectionType),
+          replaced,
+          isRetaken: (reshoot) => isRetaken(reshoot, photos),
+          now,
+          onAsk: canAsk ? (choice) => ask({ type: inspectionType }, choice) : undefined,
+          onRetake: isAppraiser ? onRetake : undefined,
+        })}
       />
       <PhotoInspection
         isVisible={inspectionVisible}

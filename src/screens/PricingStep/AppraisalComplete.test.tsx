@@ -7,6 +7,7 @@ import {
   APPRAISAL_PATCH_REQUEST,
   appraisalGetSuccess,
   appraisalPatchSuccess,
+  appraisalUpdate,
 } from '@/store/appraisal/actions';
 import { appraisalAssetSet } from '@/store/appraisalAsset/actions';
 import { appraisalImagesSet } from '@/store/appraisalImages/actions';
@@ -44,11 +45,13 @@ const PHOTOS = 'At least one of each photo type is required';
 const VEHICLE = 'Trade-in vehicle is incomplete';
 const CUSTOMER = 'Customer details are incomplete';
 const WHEELS = 'Wheel details are incomplete';
+const SIGN_OFF = 'The customer has not signed the declarations';
 
 const principal = makeUser({ fullName: 'Niamh Doyle', groups: [3] });
 const otherValuer = makeUser({ fullName: 'Conor Walsh', groups: [3] });
 const appraiser = makeUser({ fullName: 'Aoife Byrne', groups: [2] });
 const dealer = makeDealer({ principal });
+const signFirst = makeDealer({ principal, signOffMoment: 'before_request' });
 
 const inspectionTypes = [makeInspectionType('front', 1), makeInspectionType('dashboard', 2)];
 const photos = inspectionTypes.map((inspectionType) => makePhoto({ inspectionType }));
@@ -112,6 +115,23 @@ describe('the request-price check', () => {
       [],
     ],
     ['only three road wheels stored', [wheelsSet({ wheels: roadWheels.slice(1) })], [WHEELS]],
+    [
+      'a dealership whose customers sign first, not signed yet',
+      [appraisalUpdate({ appraisal: { dealer: signFirst } })],
+      [SIGN_OFF],
+    ],
+    [
+      'a dealership whose customers sign first, signed',
+      [
+        appraisalUpdate({
+          appraisal: {
+            dealer: signFirst,
+            signOff: { customerName: 'Seán Ó Briain', dateSigned: '2026-03-05T11:00:00Z' },
+          },
+        }),
+      ],
+      [],
+    ],
     [
       'a spare wheel not stored yet',
       [wheelsSet({ wheels: [...roadWheels, spare({ id: null })] })],
@@ -180,6 +200,15 @@ describe('the request-price check', () => {
     pressRequest();
     expect(toasts()).toEqual(refusals);
     expect(sent(APPRAISAL_PATCH_REQUEST)).toHaveLength(refusals.length === 0 ? 1 : 0);
+  });
+
+  it('offers the customer sign-off only where the customer signs before the request', () => {
+    const signOff = () => screen.queryByRole('button', { name: 'CUSTOMER SIGN-OFF' });
+    renderStep();
+    expect(signOff()).toBeNull();
+    screen.unmount();
+    renderStep([...completeDraft(), appraisalUpdate({ appraisal: { dealer: signFirst } })]);
+    expect(signOff()).toBeOnTheScreen();
   });
 
   it('reads the store at the moment of the tap', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { SignOffButton } from '@/screens/CustomerSignOff';
 import { appraisalPatchRequest } from '@/store/appraisal/actions';
 import { dealerValuersGetRequest } from '@/store/dealerValuers/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
@@ -54,6 +55,7 @@ export function AppraisalComplete() {
       requesting={requesting}
       onValuerChange={setValuer}
       onRequestPrice={onRequestPrice}
+      signOff={<SignOffButton />}
     />
   );
 }

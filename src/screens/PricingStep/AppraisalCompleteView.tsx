@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Container, Heading, Picker, Text } from '@/components';
@@ -13,6 +14,8 @@ export type AppraisalCompleteViewProps = {
   requesting: boolean;
   onValuerChange: (valuer: User) => void;
   onRequestPrice: () => void;
+  /** The customer's sign-off, where the dealership has the customer sign before the request. */
+  signOff?: ReactNode;
 };
 
 /** The appraiser's last step: the choice of the valuer who is asked for a price. */
@@ -24,6 +27,7 @@ export function AppraisalCompleteView({
   requesting,
   onValuerChange,
   onRequestPrice,
+  signOff,
 }: AppraisalCompleteViewProps) {
   return (
     <Container padding>
@@ -43,6 +47,7 @@ export function AppraisalCompleteView({
           title={strings('selectA', { name: strings('valuer').toLowerCase() })}
           onValueChanged={onValuerChange}
         />
+        {signOff}
         <Button
           full
           uppercase

@@ -1,4 +1,5 @@
 import { strings } from '@/i18n';
+import { isSigned, signOffMomentOf } from '@/screens/CustomerSignOff';
 import type { RootState } from '@/store/rootReducer';
 import { recordValidators } from '@/utils';
 
@@ -38,6 +39,11 @@ const partChecks: PartCheck[] = [
   [
     ({ wheels }) => isComplete(recordValidators.validateWheels(wheels)),
     () => strings('validation.wheels'),
+  ],
+  [
+    ({ appraisal }) =>
+      signOffMomentOf(appraisal.dealer) !== 'before_request' || isSigned(appraisal),
+    () => strings('validation.signOff'),
   ],
 ];
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   CameraPreview,
   Container,
+  Photo,
   colors,
   type CameraPreviewHandle,
   type CapturedPicture,
@@ -11,11 +12,16 @@ import {
 } from '@/components';
 import { windowWidth } from '@/components/windowWidth';
 import { config } from '@/config';
-import type { InspectionType } from '@/store/records';
+import { strings } from '@/i18n';
+import type { InspectionType, PhotoFinding } from '@/store/records';
 import { fileSystem } from '@/utils';
 
 import { CameraControls, nextFlashMode } from './CameraControls';
 import { CameraOverlay } from './CameraOverlay';
+import { QualityPrompt } from './QualityPrompt';
+
+/** A photo just taken that the quality check found fault with, held until the user decides. */
+export type HeldPhoto = { uri: string; finding: PhotoFinding };
 
 export type CameraProps = {
   flashMode?: FlashMode;
@@ -23,6 +29,10 @@ export type CameraProps = {
   isDamage?: boolean;
   onPictureTaken?: (picture: CapturedPicture) => void;
   onSetFlashMode?: (mode: FlashMode) => void;
+  /** Shown over the live picture, with the check's finding in place of the controls. */
+  held?: HeldPhoto | null;
+  onRetake?: () => void;
+  onKeep?: () => void;
 };
 
 /** The back camera in a square as wide as the window, with its framing outline and controls. */
@@ -32,6 +42,9 @@ export function Camera({
   isDamage = false,
   onPictureTaken,
   onSetFlashMode,
+  held = null,
+  onRetake,
+  onKeep,
 }: CameraProps) {
   const preview = useRef<CameraPreviewHandle>(null);
   // One capture at a time: a second tap while the first is being taken is not a second photo.
@@ -64,12 +77,29 @@ export function Camera({
         <CameraPreview ref={preview} flashMode={flashMode}>
           <CameraOverlay inspectionType={inspectionType} isDamage={isDamage} />
         </CameraPreview>
+        {/* The preview keeps running underneath, so that a retake starts at once. */}
+        {held && (
+          <View style={styles.held}>
+            <Photo
+              path={held.uri}
+              alt={strings('messages.photoOfType', { type: inspectionType?.name ?? '' })}
+            />
+          </View>
+        )}
       </View>
-      <CameraControls
-        flashMode={flashMode}
-        onFlashModePress={() => onSetFlashMode?.(nextFlashMode(flashMode))}
-        onTakePicturePress={onTakePicture}
-      />
+      {held ? (
+        <QualityPrompt
+          finding={held.finding}
+          onRetake={() => onRetake?.()}
+          onKeep={() => onKeep?.()}
+        />
+      ) : (
+        <CameraControls
+          flashMode={flashMode}
+          onFlashModePress={() => onSetFlashMode?.(nextFlashMode(flashMode))}
+          onTakePicturePress={onTakePicture}
+        />
+      )}
     </Container>
   );
 }
@@ -81,4 +111,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
     overflow: 'hidden',
   },
+  held: StyleSheet.absoluteFill,
 });

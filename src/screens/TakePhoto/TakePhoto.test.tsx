@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { appraisalImageSet } from '@/store/appraisalImage/actions';
 import type { InspectionType, Photo } from '@/store/records';
 import { fakeCamera } from '@/test/fakeCamera';
+import { fakePhotoPixels, greyPictures } from '@/test/fakePhotoPixels';
 import { makeInspectionType, makeNamedItem } from '@/test/fixtures';
 import { renderConnected } from '@/test/renderConnected';
 import { fileSystem } from '@/utils';
@@ -37,6 +38,7 @@ let clearCameraCache: jest.SpyInstance;
 
 beforeEach(() => {
   fakeCamera.reset();
+  fakePhotoPixels.reset();
   clearCameraCache = jest.spyOn(fileSystem, 'clearCameraCache').mockResolvedValue();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -115,5 +117,107 @@ describe('TakePhoto', () => {
       fireEvent.press(screen.getByLabelText('Take picture'));
     });
     expect(fakeCamera.takePictureAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TakePhoto, checking each picture', () => {
+  const shot = (uri: string) => ({ uri, width: 1024, height: 768 });
+
+  it.each<[string, keyof typeof greyPictures, InspectionType, string]>([
+    ['a blurred front', 'blurred', type('front'), 'This photo looks blurred'],
+    ['a dark dashboard', 'dark', type('dashboard'), 'Too dark'],
+    [
+      'a car too small for the side outline',
+      'small',
+      type('driver-rear'),
+      'The car does not fill the outline',
+    ],
+  ])(
+    'holds %s with what is wrong, and a retake leaves the photo as it was',
+    async (_case, seen, inspectionType, message) => {
+      fakePhotoPixels.sees(greyPictures[seen]);
+      const { store, pathname } = await renderCamera({ inspectionType });
+      await press('Take picture');
+
+      expect(screen.getByTestId('quality-prompt')).toHaveTextContent(new RegExp(`^${message}`));
+      expect(pathname()).toBe(takePhoto);
+      await act(async () => fireEvent.press(screen.getByText('Retake')));
+      expect(screen.queryByTestId('quality-prompt')).toBeNull();
+      expect(screen.getByLabelText('Take picture')).toBeOnTheScreen();
+      expect(store.getState().appraisalImage.path).toBeNull();
+    },
+  );
+
+  it('judges the framing of the outline shots only', async () => {
+    fakePhotoPixels.sees(greyPictures.small);
+    const { pathname } = await renderCamera({
+      inspectionType: type('front'),
+      damageArea: bodywork,
+    });
+    await press('Take picture');
+    expect(pathname()).toBe(damagePhoto);
+  });
+
+  it('keeps a photo found wanting with the finding, when asked to, and goes on to its review', async () => {
+    fakePhotoPixels.sees(greyPictures.blurred);
+    const { store, pathname } = await renderCamera({ inspectionType: type('front') });
+    await press('Take picture');
+    await act(async () => fireEvent.press(screen.getByText('Keep anyway')));
+    expect(pathname()).toBe(inspectionPhoto);
+    expect(store.getState().appraisalImage).toEqual(
+      expect.objectContaining({ path: fakeCamera.picture.uri, quality: 'blurred' }),
+    );
+  });
+
+  it('measures the centre square of the picture at the configured size', async () => {
+    await renderCamera({ inspectionType: type('front') });
+    await press('Take picture');
+    expect(fakePhotoPixels.greySquare).toHaveBeenCalledWith(
+      fakeCamera.picture.uri,
+      config.photoQuality.side,
+    );
+  });
+
+  it('takes a good picture again without a finding, after one was held', async () => {
+    const { store, pathname } = await renderCamera({ inspectionType: type('rear') });
+    fakePhotoPixels.sees(greyPictures.dark);
+    await press('Take picture');
+    await act(async () => fireEvent.press(screen.getByText('Retake')));
+    fakePhotoPixels.reset();
+    fakeCamera.takePictureAsync.mockResolvedValueOnce(shot('file:///cache/Camera/again.jpg'));
+    await press('Take picture');
+    expect(pathname()).toBe(inspectionPhoto);
+    expect(store.getState().appraisalImage).toEqual(
+      expect.objectContaining({ path: 'file:///cache/Camera/again.jpg', quality: null }),
+    );
+  });
+
+  it('goes by the latest picture when one is taken while the check of the one before runs', async () => {
+    let measured: (picture: typeof greyPictures.sharp) => void = () => {};
+    fakePhotoPixels.greySquare.mockImplementationOnce(
+      () => new Promise((resolve) => (measured = resolve)),
+    );
+    const { store, pathname } = await renderCamera({ inspectionType: type('front') });
+    fakeCamera.takePictureAsync
+      .mockResolvedValueOnce(shot('file:///cache/Camera/first.jpg'))
+      .mockResolvedValueOnce(shot('file:///cache/Camera/second.jpg'));
+    await press('Take picture');
+    await press('Take picture');
+    expect(store.getState().appraisalImage.path).toBe('file:///cache/Camera/second.jpg');
+    await act(async () => measured(greyPictures.sharp));
+    expect(pathname()).toBe(inspectionPhoto);
+    expect(store.getState().appraisalImage.path).toBe('file:///cache/Camera/second.jpg');
+  });
+
+  it('lets a picture that cannot be measured go on, as one that passed', async () => {
+    fakePhotoPixels.greySquare.mockRejectedValueOnce(new Error('unreadable'));
+    const { store, pathname } = await renderCamera({ inspectionType: type('front') });
+    await press('Take picture');
+    expect(pathname()).toBe(inspectionPhoto);
+    expect(store.getState().appraisalImage.quality).toBeNull();
+    expect(console.debug).toHaveBeenCalledWith(
+      'The photo could not be measured',
+      expect.any(Error),
+    );
   });
 });

@@ -60,6 +60,28 @@ export const {
   appraisalRefreshGetFailed,
 } = defineRequest('APPRAISAL_REFRESH_GET').payloads<{ id: Id }, AppraisalRefreshPayload, void>();
 
+/** The customer's sign-off as the appraiser sends it: the name and the signature's PNG. */
+export type SignOffPayload = { appraisal: Appraisal; customerName: string; signature: string };
+
+export const {
+  APPRAISAL_SIGN_OFF_POST_REQUEST,
+  APPRAISAL_SIGN_OFF_POST_SUCCESS,
+  APPRAISAL_SIGN_OFF_POST_FAILED,
+  appraisalSignOffPostRequest,
+  appraisalSignOffPostSuccess,
+  appraisalSignOffPostFailed,
+} = defineRequest('APPRAISAL_SIGN_OFF_POST').payloads<SignOffPayload, AppraisalPayload>();
+
+/** The condition report, downloaded and shown by the device's viewer. */
+export const {
+  APPRAISAL_REPORT_GET_REQUEST,
+  APPRAISAL_REPORT_GET_SUCCESS,
+  APPRAISAL_REPORT_GET_FAILED,
+  appraisalReportGetRequest,
+  appraisalReportGetSuccess,
+  appraisalReportGetFailed,
+} = defineRequest('APPRAISAL_REPORT_GET').payloads<{ id: Id }, { id: Id }>();
+
 export const appraisalUpdate = defineAction<AppraisalPayload>(APPRAISAL_UPDATE);
 
 /** The appraisal screen is shown: the open appraisal follows what the other side does. */

@@ -10,6 +10,7 @@ import {
   appraisalPostSuccess,
   appraisalRefreshGetSuccess,
   appraisalTakeOverPostSuccess,
+  appraisalSignOffPostSuccess,
   appraisalUpdate,
 } from './actions';
 
@@ -26,6 +27,7 @@ export const initialState: Appraisal = {
   status: null,
   valuer: null,
   isViewed: false,
+  signOff: null,
 };
 
 export const reducer = createReducer(initialState, (builder) => {
@@ -50,6 +52,7 @@ export const reducer = createReducer(initialState, (builder) => {
         appraisalPostSuccess,
         appraisalPatchSuccess,
         appraisalTakeOverPostSuccess,
+        appraisalSignOffPostSuccess,
         appraisalUpdate,
       ),
       (state, { payload }) => {

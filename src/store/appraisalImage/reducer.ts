@@ -13,6 +13,7 @@ export const initialState: Photo = {
   damageArea: null,
   damageType: null,
   inspectionType: null,
+  quality: null,
 };
 
 export const reducer = createReducer(initialState, (builder) => {

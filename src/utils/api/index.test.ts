@@ -46,6 +46,7 @@ describe('REST catalogue', () => {
     ['dealerValuersGet', () => api.dealerValuersGet(4), '/dealer-valuers/?dealer=4'],
     ['appraisalGet', () => api.appraisalGet(12), '/appraisal-details/?appraisal=12'],
     ['appraisalRefreshGet', () => api.appraisalRefreshGet(12), '/appraisals/12/'],
+    ['appraisalReportGet', () => api.appraisalReportGet(12), '/appraisals/12/report.pdf'],
     [
       'appraisalListGet, no filter',
       () => api.appraisalListGet({}),
@@ -237,6 +238,18 @@ describe('REST catalogue', () => {
       'POST /messages/',
       { appraisal: 12, content: 'Can you price it?', receiver: 8, sender: 7 },
     ],
+    [
+      'reshootPost',
+      () =>
+        api.reshootPost({
+          appraisal: 12,
+          inspectionType: { id: 21, name: 'front', seq: 1 },
+          damageArea: { id: 1, name: 'bodywork' },
+          reason: 'Show the damage closer',
+        }),
+      'POST /reshoots/',
+      { appraisal: 12, inspection_type: 21, damage_area: 1, reason: 'Show the damage closer' },
+    ],
   ])('%s sends its record as JSON', async (_name, call, route, body) => {
     const request = await sent(call);
 
@@ -303,6 +316,28 @@ describe('REST catalogue', () => {
       ],
     ],
     [
+      'appraisalImagesPost, a photo kept in spite of the quality check',
+      () =>
+        api.appraisalImagesPost({
+          uuid: 'c0ffee00-0000-4000-8000-000000000002',
+          path: '/photos/p2.jpg',
+          appraisal: 12,
+          inspectionType: { id: 5, name: 'front', seq: 1 },
+          quality: 'blurred',
+        }),
+      'POST /appraisal-images/',
+      [
+        { name: 'uuid', value: 'c0ffee00-0000-4000-8000-000000000002' },
+        {
+          name: 'path',
+          file: { uri: fsPath('/photos/p2.jpg'), name: `${NOW}.jpg`, type: 'image/jpeg' },
+        },
+        { name: 'appraisal', value: '12' },
+        { name: 'inspection_type', value: '5' },
+        { name: 'quality', value: 'blurred' },
+      ],
+    ],
+    [
       'logsPost',
       () => api.logsPost(7, { name: '2026-03-05.log', path: '/logs/2026-03-05.log' }),
       'POST /app-logs/',
@@ -312,6 +347,22 @@ describe('REST catalogue', () => {
         {
           name: 'path',
           file: { uri: fsPath('/logs/2026-03-05.log'), name: '2026-03-05.log', type: 'text/plain' },
+        },
+      ],
+    ],
+    [
+      'appraisalSignOffPost',
+      () => api.appraisalSignOffPost(12, 'Seán Ó Briain', 'file:///cache/ReactNative/sign.png'),
+      'POST /appraisals/12/sign-off/',
+      [
+        { name: 'customer_name', value: 'Seán Ó Briain' },
+        {
+          name: 'signature',
+          file: {
+            uri: 'file:///cache/ReactNative/sign.png',
+            name: 'signature.png',
+            type: 'image/png',
+          },
         },
       ],
     ],

@@ -7,6 +7,7 @@ import type {
   Id,
   Photo,
   PurchaseVehicle,
+  ReshootAsk,
   User,
   Vehicle,
   Wheel,
@@ -62,6 +63,7 @@ export type OutgoingChatMessage = {
 };
 
 const PHOTO_TYPE = 'image/jpeg';
+const SIGNATURE_TYPE = 'image/png';
 const LOG_TYPE = 'text/plain';
 
 /** The photo's fields with its file as a file part named after the current time. */
@@ -75,6 +77,7 @@ function photoFields(photo: Photo) {
 // What the appraisal answers list, entry by entry: a bad entry is dropped, not the answer.
 const readableDetails = withReadableLists(path.appraisalDetails, {
   appraisalImages: storedRecords,
+  reshoots: storedRecords,
   thirdPartyValuations: records,
   wheels: storedRecords,
 });
@@ -131,6 +134,13 @@ export const api = {
     http.authorized.post(`${recordPath(path.appraisals, appraisalId)}take-over/`, {}),
   appraisalHistoryGet: (appraisalId: RecordId) =>
     http.authorized.get(`${recordPath(path.appraisals, appraisalId)}history/`),
+  appraisalSignOffPost: (appraisalId: RecordId, customerName: string, signatureUri: string) =>
+    http.authorized.postForm(recordPath(path.appraisals, appraisalId) + path.appraisalSignOff, {
+      customerName,
+      signature: { uri: signatureUri, name: 'signature.png', type: SIGNATURE_TYPE },
+    }),
+  appraisalReportGet: (appraisalId: RecordId) =>
+    http.authorized.getDocument(recordPath(path.appraisals, appraisalId) + path.appraisalReport),
   appraisalListGet: (filters: Record<string, unknown> = {}) =>
     http.authorized
       .get(withQuery(path.appraisalList, toSnakeCase({ ...filters, pageSize: paging.pageSize })))
@@ -185,4 +195,6 @@ export const api = {
     http.authorized.get(withParam(path.messages, 'appraisal', appraisalId)).then(readableMessages),
   chatMessagePost: (message: OutgoingChatMessage | ChatMessage) =>
     http.authorized.post(path.messages, message),
+
+  reshootPost: (ask: ReshootAsk) => http.authorized.post(path.reshoots, ask),
 };

@@ -137,6 +137,33 @@ describe('HTTP client', () => {
     });
   });
 
+  it('asks for a document with the token alone, and hands its bytes over as they came', async () => {
+    const net = installFakeNetwork();
+    const pdf = '%PDF-1.3\n{"not": "json"}';
+    net.reply('GET', '/appraisals/12/report.pdf', {
+      text: pdf,
+      headers: { 'content-type': 'application/pdf' },
+    });
+
+    const answer = await http.authorized.getDocument('/appraisals/12/report.pdf');
+
+    expect(net.requests[0].headers).toEqual({ authorization: `Token ${TOKEN}` });
+    const document = answer.data as Blob;
+    expect(document.type).toBe('application/pdf');
+    await expect(document.text()).resolves.toBe(pdf);
+    expect(types()).toEqual([HTTP_REQUEST, HTTP_SUCCESS]);
+  });
+
+  it('fails a refused document with the text of the refusal', async () => {
+    const net = installFakeNetwork();
+    net.reply('GET', '/appraisals/12/report.pdf', { status: 404, json: { detail: 'Not found.' } });
+
+    await expect(http.authorized.getDocument('/appraisals/12/report.pdf')).rejects.toBe(
+      '{"detail":"Not found."}',
+    );
+    expect(types()).toEqual([HTTP_REQUEST, HTTP_FAILED]);
+  });
+
   it('sends no token with anonymous requests', async () => {
     const net = installFakeNetwork();
 

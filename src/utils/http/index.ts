@@ -75,6 +75,14 @@ export const http = {
   },
   authorized: {
     get: (path: string) => sendAuthorized('GET', path, (auth) => authorizedJson(auth)),
+    /** A document (a PDF), whose bytes come back as a Blob. */
+    getDocument: (path: string) =>
+      sendAuthorized(
+        'GET',
+        path,
+        (auth) => ({ headers: { Authorization: auth }, timeLimitMs: timeout.document }),
+        { document: true },
+      ),
     post: (path: string, record: object) =>
       sendAuthorized('POST', path, (auth) => authorizedJson(auth, record)),
     patch: (path: string, record: object) =>

@@ -14,7 +14,10 @@ import { toastError } from '@/store/toast/actions';
 import { NET_NOT_CONNECTED, NOT_SIGNED_IN, ServerTimeout, ServerUnreachable } from './failures';
 import { toCamelCase } from './keyCase';
 
-/** A successful call: the answer's body, parsed and with camelCase keys, unless it was empty. */
+/**
+ * A successful call: the answer's body, parsed and with camelCase keys, unless it was empty; a
+ * document's bytes as a Blob.
+ */
 export type HttpAnswer = { data?: unknown };
 
 /** The part of the store that the client uses: the token, and the dispatch of its actions. */
@@ -41,6 +44,8 @@ export type RequestOptions = {
    * error) are left to the caller, which tells its user once rather than on every try.
    */
   background?: boolean;
+  /** A successful answer is a document, kept as it came, rather than JSON. */
+  document?: boolean;
 };
 
 // NetInfo tells whether the internet answers by asking an address of its own now and then (on
@@ -146,7 +151,8 @@ export async function send(
 
   const limit = timeLimit(outgoing.timeLimitMs);
   let response: Response;
-  let text: string;
+  let text = '';
+  let document: Blob | undefined;
   try {
     response = await fetch(config.api.baseUrl + path, {
       method,
@@ -164,7 +170,8 @@ export async function send(
         }),
       );
     }
-    text = await response.text();
+    if (options.document && isSuccess(response.status)) document = await response.blob();
+    else text = await response.text();
   } catch (fault) {
     const failure = limit.failure(fault);
     dispatch(httpFailed({ request, status: 400 }, failure));
@@ -179,6 +186,7 @@ export async function send(
     );
     throw text;
   }
+  if (document) return { data: document };
   try {
     return text === '' ? {} : { data: toCamelCase(JSON.parse(text)) };
   } catch (unreadable) {
