@@ -199,12 +199,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await ctx.mail.close();
     if (!options.database) await db.close();
   });
+  // The app's response clocks run on the server's time, which each answer's Date tells.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('date', now().toUTCString());
+  });
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: options.corsOrigins,
       methods: ['GET', 'POST', 'PATCH'],
       allowedHeaders: ['Authorization', 'Content-Type'],
-      // The app's response clocks run on the server's time, which the Date of an answer tells.
       exposedHeaders: ['Date'],
     });
   }

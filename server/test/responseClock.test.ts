@@ -94,6 +94,12 @@ describe('the road of an appraisal', () => {
     assert.equal(accepted.body.date_requested, requestedAt);
   });
 
+  it("tells the server's time in each answer's Date, which the app's clocks run on", async () => {
+    later(7);
+    const answer = await valuer.get('/api/accounts/');
+    assert.equal(answer.headers.date, clock.toUTCString());
+  });
+
   it('keeps the clock running when the appraiser asks another valuer', async () => {
     const requested = await request();
     later(5);
