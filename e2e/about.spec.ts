@@ -1,5 +1,6 @@
 // The about screen in the browser build: the error log that a refused request leaves is sent
-// after the user confirms, and the offer to send it goes away; cancelling sends nothing.
+// after the user confirms, and the offer to send it goes away; cancelling sends nothing. A
+// valuer reads there the response times of their dealerships, as the server counts them.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +10,7 @@ import {
   accounts,
   expect,
   expectFitsWidth,
+  authorization,
   sessionToken,
   signIn,
   test,
@@ -100,4 +102,50 @@ test('the privacy policy opens in a new browser tab', async ({ page }) => {
   await page.getByRole('button', { name: 'Privacy policy' }).click();
 
   expect(new URL((await opened).url()).pathname).toBe('/privacy-policy');
+});
+
+type Week = { priced: number; median_minutes: number | null; p90_minutes: number | null };
+
+test("a valuer reads their dealerships' response times, this week and the last", async ({
+  page,
+}) => {
+  await signIn(page, accounts.valuer2);
+  const headers = await authorization(page);
+  const [me] = await (await page.request.get('/api/accounts/', { headers })).json();
+  const links: { dealer: { id: number; name: string } }[] = await (
+    await page.request.get(`/api/valuer-dealers/?valuer=${me.id}`, { headers })
+  ).json();
+  expect(links.map(({ dealer }) => dealer.name)).toEqual([
+    'Morvell Toyota Naas',
+    'Morvell Volkswagen Galway',
+  ]);
+  await openAbout(page);
+  await expect(page.getByText('Response times', { exact: true })).toBeVisible();
+
+  const minutes = (value: number | null) => (value === null ? '–' : `${value} min`);
+  for (const { dealer } of links) {
+    const times: { this_week: Week; last_week: Week } = await (
+      await page.request.get(`/api/dealers/${dealer.id}/response-times/`, { headers })
+    ).json();
+    const report = page.getByTestId(`response-times-${dealer.id}`);
+    await expect(report).toContainText(dealer.name);
+    for (const [label, week] of [
+      ['This week', times.this_week],
+      ['Last week', times.last_week],
+    ] as const) {
+      const row = report.getByText(label, { exact: true }).locator('..');
+      await expect(row).toHaveText(
+        `${label}${minutes(week.median_minutes)}${minutes(week.p90_minutes)}${week.priced}`,
+      );
+    }
+  }
+  await expectFitsWidth(page);
+  await expectAccessible(page, "a valuer's About screen");
+});
+
+test('an appraiser has no response times', async ({ page }) => {
+  await signIn(page, accounts.appraiser);
+  await openAbout(page);
+  await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+  await expect(page.getByText('Response times', { exact: true })).toHaveCount(0);
 });

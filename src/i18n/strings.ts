@@ -199,6 +199,7 @@ export const stringTable = {
     purchaseAssetPost: 'Unable to upload purchase vehicle',
     repairCostsGet: 'Unable to download repair costs',
     reshootPost: 'Unable to ask for a retake',
+    responseTimesGet: 'Unable to download the response times',
     serverTimeout: 'The server did not answer in time',
     serverUnreachable: 'The server could not be reached',
     thirdPartyValuationsGet: 'Unable to get valuation',
@@ -313,6 +314,18 @@ export const stringTable = {
     offered: 'Offered',
     opened: 'Opened by the valuer',
     requested: 'Requested',
+  },
+
+  // A dealership's minutes from price request to first offer, on a valuer's About screen.
+  responseTimes: {
+    title: 'Response times',
+    explained: 'Minutes from price request to first offer',
+    thisWeek: 'This week',
+    lastWeek: 'Last week',
+    median: 'Median',
+    p90: '90th percentile',
+    priced: 'Priced',
+    minutes: '{{minutes}} min',
   },
 
   // Photos asked for again: the valuer's reasons, and how a request stands.

@@ -47,6 +47,7 @@ describe('the assembled store', () => {
       'purchaseAsset',
       'repairCosts',
       'reshoots',
+      'responseTimes',
       'serverClock',
       'toast',
       'uploadQueue',

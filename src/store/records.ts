@@ -220,6 +220,18 @@ export type MomentKind =
 /** A moment of an appraisal's road, in the server's time, and who made it (none: the server). */
 export type Moment = { kind: MomentKind; dateCreated: IsoTimestamp; user: Id | null };
 
+/** How long a week's price requests waited for their first offer (none priced: no minutes). */
+export type WeekTimes = {
+  /** Monday 00:00 UTC. */
+  from: IsoTimestamp;
+  priced: number;
+  medianMinutes: number | null;
+  p90Minutes: number | null;
+};
+
+/** A dealership's minutes from price request to offer, this week and the last. */
+export type DealerResponseTimes = { dealer: Dealer; thisWeek: WeekTimes; lastWeek: WeekTimes };
+
 /** An odometer reading and its unit. */
 export type Reading = { odometer: string; isMiles: boolean };
 

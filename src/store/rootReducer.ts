@@ -25,6 +25,7 @@ import { reducer as modelsAux } from '@/store/modelsAux/reducer';
 import { reducer as purchaseAsset } from '@/store/purchaseAsset/reducer';
 import { reducer as repairCosts } from '@/store/repairCosts/reducer';
 import { reducer as reshoots } from '@/store/reshoots/reducer';
+import { reducer as responseTimes } from '@/store/responseTimes/reducer';
 import { reducer as serverClock } from '@/store/serverClock/reducer';
 import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/reducer';
 import { reducer as toast } from '@/store/toast/reducer';
@@ -60,6 +61,7 @@ const slices = combineReducers({
   purchaseAsset,
   repairCosts,
   reshoots,
+  responseTimes,
   serverClock,
   toast,
   uploadQueue,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -6,7 +6,10 @@ import { config, version } from '@/config';
 import { browser } from '@/platform/browser';
 import { About } from '@/screens/About';
 import { createAppStore } from '@/store/createAppStore';
+import { RESPONSE_TIMES_GET_REQUEST, responseTimesGetSuccess } from '@/store/responseTimes/actions';
+import { userGetSuccess } from '@/store/user/actions';
 import { LOGS_POST_REQUEST, logsPostFailed, logsPostSuccess } from '@/store/user/actions';
+import { makeDealer, makeUser } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
 import { fileSystem } from '@/utils/fileSystem';
 
@@ -18,8 +21,9 @@ const openUrl = jest.mocked(browser.openUrl);
 
 const log = (day: string) => ({ name: `${day}.log`, path: `logs/${day}.log` });
 
-async function renderScreen() {
+async function renderScreen(groups: number[] = []) {
   const { store } = createAppStore({ rootEffect: idleEffect, storage: memoryStorage().storage });
+  if (groups.length > 0) store.dispatch(userGetSuccess({ user: makeUser({ id: 8, groups }) }));
   const dispatched = jest.spyOn(store, 'dispatch');
   render(
     <Provider store={store}>
@@ -109,5 +113,46 @@ describe('About', () => {
 
     expect(overlay()).toBeNull();
     expect(sendButton() !== null).toBe(buttonStays);
+  });
+});
+
+describe("a valuer's response times", () => {
+  const { appraiserGroupId, valuerGroupId } = config.group;
+  const week = (priced: number, median: number | null, p90: number | null) => ({
+    from: '2027-01-04T00:00:00.000Z',
+    priced,
+    medianMinutes: median,
+    p90Minutes: p90,
+  });
+
+  beforeEach(() => getLogs.mockResolvedValue([]));
+
+  it("are asked for the valuer's dealerships and shown by week, with a dash for a week unpriced", async () => {
+    const { sent, answer } = await renderScreen([valuerGroupId]);
+    expect(sent(RESPONSE_TIMES_GET_REQUEST).map(({ payload }) => payload)).toEqual([{ user: 8 }]);
+
+    const naas = makeDealer({ id: 1, name: 'Morvell Toyota Naas' });
+    await answer(
+      responseTimesGetSuccess({
+        reports: [{ dealer: naas, thisWeek: week(5, 8, 19), lastWeek: week(0, null, null) }],
+      }),
+    );
+    const report = within(screen.getByTestId('response-times-1'));
+    expect(report.getByText('Morvell Toyota Naas')).toBeOnTheScreen();
+    // This week's median, 90th percentile and count, then last week's.
+    expect(report.getAllByText(/min$|^\d+$|^–$/).map((cell) => cell.props.children)).toEqual([
+      '8 min',
+      '19 min',
+      '5',
+      '–',
+      '–',
+      '0',
+    ]);
+  });
+
+  it('are not asked for by an appraiser', async () => {
+    const { sent } = await renderScreen([appraiserGroupId]);
+    expect(sent(RESPONSE_TIMES_GET_REQUEST)).toEqual([]);
+    expect(screen.queryByTestId('response-times')).toBeNull();
   });
 });
