@@ -109,13 +109,15 @@ type Week = { priced: number; median_minutes: number | null; p90_minutes: number
 test("a valuer reads their dealerships' response times, this week and the last", async ({
   page,
 }) => {
-  await signIn(page, accounts.valuer2);
+  await signIn(page, accounts.valuer);
   const headers = await authorization(page);
   const [me] = await (await page.request.get('/api/accounts/', { headers })).json();
   const links: { dealer: { id: number; name: string } }[] = await (
     await page.request.get(`/api/valuer-dealers/?valuer=${me.id}`, { headers })
   ).json();
-  expect(links.map(({ dealer }) => dealer.name)).toEqual([
+  // The principal values for every dealership.
+  expect(links.map(({ dealer }) => dealer.name).sort()).toEqual([
+    'Morvell Ford Cork',
     'Morvell Toyota Naas',
     'Morvell Volkswagen Galway',
   ]);

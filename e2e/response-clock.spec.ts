@@ -1,8 +1,9 @@
-// The response clock of a price request, on the server's time moved forward by the test: the
+// The response clock of a price request, on the server's time moved forward by the test: a
 // valuer's card tells how long the request has waited, amber past its first mark; past the red
 // mark the server escalates it, once, and a push reaches the dealership's other valuer, who sees
 // whom it was asked of and who else was asked, and takes it over with "Price this instead"; the
-// appraiser is told.
+// appraiser is told. (The valuer asked first signs in nowhere: another journey changes her
+// password.)
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -51,13 +52,23 @@ test('a late price request: its clock, the escalation to another valuer and the 
     photos: true,
     roadWheels: 4,
   });
+  // Asked of the dealership's other valuer; the principal, who values for every dealership,
+  // follows it on the list, is told of it when it is late, and takes it over.
+  const { dealer } = await apiGet<{ dealer: { id: number } }>(
+    appraiser,
+    `/appraisals/${draft.id}/`,
+  );
+  const links = await apiGet<{ user: { id: number; email: string } }[]>(
+    appraiser,
+    `/dealer-valuers/?dealer=${dealer.id}`,
+  );
+  const asked = links.find(({ user }) => user.email === accounts.valuer2.email);
+  expect(asked, 'Siobhán Kelly values for the dealership').toBeDefined();
   const valuer = await secondPhone(browser, backEnd, accounts.valuer);
-  const otherValuer = await secondPhone(browser, backEnd, accounts.valuer2);
   try {
-    const [principal] = await apiGet<{ id: number }[]>(valuer, '/accounts/');
     await apiPatch(appraiser, `/appraisals/${draft.id}/`, {
       status: await statusId(appraiser, 'requested'),
-      valuer: principal.id,
+      valuer: asked!.user.id,
     });
     await searchList(valuer, draft.regno);
     await expect(clockOfCard(valuer, draft.id)).toHaveText('Waiting 0 min');
@@ -71,37 +82,32 @@ test('a late price request: its clock, the escalation to another valuer and the 
 
     // Past the red mark (20 min) with no offer: the next look at the server escalates it.
     setClockAhead(backEnd, 21);
-    await apiGet(otherValuer, '/accounts/');
-    const pushed = toast(otherValuer, `Price request waiting 21 min: ${draft.regno}`);
+    await apiGet(valuer, '/accounts/');
+    const pushed = toast(valuer, `Price request waiting 21 min: ${draft.regno}`);
     await expect(pushed).toBeVisible({ timeout: 10_000 });
     await expect(pushed).toContainText('No offer yet: open it to price it instead.');
-    const escalated = await appraisalRecord(otherValuer, draft.id);
-    expect(escalated.escalation).toMatchObject({
-      asked: expect.arrayContaining([expect.objectContaining({ full_name: 'Siobhán Kelly' })]),
-    });
 
-    await openAppraisal(otherValuer, draft.id, draft.regno);
-    await pressTab(otherValuer, 'Price');
-    const head = otherValuer.getByTestId('request-head');
+    await openAppraisal(valuer, draft.id, draft.regno);
+    await pressTab(valuer, 'Price');
+    const head = valuer.getByTestId('request-head');
     await expect(head.getByTestId('request-clock')).toHaveText('Waiting 21 min');
     await expect(head.getByTestId('request-clock')).toHaveCSS('background-color', RED);
-    await expect(head).toContainText('Asked of Declan Murphy');
-    await expect(head.getByTestId('escalation')).toContainText('also asked Siobhán Kelly');
+    await expect(head).toContainText('Asked of Siobhán Kelly');
+    await expect(head.getByTestId('escalation')).toContainText('also asked Declan Murphy');
 
     await head.getByRole('button', { name: /price this instead/i }).click();
-    await expect(head).toContainText('Asked of Siobhán Kelly');
+    await expect(head).toContainText('Asked of Declan Murphy');
     await expect(head.getByRole('button', { name: /price this instead/i })).toHaveCount(0);
     await expect(toast(appraiser, 'Price request taken over')).toContainText(
-      `Siobhán Kelly prices ${draft.regno} now.`,
+      `Declan Murphy prices ${draft.regno} now.`,
     );
     const taken = await appraisalRecord(appraiser, draft.id);
     expect(taken).toMatchObject({
       status: { name: 'requested' },
-      valuer: { email: accounts.valuer2.email },
+      valuer: { email: accounts.valuer.email },
     });
   } finally {
     setClockAhead(backEnd, 0);
     await valuer.context().close();
-    await otherValuer.context().close();
   }
 });

@@ -50,5 +50,5 @@ export { WaitingClock, waitingOf } from './WaitingClock';
 export type { WaitingLevel, WaitingThresholds } from './WaitingClock';
 export type { UploadMarkState } from './UploadStateMark';
 export { colors, variables } from './theme';
-export type { ListRenderItem } from './List';
+export type { ListHandle, ListRenderItem } from './List';
 export { useChoiceSheet } from './ChoiceSheet';

@@ -8,6 +8,7 @@ import {
   Container,
   KeyboardArea,
   List,
+  type ListHandle,
   MESSAGE_BOX_HEIGHT,
   StatusTimeline,
   type TimelineMoment,
@@ -69,7 +70,7 @@ export function ChatStepView({
 }: ChatStepViewProps) {
   const [editing, setEditing] = useState(false);
   const [editValue, setEditValue] = useState('');
-  const list = useRef<InstanceType<typeof List<ChatMessage>>>(null);
+  const list = useRef<ListHandle<ChatMessage>>(null);
   // The chat opens at its newest message at once; later ones slide into view.
   const opened = useRef(false);
 

@@ -13,6 +13,7 @@ import {
   Text,
   type SearchBoxField,
   variables,
+  type ListHandle,
   type ListRenderItem,
 } from '@/components';
 import { useDeskLayout } from '@/components/deskLayout';
@@ -24,8 +25,9 @@ import { ReviewRow } from './ReviewRow';
 import { filterByRegistration } from './appraisalRows';
 import { useListCursor } from './useListCursor';
 
-// A next page is asked for while the end of the list is within this many list heights.
-const END_REACHED_THRESHOLD = 10;
+// A next page is asked for while the end of the list is within this many list heights: on a
+// phone the second page follows the first by itself, the third waits for a scroll.
+const END_REACHED_THRESHOLD = 15;
 // Cards stay drawn for fifty list heights either side of the view, some 250 cards each way:
 // scrolling through the loaded rows then mounts nothing, which is what kept the scroll from keeping
 // up. A new page's cards are still drawn a few at a time as they come.
@@ -156,7 +158,7 @@ export function ReviewAppraisalsView({
   // On a desk the open appraisal is beside the list, and its card says so.
   const openId = useDeskLayout() ? openAppraisalId : undefined;
 
-  const list = useRef<InstanceType<typeof List<AppraisalListRow>>>(null);
+  const list = useRef<ListHandle<AppraisalListRow>>(null);
   const searchBox = useRef<SearchBoxField>(null);
   const cursorId = useListCursor({
     rows,
