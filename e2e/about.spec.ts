@@ -106,7 +106,7 @@ test('the privacy policy opens in a new browser tab', async ({ page }) => {
 
 type Week = { priced: number; median_minutes: number | null; p90_minutes: number | null };
 
-test("a valuer reads their dealerships' response times, this week and the last", async ({
+test("a valuer reads their dealerships' response times, and as principal sets their marks", async ({
   page,
 }) => {
   await signIn(page, accounts.valuer);
@@ -143,6 +143,35 @@ test("a valuer reads their dealerships' response times, this week and the last",
   }
   await expectFitsWidth(page);
   await expectAccessible(page, "a valuer's About screen");
+
+  // The principal of every dealership sets their marks here; the first one's are changed.
+  const [{ dealer }] = links;
+  const settingsPath = `/api/dealers/${dealer.id}/settings/`;
+  const form = page.getByTestId(`marks-${dealer.id}`);
+  try {
+    await expect(form.getByLabel('Amber after (min)')).toHaveValue('10');
+    await form.getByLabel('Amber after (min)').fill('30');
+    await form.getByRole('button', { name: /save marks/i }).click();
+    await expect(form.getByText('The red mark must come after the amber one')).toBeVisible();
+    await form.getByLabel('Red after (min)').fill('45');
+    const saved = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'PATCH' &&
+        new URL(response.url()).pathname === settingsPath,
+    );
+    await form.getByRole('button', { name: /save marks/i }).click();
+    expect((await saved).status()).toBe(200);
+    await expect(form.getByText('The red mark must come after the amber one')).toBeHidden();
+    const stored = await (await page.request.get(settingsPath, { headers })).json();
+    expect(stored).toEqual({ amber_minutes: 30, red_minutes: 45 });
+  } finally {
+    // The other journeys count on the default marks.
+    const reset = await page.request.patch(settingsPath, {
+      headers,
+      data: { amber_minutes: 10, red_minutes: 20 },
+    });
+    expect(reset.status()).toBe(200);
+  }
 });
 
 test('an appraiser has no response times', async ({ page }) => {

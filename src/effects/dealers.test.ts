@@ -1,6 +1,6 @@
 import { dealerValuersGetRequest } from '@/store/dealerValuers/actions';
 import { dealersGetRequest } from '@/store/dealers/actions';
-import { responseTimesGetRequest } from '@/store/responseTimes/actions';
+import { dealerMarksPatchRequest, responseTimesGetRequest } from '@/store/responseTimes/actions';
 import { makeDealer, makeUser } from '@/test/fixtures';
 import { toastAfter, type FakeAnswer } from '@/test/network';
 import { startTestApp } from '@/test/sagaHarness';
@@ -105,6 +105,9 @@ describe("the response times of a valuer's dealerships", () => {
     lastWeek: week('2026-12-28T00:00:00.000Z', 9, 12, 27),
   };
 
+  const naasMarks = { amberMinutes: 10, redMinutes: 20 };
+  const galwayMarks = { amberMinutes: 5, redMinutes: 15 };
+
   function replyDealers(app: Awaited<ReturnType<typeof startTestApp>>) {
     app.net.reply('GET', OWN_PATH, {
       json: wire([
@@ -112,6 +115,8 @@ describe("the response times of a valuer's dealerships", () => {
         { id: 2, valuer: 8, dealer: galway },
       ]),
     });
+    app.net.reply('GET', '/dealers/1/settings/', { json: wire(naasMarks) });
+    app.net.reply('GET', '/dealers/2/settings/', { json: wire(galwayMarks) });
   }
 
   it('reads each dealership the valuer values for, in their order', async () => {
@@ -123,8 +128,63 @@ describe("the response times of a valuer's dealerships", () => {
     await app.settle();
 
     expect(app.state().responseTimes).toEqual([
-      { dealer: naas, ...naasWeeks },
-      { dealer: galway, ...galwayWeeks },
+      { dealer: naas, ...naasWeeks, marks: naasMarks },
+      { dealer: galway, ...galwayWeeks, marks: galwayMarks },
+    ]);
+  });
+
+  it("fails when a dealership's marks come without their minutes", async () => {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
+    app.net.reply('GET', '/dealers/2/settings/', { json: { amber_minutes: 5 } });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    expect(app.toasts()).toContain('Unable to download the response times');
+    expect(app.state().responseTimes).toEqual([]);
+  });
+
+  it('saves the marks the principal valuer sets, and keeps them with the report', async () => {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    const marks = { amberMinutes: 8, redMinutes: 25 };
+    app.net.reply('PATCH', '/dealers/2/settings/', { json: wire(marks) });
+    app.dispatch(dealerMarksPatchRequest({ dealer: 2, marks }));
+    await app.settle();
+
+    const patch = app.net.requests.find(({ method }) => method === 'PATCH');
+    expect(patch?.json).toEqual({ amber_minutes: 8, red_minutes: 25 });
+    expect(app.state().responseTimes.map((report) => report.marks)).toEqual([naasMarks, marks]);
+  });
+
+  it('keeps the marks held when the server refuses new ones', async () => {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    app.net.reply('PATCH', '/dealers/1/settings/', {
+      status: 403,
+      json: { detail: "Only the dealership's principal valuer can set its marks." },
+    });
+    app.dispatch(
+      dealerMarksPatchRequest({ dealer: 1, marks: { amberMinutes: 8, redMinutes: 25 } }),
+    );
+    await app.settle();
+
+    expect(app.ofType('DEALER_MARKS_PATCH_FAILED')).toHaveLength(1);
+    expect(app.state().responseTimes.map((report) => report.marks)).toEqual([
+      naasMarks,
+      galwayMarks,
     ]);
   });
 

@@ -8,9 +8,12 @@ import {
   dealerValuersGetSuccess,
 } from '@/store/dealerValuers/actions';
 import { DEALERS_GET_REQUEST, dealersGetFailed, dealersGetSuccess } from '@/store/dealers/actions';
-import type { DealerResponseTimes, Dealer, Id, User, WeekTimes } from '@/store/records';
+import type { DealerResponseTimes, Dealer, Id, Marks, User, WeekTimes } from '@/store/records';
 import {
+  DEALER_MARKS_PATCH_REQUEST,
   RESPONSE_TIMES_GET_REQUEST,
+  dealerMarksPatchFailed,
+  dealerMarksPatchSuccess,
   responseTimesGetFailed,
   responseTimesGetSuccess,
 } from '@/store/responseTimes/actions';
@@ -67,7 +70,7 @@ function* getDealerValuers(action: AppAction<{ dealer: Dealer }>) {
   }
 }
 
-type Weeks = Omit<DealerResponseTimes, 'dealer'>;
+type Weeks = Omit<DealerResponseTimes, 'dealer' | 'marks'>;
 
 function readWeeks(data: unknown): Weeks {
   const weeks = readRecord<Record<string, unknown>>(data);
@@ -77,7 +80,18 @@ function readWeeks(data: unknown): Weeks {
   return { thisWeek: weeks.thisWeek as WeekTimes, lastWeek: weeks.lastWeek as WeekTimes };
 }
 
-/** The response times of every dealership the valuer values for; one that fails spoils all. */
+function readMarks(data: unknown): Marks {
+  const marks = readRecord<Record<string, unknown>>(data);
+  if (typeof marks.amberMinutes !== 'number' || typeof marks.redMinutes !== 'number') {
+    throw new AnswerError('The marks lack their minutes');
+  }
+  return { amberMinutes: marks.amberMinutes, redMinutes: marks.redMinutes };
+}
+
+/**
+ * The response times and the marks of every dealership the valuer values for; one that fails
+ * spoils all.
+ */
 function* getResponseTimes(action: AppAction<{ user: Id }>) {
   const { user } = payloadOf(action);
   const failed = (error: unknown) =>
@@ -90,21 +104,41 @@ function* getResponseTimes(action: AppAction<{ user: Id }>) {
     yield failed(dealers.error);
     return;
   }
-  const outcomes: Outcome<Weeks>[] = yield all(
+  const outcomes: [Outcome<Weeks>, Outcome<Marks>][] = yield all(
     dealers.value.map((dealer) =>
-      call(requestAnswer<Weeks>, () => api.responseTimesGet(dealer.id), readWeeks),
+      all([
+        call(requestAnswer<Weeks>, () => api.responseTimesGet(dealer.id), readWeeks),
+        call(requestAnswer<Marks>, () => api.dealerMarksGet(dealer.id), readMarks),
+      ]),
     ),
   );
   const reports: DealerResponseTimes[] = [];
   for (const [index, dealer] of dealers.value.entries()) {
-    const outcome = outcomes[index];
-    if (!outcome?.ok) {
-      yield failed(outcome?.error);
+    const [weeks, marks] = outcomes[index] ?? [];
+    if (!weeks?.ok) {
+      yield failed(weeks?.error);
       return;
     }
-    reports.push({ dealer, ...outcome.value });
+    if (!marks?.ok) {
+      yield failed(marks?.error);
+      return;
+    }
+    reports.push({ dealer, ...weeks.value, marks: marks.value });
   }
   yield put(responseTimesGetSuccess({ reports }));
+}
+
+function* patchMarks(action: AppAction<{ dealer: Id; marks: Marks }>) {
+  const { dealer, marks } = payloadOf(action);
+  const outcome: Outcome<Marks> = yield* requestAnswer(
+    () => api.dealerMarksPatch(dealer, marks),
+    readMarks,
+  );
+  yield put(
+    outcome.ok
+      ? dealerMarksPatchSuccess({ dealer, marks: outcome.value })
+      : dealerMarksPatchFailed({ message: strings('errors.dealerMarksPatch') }, outcome.error),
+  );
 }
 
 export function* dealersSaga() {
@@ -112,5 +146,6 @@ export function* dealersSaga() {
     watchLatest(DEALERS_GET_REQUEST, getDealers),
     watchLatest(DEALER_VALUERS_GET_REQUEST, getDealerValuers),
     watchLatest(RESPONSE_TIMES_GET_REQUEST, getResponseTimes),
+    watchLatest(DEALER_MARKS_PATCH_REQUEST, patchMarks),
   ]);
 }

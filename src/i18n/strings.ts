@@ -184,6 +184,7 @@ export const stringTable = {
     customerPatch: 'Unable to update customer details',
     customerPost: 'Unable to upload customer details',
     dealersGet: 'Unable to download dealers',
+    dealerMarksPatch: 'Unable to save the marks',
     dealerValuersGet: 'Unable to download dealer valuers',
     internalServer: 'Internal server error — something went wrong',
     loginPost: 'Unable to login with the credentials provided',
@@ -326,6 +327,12 @@ export const stringTable = {
     p90: '90th percentile',
     priced: 'Priced',
     minutes: '{{minutes}} min',
+    marks: 'Amber after {{amber}} min, red after {{red}} min',
+    amberAfter: 'Amber after (min)',
+    redAfter: 'Red after (min)',
+    saveMarks: 'Save marks',
+    marksRange: 'Each mark is a whole number of minutes from 1 to {{longest}}',
+    redAfterAmber: 'The red mark must come after the amber one',
   },
 
   // Photos asked for again: the valuer's reasons, and how a request stands.

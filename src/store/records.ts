@@ -211,7 +211,7 @@ export type Wheel = {
 };
 
 /** A price request that waits for an offer: since when, and its dealership's two marks. */
-export type Waiting = { since: IsoTimestamp; amberMinutes: number; redMinutes: number };
+export type Waiting = { since: IsoTimestamp } & Marks;
 
 /** What happened on an appraisal's road. */
 export type MomentKind =
@@ -229,8 +229,16 @@ export type WeekTimes = {
   p90Minutes: number | null;
 };
 
-/** A dealership's minutes from price request to offer, this week and the last. */
-export type DealerResponseTimes = { dealer: Dealer; thisWeek: WeekTimes; lastWeek: WeekTimes };
+/** After how many minutes of waiting a dealership's price requests turn amber, then red. */
+export type Marks = { amberMinutes: number; redMinutes: number };
+
+/** A dealership's minutes from price request to offer, this week and the last, and its marks. */
+export type DealerResponseTimes = {
+  dealer: Dealer;
+  thisWeek: WeekTimes;
+  lastWeek: WeekTimes;
+  marks: Marks;
+};
 
 /** An odometer reading and its unit. */
 export type Reading = { odometer: string; isMiles: boolean };

@@ -1,10 +1,15 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Heading, Text, variables } from '@/components';
 import { strings } from '@/i18n';
 import type { DealerResponseTimes, WeekTimes } from '@/store/records';
 
-export type ResponseTimesViewProps = { reports: readonly DealerResponseTimes[] };
+export type ResponseTimesViewProps = {
+  reports: readonly DealerResponseTimes[];
+  /** The form of a dealership's marks for the one who may set them; null: the marks as text. */
+  marksForm: (report: DealerResponseTimes) => ReactNode;
+};
 
 const minutes = (value: number | null) =>
   value === null ? '–' : strings('responseTimes.minutes', { minutes: value });
@@ -29,7 +34,7 @@ const weekCells = (label: string, week: WeekTimes) => [
 ];
 
 /** Each dealership's minutes from price request to first offer, this week and the last. */
-export function ResponseTimesView({ reports }: ResponseTimesViewProps) {
+export function ResponseTimesView({ reports, marksForm }: ResponseTimesViewProps) {
   if (reports.length === 0) return null;
   return (
     <View testID="response-times" style={styles.section}>
@@ -37,10 +42,14 @@ export function ResponseTimesView({ reports }: ResponseTimesViewProps) {
       <Text small light>
         {strings('responseTimes.explained')}
       </Text>
-      {reports.map(({ dealer, thisWeek, lastWeek }) => (
-        <View key={dealer.id} testID={`response-times-${dealer.id}`} style={styles.dealer}>
+      {reports.map((report) => (
+        <View
+          key={report.dealer.id}
+          testID={`response-times-${report.dealer.id}`}
+          style={styles.dealer}
+        >
           <Heading sub margin={false}>
-            {dealer.name}
+            {report.dealer.name}
           </Heading>
           <Row
             bold
@@ -51,8 +60,16 @@ export function ResponseTimesView({ reports }: ResponseTimesViewProps) {
               strings('responseTimes.priced'),
             ]}
           />
-          <Row cells={weekCells(strings('responseTimes.thisWeek'), thisWeek)} />
-          <Row cells={weekCells(strings('responseTimes.lastWeek'), lastWeek)} />
+          <Row cells={weekCells(strings('responseTimes.thisWeek'), report.thisWeek)} />
+          <Row cells={weekCells(strings('responseTimes.lastWeek'), report.lastWeek)} />
+          {marksForm(report) ?? (
+            <Text small light>
+              {strings('responseTimes.marks', {
+                amber: report.marks.amberMinutes,
+                red: report.marks.redMinutes,
+              })}
+            </Text>
+          )}
         </View>
       ))}
     </View>

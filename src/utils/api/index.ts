@@ -5,6 +5,7 @@ import type {
   Checklist,
   Customer,
   Id,
+  Marks,
   Photo,
   PurchaseVehicle,
   ReshootAsk,
@@ -120,6 +121,10 @@ export const api = {
     http.authorized.get(withParam(path.valuerDealers, 'valuer', userId)),
   responseTimesGet: (dealerId: RecordId) =>
     http.authorized.get(`${recordPath(path.dealers, dealerId)}response-times/`),
+  dealerMarksGet: (dealerId: RecordId) =>
+    http.authorized.get(`${recordPath(path.dealers, dealerId)}settings/`),
+  dealerMarksPatch: (dealerId: RecordId, marks: Marks) =>
+    http.authorized.patch(`${recordPath(path.dealers, dealerId)}settings/`, marks),
 
   appraisalGet: (appraisalId: RecordId) =>
     http.authorized
