@@ -77,8 +77,12 @@ test('a car appraised before with a higher reading: the history, the flag and th
       earlier: { appraisal: earlier.id, odometer: '90000' },
     });
 
-    // The valuer's side, at a desk.
-    await openAppraisal(valuer, draft.id, regno);
+    // The valuer's side, at a desk, where the list is on show beside the appraisal.
+    const search = valuer.getByPlaceholder('Search by registration');
+    await search.fill(regno);
+    await search.press('Enter');
+    await valuer.getByTestId(`appraisal-row-${draft.id}`).click();
+    await expect(valuer.getByTestId(`appraisal-screen-${draft.id}`)).toBeVisible();
     await pressTab(valuer, 'Price');
     await expect(valuer.getByTestId('clocking-flag')).toHaveText(
       new RegExp(`^Mileage 64,000 km now, lower than 90,000 km on ${SHORT_DATE.source}$`),
