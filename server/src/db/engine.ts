@@ -154,12 +154,17 @@ export class Db {
 
   /**
    * Holds `name` until the transaction ends, waiting while another instance holds it: what one
-   * instance does at a time (migrate, seed). SQLite's one writer is alone already.
+   * instance does at a time (migrate, seed). SQLite's one writer is alone already. It waits as
+   * long as any lock, or `waitMs` when given: another instance's seeding takes longer.
    */
-  async exclusively(name: string): Promise<void> {
+  async exclusively(name: string, waitMs?: number): Promise<void> {
     this.assertTransaction();
     if (this.engine !== 'postgres') return;
+    const lockTimeout = (ms: number) =>
+      sql`SELECT set_config('lock_timeout', ${`${ms}ms`}, true)`.execute(this.q);
+    if (waitMs !== undefined) await lockTimeout(waitMs);
     await sql`SELECT pg_advisory_xact_lock(hashtext(${this.lockName(name)}))`.execute(this.q);
+    if (waitMs !== undefined) await lockTimeout(LOCK_TIMEOUT_MS);
   }
 
   /** Holds `name` until the transaction ends, when no other instance holds it now. */
