@@ -1,13 +1,16 @@
-import type { ImageSourcePropType, ImageURISource } from 'react-native';
+import type { ImageURISource } from 'react-native';
 
-/** The app's built-in pictures. */
+/** The font of the app's icons (see Icon.tsx). */
+export const iconFontAsset = require('../../assets/fonts/icons.ttf') as number;
+
+/** The app's built-in pictures, each the id under which the bundler registered it. */
 export const images = {
-  logo: require('../../assets/images/logo-main.png') as ImageSourcePropType,
-  tyre: require('../../assets/images/tyre.png') as ImageSourcePropType,
+  logo: require('../../assets/images/logo-main.png') as number,
+  tyre: require('../../assets/images/tyre.png') as number,
   overlay: {
-    carFront: require('../../assets/images/car-front-overlay.png') as ImageSourcePropType,
-    carSide: require('../../assets/images/car-side-overlay.png') as ImageSourcePropType,
-    circle: require('../../assets/images/circle-overlay.png') as ImageSourcePropType,
+    carFront: require('../../assets/images/car-front-overlay.png') as number,
+    carSide: require('../../assets/images/car-side-overlay.png') as number,
+    circle: require('../../assets/images/circle-overlay.png') as number,
   },
 } as const;
 

@@ -130,6 +130,7 @@ describe('the first page of the appraisal list', () => {
       order: 'status',
       failure: null,
       searched: false,
+      ahead: false,
     });
   });
 

@@ -8,7 +8,6 @@ import { STATUS, updateAppraisal, type AppraisalRow } from '../db/appraisals';
 import { vehicleOfAppraisal } from '../db/assets';
 import {
   DEFAULT_MARKS,
-  dealerMarks,
   dealerRow,
   dealerValuerLinks,
   valuesForDealer,
@@ -28,13 +27,16 @@ const minutes = Type.Integer({ minimum: 1, maximum: 24 * 60 });
 
 export const marksBody = Type.Object({ amber_minutes: minutes, red_minutes: minutes });
 
-/** A request that waits for an offer: since when, and its dealership's marks; else null. */
+/**
+ * A request that waits for an offer: since when, and its dealership's marks (which `marksOf`
+ * reads); else null.
+ */
 export async function waitingOf(
-  db: Db,
   appraisal: AppraisalRow,
+  marksOf: (dealerId: number) => Promise<Marks>,
 ): Promise<(Marks & { since: string }) | null> {
   if (appraisal.status_id !== STATUS.requested || appraisal.date_requested === null) return null;
-  return { since: appraisal.date_requested, ...(await dealerMarks(db, appraisal.dealer_id)) };
+  return { since: appraisal.date_requested, ...(await marksOf(appraisal.dealer_id)) };
 }
 
 /** The marks a principal valuer sets: amber first, red after it. */

@@ -43,16 +43,13 @@ export function seed(db: Db, options: SeedOptions): Promise<SeedSummary> {
   return db.transaction((tx) => fill(tx, options));
 }
 
-// An instance that finds another seeding waits for it: on a busy machine that takes a while.
-const SEEDING_WAIT_MS = 5 * 60_000;
-
 /**
  * Fills the database with the demo data unless it holds accounts: once, also when several
  * instances start on an empty database at the same moment. Answers whether it did.
  */
 export function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
   return db.transaction(async (tx) => {
-    await tx.exclusively('seed', SEEDING_WAIT_MS);
+    await tx.exclusively('seed', 'start-up');
     if (await isSeeded(tx)) return false;
     await fill(tx, options);
     return true;

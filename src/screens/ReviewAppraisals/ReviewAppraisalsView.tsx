@@ -28,10 +28,11 @@ import { useListCursor } from './useListCursor';
 // A next page is asked for while the end of the list is within this many list heights: on a
 // phone the second page follows the first by itself, the third waits for a scroll.
 const END_REACHED_THRESHOLD = 15;
-// Cards stay drawn for fifty list heights either side of the view, some 250 cards each way:
-// scrolling through the loaded rows then mounts nothing, which is what kept the scroll from keeping
-// up. A new page's cards are still drawn a few at a time as they come.
-const DRAWN_LIST_HEIGHTS = 101;
+// Cards stay drawn for fifteen list heights either side of the view, some seventy-five cards each
+// way: a long day's list keeps a bounded number of cards, a fast scroll still finds them drawn, and
+// the list reaches the end of the loaded rows, which it must to ask for the next page, as soon as that
+// end comes within the fifteen list heights.
+const DRAWN_LIST_HEIGHTS = 31;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
@@ -53,6 +54,8 @@ export type ReviewAppraisalsViewProps = {
   /** The order the list was last asked for in. */
   order: AppraisalListOrder;
   appraisalListGet(order: AppraisalListOrder): void;
+  /** Takes the first page asked for ahead of the screen; false when there is none to take. */
+  appraisalListTakeAhead(): boolean;
   /** Settles with the next page's outcome; never settles when every row is already held. */
   appraisalListNextGet(): Promise<unknown>;
   assetSearchAppraisalListGet(regno: string): Promise<unknown>;
@@ -81,6 +84,7 @@ export function ReviewAppraisalsView({
   serverOffsetMs,
   order,
   appraisalListGet,
+  appraisalListTakeAhead,
   appraisalListNextGet,
   assetSearchAppraisalListGet,
   appraisalGet,
@@ -105,8 +109,12 @@ export function ReviewAppraisalsView({
     [appraisalListGet],
   );
 
-  // The screen's own state starts out as a refresh leaves it, so showing it only asks.
-  useEffect(() => loadFirstPage(firstOrder), [loadFirstPage, firstOrder]);
+  // The screen's own state starts out as a refresh leaves it, so showing it only asks, unless the
+  // first page was asked for ahead of it (in the order the list holds).
+  const [takeAheadOnce] = useState(() => appraisalListTakeAhead);
+  useEffect(() => {
+    if (!takeAheadOnce()) loadFirstPage(firstOrder);
+  }, [takeAheadOnce, loadFirstPage, firstOrder]);
 
   const changeOrder = (choice: OrderChoice) => {
     if (choice.key === order) return;

@@ -8,12 +8,13 @@ import {
   ASSET_SEARCH_APPRAISAL_LIST_GET_SUCCESS,
   appraisalListFollowStart,
   appraisalListFollowStop,
+  appraisalListAheadSet,
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
   type AppraisalListOrder,
 } from '@/store/appraisalList/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { awaiting } from '@/store/waitForAction';
 
 import { ReviewAppraisalsView } from './ReviewAppraisalsView';
@@ -22,6 +23,7 @@ import { selectAppraisalListLoading, selectAppraisalLoading, selectReviewRows } 
 /** The appraisals the user may review, paged, filtered and searched by registration. */
 export function ReviewAppraisals() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const appraisalId = useAppSelector((state) => state.appraisal.id);
   const openAppraisalId = useAppSelector((state) =>
     state.appraisal.status ? state.appraisal.id : null,
@@ -46,6 +48,13 @@ export function ReviewAppraisals() {
       appraisalListGet: (order: AppraisalListOrder) => {
         dispatch(appraisalListGetRequest(order === 'waiting' ? { order } : undefined));
       },
+      appraisalListTakeAhead: () => {
+        // A page asked for ahead that failed is asked for again, by a screen that is shown.
+        const { ahead, failure } = store.getState().appraisalList;
+        if (!ahead || failure !== null) return false;
+        dispatch(appraisalListAheadSet(false));
+        return true;
+      },
       appraisalListNextGet: () =>
         dispatch(
           awaiting(
@@ -66,7 +75,7 @@ export function ReviewAppraisals() {
         dispatch(appraisalGetRequest({ id }));
       },
     }),
-    [dispatch],
+    [dispatch, store],
   );
 
   return (

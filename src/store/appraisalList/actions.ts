@@ -61,3 +61,10 @@ export const APPRAISAL_LIST_FOLLOW_STOP = 'APPRAISAL_LIST_FOLLOW_STOP';
 // closing: on a phone while it is the screen, on a desk also beside the open appraisal.
 export const appraisalListFollowStart = defineAction<void>(APPRAISAL_LIST_FOLLOW_START);
 export const appraisalListFollowStop = defineAction<void>(APPRAISAL_LIST_FOLLOW_STOP);
+
+/**
+ * Set once a valuer's first page is asked for ahead of the review list (as soon as the profile
+ * says valuer); cleared when the list, shown, takes that page instead of asking again.
+ */
+export const APPRAISAL_LIST_AHEAD_SET = 'APPRAISAL_LIST_AHEAD_SET';
+export const appraisalListAheadSet = defineAction<boolean>(APPRAISAL_LIST_AHEAD_SET);

@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import type { AppraisalListFailure, AppraisalListOrder, AppraisalListPage } from './actions';
 import {
+  appraisalListAheadSet,
   appraisalListGetFailed,
   appraisalListGetRequest,
   appraisalListGetSuccess,
@@ -20,6 +21,8 @@ export type AppraisalListState = AppraisalListPage & {
   searched: boolean;
   /** The order of the pages asked for since the first one. */
   order: AppraisalListOrder;
+  /** The first page was asked for ahead of the review list, which has not taken it yet. */
+  ahead: boolean;
 };
 
 export const initialState: AppraisalListState = {
@@ -30,6 +33,7 @@ export const initialState: AppraisalListState = {
   failure: null,
   searched: false,
   order: 'status',
+  ahead: false,
 };
 
 export const reducer = createReducer(initialState, (builder) => {
@@ -37,6 +41,9 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(appraisalListGetRequest, (_state, { payload }) =>
       payload?.order === 'waiting' ? { ...initialState, order: 'waiting' } : initialState,
     )
+    .addCase(appraisalListAheadSet, (state, { payload }) => {
+      state.ahead = payload;
+    })
     .addCase(appraisalListGetFailed, (state, { payload }) => {
       state.failure = payload.failure;
     })
@@ -53,6 +60,7 @@ export const reducer = createReducer(initialState, (builder) => {
             count: payload.count,
             rows: payload.rows,
             loaded: true,
+            ahead: state.ahead,
           },
     )
     .addCase(assetSearchAppraisalListGetSuccess, (state, { payload }) => ({
