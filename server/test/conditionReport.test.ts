@@ -7,6 +7,7 @@ import { validUntil } from '../src/report/contents';
 import { calendarDay, initials } from '../src/report/format';
 import type { Client } from './support/client';
 import { rowsOf } from './support/database';
+import { addDealerValuer } from './support/factories';
 import { acceptedAppraisal, completeDraft, requestPrice } from './support/flows';
 import { readPdf } from './support/pdf';
 import { signaturePng } from './support/pictures';
@@ -238,5 +239,99 @@ describe('the sign-off and who may read the report', () => {
     const text = textOf((await report(world, valuer, id)).pdf);
     const until = calendarDay(validUntil(row.date_offered, 7, REPORT_TIME_ZONE));
     assert.match(text, new RegExp(`€9,500 .* ${until}`));
+  });
+});
+
+describe("a dealership's report settings", () => {
+  let world: World;
+  let appraiser: Client;
+  let valuer: Client;
+  let otherValuer: Client;
+  let otherAppraiser: Client;
+  let stranger: Client;
+
+  before(async () => {
+    world = await startWorld();
+    [appraiser, valuer, otherValuer, otherAppraiser, stranger] = await Promise.all([
+      signIn(world, 'appraiser'),
+      signIn(world, 'valuer'),
+      signIn(world, 'otherValuer'),
+      signIn(world, 'otherAppraiser'),
+      signIn(world, 'stranger'),
+    ]);
+    // Naas has a second valuer besides its principal, who may read the settings but not set them.
+    await addDealerValuer(world, world.dealers.naas, world.people.otherValuer);
+  });
+  after(() => world.close());
+
+  const settings = (who: Client, dealer = world.dealers.naas) =>
+    who.get(`/api/dealers/${dealer}/report-settings/`);
+  const setSettings = (who: Client, body: object, dealer = world.dealers.naas) =>
+    who.patch(`/api/dealers/${dealer}/report-settings/`, body);
+  const defaults = { sign_off_moment: 'after_acceptance', offer_valid_days: 7 };
+
+  it('are set by the principal valuer, and the sign-off and the report follow them', async () => {
+    assert.deepEqual((await settings(appraiser)).body, defaults);
+    const longer = { sign_off_moment: 'after_acceptance', offer_valid_days: 14 };
+    const set = await setSettings(valuer, longer);
+    assert.equal(set.status, 200, JSON.stringify(set.body));
+    assert.deepEqual(set.body, longer);
+    try {
+      assert.deepEqual((await settings(otherValuer)).body, longer);
+      const { appraisal: offered } = await acceptedAppraisal(world, appraiser, valuer);
+      const [row] = await rowsOf<{ date_offered: string | null }>(
+        world.db,
+        `SELECT date_offered FROM appraisals WHERE id = ${offered.id}`,
+      );
+      assert.ok(row?.date_offered);
+      const until = calendarDay(validUntil(row.date_offered, 14, REPORT_TIME_ZONE));
+      assert.match(textOf((await report(world, valuer, offered.id)).pdf), new RegExp(until));
+
+      await setSettings(valuer, { ...longer, sign_off_moment: 'before_request' });
+      const { appraisal } = await completeDraft(world, appraiser);
+      const unsigned = await appraiser.patch(`/api/appraisals/${appraisal.id}/`, {
+        status: STATUS.requested,
+        valuer: world.people.valuer,
+      });
+      assert.equal(unsigned.status, 400);
+      assert.match(JSON.stringify(unsigned.body), /signs the declarations before/);
+    } finally {
+      assert.equal((await setSettings(valuer, defaults)).status, 200);
+    }
+  });
+
+  it('are read by those who work for the dealership only, and set by its principal valuer only', async () => {
+    const cases: [string, () => Promise<{ status: number }>, number][] = [
+      ['a stranger reads them', () => settings(stranger), 403],
+      ["another dealership's appraiser reads them", () => settings(otherAppraiser), 403],
+      ['an unknown dealership is read', () => settings(valuer, 999_999), 404],
+      ['an unknown dealership is set', () => setSettings(valuer, defaults, 999_999), 404],
+      [
+        'a valuer who is not the principal sets them',
+        () => setSettings(otherValuer, defaults),
+        403,
+      ],
+      ['an appraiser sets them', () => setSettings(appraiser, defaults), 403],
+      ['a stranger sets them', () => setSettings(stranger, defaults), 403],
+    ];
+    for (const [name, call, status] of cases) assert.equal((await call()).status, status, name);
+  });
+
+  it('refuse a validity that is no whole number of days from 1 to 90, and an unknown moment', async () => {
+    const cases: [object, string][] = [
+      [{ ...defaults, offer_valid_days: 0 }, 'offer_valid_days'],
+      [{ ...defaults, offer_valid_days: 91 }, 'offer_valid_days'],
+      [{ ...defaults, offer_valid_days: 2.5 }, 'offer_valid_days'],
+      [{ ...defaults, offer_valid_days: '' }, 'offer_valid_days'],
+      [{ sign_off_moment: 'after_acceptance' }, 'offer_valid_days'],
+      [{ ...defaults, sign_off_moment: 'after_offer' }, 'sign_off_moment'],
+      [{ ...defaults, sign_off_moment: null }, 'sign_off_moment'],
+    ];
+    for (const [body, field] of cases) {
+      const reply = await setSettings(valuer, body);
+      assert.equal(reply.status, 400, JSON.stringify(body));
+      assert.ok(reply.body[field], JSON.stringify(reply.body));
+    }
+    assert.deepEqual((await settings(valuer)).body, defaults);
   });
 });

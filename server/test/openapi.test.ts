@@ -34,6 +34,8 @@ const CATALOGUE = [
   'get /appraisals/{id}/history/',
   'get /dealers/{id}/settings/',
   'patch /dealers/{id}/settings/',
+  'get /dealers/{id}/report-settings/',
+  'patch /dealers/{id}/report-settings/',
   'get /dealers/{id}/response-times/',
   'get /v2/appraisal-list/',
   'get /appraisal-asset-search/',

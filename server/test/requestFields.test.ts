@@ -98,6 +98,12 @@ const goodRequests: Record<string, () => Promise<Good>> = {
     as: 'json',
     by: valuer,
   }),
+  'patch /dealers/{id}/report-settings/': async () => ({
+    url: `/api/dealers/${world.dealers.naas}/report-settings/`,
+    body: { sign_off_moment: 'after_acceptance', offer_valid_days: 7 },
+    as: 'json',
+    by: valuer,
+  }),
   'post /app-logs/': async () => ({
     url: '/api/app-logs/',
     body: {

@@ -174,7 +174,7 @@ describe("the response times of a valuer's dealerships", () => {
 
     app.net.reply('PATCH', '/dealers/1/settings/', {
       status: 403,
-      json: { detail: "Only the dealership's principal valuer can set its marks." },
+      json: { detail: "Only the dealership's principal valuer can change its settings." },
     });
     app.dispatch(
       dealerMarksPatchRequest({ dealer: 1, marks: { amberMinutes: 8, redMinutes: 25 } }),

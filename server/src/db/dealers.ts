@@ -1,7 +1,7 @@
 // Companies, their dealerships, and who works for which dealership: appraisers record
 // trade-ins there, valuers price them.
 import type { Db } from './engine';
-import type { NewRow, Row } from './schema';
+import type { NewRow, Row, SignOffMoment } from './schema';
 import { insertRow } from './tables';
 
 export type CompanyRow = Row<'companies'>;
@@ -154,4 +154,26 @@ export async function saveDealerMarks(db: Db, dealerId: number, marks: Marks): P
     .values({ dealer_id: dealerId, ...marks })
     .onConflict((conflict) => conflict.column('dealer_id').doUpdateSet(marks))
     .execute();
+}
+
+/** When a dealership's customers sign off, and how many days its offers hold. */
+export type ReportSettings = { sign_off_moment: SignOffMoment; offer_valid_days: number };
+
+export async function dealerReportSettings(
+  db: Db,
+  dealerId: number,
+): Promise<ReportSettings | undefined> {
+  return db.q
+    .selectFrom('dealers')
+    .select(['sign_off_moment', 'offer_valid_days'])
+    .where('id', '=', dealerId)
+    .executeTakeFirst();
+}
+
+export async function saveDealerReportSettings(
+  db: Db,
+  dealerId: number,
+  settings: ReportSettings,
+): Promise<void> {
+  await db.q.updateTable('dealers').set(settings).where('id', '=', dealerId).execute();
 }

@@ -6,17 +6,11 @@ import { Type, type Static } from '@sinclair/typebox';
 
 import { STATUS, updateAppraisal, type AppraisalRow } from '../db/appraisals';
 import { vehicleOfAppraisal } from '../db/assets';
-import {
-  DEFAULT_MARKS,
-  dealerRow,
-  dealerValuerLinks,
-  valuesForDealer,
-  type Marks,
-} from '../db/dealers';
+import { DEFAULT_MARKS, dealerValuerLinks, valuesForDealer, type Marks } from '../db/dealers';
 import type { Db } from '../db/engine';
 import { addMoment, pricedRequests, unescalatedRequests } from '../db/moments';
 import { userRow } from '../db/users';
-import { forbidden, invalid, notFound } from '../http/errors';
+import { forbidden, invalid } from '../http/errors';
 import { sendPush } from './push';
 import type { AuthUser } from './users';
 
@@ -45,15 +39,6 @@ export function checkedMarks(marks: Static<typeof marksBody>): Marks {
     throw invalid('red_minutes', 'The red mark must come after the amber one.');
   }
   return marks;
-}
-
-/** A dealership's marks are read by those who work for it and set by its principal valuer. */
-export async function assertMaySetMarks(db: Db, user: AuthUser, dealerId: number): Promise<void> {
-  const dealer = await dealerRow(db, dealerId);
-  if (!dealer) throw notFound();
-  if (dealer.principal_id !== user.id) {
-    throw forbidden("Only the dealership's principal valuer can set its marks.");
-  }
 }
 
 /** The whole minutes from `from` to `to`, two ISO times. */

@@ -5,14 +5,21 @@ import type { ServerContext } from '../context';
 import {
   dealerLinksOf,
   dealerMarks,
+  dealerReportSettings,
   dealerRow,
   dealerValuerLinks,
   saveDealerMarks,
+  saveDealerReportSettings,
   valuesForDealer,
   worksForDealer,
   type DealerRole,
 } from '../db/dealers';
-import { assertMaySetMarks, checkedMarks, marksBody, responseTimes } from '../domain/responseClock';
+import {
+  assertMayChangeSettings,
+  reportSettingsBody,
+  signOffMomentSchema,
+} from '../domain/dealerSettings';
+import { checkedMarks, marksBody, responseTimes } from '../domain/responseClock';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, notFound } from '../http/errors';
@@ -24,6 +31,12 @@ const integer = Type.Integer();
 
 /** After how many minutes of waiting the dealership's price requests turn amber, then red. */
 const marksSchema = answer({ amber_minutes: integer, red_minutes: integer });
+
+/** When the dealership's customers sign their declarations, and how many days its offers hold. */
+const reportSettingsSchema = answer({
+  sign_off_moment: signOffMomentSchema,
+  offer_valid_days: integer,
+});
 
 const weekSchema = answer({
   /** Monday, 00:00 UTC. */
@@ -135,10 +148,48 @@ export function dealerRoutes(app: Api, ctx: ServerContext): void {
     },
     async (request) => {
       const dealerId = request.params.id;
-      await assertMaySetMarks(db, currentUser(request), dealerId);
+      await assertMayChangeSettings(db, currentUser(request), dealerId);
       const marks = checkedMarks(request.body);
       await saveDealerMarks(db, dealerId, marks);
       return marks;
+    },
+  );
+
+  app.get(
+    '/dealers/:id/report-settings/',
+    {
+      schema: {
+        summary:
+          "When a dealership's customers sign off and how long its offers hold, for those who work for it",
+        params: idParams,
+        response: { 200: reportSettingsSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) => {
+      const dealerId = request.params.id;
+      const settings = await dealerReportSettings(db, dealerId);
+      if (!settings) throw notFound();
+      if (!(await worksForDealer(db, currentUser(request).id, dealerId))) throw forbidden();
+      return settings;
+    },
+  );
+
+  app.patch(
+    '/dealers/:id/report-settings/',
+    {
+      schema: {
+        summary:
+          "Set when the dealership's customers sign off and how many days its offers hold: its principal valuer only",
+        params: idParams,
+        body: reportSettingsBody,
+        response: { 200: reportSettingsSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) => {
+      const dealerId = request.params.id;
+      await assertMayChangeSettings(db, currentUser(request), dealerId);
+      await saveDealerReportSettings(db, dealerId, request.body);
+      return request.body;
     },
   );
 
