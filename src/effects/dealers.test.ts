@@ -1,6 +1,10 @@
 import { dealerValuersGetRequest } from '@/store/dealerValuers/actions';
 import { dealersGetRequest } from '@/store/dealers/actions';
-import { dealerMarksPatchRequest, responseTimesGetRequest } from '@/store/responseTimes/actions';
+import {
+  dealerMarksPatchRequest,
+  dealerReportSettingsPatchRequest,
+  responseTimesGetRequest,
+} from '@/store/responseTimes/actions';
 import { makeDealer, makeUser } from '@/test/fixtures';
 import { toastAfter, type FakeAnswer } from '@/test/network';
 import { startTestApp } from '@/test/sagaHarness';
@@ -186,6 +190,55 @@ describe("the response times of a valuer's dealerships", () => {
       naasMarks,
       galwayMarks,
     ]);
+  });
+
+  async function readReports() {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+    return app;
+  }
+
+  it("saves the report settings the principal valuer sets onto that dealership's record", async () => {
+    const app = await readReports();
+    const settings = { signOffMoment: 'before_request', offerValidDays: 14 } as const;
+    app.net.reply('PATCH', '/dealers/2/report-settings/', { json: wire(settings) });
+    app.dispatch(dealerReportSettingsPatchRequest({ dealer: 2, settings }));
+    await app.settle();
+
+    const patch = app.net.requests.find(({ method }) => method === 'PATCH');
+    expect(patch?.json).toEqual({ sign_off_moment: 'before_request', offer_valid_days: 14 });
+    expect(app.state().responseTimes.map((report) => report.dealer)).toEqual([
+      naas,
+      { ...galway, ...settings },
+    ]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a refusal of the days', { status: 400, json: { offer_valid_days: ['Too many.'] } }],
+    [
+      'an answer with an unknown moment',
+      { json: { sign_off_moment: 'soon', offer_valid_days: 7 } },
+    ],
+    ['an answer without its days', { json: { sign_off_moment: 'before_request' } }],
+    ...faults.slice(3),
+  ])('keeps the report settings held on %s', async (_case, answer) => {
+    const app = await readReports();
+    app.net.reply('PATCH', '/dealers/1/report-settings/', answer);
+    app.dispatch(
+      dealerReportSettingsPatchRequest({
+        dealer: 1,
+        settings: { signOffMoment: 'before_request', offerValidDays: 14 },
+      }),
+    );
+    await app.settle();
+
+    expect(app.ofType('DEALER_REPORT_SETTINGS_PATCH_FAILED')).toHaveLength(1);
+    expect(app.toasts()).toContain(toastAfter(answer, 'Unable to save the report settings'));
+    expect(app.state().responseTimes.map((report) => report.dealer)).toEqual([naas, galway]);
   });
 
   it.each<[string, FakeAnswer]>([

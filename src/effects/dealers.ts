@@ -8,12 +8,23 @@ import {
   dealerValuersGetSuccess,
 } from '@/store/dealerValuers/actions';
 import { DEALERS_GET_REQUEST, dealersGetFailed, dealersGetSuccess } from '@/store/dealers/actions';
-import type { DealerResponseTimes, Dealer, Id, Marks, User, WeekTimes } from '@/store/records';
+import type {
+  DealerResponseTimes,
+  Dealer,
+  Id,
+  Marks,
+  ReportSettings,
+  User,
+  WeekTimes,
+} from '@/store/records';
 import {
   DEALER_MARKS_PATCH_REQUEST,
+  DEALER_REPORT_SETTINGS_PATCH_REQUEST,
   RESPONSE_TIMES_GET_REQUEST,
   dealerMarksPatchFailed,
   dealerMarksPatchSuccess,
+  dealerReportSettingsPatchFailed,
+  dealerReportSettingsPatchSuccess,
   responseTimesGetFailed,
   responseTimesGetSuccess,
 } from '@/store/responseTimes/actions';
@@ -141,11 +152,39 @@ function* patchMarks(action: AppAction<{ dealer: Id; marks: Marks }>) {
   );
 }
 
+const SIGN_OFF_MOMENTS: readonly unknown[] = ['before_request', 'after_acceptance'];
+
+function readReportSettings(data: unknown): ReportSettings {
+  const settings = readRecord<Record<string, unknown>>(data);
+  const { signOffMoment, offerValidDays } = settings;
+  if (!SIGN_OFF_MOMENTS.includes(signOffMoment) || typeof offerValidDays !== 'number') {
+    throw new AnswerError('The report settings lack their moment or days');
+  }
+  return { signOffMoment: signOffMoment as ReportSettings['signOffMoment'], offerValidDays };
+}
+
+function* patchReportSettings(action: AppAction<{ dealer: Id; settings: ReportSettings }>) {
+  const { dealer, settings } = payloadOf(action);
+  const outcome: Outcome<ReportSettings> = yield* requestAnswer(
+    () => api.dealerReportSettingsPatch(dealer, settings),
+    readReportSettings,
+  );
+  yield put(
+    outcome.ok
+      ? dealerReportSettingsPatchSuccess({ dealer, settings: outcome.value })
+      : dealerReportSettingsPatchFailed(
+          { message: strings('errors.dealerReportSettingsPatch') },
+          outcome.error,
+        ),
+  );
+}
+
 export function* dealersSaga() {
   yield all([
     watchLatest(DEALERS_GET_REQUEST, getDealers),
     watchLatest(DEALER_VALUERS_GET_REQUEST, getDealerValuers),
     watchLatest(RESPONSE_TIMES_GET_REQUEST, getResponseTimes),
     watchLatest(DEALER_MARKS_PATCH_REQUEST, patchMarks),
+    watchLatest(DEALER_REPORT_SETTINGS_PATCH_REQUEST, patchReportSettings),
   ]);
 }

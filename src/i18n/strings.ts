@@ -185,6 +185,7 @@ export const stringTable = {
     customerPost: 'Unable to upload customer details',
     dealersGet: 'Unable to download dealers',
     dealerMarksPatch: 'Unable to save the marks',
+    dealerReportSettingsPatch: 'Unable to save the report settings',
     dealerValuersGet: 'Unable to download dealer valuers',
     internalServer: 'Internal server error — something went wrong',
     loginPost: 'Unable to login with the credentials provided',
@@ -333,6 +334,19 @@ export const stringTable = {
     saveMarks: 'Save marks',
     marksRange: 'Each mark is a whole number of minutes from 1 to {{longest}}',
     redAfterAmber: 'The red mark must come after the amber one',
+  },
+
+  // The condition report's settings of a dealership, next to its marks.
+  reportSettings: {
+    signOff: 'Customer signs',
+    beforeRequest: 'Before "Request price"',
+    afterAcceptance: 'After acceptance',
+    summary: 'Customer signs {{moment}}; offers valid {{days}} days',
+    summaryBeforeRequest: 'before "Request price"',
+    summaryAfterAcceptance: 'after acceptance',
+    validDays: 'Offer valid (days)',
+    save: 'Save report settings',
+    validRange: 'An offer is valid for a whole number of days from 1 to {{longest}}',
   },
 
   // Photos asked for again: the valuer's reasons, and how a request stands.

@@ -232,6 +232,9 @@ export type WeekTimes = {
 /** After how many minutes of waiting a dealership's price requests turn amber, then red. */
 export type Marks = { amberMinutes: number; redMinutes: number };
 
+/** When a dealership's customers sign their declarations, and how many days its offers hold. */
+export type ReportSettings = { signOffMoment: SignOffMoment; offerValidDays: number };
+
 /** A dealership's minutes from price request to offer, this week and the last, and its marks. */
 export type DealerResponseTimes = {
   dealer: Dealer;

@@ -8,6 +8,7 @@ import { About } from '@/screens/About';
 import { createAppStore } from '@/store/createAppStore';
 import {
   DEALER_MARKS_PATCH_REQUEST,
+  DEALER_REPORT_SETTINGS_PATCH_REQUEST,
   RESPONSE_TIMES_GET_REQUEST,
   responseTimesGetSuccess,
 } from '@/store/responseTimes/actions';
@@ -168,6 +169,10 @@ describe("a valuer's response times", () => {
     // Another valuer than the principal reads the marks, and cannot set them.
     expect(report.getByText('Amber after 10 min, red after 20 min')).toBeOnTheScreen();
     expect(report.queryByText('SAVE MARKS')).toBeNull();
+    expect(
+      report.getByText('Customer signs after acceptance; offers valid 7 days'),
+    ).toBeOnTheScreen();
+    expect(report.queryByText('SAVE REPORT SETTINGS')).toBeNull();
   });
 
   it.each([
@@ -205,6 +210,49 @@ describe("a valuer's response times", () => {
     );
     expect(screen.getByLabelText('Amber after (min)').props.value).toBe('9');
     expect(screen.getByLabelText('Red after (min)').props.value).toBe('30');
+  });
+
+  it.each([
+    ['no day', '0'],
+    ['more than 90 days', '91'],
+    ['a part of a day', '2.5'],
+    ['a sign before the days', '-3'],
+    ['nothing', ' '],
+  ])('tell the principal valuer of a validity of %s and send nothing', async (_case, days) => {
+    const { sent, answer } = await renderScreen([valuerGroupId]);
+    await answer(responseTimesGetSuccess({ reports: [ownReport] }));
+    fireEvent.changeText(screen.getByLabelText('Offer valid (days)'), days);
+    fireEvent.press(screen.getByText('SAVE REPORT SETTINGS'));
+
+    expect(
+      screen.getByText('An offer is valid for a whole number of days from 1 to 90'),
+    ).toBeOnTheScreen();
+    expect(sent(DEALER_REPORT_SETTINGS_PATCH_REQUEST)).toEqual([]);
+  });
+
+  it("save the principal valuer's report settings, and show those the server holds", async () => {
+    const { sent, answer } = await renderScreen([valuerGroupId]);
+    await answer(responseTimesGetSuccess({ reports: [ownReport] }));
+    const form = within(screen.getByTestId('report-settings-1'));
+    expect(form.getByRole('radio', { name: 'After acceptance' })).toBeChecked();
+    expect(screen.getByLabelText('Offer valid (days)').props.value).toBe('7');
+    fireEvent.press(form.getByRole('radio', { name: 'Before "Request price"' }));
+    fireEvent.changeText(screen.getByLabelText('Offer valid (days)'), ' 14 ');
+    fireEvent.press(screen.getByText('SAVE REPORT SETTINGS'));
+
+    expect(sent(DEALER_REPORT_SETTINGS_PATCH_REQUEST).map(({ payload }) => payload)).toEqual([
+      { dealer: 1, settings: { signOffMoment: 'before_request', offerValidDays: 14 } },
+    ]);
+    const held = { signOffMoment: 'before_request', offerValidDays: 30 } as const;
+    await answer(
+      responseTimesGetSuccess({
+        reports: [{ ...ownReport, dealer: { ...ownReport.dealer, ...held } }],
+      }),
+    );
+    // Keyed by the settings, the form starts afresh from those the server holds.
+    const fresh = within(screen.getByTestId('report-settings-1'));
+    expect(fresh.getByRole('radio', { name: 'Before "Request price"' })).toBeChecked();
+    expect(screen.getByLabelText('Offer valid (days)').props.value).toBe('30');
   });
 
   it('are not asked for by an appraiser', async () => {

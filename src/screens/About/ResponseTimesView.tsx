@@ -5,10 +5,15 @@ import { Heading, Text, variables } from '@/components';
 import { strings } from '@/i18n';
 import type { DealerResponseTimes, WeekTimes } from '@/store/records';
 
+import { reportSettingsOf, reportSettingsText } from './reportSettings';
+
 export type ResponseTimesViewProps = {
   reports: readonly DealerResponseTimes[];
-  /** The form of a dealership's marks for the one who may set them; null: the marks as text. */
-  marksForm: (report: DealerResponseTimes) => ReactNode;
+  /**
+   * The forms of a dealership's marks and report settings for the one who may set them; null:
+   * both as text.
+   */
+  settingsForms: (report: DealerResponseTimes) => ReactNode;
 };
 
 const minutes = (value: number | null) =>
@@ -34,7 +39,7 @@ const weekCells = (label: string, week: WeekTimes) => [
 ];
 
 /** Each dealership's minutes from price request to first offer, this week and the last. */
-export function ResponseTimesView({ reports, marksForm }: ResponseTimesViewProps) {
+export function ResponseTimesView({ reports, settingsForms }: ResponseTimesViewProps) {
   if (reports.length === 0) return null;
   return (
     <View testID="response-times" style={styles.section}>
@@ -62,13 +67,18 @@ export function ResponseTimesView({ reports, marksForm }: ResponseTimesViewProps
           />
           <Row cells={weekCells(strings('responseTimes.thisWeek'), report.thisWeek)} />
           <Row cells={weekCells(strings('responseTimes.lastWeek'), report.lastWeek)} />
-          {marksForm(report) ?? (
-            <Text small light>
-              {strings('responseTimes.marks', {
-                amber: report.marks.amberMinutes,
-                red: report.marks.redMinutes,
-              })}
-            </Text>
+          {settingsForms(report) ?? (
+            <>
+              <Text small light>
+                {strings('responseTimes.marks', {
+                  amber: report.marks.amberMinutes,
+                  red: report.marks.redMinutes,
+                })}
+              </Text>
+              <Text small light>
+                {reportSettingsText(reportSettingsOf(report.dealer))}
+              </Text>
+            </>
           )}
         </View>
       ))}

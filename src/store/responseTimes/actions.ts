@@ -1,5 +1,5 @@
 import { defineRequest } from '@/store/action';
-import type { DealerResponseTimes, Id, Marks } from '@/store/records';
+import type { DealerResponseTimes, Id, Marks, ReportSettings } from '@/store/records';
 
 // The response times of the dealerships a valuer values for.
 export const {
@@ -25,4 +25,18 @@ export const {
 } = defineRequest('DEALER_MARKS_PATCH').payloads<
   { dealer: Id; marks: Marks },
   { dealer: Id; marks: Marks }
+>();
+
+// When a dealership's customers sign off and how long its offers hold, as its principal valuer
+// sets them.
+export const {
+  DEALER_REPORT_SETTINGS_PATCH_REQUEST,
+  DEALER_REPORT_SETTINGS_PATCH_SUCCESS,
+  DEALER_REPORT_SETTINGS_PATCH_FAILED,
+  dealerReportSettingsPatchRequest,
+  dealerReportSettingsPatchSuccess,
+  dealerReportSettingsPatchFailed,
+} = defineRequest('DEALER_REPORT_SETTINGS_PATCH').payloads<
+  { dealer: Id; settings: ReportSettings },
+  { dealer: Id; settings: ReportSettings }
 >();

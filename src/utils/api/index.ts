@@ -8,6 +8,7 @@ import type {
   Marks,
   Photo,
   PurchaseVehicle,
+  ReportSettings,
   ReshootAsk,
   User,
   Vehicle,
@@ -125,6 +126,8 @@ export const api = {
     http.authorized.get(`${recordPath(path.dealers, dealerId)}settings/`),
   dealerMarksPatch: (dealerId: RecordId, marks: Marks) =>
     http.authorized.patch(`${recordPath(path.dealers, dealerId)}settings/`, marks),
+  dealerReportSettingsPatch: (dealerId: RecordId, settings: ReportSettings) =>
+    http.authorized.patch(`${recordPath(path.dealers, dealerId)}report-settings/`, settings),
 
   appraisalGet: (appraisalId: RecordId) =>
     http.authorized
