@@ -1,6 +1,7 @@
 // The about screen in the browser build: the error log that a refused request leaves is sent
 // after the user confirms, and the offer to send it goes away; cancelling sends nothing. A
-// valuer reads there the response times of their dealerships, as the server counts them.
+// valuer reads there the response times of their dealerships, as the server counts them, and as
+// their principal sets the marks and how long offers hold.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,9 +17,12 @@ import {
   test,
   type BackEnd,
 } from './support';
+import { readPdf } from '../server/test/support/pdf';
 import { expectAccessible } from './support/accessibility';
+import { appraisalRecord, visibleAppraisals } from './support/appraisal';
 
 const LOGS_PATH = '/api/app-logs/';
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The log files that the worker's back-end has received, kept in its data folder. */
 const logsDirOf = (backEnd: BackEnd) => path.join(backEnd.dataDir, 'logs');
@@ -169,6 +173,63 @@ test("a valuer reads their dealerships' response times, and as principal sets th
     const reset = await page.request.patch(settingsPath, {
       headers,
       data: { amber_minutes: 10, red_minutes: 20 },
+    });
+    expect(reset.status()).toBe(200);
+  }
+});
+
+/** The day an offer holds until, as the report prints it, in milliseconds since the epoch. */
+async function validUntilOnReport(page: Page, appraisal: number): Promise<number> {
+  const answer = await page.request.get(`/api/appraisals/${appraisal}/report.pdf`, {
+    headers: await authorization(page),
+  });
+  expect(answer.status()).toBe(200);
+  const text = readPdf(await answer.body()).pages.join('\n');
+  const until = /Valid until[\s\S]*?(\d{1,2} \w+ \d{4})/.exec(text)?.[1];
+  expect(until, text).toBeDefined();
+  return Date.parse(`${until} UTC`);
+}
+
+test("the principal sets how long a dealership's offers hold, and its reports follow", async ({
+  page,
+}) => {
+  await signIn(page, accounts.valuer);
+  const offered = (await visibleAppraisals(page)).find(
+    (appraisal) => appraisal.status.name === 'accepted' || appraisal.status.name === 'offered',
+  );
+  expect(offered).toBeDefined();
+  const { dealer } = await appraisalRecord(page, offered!.id);
+  const dealerId = (dealer as { id: number }).id;
+  const settingsPath = `/api/dealers/${dealerId}/report-settings/`;
+  const seeded: { sign_off_moment: string; offer_valid_days: number } = await (
+    await page.request.get(settingsPath, { headers: await authorization(page) })
+  ).json();
+  const before = await validUntilOnReport(page, offered!.id);
+  await openAbout(page);
+  const form = page.getByTestId(`report-settings-${dealerId}`);
+  try {
+    await expect(form.getByRole('radio', { name: 'After acceptance' })).toBeChecked();
+    await form.getByLabel('Offer valid (days)').fill('91');
+    await form.getByRole('button', { name: /save report settings/i }).click();
+    await expect(
+      form.getByText('An offer is valid for a whole number of days from 1 to 90'),
+    ).toBeVisible();
+    await form.getByLabel('Offer valid (days)').fill('21');
+    const saved = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'PATCH' &&
+        new URL(response.url()).pathname === settingsPath,
+    );
+    await form.getByRole('button', { name: /save report settings/i }).click();
+    expect((await saved).status()).toBe(200);
+    expect((await validUntilOnReport(page, offered!.id)) - before).toBe(
+      (21 - seeded.offer_valid_days) * DAY_MS,
+    );
+  } finally {
+    // The other journeys count on the seeded settings.
+    const reset = await page.request.patch(settingsPath, {
+      headers: await authorization(page),
+      data: seeded,
     });
     expect(reset.status()).toBe(200);
   }
