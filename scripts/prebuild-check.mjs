@@ -13,6 +13,7 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Build output stays out of the copy; the installed packages are linked in, not copied.
 const LEFT_OUT = new Set([
   'node_modules',
+  '.node',
   '.git',
   '.data',
   '.expo',
