@@ -20,7 +20,12 @@ if (reason) {
   console.log(`Installing npm packages (npm ci; ${reason})…`);
   execSync('npm ci --no-audit --no-fund', {
     stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+    // Native modules build from source: their prebuilt binaries come from outside the registry.
+    env: {
+      ...process.env,
+      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+      npm_config_build_from_source: 'true',
+    },
   });
   writeFileSync(builtFor, `${process.versions.modules}\n`);
 }
