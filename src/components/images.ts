@@ -1,13 +1,17 @@
-import type { ImageSourcePropType, ImageURISource } from 'react-native';
+import type { ImageProps } from 'expo-image';
+import type { ImageURISource } from 'react-native';
+
+/** A picture bundled with the app, as `Picture` draws it. */
+type Bundled = ImageProps['source'];
 
 /** The app's built-in pictures. */
 export const images = {
-  logo: require('../../assets/images/logo-main.png') as ImageSourcePropType,
-  tyre: require('../../assets/images/tyre.png') as ImageSourcePropType,
+  logo: require('../../assets/images/logo-main.png') as Bundled,
+  tyre: require('../../assets/images/tyre.png') as Bundled,
   overlay: {
-    carFront: require('../../assets/images/car-front-overlay.png') as ImageSourcePropType,
-    carSide: require('../../assets/images/car-side-overlay.png') as ImageSourcePropType,
-    circle: require('../../assets/images/circle-overlay.png') as ImageSourcePropType,
+    carFront: require('../../assets/images/car-front-overlay.png') as Bundled,
+    carSide: require('../../assets/images/car-side-overlay.png') as Bundled,
+    circle: require('../../assets/images/circle-overlay.png') as Bundled,
   },
 } as const;
 
