@@ -64,6 +64,13 @@ const firstScreens = [
   'src/screens/SignOut/**/*.{ts,tsx}',
 ];
 
+// The utilities' facade is in the first download too: the photo check, which only the camera
+// needs, stays out of it.
+const photoCheckInFacade = {
+  regex: '^\\./photoQuality$',
+  message: 'Only the camera needs the photo check: it imports @/utils/photoQuality itself.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -118,6 +125,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [...rawPrimitives, kitIndex], patterns: [relativeImports, storeIndex] },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [relativeImports, storeIndex, photoCheckInFacade] },
       ],
     },
   },

@@ -36,6 +36,23 @@ describe('the demo accounts', () => {
   });
 });
 
+describe('the demo dealerships', () => {
+  it('say when their customers sign and how long their offers hold', async () => {
+    const dealers = await rowsOf<{ name: string; moment: string; days: number }>(
+      demo.db,
+      'SELECT name, sign_off_moment AS moment, offer_valid_days AS days FROM dealers ORDER BY id',
+    );
+    assert.deepEqual(
+      dealers.map(({ name, moment, days }) => [name, moment, Number(days)]),
+      [
+        ['Morvell Toyota Naas', 'after_acceptance', 7],
+        ['Morvell Volkswagen Galway', 'after_acceptance', 14],
+        ['Morvell Ford Cork', 'after_acceptance', 10],
+      ],
+    );
+  });
+});
+
 describe('the sign-ins printed at the start', () => {
   const cases = [
     {

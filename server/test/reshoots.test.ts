@@ -6,6 +6,7 @@ import type { Client, FormPart, Reply } from './support/client';
 import { databaseState } from './support/database';
 import { jpeg } from './support/factories';
 import { completeDraft, offer, requestPrice } from './support/flows';
+import { readPdf } from './support/pdf';
 import { idOf, signIn, startWorld, type World } from './support/world';
 
 let world: World;
@@ -27,7 +28,15 @@ before(async () => {
 });
 after(() => world.close());
 
-type Shot = { type?: string; area?: string; damage?: string; reshoot?: number; uuid?: string };
+type Shot = {
+  type?: string;
+  area?: string;
+  damage?: string;
+  reshoot?: number;
+  uuid?: string;
+  /** The picture's side in pixels, which tells the photos apart in the report. */
+  size?: number;
+};
 
 /** Uploads a photo of the appraisal as the app does. */
 function upload(client: Client, appraisal: number, shot: Shot = {}): Promise<Reply> {
@@ -38,7 +47,7 @@ function upload(client: Client, appraisal: number, shot: Shot = {}): Promise<Rep
       name: 'inspection_type',
       value: String(idOf(world, 'inspectionTypes', shot.type ?? 'front')),
     },
-    { name: 'path', file: jpeg(), filename: `${Date.now()}.jpg`, type: 'image/jpeg' },
+    { name: 'path', file: jpeg(shot.size), filename: `${Date.now()}.jpg`, type: 'image/jpeg' },
   ];
   if (shot.area) {
     parts.push({ name: 'damage_area', value: String(idOf(world, 'damageAreas', shot.area)) });
@@ -137,6 +146,37 @@ describe('photos asked for again', () => {
     const told = await lastPush(world.people.valuer);
     assert.equal(told.title, 'Retaken');
     assert.match(told.body, /^The front bodywork close-up photo of the .+ has been taken again\.$/);
+  });
+
+  it('leaves a replaced photo out of the lists and the condition report', async () => {
+    const { appraisal } = await completeDraft(world, appraiser);
+    const front = await upload(appraiser, appraisal.id, { size: 24 });
+    const dent = await upload(appraiser, appraisal.id, { area: 'bodywork', damage: 'dent' });
+    assert.deepEqual([front.status, dent.status], [201, 201]);
+    await requestPrice(world, appraiser, appraisal.id);
+    const reshoot = await asked(valuer, { appraisal: appraisal.id, photo: front.body.id });
+    const retaken = await upload(appraiser, appraisal.id, { reshoot: reshoot.id, size: 40 });
+    assert.equal(retaken.status, 201, JSON.stringify(retaken.body));
+
+    const list = (await valuer.get('/api/v2/appraisal-list/?page_size=100')).body.appraisal_list;
+    const entry = list.find(
+      (item: { appraisal: { id: number } }) => item.appraisal.id === appraisal.id,
+    );
+    assert.equal(entry?.appraisal_image?.path, retaken.body.path);
+
+    const pdf = await world.app.inject({
+      method: 'GET',
+      url: `/api/appraisals/${appraisal.id}/report.pdf`,
+      headers: { authorization: `Token ${valuer.token}` },
+    });
+    assert.equal(pdf.statusCode, 200);
+    assert.deepEqual(
+      readPdf(pdf.rawPayload).images.map(({ width, height }) => [width, height]),
+      [
+        [40, 40],
+        [8, 8],
+      ],
+    );
   });
 
   it('may name a type instead: one the walk-round lacks, or a close-up of one', async () => {

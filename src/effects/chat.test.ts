@@ -9,8 +9,15 @@ import {
   chatPollingStart,
   chatPollingStop,
 } from '@/store/chatMessages/actions';
-import type { Appraisal, User } from '@/store/records';
-import { makeAppraisal, makeMessage, makeStatus, makeUser } from '@/test/fixtures';
+import type { Appraisal, AppraisalStatusName, User } from '@/store/records';
+import {
+  makeAppraisal,
+  makeMessage,
+  makePhoto,
+  makeReshoot,
+  makeStatus,
+  makeUser,
+} from '@/test/fixtures';
 import type { FakeAnswer } from '@/test/network';
 import { startTestApp, type TestApp } from '@/test/sagaHarness';
 import { fileSystem } from '@/utils';
@@ -152,6 +159,34 @@ describe('the chat poller', () => {
     await runFor(app, 1000);
 
     expect(refreshes).toEqual([25000]);
+  });
+
+  it.each<[string, AppraisalStatusName, number[]]>([
+    [
+      'reads the photos and the requests for photos again each beat while requested',
+      'requested',
+      [10000, 20000],
+    ],
+    ['leaves the photos of an offered appraisal as they are', 'offered', []],
+  ])('%s', async (_case, status, detailReads) => {
+    const held = { ...appraisal, status: makeStatus(status) };
+    const app = await openAppraisal(held);
+    answerBeats(app, () => held);
+    const photo = makePhoto({ appraisal: 12 });
+    const asked = makeReshoot({ appraisal: 12, photo: photo.id ?? null });
+    const reads: number[] = [];
+    app.net.reply('GET', '/appraisal-details/?appraisal=12', () => {
+      reads.push(Date.now() - start);
+      const details = { appraisal: held, appraisalImages: [photo], reshoots: [asked] };
+      return { json: wire({ ...details, thirdPartyValuations: [], wheels: [] }) };
+    });
+    app.dispatch(appraisalPollingStart());
+    await runFor(app, 25000);
+    app.dispatch(appraisalPollingStop());
+
+    expect(reads).toEqual(detailReads);
+    expect(app.state().reshoots).toEqual(detailReads.length ? [asked] : []);
+    expect(app.state().appraisalImages).toEqual(detailReads.length ? [photo] : []);
   });
 
   it('keeps beating when the answers fail', async () => {

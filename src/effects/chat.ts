@@ -21,6 +21,7 @@ import {
   type ChatMessagePostPayload,
 } from '@/store/chatMessages/actions';
 import type { Appraisal, ChatMessage, Id, User } from '@/store/records';
+import { reshootsGetRequest } from '@/store/reshoots/actions';
 import type { RootState } from '@/store/rootReducer';
 import { api } from '@/utils/api';
 
@@ -83,8 +84,10 @@ const selectAppraisal = (state: RootState) => state.appraisal;
 
 // One beat every interval, whatever the answers; the fetch watchers drop a beat still unanswered
 // when the next one starts. The chat's beat brings its messages too and starts at once; outside
-// it a draft, which changes only at its appraiser's hand, is not asked for. A fault ends the
-// poller alone: uncaught, it would reach the root effect and stop every watcher.
+// it a draft, which changes only at its appraiser's hand, is not asked for. Photos are asked for
+// again, and answered, only while the price is requested: then each beat reads the photos and
+// the requests too, the beat that finds the offer included. A fault ends the poller alone:
+// uncaught, it would reach the root effect and stop every watcher.
 function* poll(chatShown: boolean) {
   try {
     // Back from the chat, or on opening the screen, the status has just been read.
@@ -94,6 +97,9 @@ function* poll(chatShown: boolean) {
       // An appraisal not stored yet has nothing to fetch.
       if (isStored(appraisal) && (chatShown || appraisal.status?.name !== 'draft')) {
         yield put(appraisalRefreshGetRequest({ id: appraisal.id as Id }));
+        if (appraisal.status?.name === 'requested') {
+          yield put(reshootsGetRequest({ id: appraisal.id as Id }));
+        }
         if (chatShown) yield put(chatMessagesGetRequest({ appraisal }));
       }
       yield delay(config.api.timeout.chatPolling);
@@ -111,9 +117,9 @@ const POLLING_ACTIONS = [
 ];
 
 /**
- * While the appraisal screen is shown, its status, offer and valuer are fetched again every
- * interval, on whichever tab; while the chat is shown, its messages too, from the moment it
- * opens. A start of what already runs, or a stop of what does not, changes nothing.
+ * While the appraisal screen is shown, its status, offer and valuer (and, while requested, its
+ * photos and requests for photos again) are fetched again every interval, on whichever tab; while
+ * the chat is shown, its messages too, from the moment it opens. A start of what already runs, or a stop of what does not, changes nothing.
  */
 function* pollingControl() {
   let screen = false;

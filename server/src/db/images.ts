@@ -18,6 +18,26 @@ export async function imagesOf(db: Db, appraisalId: number): Promise<ImageRow[]>
     .execute();
 }
 
+/** The appraisal's photos less those that a retake replaced, as the report prints them. */
+export async function keptImagesOf(db: Db, appraisalId: number): Promise<ImageRow[]> {
+  return db.q
+    .selectFrom('appraisal_images as i')
+    .selectAll('i')
+    .where('i.appraisal_id', '=', appraisalId)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('reshoots as r')
+            .select('r.id')
+            .whereRef('r.image_id', '=', 'i.id')
+            .where('r.answer_image_id', 'is not', null),
+        ),
+      ),
+    )
+    .orderBy('i.id')
+    .execute();
+}
+
 /** The photo that the app uploaded under this id before. */
 export async function imageByUuid(
   db: Db,

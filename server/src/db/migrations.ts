@@ -12,6 +12,16 @@ function firstWalkRoundPhotoOf(appraisalId: string): string {
     ORDER BY t.seq, i.id LIMIT 1)`;
 }
 
+/** As `firstWalkRoundPhotoOf`, past the photos that a retake replaced. */
+function firstKeptWalkRoundPhotoOf(appraisalId: string): string {
+  return `(SELECT i.id FROM inspection_types t CROSS JOIN appraisal_images i
+    WHERE i.appraisal_id = ${appraisalId} AND i.inspection_type_id = t.id
+      AND i.damage_area_id IS NULL
+      AND NOT EXISTS (SELECT 1 FROM reshoots r
+        WHERE r.image_id = i.id AND r.answer_image_id IS NOT NULL)
+    ORDER BY t.seq, i.id LIMIT 1)`;
+}
+
 export const migrations: Migration[] = [
   {
     name: 'accounts, dealerships and reference lists',
@@ -594,6 +604,36 @@ export const migrations: Migration[] = [
         date_answered TEXT
       );
       CREATE INDEX reshoots_appraisal ON reshoots (appraisal_id, id);
+    `,
+  },
+  {
+    name: 'the lists show no photo that a retake replaced',
+    sql: `
+      CREATE INDEX reshoots_replaced ON reshoots (image_id) WHERE answer_image_id IS NOT NULL;
+      DROP TRIGGER appraisal_list_image_insert;
+      DROP TRIGGER appraisal_list_image_delete;
+      DROP TRIGGER appraisal_list_image_update;
+      CREATE TRIGGER appraisal_list_image_insert AFTER INSERT ON appraisal_images
+      WHEN NEW.damage_area_id IS NULL BEGIN
+        UPDATE appraisals SET list_image_id = ${firstKeptWalkRoundPhotoOf('NEW.appraisal_id')}
+        WHERE id = NEW.appraisal_id;
+      END;
+      CREATE TRIGGER appraisal_list_image_delete AFTER DELETE ON appraisal_images BEGIN
+        UPDATE appraisals SET list_image_id = ${firstKeptWalkRoundPhotoOf('OLD.appraisal_id')}
+        WHERE id = OLD.appraisal_id;
+      END;
+      CREATE TRIGGER appraisal_list_image_update
+      AFTER UPDATE OF appraisal_id, inspection_type_id, damage_area_id ON appraisal_images BEGIN
+        UPDATE appraisals SET list_image_id = ${firstKeptWalkRoundPhotoOf('appraisals.id')}
+        WHERE id IN (OLD.appraisal_id, NEW.appraisal_id);
+      END;
+      -- A request is answered after its photo is stored: the answer replaces the photo asked for.
+      CREATE TRIGGER appraisal_list_image_reshoot AFTER UPDATE OF answer_image_id ON reshoots BEGIN
+        UPDATE appraisals SET list_image_id = ${firstKeptWalkRoundPhotoOf('NEW.appraisal_id')}
+        WHERE id = NEW.appraisal_id;
+      END;
+      UPDATE appraisals SET list_image_id = ${firstKeptWalkRoundPhotoOf('appraisals.id')}
+      WHERE id IN (SELECT appraisal_id FROM reshoots WHERE answer_image_id IS NOT NULL);
     `,
   },
 ];

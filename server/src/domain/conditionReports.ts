@@ -5,7 +5,7 @@ import { vehicleOfAppraisal } from '../db/assets';
 import { customerRow } from '../db/customers';
 import { dealerRow } from '../db/dealers';
 import type { Db } from '../db/engine';
-import { imageRow, imagesOf } from '../db/images';
+import { imageRow, keptImagesOf } from '../db/images';
 import { partOf, partRow, wheelsOf } from '../db/parts';
 import { namedItem, type ReferenceName } from '../db/reference';
 import { repairCostsOf } from '../db/repairCosts';
@@ -71,7 +71,7 @@ async function photosOf(
   names: Names,
 ): Promise<ReportPhoto[]> {
   const photos: ReportPhoto[] = [];
-  for (const image of await imagesOf(db, appraisalId)) {
+  for (const image of await keptImagesOf(db, appraisalId)) {
     const type = await namedItem(db, 'inspectionTypes', image.inspection_type_id);
     const area = await names('damageAreas', image.damage_area_id);
     photos.push({

@@ -6,6 +6,7 @@ import {
   linkAppraiser,
   linkValuer,
 } from '../db/dealers';
+import type { SignOffMoment } from '../db/schema';
 import { createUser, updateUser } from '../db/users';
 import { hashPasswordSync } from '../domain/passwords';
 import { APPRAISER_GROUP, VALUER_GROUP } from '../domain/users';
@@ -41,10 +42,39 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { email: 'valuer2@vandara.ie', role: 'valuer', name: 'Siobhán Kelly', note: 'Naas and Galway' },
 ];
 
-const DEALERS = [
-  { name: 'Morvell Toyota Naas', town: 'Naas, Co. Kildare', colors: ['#c8102e', '#1d1d1b'] },
-  { name: 'Morvell Volkswagen Galway', town: 'Galway', colors: ['#001e50', '#8ab4d8'] },
-  { name: 'Morvell Ford Cork', town: 'Cork', colors: ['#003478', '#f2f2f2'] },
+type DemoDealer = {
+  name: string;
+  town: string;
+  colors: [string, string];
+  /** When the customer signs, and how many days an offer holds: the report's two settings. */
+  signOffMoment: SignOffMoment;
+  offerValidDays: number;
+};
+
+// Every customer signs once the offer is accepted, as the journeys expect of the demo; the
+// offers hold for different spells, which the reports' "Valid until" shows.
+const DEALERS: DemoDealer[] = [
+  {
+    name: 'Morvell Toyota Naas',
+    town: 'Naas, Co. Kildare',
+    colors: ['#c8102e', '#1d1d1b'],
+    signOffMoment: 'after_acceptance',
+    offerValidDays: 7,
+  },
+  {
+    name: 'Morvell Volkswagen Galway',
+    town: 'Galway',
+    colors: ['#001e50', '#8ab4d8'],
+    signOffMoment: 'after_acceptance',
+    offerValidDays: 14,
+  },
+  {
+    name: 'Morvell Ford Cork',
+    town: 'Cork',
+    colors: ['#003478', '#f2f2f2'],
+    signOffMoment: 'after_acceptance',
+    offerValidDays: 10,
+  },
 ];
 
 const AVATAR_COLORS = ['#4a90e2', '#50b88e', '#e28a4a', '#9b59b6'];
@@ -103,6 +133,8 @@ export async function seedOrganisation(
         company_id: companyId,
         location_id: locationId,
         principal_id: declan,
+        sign_off_moment: dealer.signOffMoment,
+        offer_valid_days: dealer.offerValidDays,
       }),
     );
   }

@@ -7,7 +7,7 @@ import { appraisalImageUpdate } from '@/store/appraisalImage/actions';
 import { cameraSet } from '@/store/camera/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { PhotoFinding } from '@/store/records';
-import { photoQuality } from '@/utils';
+import { photoQuality } from '@/utils/photoQuality';
 
 import { Camera, type HeldPhoto } from './Camera';
 import { overlayFor } from './CameraOverlay';
