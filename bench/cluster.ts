@@ -1,4 +1,5 @@
-// `npx tsx bench/cluster.ts [--appraisals 10000] [--seconds 8] [--runs 3]`: the back-end on one
+// `npx tsx bench/cluster.ts [--appraisals 10000] [--seconds 8] [--runs 3] [--instance-port 9900]
+// [--balancer-port 9950] [--database-port 55400]`: the back-end on one
 // SQLite instance, on one PostgreSQL instance and on three PostgreSQL instances behind haproxy,
 // side by side in one run on this machine, over the same demo data (seeded into SQLite, then
 // moved into PostgreSQL with db:copy). Each set-up runs as the server runs (its own processes,
@@ -17,6 +18,7 @@ import { encode } from 'jpeg-js';
 import { startBalancer } from '../server/src/cluster/balancer';
 import { answersReady, startInstance, type Instance } from '../server/src/cluster/instances';
 import { freePort, startPostgres } from '../server/src/cluster/postgres';
+import { listThreadsSharing } from '../server/src/settings';
 import { medianLoad, wrk, wrkInstalled, WRK_REPORT, type Load } from './wrk';
 
 const PASSWORD = 'bench-password';
@@ -24,7 +26,6 @@ const VALUER = 'valuer@vandara.ie';
 const APPRAISER = 'appraiser@vandara.ie';
 const DRAFTS = 20;
 const GOALS = { scaling: 2.5, listP99Ms: 50, postgresToSqliteP99: 1.5 };
-const PORTS = { instances: 9900, balancer: 9950, database: 55400 };
 const repoRoot = path.resolve(__dirname, '..');
 
 type SetUp = { name: string; url: string; stop: () => Promise<void> };
@@ -206,10 +207,19 @@ async function main(): Promise<void> {
       appraisals: { type: 'string', default: '10000' },
       seconds: { type: 'string', default: '8' },
       runs: { type: 'string', default: '3' },
+      // The first of the ports tried for each; the first free one is taken.
+      'instance-port': { type: 'string', default: '9900' },
+      'balancer-port': { type: 'string', default: '9950' },
+      'database-port': { type: 'string', default: '55400' },
     },
   });
   const seconds = Number(values.seconds);
   const runs = Number(values.runs);
+  const ports = {
+    instances: Number(values['instance-port']),
+    balancer: Number(values['balancer-port']),
+    database: Number(values['database-port']),
+  };
   if (!(await wrkInstalled())) {
     console.error('This benchmark drives the server with wrk: apt-get install wrk');
     process.exit(1);
@@ -219,7 +229,7 @@ async function main(): Promise<void> {
   const env = { VANDARA_DEMO_PASSWORD: PASSWORD, VANDARA_LOG_LEVEL: 'error' };
   const database = startPostgres({
     dir: path.join(dir, 'postgres'),
-    port: await freePort(PORTS.database, PORTS.database + 99),
+    port: await freePort(ports.database, ports.database + 49),
     maxConnections: 300,
   });
   try {
@@ -244,8 +254,8 @@ async function main(): Promise<void> {
       `Seeded ${values.appraisals} appraisals on both engines in ${Date.now() - seeding} ms`,
     );
 
-    const first = await freePort(PORTS.instances, PORTS.instances + 40);
-    const balancerPort = await freePort(PORTS.balancer, PORTS.balancer + 9);
+    const first = await freePort(ports.instances, ports.instances + 40);
+    const balancerPort = await freePort(ports.balancer, ports.balancer + 9);
     // wrk's clients all come from this machine's one address.
     const instanceEnv = {
       ...env,
@@ -282,7 +292,11 @@ async function main(): Promise<void> {
             port: first + index,
             publicOrigin: url,
             databaseUrl: database.url,
-            env: { ...instanceEnv, VANDARA_DATA_DIR: path.join(dir, `instance-${index + 1}`) },
+            env: {
+              ...instanceEnv,
+              VANDARA_DATA_DIR: path.join(dir, `instance-${index + 1}`),
+              VANDARA_LIST_THREADS: String(listThreadsSharing(3)),
+            },
           }),
         );
         await Promise.all(three.map((instance) => instance.ready()));

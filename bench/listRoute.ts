@@ -5,8 +5,10 @@
 // drives it with wrk (`apt-get install wrk`). Prints, as medians of the runs: a list page of 50
 // under load (requests per second, p50, p99); one list page alone, page 1 and the last page
 // (after the page before it, and asked for alone), with SQL statements and bytes per answer; the
-// registration search of about 100 matches, whole and paged; and the ratios to the floor and to
-// page 1. With --json it ends with one line `BENCH-JSON {...}` of those figures.
+// registration search of about 100 matches, whole and paged; the details of one appraisal under
+// the same load, each client asking for appraisals in turn, with its SQL statements per answer;
+// and the ratios to the floor and to page 1. With --json it ends with one line `BENCH-JSON {...}`
+// of those figures.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +28,20 @@ const VALUER = 'valuer@vandara.ie';
 const PAGE_SIZE = 50;
 const SEARCH_MATCHES = 100;
 const GOALS = { p99Ms: 50, requestsPerSecond: 2000, statements: 10, lateToFirst: 1.2 };
+const DETAILS_GOALS = { p99Ms: 15, statements: 10 };
+// The appraisals whose details the clients ask for, one after another.
+const DETAILS_IDS = 500;
+
+/** A wrk script that asks for `paths` in turn, with the report of WRK_REPORT. */
+function rotatingScript(paths: string[]): string {
+  return `local paths = { ${paths.map((each) => JSON.stringify(each)).join(', ')} }
+local next = 0
+request = function()
+  next = next % #paths + 1
+  return wrk.format(nil, paths[next])
+end
+${WRK_REPORT}`;
+}
 
 /** The registration text whose search finds the number of appraisals closest to `wanted`. */
 function searchTextFinding(keys: string[], wanted: number): { text: string; matches: number } {
@@ -83,15 +99,23 @@ async function main(): Promise<void> {
   await seed(db, { files: new FolderStore(dataDir), demoPassword: PASSWORD, appraisals });
   console.log(`Seeded ${appraisals} appraisals in ${Date.now() - seeding} ms`);
 
+  // One public origin for both servers, so that the addresses in their answers are alike.
+  const publicOrigin = 'http://127.0.0.1';
   const app = await buildServer({
     dataDir,
     database: db,
     simulatedDelays: false,
     listThreads: threads,
+    publicOrigin,
   });
   // The list threads' statements are not counted: this server, over the same database, reads on
   // the main thread the answers whose statements are counted.
-  const counted = await buildServer({ dataDir, database: db, simulatedDelays: false });
+  const counted = await buildServer({
+    dataDir,
+    database: db,
+    simulatedDelays: false,
+    publicOrigin,
+  });
   const floor = Fastify();
   floor.get('/floor', async () => ({ ok: true }));
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -174,6 +198,26 @@ async function main(): Promise<void> {
       `${base}/api/v2/appraisal-asset-search/?regno=${search.text}&page_size=${PAGE_SIZE}`,
     );
 
+    // The details of many appraisals in turn, as valuers open them, under the list's load.
+    const detailsPaths = (
+      await db.q
+        .selectFrom('appraisals')
+        .select('id')
+        .orderBy('id', 'desc')
+        .limit(DETAILS_IDS)
+        .execute()
+    ).map((row) => `/api/appraisal-details/?appraisal=${row.id}`);
+    const detailsScript = path.join(dataDir, 'details.lua');
+    fs.writeFileSync(detailsScript, rotatingScript(detailsPaths));
+    const detailsAnswer = await oneAnswer(`${base}${detailsPaths[0]}`);
+    // Marks the requested ones viewed first, which a valuer's first look writes.
+    await wrk(base, { connections, seconds: 1, token, script: detailsScript });
+    const detailsLoads: Load[] = [];
+    for (let run = 0; run < runs; run++) {
+      detailsLoads.push(await wrk(base, { connections, seconds, token, script: detailsScript }));
+    }
+    const detailsLoad = medianLoad(detailsLoads);
+
     console.log(
       `\nA list page of ${PAGE_SIZE} from ${appraisals} appraisals (the principal valuer sees all), ` +
         `${connections} concurrent clients, ${seconds} s per run, median of ${runs} runs, ` +
@@ -200,6 +244,12 @@ async function main(): Promise<void> {
       { what: `search "${search.text}", all ${search.matches} matches`, ...aloneColumns(whole) },
       { what: `search "${search.text}", paged: page 1`, ...aloneColumns(paged) },
     ]);
+    console.log(
+      `\nAppraisal details, ${detailsPaths.length} appraisals in turn, ${connections} concurrent ` +
+        `clients, median of ${runs} runs: ${loadText(detailsLoad)}, ` +
+        `${detailsAnswer.statements} statements and ${(detailsAnswer.bytes / 1024).toFixed(1)} KB ` +
+        `an answer (goal p99 ≤ ${DETAILS_GOALS.p99Ms} ms, ≤ ${DETAILS_GOALS.statements} statements).`,
+    );
     if (first.load && last.load && jumped.load) {
       console.log(
         `Page ${lastPage} against page 1: ${times(last.load.p50 / first.load.p50)} the p50 after page ` +
@@ -219,6 +269,9 @@ async function main(): Promise<void> {
         statementsPerPage: first.statements,
         bytesPerPage: first.bytes,
         searchStatements: paged.statements,
+        detailsRequestsPerSecond: detailsLoad.perSecond,
+        detailsP99Ms: detailsLoad.p99,
+        detailsStatements: detailsAnswer.statements,
       };
       console.log(`BENCH-JSON ${JSON.stringify(figures)}`);
     }
@@ -237,6 +290,10 @@ function loadColumns(load: Load) {
     'p50 ms': ms(load.p50),
     'p99 ms': ms(load.p99),
   };
+}
+
+function loadText(load: Load): string {
+  return `${Math.round(load.perSecond)} req/s, p50 ${ms(load.p50)} ms, p99 ${ms(load.p99)} ms`;
 }
 
 function aloneColumns(answer: {

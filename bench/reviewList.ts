@@ -3,11 +3,14 @@
 // told):
 //   - row renders when the second page arrives (counted from React's commits through the
 //     developer-tools hook, so the app carries no counting code of its own);
-//   - dropped frames while the list scrolls at 3,600 and at 15,000 px/s, with no pointer over the
-//     list as on a phone, and again with a mouse pointer over it; and frames more than a quarter
-//     blank (no row drawn there), counted in a scroll of their own, since looking costs frames;
+//   - dropped frames while the list scrolls at 3,600 and at 15,000 px/s with about 1,050 rows held,
+//     as after a long day, with no pointer over the list as on a phone, and again with a mouse
+//     pointer over it; and frames more than a quarter blank (no row drawn there), counted in a
+//     scroll of their own, since looking costs frames;
+//   - the JavaScript heap with the first page held and with those 1,050 rows, after a collection;
 //   - the time from the tap on "Sign in" to the first row drawn, and the order of the requests,
-//     beside the same two requests (sign-in, then the first page) made from Node.
+//     for a user who taps 2 s after filling the form and for one whose browser filled it (the
+//     tap comes at once), beside the same two requests (sign-in, then the first page) from Node.
 // It builds the web app into dist/bench-web when the sources changed, seeds a throw-away database
 // and serves both from a local port. It prints figures (medians of R runs); it asserts nothing.
 // With --json it ends with one line `BENCH-JSON {…}` of the medians, for the combined benchmark.
@@ -34,8 +37,11 @@ const LIST_PATH = '/api/v2/appraisal-list/';
 const SCROLL_SPEEDS = [3600, 15000] as const;
 type ScrollSpeed = (typeof SCROLL_SPEEDS)[number];
 const SCROLL_MS = 3000;
-// The height of one card with its gap, for the rows a scroll needs loaded before it starts.
-const ROW_PX = 130;
+const PAGE_SIZE = 50;
+// The rows held before the timed scrolls: a long day's worth of pages.
+const HELD_ROWS = 1050;
+// A user who types taps this long after the form is filled; an autofilled form is tapped at once.
+const TYPING_TAP_AFTER_MS = 2000;
 const ROW_SELECTOR = '[data-testid^="appraisal-row-"]';
 
 export const WEB_BUILD = 'bench-web';
@@ -218,6 +224,9 @@ async function rendersWhenPageTwoArrives(
 /** `hoveredDropped`: the dropped frames of the same scroll with a mouse pointer over the list. */
 type ScrollFigures = { dropped: number; blank: number; frames: number; hoveredDropped: number };
 
+/** The JavaScript heap in use, in bytes, with the first page held and with `HELD_ROWS`. */
+type HeapFigures = { firstPage: number; held: number };
+
 /**
  * Scrolls the list at `speed` px/s for `ms` from the top, one step per animation frame. With
  * `probeBlank` it also looks at each frame for blank space, which reads the layout of every row
@@ -280,12 +289,24 @@ function scrollList({
   });
 }
 
-async function scrolling(
+/** The JavaScript heap in use after a full collection, in bytes. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export async function scrolling(
   browser: Browser,
   baseURL: string,
   cpu: number,
   speed: ScrollSpeed,
-): Promise<ScrollFigures> {
+): Promise<ScrollFigures & { heap: HeapFigures }> {
   const page = await openPage(browser, baseURL, cpu);
   try {
     let pagesAnswered = 0;
@@ -296,14 +317,19 @@ async function scrolling(
     await signInButton(page).click();
     await page.locator(ROW_SELECTOR).first().waitFor();
     const list = page.getByTestId('appraisal-list');
-    // Enough rows for the whole scroll, so that the scroll measures drawing, not the network.
-    const wanted = Math.ceil(((speed * SCROLL_MS) / 1000 / ROW_PX + 50) / 50);
+    await settled(page, 1000);
+    const firstPageHeap = await heapUsed(page);
+    // A long day's rows, so that the scroll measures what a list that grew all day costs.
+    const wanted = Math.ceil(HELD_ROWS / PAGE_SIZE);
+    // Straight to the end each time: a wheel moves the list a screen or two at most.
     for (let tries = 0; pagesAnswered < wanted; tries += 1) {
-      if (tries > 50) throw new Error(`Only ${pagesAnswered} list pages came while scrolling`);
-      await list.hover();
-      await page.mouse.wheel(0, 100_000);
-      await settled(page, 500);
+      if (tries > 10 * wanted) {
+        throw new Error(`Only ${pagesAnswered} list pages came while scrolling`);
+      }
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await settled(page, 300);
     }
+    const held = await heapUsed(page);
     // On a phone nothing hovers over the list; a mouse pointer over it makes the browser work out
     // what is under it on each frame, which is measured apart.
     const scrollFromTop = async ({ probeBlank = false, hovered = false } = {}) => {
@@ -321,7 +347,7 @@ async function scrolling(
     const { dropped, frames } = await scrollFromTop();
     const { blank } = await scrollFromTop({ probeBlank: true });
     const { dropped: hoveredDropped } = await scrollFromTop({ hovered: true });
-    return { dropped, blank, frames, hoveredDropped };
+    return { dropped, blank, frames, hoveredDropped, heap: { firstPage: firstPageHeap, held } };
   } finally {
     await page.context().close();
   }
@@ -356,15 +382,17 @@ async function idleFrames(browser: Browser, baseURL: string, cpu: number): Promi
 
 type SignInFigures = { ms: number; requests: string[] };
 
-async function signInToFirstRow(
+/** From a cold start, the form filled at once and tapped `tapAfterMs` later (at once: 0). */
+export async function signInToFirstRow(
   browser: Browser,
   baseURL: string,
   cpu: number,
+  tapAfterMs: number,
 ): Promise<SignInFigures> {
   const page = await openPage(browser, baseURL, cpu);
   try {
     await fillSignIn(page);
-    await settled(page, 500);
+    if (tapAfterMs > 0) await page.waitForTimeout(tapAfterMs);
     await page.evaluate((rowSelector) => {
       const marks = window as unknown as { tapAt?: number; firstRowAt?: number };
       document.addEventListener('click', () => (marks.tapAt = performance.now()), {
@@ -414,8 +442,10 @@ async function twoRequestsFromNode(baseURL: string): Promise<number> {
 export type ReviewListFigures = {
   pageTwo: PageTwoFigures[];
   scrolls: Record<ScrollSpeed, ScrollFigures[]>;
+  heaps: HeapFigures[];
   idle: number[];
-  signIns: SignInFigures[];
+  typedSignIns: SignInFigures[];
+  fastSignIns: SignInFigures[];
   twoRequests: number[];
 };
 
@@ -428,8 +458,10 @@ export async function measureReviewList(
   const figures: ReviewListFigures = {
     pageTwo: [],
     scrolls: { 3600: [], 15000: [] },
+    heaps: [],
     idle: [],
-    signIns: [],
+    typedSignIns: [],
+    fastSignIns: [],
     twoRequests: [],
   };
   for (let run = 0; run < runs; run += 1) {
@@ -438,18 +470,23 @@ export async function measureReviewList(
       await takenAgainOnce(() => rendersWhenPageTwoArrives(browser, baseURL, cpu)),
     );
     for (const speed of SCROLL_SPEEDS) {
-      figures.scrolls[speed].push(
-        await takenAgainOnce(() => scrolling(browser, baseURL, cpu, speed)),
+      const { heap, ...scroll } = await takenAgainOnce(() =>
+        scrolling(browser, baseURL, cpu, speed),
       );
+      figures.scrolls[speed].push(scroll);
+      figures.heaps.push(heap);
     }
     figures.idle.push(await takenAgainOnce(() => idleFrames(browser, baseURL, cpu)));
-    figures.signIns.push(await takenAgainOnce(() => signInToFirstRow(browser, baseURL, cpu)));
+    figures.typedSignIns.push(
+      await takenAgainOnce(() => signInToFirstRow(browser, baseURL, cpu, TYPING_TAP_AFTER_MS)),
+    );
+    figures.fastSignIns.push(
+      await takenAgainOnce(() => signInToFirstRow(browser, baseURL, cpu, 0)),
+    );
     figures.twoRequests.push(await twoRequestsFromNode(baseURL));
   }
   return figures;
 }
-
-export const SIGN_IN_ROW = 'sign-in tap → first row (ms)';
 
 function scrollRows(speed: ScrollSpeed, scrolls: ScrollFigures[]) {
   return {
@@ -457,7 +494,7 @@ function scrollRows(speed: ScrollSpeed, scrolls: ScrollFigures[]) {
       scrolls.map((figures) => figures.dropped),
       percent,
     ),
-    [`the same with a mouse pointer over the list`]: runsRow(
+    [`the same at ${speed} px/s with a mouse pointer over the list`]: runsRow(
       scrolls.map((figures) => figures.hoveredDropped),
       percent,
     ),
@@ -469,11 +506,15 @@ function scrollRows(speed: ScrollSpeed, scrolls: ScrollFigures[]) {
 }
 
 /** The figures as table rows, each its median and its runs. */
+const megabytes = (bytes: number) => (bytes / 1e6).toFixed(1);
+
 export function reviewListRows({
   pageTwo,
   scrolls,
+  heaps,
   idle,
-  signIns,
+  typedSignIns,
+  fastSignIns,
   twoRequests,
 }: ReviewListFigures) {
   return {
@@ -482,9 +523,21 @@ export function reviewListRows({
     'renders of rows drawn before page 2': runsRow(pageTwo.map((figures) => figures.redraws)),
     ...scrollRows(3600, scrolls[3600]),
     ...scrollRows(15000, scrolls[15000]),
+    'JS heap with the first page (MB)': runsRow(
+      heaps.map((heap) => heap.firstPage),
+      megabytes,
+    ),
+    [`JS heap with ${HELD_ROWS} rows (MB)`]: runsRow(
+      heaps.map((heap) => heap.held),
+      megabytes,
+    ),
     'dropped frames, idle page': runsRow(idle, percent),
-    [SIGN_IN_ROW]: runsRow(
-      signIns.map((figures) => figures.ms),
+    'sign-in tap → first row, tapped 2 s after filling (ms)': runsRow(
+      typedSignIns.map((figures) => figures.ms),
+      Math.round,
+    ),
+    'sign-in tap → first row, tapped at once (ms)': runsRow(
+      fastSignIns.map((figures) => figures.ms),
       Math.round,
     ),
     'the two requests from Node (ms)': runsRow(twoRequests, Math.round),
@@ -495,8 +548,10 @@ export function reviewListRows({
 export function reviewListMedians({
   pageTwo,
   scrolls,
+  heaps,
   idle,
-  signIns,
+  typedSignIns,
+  fastSignIns,
   twoRequests,
 }: ReviewListFigures) {
   const scrollMedian = (speed: ScrollSpeed, figure: Exclude<keyof ScrollFigures, 'frames'>) =>
@@ -509,8 +564,12 @@ export function reviewListMedians({
     hoveredDropped15000: scrollMedian(15000, 'hoveredDropped'),
     blank15000: scrollMedian(15000, 'blank'),
     rowRendersPage2: median(pageTwo.map((figures) => figures.renders)),
+    heapFirstPage: median(heaps.map((heap) => heap.firstPage)),
+    heapHeld: median(heaps.map((heap) => heap.held)),
+    heldRows: HELD_ROWS,
     idleDropped: median(idle),
-    signInToFirstRowMs: Math.round(median(signIns.map((figures) => figures.ms))),
+    typedSignInToFirstRowMs: Math.round(median(typedSignIns.map((figures) => figures.ms))),
+    fastSignInToFirstRowMs: Math.round(median(fastSignIns.map((figures) => figures.ms))),
     twoRequestsFromNodeMs: Math.round(median(twoRequests)),
   };
 }
@@ -518,7 +577,7 @@ export function reviewListMedians({
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      appraisals: { type: 'string', default: '1000' },
+      appraisals: { type: 'string', default: '1200' },
       runs: { type: 'string', default: '5' },
       cpu: { type: 'string', default: '4' },
       json: { type: 'boolean', default: false },
@@ -535,8 +594,15 @@ async function main(): Promise<void> {
     console.log(`${appraisals} appraisals, CPU slowed ${cpu}×, medians of ${runs} runs\n`);
     const figures = await measureReviewList(browser, backend.baseURL, { runs, cpu });
     console.table(reviewListRows(figures));
-    console.log('Requests between the tap and the first row (ms after the tap), last run:');
-    for (const request of figures.signIns.at(-1)?.requests ?? []) console.log(`  ${request}`);
+    for (const [who, signIns] of [
+      ['tapped 2 s after filling', figures.typedSignIns],
+      ['tapped at once', figures.fastSignIns],
+    ] as const) {
+      console.log(
+        `Requests between the tap and the first row (ms after the tap), ${who}, last run:`,
+      );
+      for (const request of signIns.at(-1)?.requests ?? []) console.log(`  ${request}`);
+    }
     if (values.json) console.log(`BENCH-JSON ${JSON.stringify(reviewListMedians(figures))}`);
   } finally {
     await browser.close();

@@ -1,16 +1,25 @@
-// `npx tsx bench/speed.ts [--runs N] [--skip-server] [--skip-native]`: every speed figure the app
-// is held to, each beside its floor measured in the same run on this machine, as one table with
-// the ratios and goals. The server and review-list rows come from bench/listRoute.ts and
-// bench/reviewList.ts (run with --json); the start-up rows are measured here against Expo's blank
-// template (bench/floors.ts). Times are medians of N runs (5 unless told). It asserts nothing:
-// it ends with 1 only when a figure could not be measured.
+// `npx tsx bench/speed.ts [--runs N] [--skip-server] [--skip-native] [--skip-lighthouse]`: every
+// speed figure the app is held to, each beside its floor measured in the same run on this
+// machine, as one table with the ratios and goals. The server, review-list and Lighthouse rows come
+// from bench/listRoute.ts, bench/reviewList.ts and bench/lighthouse.ts (run with --json); the
+// start-up rows are measured here against Expo's blank template (bench/floors.ts). Times are
+// medians of N runs (5 unless told; Lighthouse's of 3). It asserts nothing: it ends with 1 only
+// when a figure could not be measured.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { blankExport, expoExport } from './floors';
 import { WEB_BUILD } from './reviewList';
-import { coldStart, hermesBundleBytes, initialWebJsBytes, serveStatic } from './startup';
+import {
+  coldStart,
+  hermesBundleBytes,
+  initialScriptPaths,
+  initialWebJsBytes,
+  serveStatic,
+  wireBytes,
+  type VisitBytes,
+} from './startup';
 import {
   buildWebApp,
   launchChromium,
@@ -24,6 +33,7 @@ import {
 
 const CPU = 4;
 const PAGE_SIZE = 50;
+const LIGHTHOUSE_RUNS = 3;
 const JSON_PREFIX = 'BENCH-JSON ';
 const EMAIL_LABEL = 'Email address';
 
@@ -38,6 +48,9 @@ const SERVER_KEYS = [
   'statementsPerPage',
   'bytesPerPage',
   'searchStatements',
+  'detailsRequestsPerSecond',
+  'detailsP99Ms',
+  'detailsStatements',
 ] as const;
 type ServerFigures = Record<(typeof SERVER_KEYS)[number], number>;
 
@@ -49,14 +62,22 @@ const REVIEW_KEYS = [
   'hoveredDropped15000',
   'blank15000',
   'rowRendersPage2',
+  'heapFirstPage',
+  'heapHeld',
+  'heldRows',
   'idleDropped',
-  'signInToFirstRowMs',
+  'typedSignInToFirstRowMs',
+  'fastSignInToFirstRowMs',
   'twoRequestsFromNodeMs',
 ] as const;
 type ReviewFigures = Record<(typeof REVIEW_KEYS)[number], number>;
 
+const LIGHTHOUSE_KEYS = ['signInScore', 'signInLcpMs', 'listScore', 'listLcpMs'] as const;
+type LighthouseFigures = Record<(typeof LIGHTHOUSE_KEYS)[number], number>;
+
 type StartupFigures = {
   webJs: { app: number; blank: number };
+  wire: { first: VisitBytes; second: VisitBytes };
   coldStarts: { appUsable: number[]; appFieldDrawn: number[]; blankText: number[] };
   hermes?: { app: number; blank: number };
 };
@@ -111,7 +132,9 @@ async function measureStartup(runs: number, skipNative: boolean): Promise<Startu
     appFieldDrawn: [],
     blankText: [],
   };
+  let wire: StartupFigures['wire'];
   try {
+    wire = await wireBytes(browser, backend.baseURL, initialScriptPaths(appWeb));
     // The app and the blank take turns, so that both see the machine as it is.
     for (let run = 0; run < runs; run += 1) {
       console.log(`Cold starts, run ${run + 1} of ${runs}…`);
@@ -136,7 +159,7 @@ async function measureStartup(runs: number, skipNative: boolean): Promise<Startu
     await blank.close();
     await backend.close();
   }
-  if (skipNative) return { webJs, coldStarts };
+  if (skipNative) return { webJs, wire, coldStarts };
 
   const appAndroid = path.join(repoRoot, 'dist', 'bench-android');
   expoExport(repoRoot, 'android', appAndroid);
@@ -144,7 +167,7 @@ async function measureStartup(runs: number, skipNative: boolean): Promise<Startu
     app: hermesBundleBytes(appAndroid),
     blank: hermesBundleBytes(blankExport('android')),
   };
-  return { webJs, coldStarts, hermes };
+  return { webJs, wire, coldStarts, hermes };
 }
 
 type Row = { what: string; now: string; floor: string; ratio: string; goal: string; met: string };
@@ -193,18 +216,38 @@ function serverRows(figures: ServerFigures): Row[] {
       goal: 'paged like the list (≤ 10 statements a page)',
       met: yesNo(f.searchStatements <= 10),
     },
+    {
+      what: 'Server: appraisal details, 50 concurrent clients',
+      now:
+        `${count(f.detailsRequestsPerSecond)} req/s, p99 ${ms(f.detailsP99Ms, 1)}, ` +
+        `${f.detailsStatements} SQL statements`,
+      floor: `list page p99 ${ms(f.p99Ms, 1)}`,
+      ratio: `p99 ${times(f.detailsP99Ms / f.p99Ms)}`,
+      goal: 'p99 ≤ 15 ms, ≤ 10 statements',
+      met: yesNo(f.detailsP99Ms <= 15 && f.detailsStatements <= 10),
+    },
   ];
 }
 
 function reviewRows(figures: ReviewFigures): Row[] {
   const f = figures;
   const idle = `idle page: ${percent(f.idleDropped)}`;
+  const held = count(f.heldRows);
   const scrolled = (dropped: number, hovered: number, blank: number) =>
     `${percent(dropped)} of frames dropped (${percent(hovered)} with a mouse pointer over the ` +
     `list), ${percent(blank)} over a quarter blank`;
+  const signIn = (who: string, value: number): Row => ({
+    what: `Sign-in tap → first row, ${who}, ${CPU}× CPU`,
+    now: ms(value),
+    floor: `${ms(f.twoRequestsFromNodeMs)} (the two requests from Node)`,
+    ratio: times(value / f.twoRequestsFromNodeMs),
+    goal: '≤ 300 ms',
+    met: yesNo(value <= 300),
+  });
+  const megabytes = (value: number) => `${(value / 1e6).toFixed(1)} MB`;
   return [
     {
-      what: `Browser, ${CPU}× CPU: scrolling the review list at 3,600 px/s`,
+      what: `Browser, ${CPU}× CPU: scrolling the review list at 3,600 px/s, ${held} rows held`,
       now: scrolled(f.dropped3600, f.hoveredDropped3600, f.blank3600),
       floor: idle,
       ratio: NONE,
@@ -212,12 +255,20 @@ function reviewRows(figures: ReviewFigures): Row[] {
       met: yesNo(f.dropped3600 <= 0.1 && f.blank3600 === 0),
     },
     {
-      what: `Browser, ${CPU}× CPU: scrolling the review list at 15,000 px/s`,
+      what: `Browser, ${CPU}× CPU: scrolling the review list at 15,000 px/s, ${held} rows held`,
       now: scrolled(f.dropped15000, f.hoveredDropped15000, f.blank15000),
       floor: idle,
       ratio: NONE,
-      goal: NONE,
-      met: NONE,
+      goal: '≤ 25 % dropped',
+      met: yesNo(f.dropped15000 <= 0.25),
+    },
+    {
+      what: `JS heap, ${PAGE_SIZE} → ${held} rows held`,
+      now: `${megabytes(f.heapFirstPage)} → ${megabytes(f.heapHeld)}`,
+      floor: NONE,
+      ratio: times(f.heapHeld / f.heapFirstPage),
+      goal: '≤ 2×',
+      met: yesNo(f.heapHeld <= 2 * f.heapFirstPage),
     },
     {
       what: 'Row renders when page 2 arrives',
@@ -227,18 +278,12 @@ function reviewRows(figures: ReviewFigures): Row[] {
       goal: 'only new rows render',
       met: yesNo(f.rowRendersPage2 <= PAGE_SIZE),
     },
-    {
-      what: `Sign-in tap → first row, ${CPU}× CPU`,
-      now: ms(f.signInToFirstRowMs),
-      floor: `${ms(f.twoRequestsFromNodeMs)} (the two requests from Node)`,
-      ratio: times(f.signInToFirstRowMs / f.twoRequestsFromNodeMs),
-      goal: '≤ 300 ms',
-      met: yesNo(f.signInToFirstRowMs <= 300),
-    },
+    signIn('a typing user (tap 2 s after filling)', f.typedSignInToFirstRowMs),
+    signIn('a fast tap (autofill)', f.fastSignInToFirstRowMs),
   ];
 }
 
-function startupRows({ webJs, coldStarts, hermes }: StartupFigures): Row[] {
+function startupRows({ webJs, wire, coldStarts, hermes }: StartupFigures): Row[] {
   const usable = median(coldStarts.appUsable);
   const blankText = median(coldStarts.blankText);
   const rows: Row[] = [
@@ -247,8 +292,8 @@ function startupRows({ webJs, coldStarts, hermes }: StartupFigures): Row[] {
       now: bytes(webJs.app),
       floor: `blank ${bytes(webJs.blank)}`,
       ratio: times(webJs.app / webJs.blank),
-      goal: '≤ 250,000 B',
-      met: yesNo(webJs.app <= 250_000),
+      goal: '≤ 1.6× the blank',
+      met: yesNo(webJs.app <= 1.6 * webJs.blank),
     },
     {
       what: `Cold start to usable sign-in, ${CPU}× CPU`,
@@ -257,6 +302,16 @@ function startupRows({ webJs, coldStarts, hermes }: StartupFigures): Row[] {
       ratio: times(usable / blankText),
       goal: '≤ 1.6× the blank',
       met: yesNo(usable <= 1.6 * blankText),
+    },
+    {
+      what: 'Start-up JS over the wire, first visit / second visit (all bytes of the sign-in page)',
+      now:
+        `${bytes(wire.first.startupJs)} / ${bytes(wire.second.startupJs)} ` +
+        `(${bytes(wire.first.all)} / ${bytes(wire.second.all)})`,
+      floor: `gzip -9 ${bytes(webJs.app)}`,
+      ratio: times(wire.first.startupJs / webJs.app),
+      goal: 'first ≤ the gzip -9 figure, second none',
+      met: yesNo(wire.first.startupJs <= webJs.app && wire.second.startupJs === 0),
     },
   ];
   if (hermes) {
@@ -270,6 +325,21 @@ function startupRows({ webJs, coldStarts, hermes }: StartupFigures): Row[] {
     });
   }
   return rows;
+}
+
+function lighthouseRows(f: LighthouseFigures): Row[] {
+  const row = (what: string, score: number, lcpMs: number): Row => ({
+    what: `Lighthouse, mobile preset: ${what}`,
+    now: `performance ${Math.round(score)}, LCP ${(lcpMs / 1000).toFixed(1)} s`,
+    floor: NONE,
+    ratio: NONE,
+    goal: 'performance ≥ 95, LCP ≤ 2.5 s',
+    met: yesNo(score >= 95 && lcpMs <= 2500),
+  });
+  return [
+    row('sign-in page', f.signInScore, f.signInLcpMs),
+    row('review list reloaded with a cold cache', f.listScore, f.listLcpMs),
+  ];
 }
 
 function unmeasured(what: string, error: unknown): Row {
@@ -293,6 +363,7 @@ async function main(): Promise<void> {
       runs: { type: 'string', default: '5' },
       'skip-server': { type: 'boolean', default: false },
       'skip-native': { type: 'boolean', default: false },
+      'skip-lighthouse': { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -324,8 +395,14 @@ async function main(): Promise<void> {
         serverRows(await benchJson('listRoute.ts', SERVER_KEYS, runs)),
       );
 
-  console.log(`\nMedians of ${runs} runs on this machine:\n`);
-  console.log(markdownTable([...server, ...review, ...startup]));
+  const lighthouse = values['skip-lighthouse']
+    ? []
+    : await part('Lighthouse', async () =>
+        lighthouseRows(await benchJson('lighthouse.ts', LIGHTHOUSE_KEYS, LIGHTHOUSE_RUNS)),
+      );
+
+  console.log(`\nMedians of ${runs} runs on this machine (Lighthouse: ${LIGHTHOUSE_RUNS}):\n`);
+  console.log(markdownTable([...server, ...review, ...startup, ...lighthouse]));
   if (coldStarts) {
     const list = (values: number[]) => values.map((value) => Math.round(value)).join(', ');
     console.log(

@@ -17,12 +17,20 @@ function gzipBytes(file: string): number {
   return outcome.stdout.length;
 }
 
-/** The scripts `index.html` of a web export loads; chunks fetched on demand are not among them. */
-export function initialScripts(webDir: string): string[] {
+/**
+ * The paths of the scripts `index.html` of a web export loads; chunks fetched on demand are not
+ * among them.
+ */
+export function initialScriptPaths(webDir: string): string[] {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
   if (sources.length === 0) throw new Error(`${webDir}/index.html loads no script`);
-  return sources.map((source) => path.join(webDir, new URL(source, 'http://export/').pathname));
+  return sources.map((source) => new URL(source, 'http://export/').pathname);
+}
+
+/** The files of those scripts. */
+export function initialScripts(webDir: string): string[] {
+  return initialScriptPaths(webDir).map((scriptPath) => path.join(webDir, scriptPath));
 }
 
 /** The initial JavaScript of a web export, gzip -9, in bytes. */
@@ -109,6 +117,48 @@ export async function coldStart(
     const marks = await page.evaluate(() => window.vandaraStart);
     await check?.(page);
     return marks;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Bytes that came over the network in one visit: the start-up scripts, and everything. */
+export type VisitBytes = { startupJs: number; all: number };
+
+/**
+ * A first visit to the sign-in page at `baseURL` in a fresh browser context and a second one in
+ * the same context, as a phone opens the app again: the bytes received for each (headers
+ * included, nothing that came from the browser's cache), until the network has been quiet for
+ * half a second. `startupScripts` are the paths of the scripts `index.html` loads.
+ */
+export async function wireBytes(
+  browser: Browser,
+  baseURL: string,
+  startupScripts: string[],
+): Promise<{ first: VisitBytes; second: VisitBytes }> {
+  const page = await openPage(browser, baseURL);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const paths = new Map<string, string>();
+  let visit: VisitBytes = { startupJs: 0, all: 0 };
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    paths.set(requestId, new URL(request.url).pathname);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    visit.all += encodedDataLength;
+    if (startupScripts.includes(paths.get(requestId) ?? '')) visit.startupJs += encodedDataLength;
+  });
+  const oneVisit = async (): Promise<VisitBytes> => {
+    visit = { startupJs: 0, all: 0 };
+    await page.goto('/');
+    await page.getByLabel('Email address').waitFor();
+    await page.waitForLoadState('networkidle');
+    return visit;
+  };
+  try {
+    const first = await oneVisit();
+    const second = await oneVisit();
+    return { first, second };
   } finally {
     await page.context().close();
   }

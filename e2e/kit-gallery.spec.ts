@@ -140,8 +140,7 @@ test('a signature drawn with the mouse is kept as a PNG of its ink alone', async
 
   await section.getByText('Keep as PNG', { exact: true }).click();
   const kept = await section
-    .getByTestId('kept-signature')
-    .locator('img')
+    .getByRole('img', { name: 'The kept signature' })
     .evaluate(async (image: HTMLImageElement) => {
       await image.decode();
       const canvas = document.createElement('canvas');

@@ -36,6 +36,18 @@ async function statusId(api: Api, name: string): Promise<number> {
   return status.id;
 }
 
+/**
+ * Scrolls `list` down until `card` is drawn: the list draws only the cards near its visible part,
+ * and a card that moved below many others is drawn only once the scroll nears it.
+ */
+async function scrollUntilDrawn(page: Page, list: Locator, card: Locator) {
+  await list.hover();
+  for (let step = 0; step < 100 && (await card.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** A draft with customer, trade-in and checklist stored: all that a price request needs. */
 async function completeDraft(api: Api, regno: string) {
   const [me] = await api.get('/accounts/');
@@ -162,6 +174,8 @@ test("the valuer's open list takes in a new request and follows its acceptance",
       'Offer accepted',
       `€9,500 accepted for the ${vehicle}.`,
     );
+    // Accepted, it sorts below the requested cards, which other journeys keep adding.
+    await scrollUntilDrawn(valuerPage, valuerPage.getByTestId('appraisal-list'), card);
     await expect(card).toContainText('Accepted €9500');
   } finally {
     await appraiserContext.close();

@@ -1,12 +1,15 @@
 // Copies the plate reader's files from node_modules into public/ocr, which the web build and the
 // development server serve beside the app: Tesseract's web worker, its WebAssembly cores with the
 // LSTM engine only (with relaxed SIMD, with SIMD, and without, for older browsers), and the
-// compact English model. Folders carry their package's version, so a browser may keep them for
-// good. Run by the web builds; `node scripts/ocr-files.mjs` does the same.
+// compact English model, each with its compressed copies. Folders carry their package's version,
+// so a browser may keep them for good. Run by the web builds; `node scripts/ocr-files.mjs` does the
+// same.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { compressFile, isCompressible } from './compress-files.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
@@ -43,8 +46,9 @@ export function copyOcrFiles(target = OCR_DIR) {
       const from = path.join(packageDir(name), file);
       const to = path.join(folder, path.basename(file));
       const same = fs.existsSync(to) && fs.statSync(to).size === fs.statSync(from).size;
-      if (same) continue;
+      if (same && (fs.existsSync(`${to}.br`) || !isCompressible(to))) continue;
       fs.copyFileSync(from, to);
+      compressFile(to);
       copied++;
     }
   }

@@ -136,7 +136,10 @@ function serverTestsOn(engine, postgres) {
   );
   const tap = existsSync(tapFile) ? readFileSync(tapFile, 'utf8') : '';
   totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-  totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+  // A test cancelled because its file's set-up failed did not pass either.
+  for (const count of ['fail', 'cancelled']) {
+    totals.failed += Number(new RegExp(`^# ${count} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
+  }
 }
 
 const serverTests = testFiles('server');

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compressFiles } from './compress-files.mjs';
 import { copyOcrFiles } from './ocr-files.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +44,41 @@ function buildReason(webDir) {
   return sources > fs.statSync(marker).mtimeMs ? 'the sources changed since the last build' : null;
 }
 
+// What the loading screen draws, from the theme and the string table: the page's ground and the
+// logo's size and name.
+const LOADING_GROUND = '#efefef';
+const LOGO_STYLE = 'width:75vw;height:40vw;object-fit:contain';
+const LOGO_ALT = 'Vandara';
+const LOGO_FILE = /^logo-main\.[0-9a-f]+(@[23]x)?\.png$/;
+// The element src/platform/launchScreen takes away once the app has drawn its first screen.
+const LAUNCH_SCREEN_ID = 'launch-screen';
+
+/**
+ * Puts the loading screen's logo in the page itself, over the app, so that it is drawn before any
+ * script has run and fetched at once: it is the largest thing on the sign-in screen, which would
+ * otherwise ask for it only once the bundle has drawn it.
+ */
+function drawLogoFirst(webDir) {
+  const folder = path.join(webDir, 'assets', 'assets', 'images');
+  const files = fs.readdirSync(folder).filter((name) => LOGO_FILE.test(name));
+  const url = (name) => `/assets/assets/images/${name}`;
+  const plain = files.find((name) => !name.includes('@'));
+  if (!plain) throw new Error(`The web build holds no logo in ${folder}`);
+  const srcset = files
+    .map((name) => `${url(name)} ${LOGO_FILE.exec(name)?.[1]?.slice(1) ?? '1x'}`)
+    .join(', ');
+  const screen =
+    `<div id="${LAUNCH_SCREEN_ID}" style="position:fixed;inset:0;z-index:1;display:flex;` +
+    `align-items:center;justify-content:center;background:${LOADING_GROUND}">` +
+    `<img src="${url(plain)}" srcset="${srcset}" alt="${LOGO_ALT}" fetchpriority="high" ` +
+    `style="${LOGO_STYLE}"></div>`;
+  const index = path.join(webDir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error(`${index} has no empty root`);
+  fs.writeFileSync(index, html.replace(root, `${root}${screen}`));
+}
+
 /**
  * Makes sure `webDir` holds a current build: 'current' when it did already, 'built' when it was
  * built now, 'failed' when the build failed (an earlier build may still be there).
@@ -72,6 +108,9 @@ export function ensureWebBuild(webDir) {
     },
   );
   if (outcome.status !== 0) return 'failed';
+  drawLogoFirst(webDir);
+  // The plate reader's files come with their compressed copies from public/.
+  compressFiles(webDir, ['ocr']);
   fs.writeFileSync(
     markerOf(webDir),
     JSON.stringify({ apiBaseUrl: API_BASE_URL, builtAt: new Date().toISOString() }),

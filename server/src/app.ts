@@ -1,6 +1,7 @@
 // Builds the HTTP server: the REST API under /api, its OpenAPI description, the stored
 // pictures under /media, the health routes that a balancer asks and the web app at "/".
 // Importable by tests, which pass their own database and data folder.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -146,7 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     linkOrigin: options.publicOrigin ?? options.listeningOrigin ?? 'http://localhost',
     resetValidMinutes: options.resetValidMinutes ?? DEFAULT_RESET_VALID_MIN,
     originOf,
-    wire: (request) => wireOf(db, originOf(request)),
+    wire: (request, source) => wireOf(db, originOf(request), source),
     lists,
     now,
     uploadLimitBytes: options.uploadLimitBytes ?? 15 * 1024 * 1024,
@@ -212,6 +213,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (scope) => {
+      // Answers go compressed to a client that takes it; requests are read as they are sent.
+      await scope.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
       registerAuthentication(scope, db, { now, idleMs: tokenIdleMs });
       refuseNonFiniteNumbers(scope);
       refuseNulCharacters(scope);

@@ -2,6 +2,8 @@
 // list reader and the clock.
 import type { FastifyRequest } from 'fastify';
 
+import { appraisalDetailsRows, type AppraisalDetailsRows } from './db/appraisalDetails';
+import type { AppraisalRow } from './db/appraisals';
 import { signOffOf } from './db/signOffs';
 import { vehicleOfAppraisal } from './db/assets';
 import { customerRow } from './db/customers';
@@ -9,7 +11,7 @@ import { companyRow, dealerRow, locationRow } from './db/dealers';
 import type { Db } from './db/engine';
 import { imageRow } from './db/images';
 import { partOf, partRow } from './db/parts';
-import { namedItem } from './db/reference';
+import { namedItem, namedItemKey, namedItemsOf, type ReferenceName } from './db/reference';
 import { groupsOf, userRow } from './db/users';
 import { valuationSource } from './db/valuations';
 import type { AttemptBrakes } from './domain/attempts';
@@ -17,6 +19,14 @@ import type { FileStore } from './domain/fileStores';
 import type { PushHub } from './domain/push';
 import type { Mailer } from './mail/mailer';
 import type { ListReader } from './readers/listReader';
+import {
+  assetFields,
+  checklistFields,
+  customerFields,
+  purchaseAssetFields,
+  wheelFields,
+} from './records/parts';
+import type { FieldSet } from './records/fields';
 import { Wire, type MediaKind, type WireSource } from './records/wire';
 
 export type ServerContext = {
@@ -35,8 +45,11 @@ export type ServerContext = {
   resetValidMinutes: number;
   /** Where the client of a request reached the server: file addresses start with it. */
   originOf: (request: FastifyRequest) => string;
-  /** Serialises rows as the API answers them to the client of a request. */
-  wire: (request: FastifyRequest) => Wire;
+  /**
+   * Serialises rows as the API answers them to the client of a request, from the rows of
+   * `source` (read ahead) or else the database.
+   */
+  wire: (request: FastifyRequest, source?: WireSource) => Wire;
   /** Reads the appraisal lists and the registration search, on worker threads or inline. */
   lists: ListReader;
   now: () => Date;
@@ -64,11 +77,81 @@ function wireSource(db: Db): WireSource {
 }
 
 /**
- * The serialiser for a client, over `db` (or a transaction of it): file addresses start with the
- * origin it reached the server at.
+ * The serialiser for a client, over `source` (the rows of `db`, or a transaction of it, unless
+ * given): file addresses start with the origin it reached the server at.
  */
-export function wireOf(db: Db, origin: string): Wire {
-  return new Wire(wireSource(db), (kind: MediaKind, fileName: string | null) =>
+export function wireOf(db: Db, origin: string, source: WireSource = wireSource(db)): Wire {
+  return new Wire(source, (kind: MediaKind, fileName: string | null) =>
     fileName ? `${origin}/media/${kind}/${fileName}` : '',
   );
+}
+
+/** The named items that `fields` of `row` refer to, added to `wanted`. */
+function namesOf(wanted: Map<ReferenceName, Set<number>>, fields: FieldSet, row: object) {
+  for (const field of Object.values(fields)) {
+    if (field.kind !== 'ref') continue;
+    const id = (row as Record<string, unknown>)[field.column];
+    if (typeof id !== 'number') continue;
+    const list = field.list as ReferenceName;
+    wanted.set(list, (wanted.get(list) ?? new Set()).add(id));
+  }
+}
+
+/**
+ * The rows that the details of `appraisal` nest, read ahead in two statements (the parts, then
+ * the named items they refer to); what they do not hold comes from the database.
+ */
+export async function readDetails(
+  db: Db,
+  appraisal: AppraisalRow,
+): Promise<{ rows: AppraisalDetailsRows; source: WireSource }> {
+  const rows = await appraisalDetailsRows(db, appraisal);
+  const vehicle = rows.keptVehicle ?? rows.vehicle;
+  const wanted = new Map<ReferenceName, Set<number>>([
+    ['statusTypes', new Set([appraisal.status_id])],
+  ]);
+  const photoNames = {
+    inspection_type_id: 'inspectionTypes',
+    damage_area_id: 'damageAreas',
+    damage_type_id: 'damageTypes',
+  } as const;
+  const photoFields = Object.fromEntries(
+    Object.entries(photoNames).map(([column, list]) => [column, { kind: 'ref', column, list }]),
+  ) as FieldSet;
+  for (const image of rows.images) namesOf(wanted, photoFields, image);
+  for (const reshoot of rows.reshoots) namesOf(wanted, photoFields, reshoot);
+  if (rows.customer) namesOf(wanted, customerFields, rows.customer);
+  if (vehicle) namesOf(wanted, assetFields, vehicle);
+  if (rows.checklist) namesOf(wanted, checklistFields, rows.checklist);
+  if (rows.purchase) namesOf(wanted, purchaseAssetFields, rows.purchase);
+  for (const wheel of rows.wheels) namesOf(wanted, wheelFields, wheel);
+  const names = await namedItemsOf(db, wanted);
+
+  const database = wireSource(db);
+  const byId = <R extends { id: number }>(list: R[]) => new Map(list.map((row) => [row.id, row]));
+  const users = byId(rows.users);
+  const sources = byId(rows.sources);
+  const images = byId(rows.images);
+  const wheels = byId(rows.wheels);
+  const held = <R extends { id: number }>(row: R | undefined, id: number) =>
+    row?.id === id ? row : undefined;
+  const source: WireSource = {
+    user: async (id) => users.get(id) ?? database.user(id),
+    groupsOf: async (userId) => users.get(userId)?.groups ?? database.groupsOf(userId),
+    company: async (id) => held(rows.company, id) ?? database.company(id),
+    location: async (id) => held(rows.location, id) ?? database.location(id),
+    dealer: async (id) => held(rows.dealer, id) ?? database.dealer(id),
+    customer: async (id) => held(rows.customer, id) ?? database.customer(id),
+    vehicleOf: async (of) => (of.id === appraisal.id ? vehicle : database.vehicleOf(of)),
+    checklistOf: async (appraisalId) =>
+      appraisalId === appraisal.id ? rows.checklist : database.checklistOf(appraisalId),
+    signOffOf: async (appraisalId) =>
+      appraisalId === appraisal.id ? rows.signOff : database.signOffOf(appraisalId),
+    image: async (id) => images.get(id) ?? database.image(id),
+    wheel: async (id) => wheels.get(id) ?? database.wheel(id),
+    valuationSource: async (id) => sources.get(id) ?? database.valuationSource(id),
+    namedItem: async (list, id) =>
+      id === null ? null : (names.get(namedItemKey(list, id)) ?? database.namedItem(list, id)),
+  };
+  return { rows, source };
 }

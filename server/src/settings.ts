@@ -52,6 +52,17 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { max: 1000, perAddre
  */
 export const DEFAULT_LIST_THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
+/**
+ * The list threads of each of `instances` instances on one machine, which also runs their
+ * database and balancer: about half of an instance's share of the cores, the rest being the
+ * database's. More threads than cores only take turns on them, which lengthens the slowest
+ * answers.
+ */
+export function listThreadsSharing(instances: number): number {
+  const share = Math.floor(os.availableParallelism() / (2 * instances));
+  return Math.max(1, Math.min(DEFAULT_LIST_THREADS, share));
+}
+
 /** A user who mistypes a few times never waits; a guessing program soon waits minutes a try. */
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   perAccount: 10,

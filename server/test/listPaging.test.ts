@@ -271,7 +271,7 @@ for (const listThreads of [0, 2]) {
           await cost(`${LIST}?page=2&page_size=100`),
         ];
         assert.deepEqual(new Set(whole).size, 1, `statements per page: ${whole}`);
-        assert.ok(whole[0]! <= 10, `${whole[0]} statements per page`);
+        assert.ok(whole[0]! <= 2, `${whole[0]} statements per page: the token, then the page`);
         const searches = [
           await cost(`${SEARCH_ALL}?regno=1`),
           await cost(`${SEARCH_ALL}?regno=ZZ9`),

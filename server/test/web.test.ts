@@ -4,23 +4,33 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { openingAddresses, readSettings } from '../src/settings';
 import { jpeg } from './support/factories';
 import { startWorld, type World } from './support/world';
 
 const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+const BUNDLE = 'console.log("the bundle");'.repeat(100);
+const INDEX = '<!doctype html><title>Vandara</title>';
 
 let webDir: string;
 let world: World;
 
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandara-web-'));
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vandara</title>');
+  fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
+  // The build's compressed copies, as scripts/compress-files.mjs makes them.
+  fs.writeFileSync(path.join(webDir, 'index.html.gz'), zlib.gzipSync(INDEX));
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
   fs.mkdirSync(path.join(webDir, '_expo', 'static'));
-  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'index-0a1b.js'), 'console.log(2)');
+  const bundle = path.join(webDir, '_expo', 'static', 'index-0a1b.js');
+  fs.writeFileSync(bundle, BUNDLE);
+  fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync(BUNDLE));
+  fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(BUNDLE));
+  fs.mkdirSync(path.join(webDir, 'assets', 'images'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'assets', 'images', 'logo.5c3e.png'), jpeg());
   fs.mkdirSync(path.join(webDir, 'ocr', 'eng-1.0.0'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'ocr', 'eng-1.0.0', 'eng.traineddata.gz'), 'model');
   world = await startWorld({ webDir, corsOrigins: [/^http:\/\/localhost:\d+$/] });
@@ -58,11 +68,13 @@ describe('headers', () => {
     { name: 'an API answer', url: '/api/openapi.json', cache: 'no-store' },
     { name: 'an API refusal', url: '/api/accounts/', cache: 'no-store' },
     { name: 'an unknown API path', url: '/api/no-such-thing/', cache: 'no-store' },
-    { name: 'the web app', url: '/', cache: 'public, max-age=0' },
-    { name: 'a file of the web app', url: '/_expo/app.js', cache: 'public, max-age=0' },
-    { name: 'a route of the web app', url: '/home/appraisal', cache: 'public, max-age=0' },
+    // Asked for again on each visit, so that a new build is seen at once.
+    { name: 'the web app', url: '/', cache: 'no-cache' },
+    { name: 'a file of the web app', url: '/_expo/app.js', cache: 'no-cache' },
+    { name: 'a route of the web app', url: '/home/appraisal', cache: 'no-cache' },
     // Named for their content or version: never changed, so kept for good.
     { name: 'a bundle', url: '/_expo/static/index-0a1b.js', cache: KEPT_FOR_GOOD },
+    { name: 'a picture of the app', url: '/assets/images/logo.5c3e.png', cache: KEPT_FOR_GOOD },
     {
       name: "the plate reader's model",
       url: '/ocr/eng-1.0.0/eng.traineddata.gz',
@@ -96,6 +108,52 @@ describe('headers', () => {
     } finally {
       await secure.close();
     }
+  });
+});
+
+describe('compression', () => {
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  };
+  const asked = async (url: string, accepted: string | undefined) => {
+    const reply = await world.app.inject({
+      method: 'GET',
+      url,
+      headers: accepted === undefined ? {} : { 'accept-encoding': accepted },
+    });
+    const encoding = reply.headers['content-encoding'];
+    const decode = typeof encoding === 'string' ? decoders[encoding] : undefined;
+    const body = decode ? decode(reply.rawPayload).toString() : reply.body;
+    return { reply, encoding, body };
+  };
+
+  const cases = [
+    { url: '/_expo/static/index-0a1b.js', accepted: 'gzip, deflate, br', encoding: 'br' },
+    { url: '/_expo/static/index-0a1b.js', accepted: 'gzip', encoding: 'gzip' },
+    { url: '/_expo/static/index-0a1b.js', accepted: undefined, encoding: undefined },
+    // A file the build holds no copy of goes as it is; a route's page is the index page's copy.
+    { url: '/_expo/app.js', accepted: 'br, gzip', encoding: undefined },
+    { url: '/home/appraisal', accepted: 'br, gzip', encoding: 'gzip' },
+  ];
+  for (const { url, accepted, encoding } of cases) {
+    it(`sends the build's ${encoding ?? 'plain'} copy of ${url} to a browser taking ${accepted ?? 'none'}`, async () => {
+      const answer = await asked(url, accepted);
+      assert.equal(answer.reply.statusCode, 200);
+      assert.equal(answer.encoding, encoding);
+      assert.match(String(answer.reply.headers['content-type']), /javascript|html/);
+      assert.match(String(answer.reply.headers.vary), /accept-encoding/);
+      assert.match(answer.body, /the bundle|console\.log\(1\)|<title>Vandara/);
+    });
+  }
+
+  it('compresses API answers for a client that takes it, and only then', async () => {
+    const compressed = await asked('/api/openapi.json', 'br, gzip');
+    const plain = await asked('/api/openapi.json', undefined);
+    assert.equal(compressed.encoding, 'br');
+    assert.equal(plain.encoding, undefined);
+    assert.ok(compressed.reply.rawPayload.length < plain.reply.rawPayload.length / 3);
+    assert.deepEqual(JSON.parse(compressed.body), plain.reply.json());
   });
 });
 

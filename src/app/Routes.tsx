@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { addressBar } from '@/platform/addressBar';
 import { backButton } from '@/platform/backButton';
 import { kitGallery } from '@/platform/kitGallery';
+import { launchScreen } from '@/platform/launchScreen';
 import { links } from '@/platform/links';
 import { NewPassword, resetPageOf } from '@/screens/NewPassword';
 import { SignIn } from '@/screens/SignIn';
@@ -20,9 +21,6 @@ type Route = { matches(pathname: string): boolean; Screen: ComponentType };
 
 const { home, login, logout, resetPassword, root } = config.location;
 
-// Long enough for the sign-in screen to be drawn and ready first.
-const PRELOAD_AFTER_MS = 300;
-
 const KIT_GALLERY_PATH = '/kit';
 
 // What a signed-in user sees comes in a bundle of its own, after the start and the sign-in
@@ -31,13 +29,15 @@ const signedIn = onDemand(() => import('./signedIn'));
 const HomeShell = signedIn.screen((module) => module.HomeShell);
 const KitGallery = signedIn.screen((module) => module.KitGallery);
 
-/** Fetches the signed-in screens while the user is still signing in, once nothing else runs. */
-function usePreloadedSignedInScreens(pathname: string | undefined) {
+/**
+ * Fetches the signed-in screens, with their slices and effects, as soon as the first screen is
+ * drawn, so that they are there by the time a browser that filled the form in itself is tapped.
+ * On phones they are the same code, and join the store at once.
+ */
+function usePreloadedSignedInScreens() {
   useEffect(() => {
-    if (pathname !== login) return;
-    const preload = setTimeout(() => void signedIn.preload().catch(() => {}), PRELOAD_AFTER_MS);
-    return () => clearTimeout(preload);
-  }, [pathname]);
+    signedIn.preload().catch(() => {});
+  }, []);
 }
 
 const routes: Route[] = [
@@ -143,8 +143,9 @@ export function Routes() {
   const history = useHistory();
   const passages = usePassagesThroughNowhere(history);
   useBackNavigation(history, store);
-  usePreloadedSignedInScreens(pathname);
+  usePreloadedSignedInScreens();
   useResetLinks(history);
+  useEffect(() => launchScreen.hide(), []);
 
   // Decided once, from the opening link and the restored token; signing in and out move on by
   // themselves later. The address bar is read before the app shows its first location in it.

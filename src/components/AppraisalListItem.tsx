@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { constants } from '@/config';
 import { strings } from '@/i18n';
+import { picture } from '@/platform/picture';
 
 import { MaterialIcons } from './Icon';
-import { Container } from './Layout';
 import { Spinner } from './Spinner';
 import { Heading, Text } from './Text';
 import { formatLocalDate } from './dates';
@@ -96,6 +95,7 @@ export function AppraisalListItem({
     () => (dateCreated ? formatLocalDate(dateCreated, 'ddd, Do MMM') : ''),
     [dateCreated],
   );
+  // As few elements as the card can be drawn with: a long list mounts many of them as it scrolls.
   return (
     <TouchableHighlight
       testID={testID}
@@ -106,25 +106,23 @@ export function AppraisalListItem({
       style={[styles.card, { borderColor: palette.border, backgroundColor: palette.background }]}
     >
       <View style={styles.content}>
-        <View style={styles.thumb}>
-          {imagePath ? (
-            <Image
-              source={imagePath}
-              alt={strings('carPhoto', { make: make ?? '', model: model ?? '' })}
-              accessibilityLabel={strings('carPhoto', { make: make ?? '', model: model ?? '' })}
-              contentFit="cover"
-              transition={null}
-              style={styles.image}
-            />
-          ) : (
+        {imagePath ? (
+          <picture.PictureView
+            source={imagePath}
+            alt={strings('carPhoto', { make: make ?? '', model: model ?? '' })}
+            fit="cover"
+            style={styles.thumb}
+          />
+        ) : (
+          <View style={[styles.thumb, styles.noPhoto]}>
             <MaterialIcons
               name="directions-car"
               color={colors.lightGray}
               size={variables.imageThumbSize}
             />
-          )}
-        </View>
-        <Container background={false}>
+          </View>
+        )}
+        <View style={styles.lines}>
           <Text bold numberOfLines={1}>
             {`${make ?? ''} ${model ?? ''}`}
           </Text>
@@ -137,19 +135,18 @@ export function AppraisalListItem({
           <Text small light numberOfLines={1}>
             {`${date} ${strings('by').toLowerCase()} ${appraiser ?? ''}`}
           </Text>
-        </Container>
-        <View style={styles.corner}>
-          {loading ? (
-            <Spinner />
-          ) : chatPendingMessages ? (
-            <MaterialIcons
-              name="chat"
-              color={colors.primary}
-              size={variables.fontSizeExtraLarge}
-              testID="chat-pending"
-            />
-          ) : null}
         </View>
+        {loading ? (
+          <Spinner style={styles.corner} />
+        ) : chatPendingMessages ? (
+          <MaterialIcons
+            name="chat"
+            color={colors.primary}
+            size={variables.fontSizeExtraLarge}
+            testID="chat-pending"
+            style={styles.corner}
+          />
+        ) : null}
       </View>
     </TouchableHighlight>
   );
@@ -171,10 +168,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lighterGray,
     marginRight: variables.marginHorizontal,
     overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  image: { width: '100%', height: '100%' },
+  noPhoto: { alignItems: 'center', justifyContent: 'center' },
+  lines: { flex: 1 },
   status: { marginVertical: variables.borderWidthMedium },
   corner: { position: 'absolute', top: 0, right: 0 },
 });

@@ -7,7 +7,7 @@ import { images } from './images';
 import { windowWidth } from './windowWidth';
 
 export function Logo() {
-  return <Picture source={images.logo} alt={strings('appName')} style={styles.logo} />;
+  return <Picture source={images.logo} alt={strings('appName')} style={styles.logo} first />;
 }
 
 const styles = StyleSheet.create({

@@ -1,25 +1,27 @@
-import { Image, type ImageProps } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { picture } from '@/platform/picture';
 
 export type PictureProps = {
-  source: ImageProps['source'];
+  /** A picture bundled with the app (its `require`), or the address of one. */
+  source: number | string;
   /** What the picture shows, for screen readers; empty for artwork that says nothing. */
   alt: string;
   style: StyleProp<ImageStyle>;
+  /** The first thing its screen shows: loaded before anything else. */
+  first?: boolean;
   testID?: string;
 };
 
 /** A picture drawn whole inside its box and at once, without a fade: logos and artwork. */
-export function Picture({ source, alt, style, testID }: PictureProps) {
+export function Picture({ source, alt, style, first, testID }: PictureProps) {
   return (
-    <Image
+    <picture.PictureView
       testID={testID}
       source={source}
       alt={alt}
-      accessible={alt !== ''}
-      accessibilityLabel={alt}
-      contentFit="contain"
-      transition={null}
+      fit="contain"
+      first={first}
       style={style}
     />
   );

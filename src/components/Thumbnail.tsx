@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+
+import { picture } from '@/platform/picture';
 
 import { photoSource } from './photoSource';
 import { colors, variables } from './theme';
@@ -17,14 +18,7 @@ export function Thumbnail({ path, alt, size = variables.imageThumbSize }: Thumbn
   return (
     <View style={[styles.frame, square]}>
       {path ? (
-        <Image
-          source={photoSource(path)}
-          alt={alt}
-          accessibilityLabel={alt}
-          contentFit="cover"
-          transition={null}
-          style={square}
-        />
+        <picture.PictureView source={photoSource(path)} alt={alt} fit="cover" style={square} />
       ) : null}
     </View>
   );

@@ -1,17 +1,16 @@
-import type { ImageProps } from 'expo-image';
 import type { ImageURISource } from 'react-native';
 
-/** A picture bundled with the app, as `Picture` draws it. */
-type Bundled = ImageProps['source'];
+/** The font of the app's icons (see Icon.tsx). */
+export const iconFontAsset = require('../../assets/fonts/icons.ttf') as number;
 
-/** The app's built-in pictures. */
+/** The app's built-in pictures, each the id under which the bundler registered it. */
 export const images = {
-  logo: require('../../assets/images/logo-main.png') as Bundled,
-  tyre: require('../../assets/images/tyre.png') as Bundled,
+  logo: require('../../assets/images/logo-main.png') as number,
+  tyre: require('../../assets/images/tyre.png') as number,
   overlay: {
-    carFront: require('../../assets/images/car-front-overlay.png') as Bundled,
-    carSide: require('../../assets/images/car-side-overlay.png') as Bundled,
-    circle: require('../../assets/images/circle-overlay.png') as Bundled,
+    carFront: require('../../assets/images/car-front-overlay.png') as number,
+    carSide: require('../../assets/images/car-side-overlay.png') as number,
+    circle: require('../../assets/images/circle-overlay.png') as number,
   },
 } as const;
 

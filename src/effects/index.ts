@@ -18,7 +18,11 @@ import { sessionSaga } from './session';
 import { submissionsSaga } from './submissions';
 import { userSaga } from './user';
 
-/** Starts every effect group; none of them ends while the app runs. */
+/**
+ * Starts every effect group at once, in this order, as a store that holds every slice from the
+ * start does; the app starts the sign-in's (signIn.ts) and later the rest (signedIn.ts). None of
+ * them ends while the app runs.
+ */
 export function* rootSaga() {
   yield all(
     [

@@ -135,6 +135,7 @@ describe('the first page of the appraisal list', () => {
       loaded: true,
       failure: null,
       searched: false,
+      ahead: false,
     });
   });
 

@@ -42,6 +42,7 @@ import {
   requestAnswer,
   type Outcome,
 } from './request';
+import { signedInEffectsRunning } from './stages';
 import { watchLatest } from './watch';
 
 // No route matches this path: replacing the location with it closes every screen of the home
@@ -91,7 +92,9 @@ function* login(action: AppAction<LoginPayload>) {
   );
   if (outcome.ok) {
     yield put(loginPostSuccess({ token: outcome.value }));
-    // The home is chosen by the profile: it is asked for before the home's screens are drawn.
+    // The home is chosen by the profile: it is asked for before the home's screens are drawn,
+    // once the effect that asks for it runs (on the web it comes with the signed-in bundle).
+    yield* signedInEffectsRunning();
     yield put(userGetRequest());
   } else {
     // Waiting is the way out of a refusal for too many attempts, not another password.

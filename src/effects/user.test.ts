@@ -1,7 +1,6 @@
 import { AuthorizationStatus, getToken, hasPermission } from '@react-native-firebase/messaging';
 import { replace } from 'redux-first-history';
 
-import { appraisalListGetSuccess } from '@/store/appraisalList/actions';
 import {
   USER_GET_FAILED,
   USER_GET_SUCCESS,
@@ -24,6 +23,7 @@ const wire = (record: unknown) => toSnakeCase(record);
 const user = makeUser({ id: 8, fullName: 'Aoife Byrne' });
 const dealer = makeDealer({ id: 31 });
 const DEALERS_PATH = '/appraiser-dealers/?appraiser=8';
+const FIRST_PAGE_PATH = '/v2/appraisal-list/?page_size=50';
 const DEVICE_TOKEN = 'device-token-42';
 
 beforeEach(() => {
@@ -157,25 +157,29 @@ describe('after signing in', () => {
     app.net.reply('GET', '/accounts/', { json: wire([signedIn]) });
     app.net.reply('GET', DEALERS_PATH, { json: wire([{ dealer }]) });
     app.net.reply('PATCH', '/accounts/8/', { json: wire(signedIn) });
+    const firstPage = app.net.hold('GET', FIRST_PAGE_PATH);
     app.dispatch(userGetRequest());
     await app.settle();
     const followUps = () =>
       app.net.requests.map(({ method, path }) => `${method} ${path}`).slice(1);
-    return { app, followUps };
+    return { app, followUps, firstPage };
   }
 
-  it('lets a valuer’s first page go before the dealerships and the messaging token', async () => {
-    const { app, followUps } = await signedInAs([3]);
-    expect(followUps()).toEqual([]);
+  it('asks for a valuer’s first page at once, before the dealerships and the messaging token', async () => {
+    const { app, followUps, firstPage } = await signedInAs([3]);
+    expect(followUps()).toEqual([`GET ${FIRST_PAGE_PATH}`]);
+    expect(app.state().appraisalList.ahead).toBe(true);
 
-    app.dispatch(appraisalListGetSuccess({ count: 0, rows: [] }));
+    firstPage.release({ json: { count: 0, appraisal_list: [] } });
     await app.settle();
-    expect(followUps().sort()).toEqual([`GET ${DEALERS_PATH}`, 'PATCH /accounts/8/']);
+    expect(app.state().appraisalList).toMatchObject({ loaded: true, ahead: true });
+    expect(followUps().slice(1).sort()).toEqual([`GET ${DEALERS_PATH}`, 'PATCH /accounts/8/']);
   });
 
   it('loads an appraiser’s dealerships at once, for the home shows them', async () => {
-    const { followUps } = await signedInAs([2]);
+    const { app, followUps } = await signedInAs([2]);
     expect(followUps().sort()).toEqual([`GET ${DEALERS_PATH}`, 'PATCH /accounts/8/']);
+    expect(app.state().appraisalList.ahead).toBe(false);
   });
 });
 

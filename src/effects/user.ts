@@ -8,6 +8,8 @@ import type { AppAction } from '@/store/action';
 import {
   APPRAISAL_LIST_GET_FAILED,
   APPRAISAL_LIST_GET_SUCCESS,
+  appraisalListAheadSet,
+  appraisalListGetRequest,
 } from '@/store/appraisalList/actions';
 import { dealersGetRequest } from '@/store/dealers/actions';
 import { DEVICE_FOREGROUND_SET, DEVICE_ONLINE_SET } from '@/store/device/actions';
@@ -28,6 +30,7 @@ import {
   userPatchRequest,
   userPatchSuccess,
 } from '@/store/user/actions';
+import { reducer as userReducer } from '@/store/user/reducer';
 import { api } from '@/utils/api';
 
 import {
@@ -52,19 +55,38 @@ function readSignedInUser(data: unknown): User {
 // The longest that the follow-ups of a profile wait for the first page of the review list.
 const FIRST_PAGE_LIMIT_MS = 5000;
 
+const isLanding = (state: RootState) => state.router.location?.pathname === config.location.home;
+
 // Read from the store, whose profile always holds its groups as a list of ids.
 const isValuerLanding = (state: RootState) =>
-  state.router.location?.pathname === config.location.home &&
-  !state.user.groups.includes(config.group.appraiserGroupId);
+  isLanding(state) && !state.user.groups.includes(config.group.appraiserGroupId);
 
 /**
  * Signing in lands on "/home", which the shell sends on to the home of the user's role. A
- * valuer's is the review list: the dealership list and the messaging token, which it does not
- * need, follow its first page instead of competing with it.
+ * valuer's is the review list, whose first page is asked for at once, before the shell and the
+ * list are drawn; the dealership list and the messaging token, which the list does not need,
+ * follow that page instead of competing with it.
  */
+function* askValuersFirstPageAhead(user: User) {
+  // The profile as the store will hold it, whose groups are always a list of ids.
+  const profile = userReducer(undefined, userGetSuccess({ user }));
+  const landing: boolean = yield select(isLanding);
+  if (!landing || profile.groups.includes(config.group.appraiserGroupId)) return;
+  yield put(appraisalListGetRequest());
+  yield put(appraisalListAheadSet(true));
+  // The page's request leaves before the profile's arrival draws the shell and the list.
+  yield delay(0);
+}
+
+const isFirstPageSettled = ({ appraisalList }: RootState) =>
+  appraisalList.loaded || appraisalList.failure !== null;
+
 function* afterValuersFirstPage() {
   const valuerLanding: boolean = yield select(isValuerLanding);
   if (!valuerLanding) return;
+  // The page asked for ahead may already be here.
+  const settled: boolean = yield select(isFirstPageSettled);
+  if (settled) return;
   yield race([
     take([APPRAISAL_LIST_GET_SUCCESS, APPRAISAL_LIST_GET_FAILED]),
     delay(FIRST_PAGE_LIMIT_MS),
@@ -78,6 +100,7 @@ function* getUser(_action: AppAction, flight: Flight) {
   const outcome: Outcome<User> = yield* requestAnswer(() => api.userGet(), readSignedInUser);
   flight.out = false;
   if (outcome.ok) {
+    yield* askValuersFirstPageAhead(outcome.value);
     yield put(userGetSuccess({ user: outcome.value }));
     yield* afterValuersFirstPage();
     yield put(dealersGetRequest({ user: outcome.value }));

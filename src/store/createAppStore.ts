@@ -1,17 +1,11 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { createMemoryHistory } from 'history';
-import { createReduxHistoryContext } from 'redux-first-history';
-import createSagaMiddleware, { type Saga } from 'redux-saga';
+import type { Saga } from 'redux-saga';
 
 import { rootSaga } from '@/effects';
 import { storage as deviceStorage, type PersistentStorage } from '@/platform/storage';
-import { HTTP_FAILED, HTTP_REQUEST } from '@/store/http/actions';
-import { bindHttpStore } from '@/utils/http';
 
-import { ERROR_ACTION, WAIT_FOR_ACTION } from './action';
-import { startPersistence } from './persistence';
-import { createRootReducer } from './rootReducer';
-import { createWaitForActionMiddleware } from './waitForAction';
+import { assembleStore, type AssembledStore } from './assembleStore';
+import { signInReducers, type SlicesState } from './rootReducer';
+import { signedInReducers } from './signedInSlices';
 
 export type AppStoreOptions = {
   /** The effect started with the store; the app's root effect unless a test gives its own. */
@@ -20,41 +14,52 @@ export type AppStoreOptions = {
   storage?: PersistentStorage;
 };
 
-// The development checks would reject values that these places hold by design: request forms
-// and raised errors in the HTTP exchange, errors beside failure payloads, and action tests in the
-// wait markers.
-const serializableCheck = {
-  ignoredActions: [HTTP_REQUEST, HTTP_FAILED],
-  ignoredActionPaths: ['error', WAIT_FOR_ACTION, ERROR_ACTION],
-  ignoredPaths: ['http.request.body', 'http.error'],
-};
-const immutableCheck = { ignoredPaths: ['http.request.body', 'http.error'] };
+const { auth, camera, http, httpActivity, toast, user } = signInReducers;
+const s = signedInReducers;
 
-/** Builds a store with its own memory history, its persistence and its running effects. */
+// Every slice, in the order of the state record; a slice missing here is a type error.
+const everySlice = {
+  appraisal: s.appraisal,
+  appraisalAsset: s.appraisalAsset,
+  appraisalImage: s.appraisalImage,
+  appraisalImages: s.appraisalImages,
+  appraisalList: s.appraisalList,
+  appraisalTypesList: s.appraisalTypesList,
+  asset: s.asset,
+  assetTypesList: s.assetTypesList,
+  auth,
+  camera,
+  chatMessages: s.chatMessages,
+  customer: s.customer,
+  dealers: s.dealers,
+  dealerValuers: s.dealerValuers,
+  drafts: s.drafts,
+  http,
+  httpActivity,
+  makes: s.makes,
+  models: s.models,
+  modelsAux: s.modelsAux,
+  purchaseAsset: s.purchaseAsset,
+  repairCosts: s.repairCosts,
+  reshoots: s.reshoots,
+  toast,
+  uploadQueue: s.uploadQueue,
+  user,
+  thirdPartyValuations: s.thirdPartyValuations,
+  wheels: s.wheels,
+} satisfies Record<keyof SlicesState, unknown>;
+
+/**
+ * Builds a store with every slice and effect from the start, its own memory history and its
+ * persistence. The app starts with the sign-in's alone (src/store/index.ts).
+ */
 export function createAppStore({
   rootEffect = rootSaga,
   storage = deviceStorage,
-}: AppStoreOptions = {}) {
-  const memoryHistory = createMemoryHistory({ initialEntries: ['/'] });
-  const effects = createSagaMiddleware();
-  const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({
-    history: memoryHistory,
-  });
-  const store = configureStore({
-    reducer: createRootReducer(routerReducer),
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: false, serializableCheck, immutableCheck }).concat(
-        effects,
-        routerMiddleware,
-        createWaitForActionMiddleware(),
-      ),
-  });
-  const history = createReduxHistory(store);
-  bindHttpStore(store);
-  const persistence = startPersistence(store, storage);
-  effects.run(rootEffect);
-  return { store, history, persistence };
+}: AppStoreOptions = {}): AssembledStore {
+  return assembleStore({ reducers: everySlice, effect: rootEffect, storage, complete: true });
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
+/** What the screens are drawn over: the store, its history and its persistence. */
+export type AppStore = Pick<AssembledStore, 'store' | 'history' | 'persistence'>;
 export type AppDispatch = AppStore['store']['dispatch'];

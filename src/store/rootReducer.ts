@@ -1,76 +1,50 @@
-import { combineReducers, type Reducer } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  type Reducer,
+  type ReducersMapObject,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import type { RouterState } from 'redux-first-history';
 
-import { reducer as appraisal } from '@/store/appraisal/reducer';
-import { reducer as appraisalAsset } from '@/store/appraisalAsset/reducer';
-import { reducer as appraisalImage } from '@/store/appraisalImage/reducer';
-import { reducer as appraisalImages } from '@/store/appraisalImages/reducer';
-import { reducer as appraisalList } from '@/store/appraisalList/reducer';
-import { reducer as appraisalTypesList } from '@/store/appraisalTypesList/reducer';
-import { reducer as asset } from '@/store/asset/reducer';
-import { reducer as assetTypesList } from '@/store/assetTypesList/reducer';
 import { reducer as auth } from '@/store/auth/reducer';
 import { reducer as camera } from '@/store/camera/reducer';
-import { reducer as chatMessages } from '@/store/chatMessages/reducer';
-import { reducer as customer } from '@/store/customer/reducer';
-import { reducer as dealerValuers } from '@/store/dealerValuers/reducer';
-import { reducer as dealers } from '@/store/dealers/reducer';
-import { reducer as drafts } from '@/store/drafts/reducer';
 import { reducer as http } from '@/store/http/reducer';
 import { reducer as httpActivity } from '@/store/httpActivity/reducer';
-import { reducer as makes } from '@/store/makes/reducer';
-import { reducer as models } from '@/store/models/reducer';
-import { reducer as modelsAux } from '@/store/modelsAux/reducer';
-import { reducer as purchaseAsset } from '@/store/purchaseAsset/reducer';
-import { reducer as repairCosts } from '@/store/repairCosts/reducer';
-import { reducer as reshoots } from '@/store/reshoots/reducer';
-import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/reducer';
 import { reducer as toast } from '@/store/toast/reducer';
-import { reducer as uploadQueue } from '@/store/uploadQueue/reducer';
 import { reducer as user } from '@/store/user/reducer';
-import { reducer as wheels } from '@/store/wheels/reducer';
 
 import { withPersistence } from './persistence';
+import type { SignedInSlicesState } from './signedInSlices';
 
-const slices = combineReducers({
-  appraisal,
-  appraisalAsset,
-  appraisalImage,
-  appraisalImages,
-  appraisalList,
-  appraisalTypesList,
-  asset,
-  assetTypesList,
-  auth,
-  camera,
-  chatMessages,
-  customer,
-  dealers,
-  dealerValuers,
-  drafts,
-  http,
-  httpActivity,
-  makes,
-  models,
-  modelsAux,
-  purchaseAsset,
-  repairCosts,
-  reshoots,
-  toast,
-  uploadQueue,
-  user,
-  thirdPartyValuations,
-  wheels,
-});
+/** The slices that the screens before sign-in and their effects use: there from the start. */
+export const signInReducers = { auth, camera, http, httpActivity, toast, user };
 
-export type SlicesState = ReturnType<typeof slices>;
+export type SignInSlicesState = {
+  [Name in keyof typeof signInReducers]: ReturnType<(typeof signInReducers)[Name]>;
+};
+
+export type SlicesState = SignInSlicesState & SignedInSlicesState;
 
 export type RootState = SlicesState & { router: RouterState };
 
-/** The slices with the persisted pair restored, and the navigation slice around them. */
-export function createRootReducer(routerReducer: Reducer<RouterState>): Reducer<RootState> {
-  const persisted = withPersistence(slices);
-  return (state, action) => {
+export type RootReducer = Reducer<RootState> & {
+  /** Adds slices; each takes its initial value with the next action. */
+  inject(reducers: ReducersMapObject): void;
+};
+
+/**
+ * The slices of `reducers` (the sign-in's unless told) with the persisted pair restored, and the
+ * navigation slice around them; more slices may join later.
+ */
+export function createRootReducer(
+  routerReducer: Reducer<RouterState>,
+  reducers: ReducersMapObject = signInReducers,
+): RootReducer {
+  const slices = combineSlices(reducers);
+  const persisted = withPersistence(
+    slices as unknown as Reducer<SlicesState, UnknownAction, Partial<SlicesState>>,
+  );
+  const reducer: Reducer<RootState> = (state, action) => {
     const { router, ...rest } = state ?? {};
     const before = state && (rest as SlicesState);
     const after = persisted(before, action);
@@ -78,4 +52,14 @@ export function createRootReducer(routerReducer: Reducer<RouterState>): Reducer<
     if (state && after === before && nextRouter === router) return state as RootState;
     return { ...after, router: nextRouter };
   };
+  const injectable = slices as unknown as {
+    inject(slice: { reducerPath: string; reducer: Reducer }): unknown;
+  };
+  return Object.assign(reducer, {
+    inject(more: ReducersMapObject) {
+      for (const [reducerPath, sliceReducer] of Object.entries(more)) {
+        injectable.inject({ reducerPath, reducer: sliceReducer });
+      }
+    },
+  });
 }

@@ -37,8 +37,11 @@ export function haproxyBinary(): string {
 
 /**
  * The balancer's configuration. `/ready/` decides whether an instance gets requests; a request
- * whose connection an instance refused (it died) goes to another one. Event streams stay open
- * as long as they speak (the instances send a keep-alive comment well within a minute).
+ * whose connection an instance refused (it died) goes to another one. Connections to the
+ * instances are kept open and used again (HTTP keep-alive, haproxy's default) rather than
+ * opened for each request, and each request goes to the instance with the fewest open. Event
+ * streams stay open as long as they speak (the instances send a keep-alive comment well within
+ * a minute).
  */
 export function balancerConfig({ port, instances }: BalancerOptions): string {
   const { everyMs, fall, rise } = HEALTH_CHECK;
@@ -48,7 +51,6 @@ export function balancerConfig({ port, instances }: BalancerOptions): string {
     '',
     'defaults',
     '  mode http',
-    '  option http-server-close',
     '  option redispatch',
     '  retries 3',
     '  timeout connect 2s',
@@ -62,7 +64,7 @@ export function balancerConfig({ port, instances }: BalancerOptions): string {
     '  default_backend instances',
     '',
     'backend instances',
-    '  balance roundrobin',
+    '  balance leastconn',
     '  option httpchk GET /ready/',
     '  http-check expect status 200',
     '  option forwardfor',

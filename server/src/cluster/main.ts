@@ -10,6 +10,7 @@ import path from 'node:path';
 import { startBalancer } from './balancer';
 import { answersReady, startInstance } from './instances';
 import { startPostgres } from './postgres';
+import { listThreadsSharing } from '../settings';
 
 const INSTANCES = 3;
 
@@ -55,7 +56,11 @@ async function main(): Promise<void> {
       port: instancePort,
       databaseUrl: database.url,
       publicOrigin: origin,
-      env: { VANDARA_DATA_DIR: path.join(dir, `instance-${index + 1}`) },
+      env: {
+        VANDARA_DATA_DIR: path.join(dir, `instance-${index + 1}`),
+        VANDARA_LIST_THREADS:
+          process.env.VANDARA_LIST_THREADS ?? String(listThreadsSharing(INSTANCES)),
+      },
       // The first instance tells of its start (and of the seed); the others only of faults.
       stdio: index === 0 ? 'inherit' : ['ignore', 'ignore', 'inherit'],
     }),

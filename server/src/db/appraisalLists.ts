@@ -1,4 +1,5 @@
-// The appraisal lists: a page of entries in one statement, and how many the reader may see.
+// The appraisal lists: a page of entries, with how many the reader may see, in one statement,
+// which therefore reads them in one consistent view and costs one round trip to the database.
 import { sql, type RawBuilder } from 'kysely';
 
 import { visibleTo } from './appraisals';
@@ -7,15 +8,20 @@ import type { Db } from './engine';
 /** The reader's appraisals of one vehicle, or those whose vehicle's registration holds a text. */
 export type ListFilter = { asset: number } | { registrationContains: string };
 
-/** The reader's appraisals of one status and view state: a run of the list order. */
-export type ListGroup = { status_id: number; is_viewed: number; n: number };
+/** A page of entries with the totals that the same statement read. */
+export type ListPageRows = {
+  /** All the entries of the list, on every page. */
+  count: number;
+  /** How often entries may have moved in any reader's list, when the page was read. */
+  changes: number;
+  rows: ListEntryRow[];
+};
 
 /** An entry's place in the list order. */
 export type ListKey = { status_id: number; is_viewed: number; id: number };
 
-/** Where a page of the whole list starts: so far into a group, or after an entry. */
-export type ListStart =
-  { group: Pick<ListGroup, 'status_id' | 'is_viewed'>; offset: number } | { after: ListKey };
+/** Where a page of the whole list starts: so many entries in, or right after an entry. */
+export type ListStart = { offset: number } | { after: ListKey };
 
 /** What an entry of the lists shows, one row per appraisal. */
 export type ListEntryRow = {
@@ -96,98 +102,142 @@ function filterClause(db: Db, filter: ListFilter): RawBuilder<unknown> {
       AND NOT EXISTS (SELECT 1 FROM appraisal_vehicles k WHERE k.appraisal_id = d.id))`;
 }
 
-/** The reader's whole list by status and view state, in list order, from the running totals. */
-export async function listGroups(db: Db, readerId: number): Promise<ListGroup[]> {
-  const { rows } = await sql<ListGroup>`
-    SELECT a.status_id, a.is_viewed, CAST(SUM(a.n) AS BIGINT) AS n FROM appraisal_list_counts a
-    WHERE ${visibleTo(readerId)} GROUP BY a.status_id, a.is_viewed HAVING SUM(a.n) > 0
-    ORDER BY a.status_id, a.is_viewed`.execute(db.q);
-  return rows;
+/**
+ * The page's limit written into the statement, not bound: PostgreSQL then plans it once for
+ * every page of that size, knowing the page is short. Bound, it plans for a long one, which it
+ * reads by hashing every appraisal.
+ */
+function limitOf(limit: number): RawBuilder<unknown> {
+  if (!Number.isSafeInteger(limit) || limit < 1) throw new Error(`No page of ${limit} entries`);
+  return sql.lit(limit);
 }
 
-/** A number that grows whenever an entry may have moved in any reader's list. */
-export async function listChanges(db: Db): Promise<number> {
-  const row = await db.q.selectFrom('appraisal_list_changes').select('n').executeTakeFirst();
-  return row?.n ?? 0;
+/**
+ * The reader's whole list by status and view state (`groups`) from the running totals, with the
+ * count and the changes beside it (`head`).
+ */
+function wholeListTotals(readerId: number) {
+  return sql`groups AS (
+      SELECT a.status_id, a.is_viewed, CAST(SUM(a.n) AS BIGINT) AS n FROM appraisal_list_counts a
+      WHERE ${visibleTo(readerId)} GROUP BY a.status_id, a.is_viewed HAVING SUM(a.n) > 0),
+    head AS (
+      SELECT (SELECT n FROM appraisal_list_changes) AS changes,
+        (SELECT CAST(COALESCE(SUM(n), 0) AS BIGINT) FROM groups) AS count)`;
 }
 
-/** How many of the reader's appraisals a filtered list holds. */
-export async function countFiltered(db: Db, readerId: number, filter: ListFilter): Promise<number> {
-  const { rows } = await sql<{ count: number }>`
-    SELECT COUNT(*) AS count FROM appraisals a
-    WHERE ${visibleTo(readerId)} ${filterClause(db, filter)}`.execute(db.q);
-  return rows[0]?.count ?? 0;
-}
+/** A row of a page's statement: an entry, or none on an empty page, beside the totals. */
+type PageRow = { count: number; changes: number } & (ListEntryRow | { id: null });
 
-/** The entries whose ids the table `page` holds, which `tables` defines, in list order. */
-async function entryRows(
+/**
+ * The page whose ids the table `page` holds, which `tables` defines beside `head`, in list
+ * order. The head comes first, so that an empty page still tells the totals: its one row then
+ * has no entry.
+ */
+async function pageRows(
   db: Db,
   readerId: number,
   tables: RawBuilder<unknown>,
-): Promise<ListEntryRow[]> {
-  const { rows } = await sql<ListEntryRow>`
+): Promise<ListPageRows> {
+  const { rows } = await sql<PageRow>`
     WITH ${tables}
-    SELECT ${entryColumns(readerId)} FROM page ${hints(db).thenJoin} appraisals a ON a.id = page.id
+    SELECT head.count, head.changes, ${entryColumns(readerId)}
+    FROM head LEFT JOIN page ON 1 = 1 LEFT JOIN appraisals a ON a.id = page.id
     ${entryJoins(db)}
     ${LIST_ORDER}`.execute(db.q);
-  return rows;
+  const first = rows[0];
+  return {
+    count: first?.count ?? 0,
+    changes: first?.changes ?? 0,
+    rows: rows.filter((row): row is PageRow & ListEntryRow => row.id !== null),
+  };
 }
 
 /** A page of `limit` entries of the reader's whole list, from `start`. */
-export async function listRows(
+export async function wholeListRows(
   db: Db,
   readerId: number,
   start: ListStart,
   limit: number,
-): Promise<ListEntryRow[]> {
+): Promise<ListPageRows> {
   const { inListOrder } = hints(db);
-  if ('group' in start) {
-    const { status_id: status, is_viewed: viewed } = start.group;
-    return entryRows(
+  const totals = wholeListTotals(readerId);
+  if ('offset' in start) {
+    // The run of the order (status and view state) that holds the entry `offset` entries in,
+    // and how far into it that entry is: the page is read from there in the order's index.
+    const { offset } = start;
+    return pageRows(
       db,
       readerId,
-      sql`page AS (
+      sql`${totals},
+      start AS (
+        SELECT status_id, is_viewed, ${offset} - before AS skip FROM (
+          SELECT status_id, is_viewed, n,
+            CAST(SUM(n) OVER (ORDER BY status_id, is_viewed) AS BIGINT) - n AS before
+          FROM groups) AS runs
+        WHERE before <= ${offset} AND ${offset} < before + n),
+      page AS (
         SELECT a.id FROM ${inListOrder}
-        WHERE (a.status_id, a.is_viewed) >= (${status}, ${viewed}) AND ${visibleTo(readerId)}
-        ${LIST_ORDER} LIMIT ${limit} OFFSET ${start.offset})`,
+        WHERE (a.status_id, a.is_viewed) >= ((SELECT status_id FROM start), (SELECT is_viewed FROM start))
+          AND ${visibleTo(readerId)}
+        ${LIST_ORDER} LIMIT ${limitOf(limit)} OFFSET COALESCE((SELECT skip FROM start), 0))`,
     );
   }
   // The rest of the entry's group, then as many of the groups after it as the page still
   // needs, each one range of the index. Both are made first (MATERIALIZED): otherwise SQLite
-  // joins and sorts the entries of each part apart.
+  // joins and sorts the entries of each part apart. The page's limit over both tells
+  // PostgreSQL that the page is short, which it cannot know from the second part's.
   const { status_id: status, is_viewed: viewed, id } = start.after;
-  return entryRows(
+  return pageRows(
     db,
     readerId,
-    sql`rest AS MATERIALIZED (
+    sql`${totals},
+    rest AS MATERIALIZED (
       SELECT a.id FROM ${inListOrder}
       WHERE a.status_id = ${status} AND a.is_viewed = ${viewed} AND a.id < ${id}
         AND ${visibleTo(readerId)}
-      ORDER BY a.id DESC LIMIT ${limit}),
+      ORDER BY a.id DESC LIMIT ${limitOf(limit)}),
     page AS MATERIALIZED (
       SELECT id FROM rest
       UNION ALL
       SELECT id FROM (
         SELECT a.id FROM ${inListOrder}
         WHERE (a.status_id, a.is_viewed) > (${status}, ${viewed}) AND ${visibleTo(readerId)}
-        ${LIST_ORDER} LIMIT ${limit} - (SELECT COUNT(*) FROM rest)) AS after_rest)`,
+        ${LIST_ORDER} LIMIT ${limitOf(limit)} - (SELECT COUNT(*) FROM rest)) AS after_rest
+      LIMIT ${limitOf(limit)})`,
   );
 }
 
-/** The entries of a filtered list after skipping `offset`, `limit` of them (all: undefined). */
-export async function filteredRows(
+/** A page of a filtered list: `limit` entries after skipping `offset`, with how many it holds. */
+export async function filteredPageRows(
   db: Db,
   readerId: number,
   filter: ListFilter,
-  limit: number | undefined,
+  limit: number,
   offset: number,
-): Promise<ListEntryRow[]> {
-  const window = limit === undefined ? sql`` : sql`LIMIT ${limit} OFFSET ${offset}`;
-  return entryRows(
+): Promise<ListPageRows> {
+  const matching = sql`${visibleTo(readerId)} ${filterClause(db, filter)}`;
+  return pageRows(
     db,
     readerId,
-    sql`page AS (
-      SELECT a.id FROM appraisals a WHERE ${visibleTo(readerId)} ${filterClause(db, filter)}
-      ${LIST_ORDER} ${window})`,
+    sql`head AS (SELECT 0 AS changes, COUNT(*) AS count FROM appraisals a WHERE ${matching}),
+    page AS (
+      SELECT a.id FROM appraisals a WHERE ${matching}
+      ${LIST_ORDER} LIMIT ${limitOf(limit)} OFFSET ${offset})`,
   );
+}
+
+/** Every entry of a filtered list. */
+export async function allFilteredRows(
+  db: Db,
+  readerId: number,
+  filter: ListFilter,
+): Promise<ListEntryRow[]> {
+  // The page is the whole list, which tells its count itself.
+  const { rows } = await pageRows(
+    db,
+    readerId,
+    sql`head AS (SELECT 0 AS changes, 0 AS count),
+    page AS (SELECT a.id FROM appraisals a WHERE ${visibleTo(readerId)} ${filterClause(db, filter)})`,
+  );
+  return rows;
 }

@@ -16,7 +16,8 @@ export type ValuedVehicle = {
 };
 
 /** The columns of a vehicle besides its id, as `assets` and `appraisal_vehicles` hold them. */
-const VEHICLE_COLUMNS = [
+/** The columns of a vehicle that an appraisal keeps as they were when it left draft. */
+export const VEHICLE_COLUMNS = [
   'company_id',
   'regno',
   'regno_key',

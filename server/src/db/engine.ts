@@ -49,6 +49,9 @@ const MOST_TRIES = 5;
 /** How long a PostgreSQL statement may wait for a lock before it fails, rather than hang. */
 const LOCK_TIMEOUT_MS = 10_000;
 
+/** How long a starting instance waits for another's migrations or seed to end. */
+const START_LOCK_WAIT_MS = 10 * 60_000;
+
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]*$/;
 
 /**
@@ -64,8 +67,6 @@ export class Db {
     private readonly resources: Resources,
     /** The changes of the transaction, published when it commits; none outside one. */
     private readonly pending?: Change[],
-    /** Whether the transaction writes; a snapshot only reads. */
-    private readonly writes = false,
   ) {}
 
   static open(q: Kysely<Schema>, engine: Engine, bus: ChangeBus, resources: Resources): Db {
@@ -101,7 +102,7 @@ export class Db {
       const pending: Change[] = [];
       try {
         const result = await this.q.transaction().execute(async (trx) => {
-          const tx = new Db(trx, this.engine, this.bus, this.resources, pending, true);
+          const tx = new Db(trx, this.engine, this.bus, this.resources, pending);
           const answer = await work(tx);
           // PostgreSQL sends a notification raised in a transaction when it commits, or never.
           await this.bus.send(trx, pending);
@@ -113,22 +114,6 @@ export class Db {
         if (attempt >= MOST_TRIES || !isRetryable(error)) throw error;
       }
     }
-  }
-
-  /**
-   * Runs `work` in a read-only transaction whose statements all see the database as it stood at
-   * its start, as a list page and its count must.
-   */
-  async snapshot<T>(work: (tx: Db) => Promise<T>): Promise<T> {
-    if (this.pending) return work(this);
-    const pending: Change[] = [];
-    const begun =
-      this.engine === 'postgres'
-        ? this.q.transaction().setIsolationLevel('repeatable read').setAccessMode('read only')
-        : this.q.transaction();
-    return begun.execute((trx) =>
-      work(new Db(trx, this.engine, this.bus, this.resources, pending)),
-    );
   }
 
   /** Records what a write changed: published at commit, or now outside a transaction. */
@@ -144,22 +129,30 @@ export class Db {
   /**
    * The query with its rows locked against other writers until the writing transaction ends.
    * SQLite has a single writer, whose transaction already keeps every other one out; outside
-   * a writing transaction nothing is locked.
+   * a transaction nothing is locked.
    */
   lockingRows<O, DB, TB extends keyof DB>(
     query: SelectQueryBuilder<DB, TB, O>,
   ): SelectQueryBuilder<DB, TB, O> {
-    return this.engine === 'postgres' && this.writes ? query.forUpdate() : query;
+    return this.engine === 'postgres' && this.pending ? query.forUpdate() : query;
   }
 
   /**
    * Holds `name` until the transaction ends, waiting while another instance holds it: what one
-   * instance does at a time (migrate, seed). SQLite's one writer is alone already.
+   * instance does at a time (migrate, seed). SQLite's one writer is alone already. The wait is
+   * the usual lock timeout, or for `'start-up'` long enough to outwait another instance that
+   * migrates or seeds a large database.
    */
-  async exclusively(name: string): Promise<void> {
+  async exclusively(name: string, wait: 'brief' | 'start-up' = 'brief'): Promise<void> {
     this.assertTransaction();
     if (this.engine !== 'postgres') return;
+    if (wait === 'start-up') await this.setLockTimeout(START_LOCK_WAIT_MS);
     await sql`SELECT pg_advisory_xact_lock(hashtext(${this.lockName(name)}))`.execute(this.q);
+    if (wait === 'start-up') await this.setLockTimeout(LOCK_TIMEOUT_MS);
+  }
+
+  private async setLockTimeout(ms: number): Promise<void> {
+    await sql.raw(`SET LOCAL lock_timeout = ${ms}`).execute(this.q);
   }
 
   /** Holds `name` until the transaction ends, when no other instance holds it now. */
@@ -275,13 +268,17 @@ export function postgresConfig(url: string, schema?: string): pg.ClientConfig {
   };
 }
 
-/** Texts of statements whose length varies with a list of values: too many shapes to keep. */
-const LISTED_VALUES = / in \(\$/i;
+/**
+ * Texts of statements whose length varies with a list of values (`IN ($1, $2…)`, rows of
+ * `VALUES (…), (…)`): too many shapes to keep.
+ */
+const LISTED_VALUES = / in \(\$|values \([^)]*\), \(/i;
 
 /**
  * Kysely's view of the pool, each statement kept prepared on the connection that first ran it:
- * PostgreSQL then plans it once rather than on every run, which costs more than running the
- * list's statements. A statement is named after its text.
+ * PostgreSQL then parses it once, and after a few runs plans it once too, rather than on every
+ * run, which costs more than running most of the statements here. A statement is named after
+ * its text.
  */
 function preparingPool(pool: pg.Pool): PostgresPool {
   const names = new Map<string, string>();
@@ -355,7 +352,7 @@ async function openPostgres(
 ): Promise<Db> {
   const pool = openPostgresPool(url, schema, poolSize);
   const q = new Kysely<Schema>({
-    dialect: new PostgresDialect({ pool }),
+    dialect: new PostgresDialect({ pool: preparingPool(pool) }),
     log: statementLog(options),
   });
   const bus = postgresBus(postgresConfig(url, schema), schema);

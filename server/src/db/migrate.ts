@@ -51,7 +51,7 @@ function migrateSqlite(db: Db, known: Migration[]): void {
 async function migratePostgres(db: Db, known: Migration[], now: Date): Promise<void> {
   const schema = db.postgres?.schema;
   await db.transaction(async (tx) => {
-    await tx.exclusively('migrations');
+    await tx.exclusively('migrations', 'start-up');
     if (schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`.execute(tx.q);
     await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
       version integer PRIMARY KEY,

@@ -82,6 +82,39 @@ export async function namedItem(
   return item ?? null;
 }
 
+/** The named items of each list's `ids`, in one statement; keyed by `namedItemKey`. */
+export async function namedItemsOf(
+  db: Db,
+  wanted: Map<ReferenceName, Set<number>>,
+): Promise<Map<string, NamedItem>> {
+  const parts = [...wanted]
+    .filter(([, ids]) => ids.size > 0)
+    .map(([name, ids]) => {
+      const table = referenceTables[name];
+      // Each list's own columns, as one JSON record, so that every list fits one union.
+      const pairs = table.columns.split(',').map((column) => {
+        const [expression = '', alias = expression] = column.trim().split(/\s+AS\s+/i);
+        return sql`${sql.lit(alias)}, ${sql.raw(expression)}`;
+      });
+      const record = db.engine === 'postgres' ? sql`jsonb_build_object` : sql`json_object`;
+      return sql`SELECT ${sql.lit(name)} AS list, ${record}(${sql.join(pairs)}) AS item
+        FROM ${sql.table(table.table)} WHERE id IN (${sql.join([...ids])})`;
+    });
+  if (parts.length === 0) return new Map();
+  const { rows } = await sql<{ list: ReferenceName; item: unknown }>`${sql.join(
+    parts,
+    sql` UNION ALL `,
+  )}`.execute(db.q);
+  return new Map(
+    rows.map(({ list, item }) => {
+      const named = (typeof item === 'string' ? JSON.parse(item) : item) as NamedItem;
+      return [namedItemKey(list, named.id), named];
+    }),
+  );
+}
+
+export const namedItemKey = (list: ReferenceName, id: number) => `${list}:${id}`;
+
 export async function namedItemByName(
   db: Db,
   name: ReferenceName,

@@ -5,16 +5,12 @@
 // after that page's last entry, as long as no entry has moved since: reading it then costs the
 // same however deep it lies. Otherwise it skips its way into its run from the run's start.
 import {
-  countFiltered,
-  filteredRows,
-  listChanges,
-  listGroups,
-  listRows,
+  allFilteredRows,
+  filteredPageRows,
+  wholeListRows,
   type ListEntryRow,
   type ListFilter,
-  type ListGroup,
   type ListKey,
-  type ListStart,
 } from '../db/appraisalLists';
 import type { Db } from '../db/engine';
 import { ApiError } from '../http/errors';
@@ -32,20 +28,25 @@ export type KnownStart = { changes: number; after: ListKey };
 /**
  * Where the pages of readers' whole lists start, as the entry before each page. One for the
  * server: pages read in worker threads report where the next page starts, and the next request
- * carries it to whichever thread reads that page.
+ * carries it to whichever thread reads that page. Entries move for every reader at once, so a
+ * start found before the latest move that any page has told of is no longer offered: reading
+ * from it would cost a statement only to find it stale.
  */
 export class PageStarts {
   private readonly starts = new Map<string, KnownStart>();
+  private latestChanges = 0;
 
   /** Keeps the starts of this many pages, forgetting the least recently used. */
   constructor(private readonly capacity = 10_000) {}
 
   find(readerId: number, pageSize: number, page: number): KnownStart | undefined {
-    return this.starts.get(`${readerId}/${pageSize}/${page}`);
+    const start = this.starts.get(`${readerId}/${pageSize}/${page}`);
+    return start && start.changes >= this.latestChanges ? start : undefined;
   }
 
   remember(readerId: number, pageSize: number, page: number, start: KnownStart) {
     const key = `${readerId}/${pageSize}/${page}`;
+    this.latestChanges = Math.max(this.latestChanges, start.changes);
     this.starts.delete(key);
     this.starts.set(key, start);
     if (this.starts.size > this.capacity) {
@@ -53,16 +54,6 @@ export class PageStarts {
       if (oldest !== undefined) this.starts.delete(oldest);
     }
   }
-}
-
-/** The start of the entry `offset` entries into the list: the run that holds it, how far in. */
-function startAt(groups: ListGroup[], offset: number): ListStart {
-  let before = 0;
-  for (const group of groups) {
-    if (offset < before + group.n) return { group, offset: offset - before };
-    before += group.n;
-  }
-  throw new Error(`No entry ${offset} in a list of ${before}`);
 }
 
 function refusePastLast(page: number, pageSize: number, count: number): void {
@@ -84,17 +75,13 @@ export async function wholeListPage(
   pageSize: number,
   known: KnownStart | undefined,
 ): Promise<WholeListPage> {
-  const changes = await listChanges(db);
-  const groups = await listGroups(db, readerId);
-  const count = groups.reduce((sum, group) => sum + group.n, 0);
+  const fromKnown = known && (await wholeListRows(db, readerId, { after: known.after }, pageSize));
+  // Entries moved since the page's start was found: it is found again, from the top.
+  const { count, changes, rows } =
+    fromKnown && fromKnown.changes === known.changes
+      ? fromKnown
+      : await wholeListRows(db, readerId, { offset: (page - 1) * pageSize }, pageSize);
   refusePastLast(page, pageSize, count);
-  if (count === 0) return { count, entries: [] };
-  const rows = await listRows(
-    db,
-    readerId,
-    known?.changes === changes ? { after: known.after } : startAt(groups, (page - 1) * pageSize),
-    pageSize,
-  );
   const entries = entriesOf(wire, rows);
   const last = rows[rows.length - 1];
   if (!last || rows.length < pageSize) return { count, entries };
@@ -111,10 +98,14 @@ export async function filteredPage(
   page: number,
   pageSize: number,
 ): Promise<ListPage> {
-  const count = await countFiltered(db, readerId, filter);
+  const { count, rows } = await filteredPageRows(
+    db,
+    readerId,
+    filter,
+    pageSize,
+    (page - 1) * pageSize,
+  );
   refusePastLast(page, pageSize, count);
-  const rows =
-    count === 0 ? [] : await filteredRows(db, readerId, filter, pageSize, (page - 1) * pageSize);
   return { count, entries: entriesOf(wire, rows) };
 }
 
@@ -125,5 +116,5 @@ export async function allFiltered(
   readerId: number,
   filter: ListFilter,
 ): Promise<ListEntry[]> {
-  return entriesOf(wire, await filteredRows(db, readerId, filter, undefined, 0));
+  return entriesOf(wire, await allFilteredRows(db, readerId, filter));
 }

@@ -1,9 +1,12 @@
 // The built web app at "/", the stored pictures at "/media/" (from the data folder, or from the
 // database when the files are there), and the app's own routes: any
 // other GET outside the API answers the app's index page, which routes in the browser. A method
-// that a known API path does not take is answered 405 with the methods it does. The bundles are
-// named for their content and the plate reader's files lie in folders named for their versions:
-// browsers keep both for good, so that a later scan needs no network.
+// that a known API path does not take is answered 405 with the methods it does. The bundles and
+// assets are named for their content and the plate reader's files lie in folders named for their
+// versions: browsers keep them for good, so that a later visit or scan needs no network. Anything
+// else, the index page above all, is asked for again on each visit, so that a new build is seen
+// at once. The build holds each file compressed too (scripts/compress-files.mjs), sent to a
+// browser that takes it.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -31,20 +34,21 @@ const MEDIA_CACHE = 'public, max-age=0';
 const ROBOTS = 'User-agent: *\nDisallow: /\n';
 
 const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+const ASKED_AGAIN = 'no-cache';
 
 export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
   const { webDir, files, apiPrefix, methodsAt } = options;
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    const lasting = ['ocr', path.join('_expo', 'static')].map(
+    const lasting = ['ocr', 'assets', path.join('_expo', 'static')].map(
       (folder) => path.join(path.resolve(webDir), folder) + path.sep,
     );
     await app.register(fastifyStatic, {
       root: webDir,
+      preCompressed: true,
       setHeaders(reply, file) {
-        if (lasting.some((folder) => file.startsWith(folder))) {
-          reply.header('cache-control', KEPT_FOR_GOOD);
-        }
+        const kept = lasting.some((folder) => file.startsWith(folder));
+        reply.header('cache-control', kept ? KEPT_FOR_GOOD : ASKED_AGAIN);
       },
     });
   }

@@ -1,10 +1,12 @@
-// What the list readers answer: a page of the whole list, a page of a filtered list, or all of
-// a filtered list, as the bytes of the JSON answer. The same code reads on the main thread and
-// in the worker threads, so that both answer alike to the byte.
+// What the list readers answer: a page of the whole list, a page of a filtered list, all of a
+// filtered list, or the details of one appraisal, as the bytes of the JSON answer. The same code
+// reads on the main thread and in the worker threads, so that both answer alike to the byte.
 import fastJson from 'fast-json-stringify';
 import { Type } from '@sinclair/typebox';
 
+import { readDetails, wireOf } from '../context';
 import type { ListFilter } from '../db/appraisalLists';
+import type { AppraisalRow } from '../db/appraisals';
 import type { Db } from '../db/engine';
 import {
   allFiltered,
@@ -13,7 +15,7 @@ import {
   type KnownStart,
 } from '../domain/appraisalLists';
 import { entrySchema, listPageAnswer, listPageSchema } from '../records/listEntries';
-import type { Wire } from '../records/wire';
+import { detailsSchema, type Wire } from '../records/wire';
 
 /** What a list job reads. */
 export type ListRead =
@@ -26,7 +28,9 @@ export type ListRead =
       known?: KnownStart;
     }
   | { kind: 'filtered'; readerId: number; filter: ListFilter; page: number; pageSize: number }
-  | { kind: 'all'; readerId: number; filter: ListFilter };
+  | { kind: 'all'; readerId: number; filter: ListFilter }
+  /** The details of an appraisal whose reader may see it, as read (and marked viewed) before. */
+  | { kind: 'details'; appraisal: AppraisalRow };
 
 export type ListJob = ListRead & {
   /** Where the reader reached the server: the photo addresses start with it. */
@@ -43,6 +47,7 @@ export type ListAnswer = {
 // The serialiser Fastify builds from a route's answer schema, built here from the same schemas.
 const pageJson = fastJson(listPageSchema);
 const entriesJson = fastJson(Type.Array(entrySchema));
+const detailsJson = fastJson(detailsSchema);
 
 // Each answer has a buffer of its own, which a thread can hand over without a copy.
 const encoder = new TextEncoder();
@@ -77,5 +82,11 @@ export async function answerJob(db: Db, wire: Wire, job: ListJob): Promise<ListA
     }
     case 'all':
       return { body: bytes(entriesJson(await allFiltered(db, wire, job.readerId, job.filter))) };
+    case 'details': {
+      // Everything the answer nests is read ahead, in a few statements.
+      const { rows, source } = await readDetails(db, job.appraisal);
+      const details = await wireOf(db, job.origin, source).details(job.appraisal, rows);
+      return { body: bytes(detailsJson(details)) };
+    }
   }
 }

@@ -17,14 +17,14 @@ export type ListReader = {
 /** What a list thread needs to open its own connection. */
 export type ListThreadData = { address: DatabaseAddress };
 
-/** Each job reads in one snapshot, so that a page and its count agree. */
-export function snapshotAnswer(db: Db, job: ListJob): Promise<ListAnswer> {
-  return db.snapshot((tx) => answerJob(tx, wireOf(tx, job.origin), job));
+/** A job's page and its count come from one statement, so they agree without a transaction. */
+export function readAnswer(db: Db, job: ListJob): Promise<ListAnswer> {
+  return answerJob(db, wireOf(db, job.origin), job);
 }
 
 export function inlineReader(db: Db): ListReader {
   return {
-    read: (job) => snapshotAnswer(db, job),
+    read: (job) => readAnswer(db, job),
     close: async () => {},
   };
 }

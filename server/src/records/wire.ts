@@ -180,6 +180,26 @@ export const repairCostSchema = answer({
   wheel: Type.Optional(wheelSchema),
 });
 
+/** An appraisal with all its parts. */
+export const detailsSchema = answer({
+  appraisal: appraisalSchema,
+  appraisal_asset: nullable(checklistSchema),
+  appraisal_images: Type.Array(imageSchema),
+  purchase_asset: nullable(purchaseAssetSchema),
+  reshoots: Type.Array(reshootSchema),
+  third_party_valuations: Type.Array(valuationSchema),
+  wheels: Type.Array(wheelSchema),
+});
+
+/** The parts of an appraisal that its details list. */
+export type DetailsParts = {
+  images: ImageRow[];
+  purchase: PurchaseAssetRow | undefined;
+  reshoots: ReshootRow[];
+  valuations: ValuationRow[];
+  wheels: WheelRow[];
+};
+
 export type UserSummary = Static<typeof userSummarySchema>;
 export type User = Static<typeof userSchema>;
 export type Company = Static<typeof companySchema>;
@@ -196,6 +216,7 @@ export type Valuation = Static<typeof valuationSchema>;
 export type Message = Static<typeof messageSchema>;
 export type RepairCost = Static<typeof repairCostSchema>;
 export type Reshoot = Static<typeof reshootSchema>;
+export type Details = Static<typeof detailsSchema>;
 
 /** A row that a record needs and the database must hold; its absence is a fault of the data. */
 export function present<T>(value: T | null | undefined, what: string): T {
@@ -418,6 +439,27 @@ export class Wire {
     const wheel = row.wheel_id === null ? undefined : await this.source.wheel(row.wheel_id);
     if (wheel) record.wheel = await this.wheel(wheel);
     return record;
+  }
+
+  async details(appraisal: AppraisalRow, parts: DetailsParts): Promise<Details> {
+    const [record, checklist, images, purchase, reshoots, valuations, wheels] = await Promise.all([
+      this.appraisal(appraisal),
+      this.checklistOf(appraisal.id),
+      this.all(parts.images, (row) => this.image(row)),
+      parts.purchase ? this.purchaseAsset(parts.purchase) : null,
+      this.all(parts.reshoots, (row) => this.reshoot(row)),
+      this.all(parts.valuations, (row) => this.valuation(row)),
+      this.all(parts.wheels, (row) => this.wheel(row)),
+    ]);
+    return {
+      appraisal: record,
+      appraisal_asset: checklist,
+      appraisal_images: images,
+      purchase_asset: purchase,
+      reshoots,
+      third_party_valuations: valuations,
+      wheels,
+    };
   }
 
   async reshoot(row: ReshootRow): Promise<Reshoot> {

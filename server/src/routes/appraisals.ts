@@ -11,10 +11,6 @@ import {
   type AppraisalRow,
 } from '../db/appraisals';
 import { appraisesForDealer } from '../db/dealers';
-import { imagesOf } from '../db/images';
-import { partOf, wheelsOf } from '../db/parts';
-import { reshootsOf } from '../db/reshoots';
-import { valuationsOf } from '../db/valuations';
 import { PageStarts } from '../domain/appraisalLists';
 import {
   appraisalPatchBody,
@@ -31,27 +27,9 @@ import { forbidden, invalidPk } from '../http/errors';
 import { sendSerialised } from '../http/serialised';
 import type { ListRead } from '../readers/jobs';
 import { entrySchema, listPageSchema } from '../records/listEntries';
-import { answer, nullable, withDefault } from '../records/schema';
-import {
-  appraisalSchema,
-  checklistSchema,
-  imageSchema,
-  purchaseAssetSchema,
-  reshootSchema,
-  valuationSchema,
-  wheelSchema,
-} from '../records/wire';
+import { withDefault } from '../records/schema';
+import { appraisalSchema, detailsSchema } from '../records/wire';
 import { idParams, idQuery, registrationText, refusals } from './schemas';
-
-const detailsSchema = answer({
-  appraisal: appraisalSchema,
-  appraisal_asset: nullable(checklistSchema),
-  appraisal_images: Type.Array(imageSchema),
-  purchase_asset: nullable(purchaseAssetSchema),
-  reshoots: Type.Array(reshootSchema),
-  third_party_valuations: Type.Array(valuationSchema),
-  wheels: Type.Array(wheelSchema),
-});
 
 const paging = {
   page: withDefault(Type.Integer({ minimum: 1 }), 1),
@@ -155,7 +133,7 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         response: { 200: detailsSchema, ...refusals(403, 404) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = currentUser(request);
       let appraisal = await readableAppraisal(db, user, request.query.appraisal);
       if (
@@ -166,40 +144,13 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         await markViewed(db, appraisal.id);
         appraisal = { ...appraisal, is_viewed: 1 };
       }
-      const wire = ctx.wire(request);
-      const [purchase, images, reshoots, valuations, wheels] = await Promise.all([
-        partOf(db, 'purchaseAsset', appraisal.id),
-        imagesOf(db, appraisal.id),
-        reshootsOf(db, appraisal.id),
-        valuationsOf(db, appraisal.id),
-        wheelsOf(db, appraisal.id),
-      ]);
-      const [
-        record,
-        checklist,
-        imageRecords,
-        purchaseRecord,
-        reshootRecords,
-        valuationRecords,
-        wheelRecords,
-      ] = await Promise.all([
-        wire.appraisal(appraisal),
-        wire.checklistOf(appraisal.id),
-        wire.all(images, (row) => wire.image(row)),
-        purchase ? wire.purchaseAsset(purchase) : null,
-        wire.all(reshoots, (row) => wire.reshoot(row)),
-        wire.all(valuations, (row) => wire.valuation(row)),
-        wire.all(wheels, (row) => wire.wheel(row)),
-      ]);
-      return {
-        appraisal: record,
-        appraisal_asset: checklist,
-        appraisal_images: imageRecords,
-        purchase_asset: purchaseRecord,
-        reshoots: reshootRecords,
-        third_party_valuations: valuationRecords,
-        wheels: wheelRecords,
-      };
+      // Read and serialised by the list readers, as the lists are.
+      const { body } = await ctx.lists.read({
+        kind: 'details',
+        appraisal,
+        origin: ctx.originOf(request),
+      });
+      return sendSerialised(reply, body);
     },
   );
 

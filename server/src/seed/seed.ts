@@ -49,7 +49,7 @@ export function seed(db: Db, options: SeedOptions): Promise<SeedSummary> {
  */
 export function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
   return db.transaction(async (tx) => {
-    await tx.exclusively('seed');
+    await tx.exclusively('seed', 'start-up');
     if (await isSeeded(tx)) return false;
     await fill(tx, options);
     return true;

@@ -57,7 +57,7 @@ function RepairCostItem({ repairCost }: { repairCost: RepairCost }) {
       <View style={styles.thumbnail}>
         <Picture
           testID="repair-picture"
-          source={path ? { uri: path } : images.tyre}
+          source={path ? path : images.tyre}
           alt=""
           style={styles.picture}
         />

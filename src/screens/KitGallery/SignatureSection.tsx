@@ -29,7 +29,7 @@ export function SignatureSection() {
         <View style={styles.kept}>
           <Picture
             testID="kept-signature"
-            source={{ uri: png }}
+            source={png}
             alt="The kept signature"
             style={styles.picture}
           />

@@ -9,7 +9,9 @@ import {
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_NEXT_GET_REQUEST,
   ASSET_SEARCH_APPRAISAL_LIST_GET_REQUEST,
+  appraisalListAheadSet,
   appraisalListGetFailed,
+  appraisalListGetRequest,
   appraisalListGetSuccess,
   appraisalListNextGetFailed,
   appraisalListNextGetSuccess,
@@ -102,6 +104,58 @@ describe('ReviewAppraisals', () => {
     expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(1);
     expect(screen.getByText('Appraisals')).toBeOnTheScreen();
     expect(shownRegistrations()).toEqual(['12-KY-300', '05-C-200', '191-D-100', '191-D-(4)']);
+  });
+
+  describe('shown after a first page was asked for ahead of it', () => {
+    async function renderAfter(outcome: 'came' | 'failed' | 'on its way') {
+      const { store } = createAppStore({
+        rootEffect: idleEffect,
+        storage: memoryStorage().storage,
+      });
+      store.dispatch(appraisalListGetRequest());
+      store.dispatch(appraisalListAheadSet(true));
+      if (outcome === 'came')
+        store.dispatch(appraisalListGetSuccess({ count: 10, rows: firstPage }));
+      if (outcome === 'failed') {
+        store.dispatch(appraisalListGetFailed({ message: 'Unable', failure: 'unreachable' }));
+      }
+      const dispatched = jest.spyOn(store, 'dispatch');
+      render(
+        <Provider store={store}>
+          <ReviewAppraisals />
+        </Provider>,
+      );
+      await settled();
+      const asked = dispatched.mock.calls.filter(
+        ([action]) => action.type === APPRAISAL_LIST_GET_REQUEST,
+      );
+      return { store, asked };
+    }
+
+    it.each([
+      ['takes the page that came without asking again', 'came', 0, firstPage.length],
+      ['waits for the page still on its way', 'on its way', 0, 0],
+      ['asks again when that page failed', 'failed', 1, 0],
+    ] as const)('%s', async (_case, outcome, askedAgain, shown) => {
+      const { store, asked } = await renderAfter(outcome);
+      expect(asked).toHaveLength(askedAgain);
+      expect(shownRegistrations()).toHaveLength(shown);
+      expect(store.getState().appraisalList.ahead).toBe(false);
+    });
+
+    it('asks as usual when shown again', async () => {
+      const { store } = await renderAfter('came');
+      const dispatched = jest.spyOn(store, 'dispatch');
+      screen.unmount();
+      render(
+        <Provider store={store}>
+          <ReviewAppraisals />
+        </Provider>,
+      );
+      expect(dispatched.mock.calls.map(([action]) => action.type)).toContain(
+        APPRAISAL_LIST_GET_REQUEST,
+      );
+    });
   });
 
   it.each([

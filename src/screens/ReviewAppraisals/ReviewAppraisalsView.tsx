@@ -22,10 +22,11 @@ import { filterByRegistration } from './appraisalRows';
 
 // A next page is asked for while the end of the list is within this many list heights.
 const END_REACHED_THRESHOLD = 10;
-// Cards stay drawn for fifty list heights either side of the view, some 250 cards each way:
-// scrolling through the loaded rows then mounts nothing, which is what kept the scroll from keeping
-// up. A new page's cards are still drawn a few at a time as they come.
-const DRAWN_LIST_HEIGHTS = 101;
+// Cards stay drawn for ten list heights either side of the view, some fifty cards each way: a long
+// day's list keeps a bounded number of cards, a fast scroll still finds them drawn, and the list
+// reaches the end of the loaded rows, which it must to ask for the next page, as soon as that end
+// comes within the ten list heights.
+const DRAWN_LIST_HEIGHTS = 21;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
@@ -41,6 +42,8 @@ export type ReviewAppraisalsViewProps = {
   /** Why the first page did not arrive. */
   appraisalListFailure: AppraisalListFailure | null;
   appraisalListGet(): void;
+  /** Takes the first page asked for ahead of the screen; false when there is none to take. */
+  appraisalListTakeAhead(): boolean;
   /** Settles with the next page's outcome; never settles when every row is already held. */
   appraisalListNextGet(): Promise<unknown>;
   assetSearchAppraisalListGet(regno: string): Promise<unknown>;
@@ -59,6 +62,7 @@ export function ReviewAppraisalsView({
   appraisalListLoaded,
   appraisalListFailure,
   appraisalListGet,
+  appraisalListTakeAhead,
   appraisalListNextGet,
   assetSearchAppraisalListGet,
   appraisalGet,
@@ -77,8 +81,12 @@ export function ReviewAppraisalsView({
     appraisalListGet();
   }, [appraisalListGet]);
 
-  // The screen's own state starts out as a refresh leaves it, so showing it only asks.
-  useEffect(loadFirstPage, [loadFirstPage]);
+  // The screen's own state starts out as a refresh leaves it, so showing it only asks, unless the
+  // first page was asked for ahead of it.
+  const [takeAheadOnce] = useState(() => appraisalListTakeAhead);
+  useEffect(() => {
+    if (!takeAheadOnce()) loadFirstPage();
+  }, [takeAheadOnce, loadFirstPage]);
 
   const changeSearch = (text: string) => {
     typed.current = text;

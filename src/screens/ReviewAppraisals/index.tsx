@@ -6,11 +6,12 @@ import {
   APPRAISAL_LIST_NEXT_GET_SUCCESS,
   ASSET_SEARCH_APPRAISAL_LIST_GET_FAILED,
   ASSET_SEARCH_APPRAISAL_LIST_GET_SUCCESS,
+  appraisalListAheadSet,
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
 } from '@/store/appraisalList/actions';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { awaiting } from '@/store/waitForAction';
 
 import { ReviewAppraisalsView } from './ReviewAppraisalsView';
@@ -19,6 +20,7 @@ import { selectAppraisalListLoading, selectAppraisalLoading, selectReviewRows } 
 /** The appraisals the user may review, paged, filtered and searched by registration. */
 export function ReviewAppraisals() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const appraisalId = useAppSelector((state) => state.appraisal.id);
   const appraisalList = useAppSelector(selectReviewRows);
   const appraisalListLoading = useAppSelector(selectAppraisalListLoading);
@@ -30,6 +32,13 @@ export function ReviewAppraisals() {
     () => ({
       appraisalListGet: () => {
         dispatch(appraisalListGetRequest());
+      },
+      appraisalListTakeAhead: () => {
+        // A page asked for ahead that failed is asked for again, by a screen that is shown.
+        const { ahead, failure } = store.getState().appraisalList;
+        if (!ahead || failure !== null) return false;
+        dispatch(appraisalListAheadSet(false));
+        return true;
       },
       appraisalListNextGet: () =>
         dispatch(
@@ -51,7 +60,7 @@ export function ReviewAppraisals() {
         dispatch(appraisalGetRequest({ id }));
       },
     }),
-    [dispatch],
+    [dispatch, store],
   );
 
   return (

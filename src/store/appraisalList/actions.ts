@@ -1,4 +1,4 @@
-import { defineRequest } from '@/store/action';
+import { defineAction, defineRequest } from '@/store/action';
 import type { AppraisalListRow, Id } from '@/store/records';
 
 /** Filters of the first page; the pricing step asks for the appraisals of one vehicle. */
@@ -53,3 +53,10 @@ export const {
   appraisalListRowGetSuccess,
   appraisalListRowGetFailed,
 } = defineRequest('APPRAISAL_LIST_ROW_GET').payloads<{ id: Id }, { row: AppraisalListRow }, void>();
+
+/**
+ * Set once a valuer's first page is asked for ahead of the review list (as soon as the profile
+ * says valuer); cleared when the list, shown, takes that page instead of asking again.
+ */
+export const APPRAISAL_LIST_AHEAD_SET = 'APPRAISAL_LIST_AHEAD_SET';
+export const appraisalListAheadSet = defineAction<boolean>(APPRAISAL_LIST_AHEAD_SET);

@@ -2,6 +2,7 @@ import type { AppraisalListRow } from '@/store/records';
 import { makeListRow, makeStatus } from '@/test/fixtures';
 
 import {
+  appraisalListAheadSet,
   appraisalListGetFailed,
   appraisalListGetRequest,
   appraisalListGetSuccess,
@@ -20,7 +21,7 @@ function rows(from: number, count: number): AppraisalListRow[] {
 }
 
 const firstPage = reducer(initialState, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
-const loaded = { loaded: true, failure: null, searched: false };
+const loaded = { loaded: true, failure: null, searched: false, ahead: false };
 
 describe('appraisalList slice', () => {
   it('grows page by page until it holds every row', () => {
@@ -109,6 +110,17 @@ describe('appraisalList slice', () => {
     expect(updated.count).toBe(120);
     expect(added.rows.map(({ id }) => id).slice(0, 2)).toEqual([700, 1]);
     expect(added.count).toBe(121);
+  });
+
+  it('keeps the mark of a first page asked for ahead until it is taken or asked for again', () => {
+    const ahead = reducer(
+      reducer(firstPage, appraisalListGetRequest()),
+      appraisalListAheadSet(true),
+    );
+    const arrived = reducer(ahead, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
+    expect(arrived).toEqual({ ...firstPage, ahead: true });
+    expect(reducer(arrived, appraisalListAheadSet(false))).toEqual(firstPage);
+    expect(reducer(arrived, appraisalListGetRequest()).ahead).toBe(false);
   });
 
   it('takes no row into a list that has not arrived', () => {

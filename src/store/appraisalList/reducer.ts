@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import type { AppraisalListFailure, AppraisalListPage } from './actions';
 import {
+  appraisalListAheadSet,
   appraisalListGetFailed,
   appraisalListGetRequest,
   appraisalListGetSuccess,
@@ -18,6 +19,8 @@ export type AppraisalListState = AppraisalListPage & {
   failure: AppraisalListFailure | null;
   /** The rows answer a search by registration asked for since the first page was. */
   searched: boolean;
+  /** The first page was asked for ahead of the review list, which has not taken it yet. */
+  ahead: boolean;
 };
 
 export const initialState: AppraisalListState = {
@@ -27,11 +30,15 @@ export const initialState: AppraisalListState = {
   loaded: false,
   failure: null,
   searched: false,
+  ahead: false,
 };
 
 export const reducer = createReducer(initialState, (builder) => {
   builder
     .addCase(appraisalListGetRequest, () => initialState)
+    .addCase(appraisalListAheadSet, (state, { payload }) => {
+      state.ahead = payload;
+    })
     .addCase(appraisalListGetFailed, (state, { payload }) => {
       state.failure = payload.failure;
     })
@@ -42,7 +49,13 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(appraisalListGetSuccess, (state, { payload }) =>
       state.searched
         ? state
-        : { ...initialState, count: payload.count, rows: payload.rows, loaded: true },
+        : {
+            ...initialState,
+            count: payload.count,
+            rows: payload.rows,
+            loaded: true,
+            ahead: state.ahead,
+          },
     )
     .addCase(assetSearchAppraisalListGetSuccess, (state, { payload }) => ({
       ...initialState,
