@@ -1,18 +1,20 @@
-// `npx tsx bench/plateScan.ts [--plates N] [--frames F] [--cpu 1,4] [--conditions a,b]`: the plate
-// scan of the browser build, in Debian's Chromium at each CPU slow-down given (the page and the
-// recogniser's worker alike), over the project's own plate pictures (e2e/fixtures/plates): N
+// `npx tsx bench/plateScan.ts [--plates N] [--frames F] [--cpu 1,4] [--conditions a,b] [--seed S]`:
+// the plate scan of the browser build, in Debian's Chromium at each CPU slow-down given, over the
+// project's own plate pictures (e2e/fixtures/plates, drawn from seed S, 2024 unless told): N
 // plates per condition (12 unless told), each a run of F pictures (10) that the camera gives in
-// turn, as a hand-held phone would. Per condition it prints the share of plates read exactly,
-// the wrong registrations offered (which must stay 0), the plates with no agreed read within
-// their run of pictures or the five seconds after which the scan offers the keyboard, and the
-// time from the first picture to the agreed read (p50, p90). Whether the slow-down reaches the
-// recogniser's worker is up to Chromium. It prints figures; it asserts nothing.
+// turn, as a hand-held phone would. Per condition it prints the share of plates read exactly, the
+// wrong registrations offered (which must stay 0), the plates with no agreed read within their
+// run of pictures or the five seconds after which the scan offers the keyboard, the time from the
+// first picture to the agreed read (p50, p90), and the median time of one look (the picture
+// taken, prepared, read and checked; the pause between looks left out). Chromium slows a page's
+// thread but no worker's, so the page runs Tesseract's worker script on its own thread
+// (bench/plateScan/page.ts): the slow-down applies to all of the scan. It prints figures; it
+// asserts nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import fastifyStatic from '@fastify/static';
-import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import Fastify from 'fastify';
 
@@ -23,7 +25,7 @@ import {
   type LabelledPlate,
 } from '../e2e/fixtures/plates/plateSet';
 import type { ScanResult } from './plateScan/page';
-import { launchChromium, percent, repoRoot, runMain } from './support';
+import { launchChromium, median, percent, repoRoot, runMain, slowDown } from './support';
 
 /** After this long without an agreed read the scan offers the keyboard. */
 const SCAN_LIMIT_MS = 5000;
@@ -68,29 +70,6 @@ async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
   return { url, close: () => app.close() };
 }
 
-/** Slows the page and every worker it starts by `cpu` times. */
-async function slowDownAll(page: Page, cpu: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  // Workers are targets of their own: each is slowed as it attaches, before it runs.
-  session.on('Target.attachedToTarget', (event) => {
-    if (event.targetInfo.type !== 'worker') return;
-    const toWorker = (id: number, method: string, params: object = {}) =>
-      session.send('Target.sendMessageToTarget', {
-        sessionId: event.sessionId,
-        message: JSON.stringify({ id, method, params }),
-      });
-    void toWorker(1, 'Emulation.setCPUThrottlingRate', { rate: cpu }).then(() =>
-      toWorker(2, 'Runtime.runIfWaitingForDebugger'),
-    );
-  });
-  await session.send('Target.setAutoAttach', {
-    autoAttach: true,
-    waitForDebuggerOnStart: true,
-    flatten: false,
-  });
-}
-
 type Outcome = { plate: LabelledPlate; result: ScanResult };
 
 function at(sorted: number[], share: number): number {
@@ -115,6 +94,7 @@ function row(condition: Condition, outcomes: Outcome[]) {
     'no read': none.length,
     'p50 ms': times.length ? Math.round(at(times, 0.5)) : '-',
     'p90 ms': times.length ? Math.round(at(times, 0.9)) : '-',
+    'ms a look': Math.round(median(outcomes.flatMap(({ result }) => result.lookMs))),
   };
 }
 
@@ -125,6 +105,7 @@ async function main(): Promise<void> {
       frames: { type: 'string', default: '10' },
       cpu: { type: 'string', default: '1,4' },
       conditions: { type: 'string', default: CONDITIONS.join(',') },
+      seed: { type: 'string' },
       verbose: { type: 'boolean', default: false },
     },
   });
@@ -135,6 +116,7 @@ async function main(): Promise<void> {
     framesPerPlate: Number(values.frames),
     workDir,
     conditions,
+    seed: values.seed === undefined ? undefined : Number(values.seed),
   });
   const server = await servePage();
   const browser = await launchChromium();
@@ -143,7 +125,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       if (process.env.PLATE_DEBUG) page.on('console', (m) => console.log(m.text()));
-      await slowDownAll(page, cpu);
+      await slowDown(page, cpu);
       await page.goto(server.url);
       await page.waitForFunction(() => 'plateBench' in window);
       const loadMs = await page.evaluate(() => window.plateBench.prepare());

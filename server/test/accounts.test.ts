@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { syncBuiltinESMExports } from 'node:module';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { numberOf, rowsOf } from './support/database';
 import { client } from './support/client';
@@ -128,20 +130,27 @@ describe('brakes on guessing', () => {
     }
   });
 
-  it('takes as long to refuse an unknown account as a wrong password', async () => {
-    const median = async (email: string) => {
-      const times: number[] = [];
-      for (let n = 0; n < 5; n++) {
-        const started = performance.now();
-        await signInFrom(`10.0.5.${n}`, email, 'guess');
-        times.push(performance.now() - started);
+  it('checks a password as costly for an unknown account as for a known one', async () => {
+    // Timing would say the same on a quiet machine only: the costly part is the key derivation,
+    // so each refusal must run exactly one, at the stored hashes' cost.
+    await signInFrom('10.0.5.1', 'nobody-at-all@example.ie', 'warm-up');
+    const derivations = mock.method(crypto, 'scrypt');
+    syncBuiltinESMExports();
+    try {
+      for (const [n, email] of [EMAILS.otherAppraiser, 'nobody-at-all@example.ie'].entries()) {
+        derivations.mock.resetCalls();
+        const reply = await signInFrom(`10.0.5.${n + 2}`, email, 'guess');
+        assert.equal(reply.statusCode, 400);
+        assert.deepEqual(
+          derivations.mock.calls.map((call) => call.arguments[3]),
+          [{ N: 16384, r: 8, p: 1 }],
+          email,
+        );
       }
-      return times.sort((a, b) => a - b)[2]!;
-    };
-    const known = await median(EMAILS.otherAppraiser);
-    const unknown = await median('nobody-at-all@example.ie');
-    // A password check takes tens of milliseconds; looking up an address alone, a fraction of one.
-    assert.ok(unknown > known / 2, `unknown ${unknown} ms, known ${known} ms`);
+    } finally {
+      derivations.mock.restore();
+      syncBuiltinESMExports();
+    }
   });
 });
 

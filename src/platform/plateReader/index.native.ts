@@ -18,7 +18,7 @@ const asPlateLine = (text: string): TextLine => ({
     .replace(NOT_ON_PLATES, '')
     .split(/\s+/)
     .filter((word) => word !== '')
-    .map((word) => ({ text: word, cutOff: false })),
+    .map((word) => ({ text: word, cutOff: false, doubtful: false })),
 });
 
 export const plateReader = {

@@ -1,19 +1,12 @@
 import type { Worker as Recogniser } from 'tesseract.js';
 
-import {
-  greyWithoutBand,
-  meanBrightness,
-  pgmFile,
-  plateAlone,
-  stretched,
-  type GreyImage,
-} from './plateImage';
-import type { PictureRegion, PlatePicture, PlateReader, PlateText, TextLine } from './types';
+import { pgmFile } from './plateImage';
+import { preparedRegion } from './plateRegion';
+import { lineOfRead, type ReadSymbol } from './readLine';
+import type { PictureRegion, PlatePicture, PlateReader, PlateText } from './types';
 
-/** The region is scaled to this height: characters some 40 pixels high, as Tesseract reads best. */
-const READ_HEIGHT = 110;
-/** A word closer than this many of its characters' widths to the region's side may go on. */
-const EDGE_IN_CHARACTERS = 1.5;
+/** A region wider than this is scaled down first: the plate needs no more pixels to be found. */
+const WIDEST_REGION = 800;
 
 let recogniser: Promise<Recogniser> | null = null;
 
@@ -28,13 +21,10 @@ function ready(): Promise<Recogniser> {
   return recogniser;
 }
 
-/** The region scaled to the reading height, ready to be read. */
-export async function regionImage(
-  picture: PlatePicture,
-  region: PictureRegion,
-): Promise<GreyImage> {
+/** The region's RGBA pixels. */
+async function regionPixels(picture: PlatePicture, region: PictureRegion) {
   const blob = await (await fetch(picture.uri)).blob();
-  const scale = Math.min(1, READ_HEIGHT / region.height);
+  const scale = Math.min(1, WIDEST_REGION / region.width);
   const width = Math.max(1, Math.round(region.width * scale));
   const height = Math.max(1, Math.round(region.height * scale));
   const bitmap = await createImageBitmap(blob, region.x, region.y, region.width, region.height, {
@@ -47,7 +37,7 @@ export async function regionImage(
   if (!context) throw new Error('The browser gave no canvas to read the plate from');
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
-  return greyWithoutBand(width, height, context.getImageData(0, 0, width, height).data);
+  return { width, height, rgba: context.getImageData(0, 0, width, height).data };
 }
 
 export const plateReader = {
@@ -57,29 +47,25 @@ export const plateReader = {
 
   async read(picture, region): Promise<PlateText> {
     const worker = await ready();
-    const region_ = await regionImage(picture, region);
-    const { image, margin, reachesLeft, reachesRight } = plateAlone(stretched(region_));
-    const { width } = image;
+    const { width, height, rgba } = await regionPixels(picture, region);
+    const { brightness, characters, sides } = preparedRegion(width, height, rgba);
+    if (!characters) return { lines: [], brightness };
     const { data } = await worker.recognize(
-      new Blob([pgmFile(image)]),
+      new Blob([pgmFile(characters.image)]),
       {},
-      { text: true, blocks: true },
+      { text: false, blocks: true },
     );
-    const lines: TextLine[] = (data.blocks ?? [])
+    const symbols: ReadSymbol[] = (data.blocks ?? [])
       .flatMap((block) => block.paragraphs)
       .flatMap((paragraph) => paragraph.lines)
-      .map((line) => ({
-        words: line.words.map((word) => {
-          const edge = ((word.bbox.x1 - word.bbox.x0) / word.text.length) * EDGE_IN_CHARACTERS;
-          return {
-            text: word.text,
-            cutOff:
-              (reachesLeft && word.bbox.x0 - margin < edge) ||
-              (reachesRight && word.bbox.x1 > width - margin - edge),
-          };
-        }),
-      }))
-      .filter((line) => line.words.length > 0);
-    return { lines, brightness: meanBrightness(region_) };
+      .flatMap((line) => line.words)
+      .flatMap((word) => word.symbols)
+      .map(({ text, confidence, bbox }) => ({
+        text,
+        confidence,
+        left: bbox.x0,
+        right: bbox.x1 - 1,
+      }));
+    return { lines: [lineOfRead(symbols, characters, sides)], brightness };
   },
 } satisfies PlateReader;

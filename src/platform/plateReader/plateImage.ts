@@ -1,8 +1,21 @@
-// The browser reader's preparation of a region before Tesseract sees it: grey levels with the
-// plate's blue band made background, then stretched to full contrast, as a PGM file.
+// Grey images and the simple operations on them that the browser reader's preparation of a
+// region uses: grey levels with the plate's blue band made background, contrast, blur, Otsu's
+// threshold, and the PGM file that Tesseract reads.
 
 /** Grey levels, one byte a pixel, row by row. */
 export type GreyImage = { width: number; height: number; grey: Uint8Array };
+
+export const blankImage = (width: number, height: number, level = 255): GreyImage => ({
+  width,
+  height,
+  grey: new Uint8Array(width * height).fill(level),
+});
+
+/** How much bluer than red and green the band is at least: a dim band's noise is not. */
+const BAND_BLUENESS = 40;
+
+const isBand = (red: number, green: number, blue: number) =>
+  blue - Math.max(red, green) > BAND_BLUENESS && blue > red * 1.5 && blue > green * 1.2;
 
 /** Grey levels of RGBA pixels; the blue of the plate's band, whose stars and country letters
  * read as a stray character, becomes white. */
@@ -12,8 +25,16 @@ export function greyWithoutBand(width: number, height: number, rgba: Uint8Clampe
     const red = rgba[i * 4];
     const green = rgba[i * 4 + 1];
     const blue = rgba[i * 4 + 2];
-    const isBand = blue > 24 && blue > red * 1.5 && blue > green * 1.2;
-    grey[i] = isBand ? 255 : (red * 77 + green * 150 + blue * 29) >> 8;
+    grey[i] = isBand(red, green, blue) ? 255 : (red * 77 + green * 150 + blue * 29) >> 8;
+  }
+  return { width, height, grey };
+}
+
+/** White where the RGBA pixels have the band's blue, black elsewhere. */
+export function bandOf(width: number, height: number, rgba: Uint8ClampedArray): GreyImage {
+  const grey = new Uint8Array(width * height);
+  for (let i = 0; i < grey.length; i++) {
+    grey[i] = isBand(rgba[i * 4], rgba[i * 4 + 1], rgba[i * 4 + 2]) ? 255 : 0;
   }
   return { width, height, grey };
 }
@@ -35,32 +56,87 @@ export function stretched(image: GreyImage): GreyImage {
   return { ...image, grey };
 }
 
-/** A binary PGM file: the simplest that Tesseract's image reader takes. */
-export function pgmFile({ width, height, grey }: GreyImage): Uint8Array<ArrayBuffer> {
-  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
-  const file = new Uint8Array(header.length + grey.length);
-  file.set(header);
-  file.set(grey, header.length);
-  return file;
+/** The mean over a square of side 2 * radius + 1 round each pixel, the edges repeated. */
+export function boxBlurred(image: GreyImage, radius: number): GreyImage {
+  if (radius < 1) return image;
+  const { width, height, grey: levels } = image;
+  const side = 2 * radius + 1;
+  const across = new Float32Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    let sum = 0;
+    for (let x = -radius; x <= radius; x++)
+      sum += levels[row + Math.min(width - 1, Math.max(0, x))];
+    for (let x = 0; x < width; x++) {
+      across[row + x] = sum;
+      sum +=
+        levels[row + Math.min(width - 1, x + radius + 1)] - levels[row + Math.max(0, x - radius)];
+    }
+  }
+  // Down the columns a row at a time, all columns together.
+  const sums = new Float32Array(width);
+  const rowAt = (y: number) => Math.min(height - 1, Math.max(0, y)) * width;
+  for (let y = -radius; y <= radius; y++) {
+    const row = rowAt(y);
+    for (let x = 0; x < width; x++) sums[x] += across[row + x];
+  }
+  const grey = new Uint8Array(width * height);
+  const area = side * side;
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    const entering = rowAt(y + radius + 1);
+    const leaving = rowAt(y - radius);
+    for (let x = 0; x < width; x++) {
+      grey[row + x] = Math.round(sums[x] / area);
+      sums[x] += across[entering + x] - across[leaving + x];
+    }
+  }
+  return { width, height, grey };
 }
 
-/** The grey level that best parts dark from bright (Otsu's). */
-function parting(grey: Uint8Array): number {
+/** The image at half its width and height, each pixel the mean of four. */
+export function halved({ width, height, grey }: GreyImage): GreyImage {
+  const half = { width: Math.floor(width / 2), height: Math.floor(height / 2) };
+  const levels = new Uint8Array(half.width * half.height);
+  for (let y = 0; y < half.height; y++) {
+    const upper = 2 * y * width;
+    const lower = upper + width;
+    for (let x = 0; x < half.width; x++) {
+      const sum =
+        grey[upper + 2 * x] +
+        grey[upper + 2 * x + 1] +
+        grey[lower + 2 * x] +
+        grey[lower + 2 * x + 1];
+      levels[y * half.width + x] = (sum + 2) >> 2;
+    }
+  }
+  return { ...half, grey: levels };
+}
+
+/**
+ * The grey level that best parts dark from bright (Otsu's) among the levels above `above`:
+ * levels above it are bright.
+ */
+export function parting(grey: Uint8Array, above = -1): number {
   const counts = new Float64Array(256);
-  for (const level of grey) counts[level]++;
+  for (const level of grey) if (level > above) counts[level]++;
+  let count = 0;
   let total = 0;
-  for (let level = 0; level < 256; level++) total += level * counts[level];
+  for (let level = 0; level < 256; level++) {
+    count += counts[level];
+    total += level * counts[level];
+  }
   let below = 0;
   let belowSum = 0;
-  let best = 0;
+  let best = Math.max(0, above);
   let bestSpread = -1;
   for (let level = 0; level < 256; level++) {
     below += counts[level];
     if (below === 0) continue;
-    const above = grey.length - below;
-    if (above === 0) break;
+    const rest = count - below;
+    if (rest === 0) break;
     belowSum += level * counts[level];
-    const spread = below * above * (belowSum / below - (total - belowSum) / above) ** 2;
+    const spread = below * rest * (belowSum / below - (total - belowSum) / rest) ** 2;
     if (spread > bestSpread) {
       bestSpread = spread;
       best = level;
@@ -69,119 +145,11 @@ function parting(grey: Uint8Array): number {
   return best;
 }
 
-/** The plate found in a region, and whether it reaches the region's sides. */
-export type PlateCrop = {
-  image: GreyImage;
-  /** The white round the plate in `image`, in pixels. */
-  margin: number;
-  reachesLeft: boolean;
-  reachesRight: boolean;
-};
-
-/** The white added round the plate, in pixels. */
-const MARGIN = 8;
-
-/** A bright patch smaller than this share of the region is no plate. */
-const SMALLEST_PLATE = 0.04;
-
-/**
- * The plate alone: the largest bright patch of the region, cropped to its box, with whatever
- * dark lies around it (the car, the shadow under the bumper) made white. The characters stay,
- * as the plate's background surrounds them. The region as it was when no patch is plate-sized.
- */
-export function plateAlone(image: GreyImage): PlateCrop {
-  const { width, height, grey } = image;
-  const threshold = parting(grey);
-  const patch = new Int32Array(width * height).fill(-1);
-  const stack = new Int32Array(width * height);
-  let largest = -1;
-  let largestSize = 0;
-  let patches = 0;
-  for (let start = 0; start < grey.length; start++) {
-    if (patch[start] !== -1 || grey[start] <= threshold) continue;
-    let size = 0;
-    let top = 0;
-    stack[top++] = start;
-    patch[start] = patches;
-    while (top > 0) {
-      const at = stack[--top];
-      size++;
-      const x = at % width;
-      const neighbours = [x > 0 ? at - 1 : -1, x < width - 1 ? at + 1 : -1, at - width, at + width];
-      for (const next of neighbours) {
-        if (next < 0 || next >= grey.length || patch[next] !== -1 || grey[next] <= threshold) {
-          continue;
-        }
-        patch[next] = patches;
-        stack[top++] = next;
-      }
-    }
-    if (size > largestSize) {
-      largestSize = size;
-      largest = patches;
-    }
-    patches++;
-  }
-  if (largestSize < grey.length * SMALLEST_PLATE) {
-    return { image, margin: 0, reachesLeft: false, reachesRight: false };
-  }
-  let left = width;
-  let right = 0;
-  let top = height;
-  let bottom = 0;
-  for (let at = 0; at < grey.length; at++) {
-    if (patch[at] !== largest) continue;
-    const x = at % width;
-    const y = (at - x) / width;
-    left = Math.min(left, x);
-    right = Math.max(right, x);
-    top = Math.min(top, y);
-    bottom = Math.max(bottom, y);
-  }
-  // What is not plate and can be reached from the box's edge without crossing the plate is
-  // around it; the characters are enclosed.
-  const cropWidth = right - left + 1;
-  const cropHeight = bottom - top + 1;
-  const outside = new Uint8Array(cropWidth * cropHeight);
-  let depth = 0;
-  const isPlate = (x: number, y: number) => patch[(y + top) * width + x + left] === largest;
-  const visit = (x: number, y: number) => {
-    const at = y * cropWidth + x;
-    if (outside[at] || isPlate(x, y)) return;
-    outside[at] = 1;
-    stack[depth++] = at;
-  };
-  for (let x = 0; x < cropWidth; x++) {
-    visit(x, 0);
-    visit(x, cropHeight - 1);
-  }
-  for (let y = 0; y < cropHeight; y++) {
-    visit(0, y);
-    visit(cropWidth - 1, y);
-  }
-  while (depth > 0) {
-    const at = stack[--depth];
-    const x = at % cropWidth;
-    const y = (at - x) / cropWidth;
-    if (x > 0) visit(x - 1, y);
-    if (x < cropWidth - 1) visit(x + 1, y);
-    if (y > 0) visit(x, y - 1);
-    if (y < cropHeight - 1) visit(x, y + 1);
-  }
-  // Tesseract reads best with a white margin round the text.
-  const paddedWidth = cropWidth + 2 * MARGIN;
-  const cropped = new Uint8Array(paddedWidth * (cropHeight + 2 * MARGIN)).fill(255);
-  for (let y = 0; y < cropHeight; y++) {
-    for (let x = 0; x < cropWidth; x++) {
-      const at = y * cropWidth + x;
-      if (!outside[at])
-        cropped[(y + MARGIN) * paddedWidth + x + MARGIN] = grey[(y + top) * width + x + left];
-    }
-  }
-  return {
-    image: { width: paddedWidth, height: cropHeight + 2 * MARGIN, grey: cropped },
-    margin: MARGIN,
-    reachesLeft: left === 0,
-    reachesRight: right === width - 1,
-  };
+/** A binary PGM file: the simplest that Tesseract's image reader takes. */
+export function pgmFile({ width, height, grey }: GreyImage): Uint8Array<ArrayBuffer> {
+  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+  const file = new Uint8Array(header.length + grey.length);
+  file.set(header);
+  file.set(grey, header.length);
+  return file;
 }

@@ -49,7 +49,10 @@ describe('native plate reader', () => {
       'BAILE THA CLIATH',
       '05KY99',
     ]);
-    expect(text.lines.flatMap((line) => line.words).some((word) => word.cutOff)).toBe(false);
+    // Neither recogniser tells where a word lies or how sure it is.
+    expect(
+      text.lines.flatMap((line) => line.words).some((word) => word.cutOff || word.doubtful),
+    ).toBe(false);
     expect(deleted).toEqual(['file:///cache/ImageManipulator/crop.jpg']);
   });
 

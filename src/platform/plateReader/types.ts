@@ -9,6 +9,9 @@ export type TextWord = {
   text: string;
   /** It lies at the edge of the region: the plate may go on beyond what was read. */
   cutOff: boolean;
+  /** The recogniser is unsure of a character of it, or a character of the plate there was not
+   * read: its text may be wrong. */
+  doubtful: boolean;
 };
 
 /** A line of text, its words in reading order. */

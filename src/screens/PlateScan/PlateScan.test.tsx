@@ -23,7 +23,13 @@ const read = jest.mocked(plateReader.read);
 
 const seeing = (text: string, brightness = 0.6): PlateText => ({
   lines:
-    text === '' ? [] : [{ words: text.split(' ').map((word) => ({ text: word, cutOff: false })) }],
+    text === ''
+      ? []
+      : [
+          {
+            words: text.split(' ').map((word) => ({ text: word, cutOff: false, doubtful: false })),
+          },
+        ],
   brightness,
 });
 

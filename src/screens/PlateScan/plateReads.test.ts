@@ -4,11 +4,13 @@ import { hintFor, registrationSeen, scanUntilAgreed } from './plateReads';
 
 const today = new Date(2026, 2, 15);
 
-/** A line of words; a word ending in "!" is cut off at the region's edge. */
+/** A line of words; a word ending in "!" is cut off at the region's edge, in "?" doubtful. */
 const line = (text: string): TextLine => ({
-  words: text
-    .split(' ')
-    .map((word) => ({ text: word.replace(/!$/, ''), cutOff: word.endsWith('!') })),
+  words: text.split(' ').map((word) => ({
+    text: word.replace(/[!?]+$/, ''),
+    cutOff: word.endsWith('!'),
+    doubtful: word.endsWith('?'),
+  })),
 });
 const look = (lines: string[], brightness: number | null = 0.6): PlateText => ({
   lines: lines.map(line),
@@ -24,6 +26,9 @@ describe('registrationSeen', () => {
     ['a UK number', ['AB12 CDE'], 'AB12 CDE'],
     ['a number cut off at the edge', ['172-WW-52!'], null],
     ['cut-off letters left out', ['EE! 191-D-12345'], '191-D-12345'],
+    ['a number with a doubtful word', ['191-D-1234?'], null],
+    ['doubtful stray letters left out', ['EE? 191-D-12345'], '191-D-12345'],
+    ['an Irish number with a gap, where a character was not seen', ['171-DL-7 641'], null],
     ['the number on one of two lines', ['BAILE', '191-D-12345'], '191-D-12345'],
     ['two lines with different numbers', ['191-D-12345', '05-KY-1234'], null],
     ['nothing read', [], null],

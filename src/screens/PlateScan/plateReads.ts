@@ -19,9 +19,9 @@ const PAUSE_MS = 60;
 
 const isLetters = (word: TextWord) => /^[A-Z]+$/.test(word.text);
 
-/** The registration of a run of words, none when any of them may be cut off. */
+/** The registration of a run of words, none when any of them may be cut off or be misread. */
 function registrationOfWords(words: TextWord[], today: Date): Registration | null {
-  if (words.length === 0 || words.some((word) => word.cutOff)) return null;
+  if (words.length === 0 || words.some((word) => word.cutOff || word.doubtful)) return null;
   return registrationFromRead(words.map((word) => word.text).join(' '), today);
 }
 

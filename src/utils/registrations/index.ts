@@ -157,25 +157,54 @@ function irishReadings(groups: string[], today: Date): string[] {
     .filter((text): text is string => text !== null);
 }
 
-/** The UK numbers of the current form that the characters can be. */
-function ukReadings(key: string, today: Date): string[] {
-  if (key.length !== 7) return [];
+/** The UK numbers of the current form that the runs of characters can be: all seven in one
+ * run, or the four of the place and age apart from the three after. */
+function ukReadings(runs: string[], today: Date): string[] {
+  const keys = runs.map(keyOf);
+  const key = keys.join('');
+  const parted = keys.length === 1 || (keys.length === 2 && keys[0].length === 4);
+  if (key.length !== 7 || !parted) return [];
   const repaired = asLetters(key.slice(0, 2)) + asDigits(key.slice(2, 4)) + asLetters(key.slice(4));
   const text = uk(repaired, today);
   return text ? [text] : [];
 }
 
+const LETTER = /[A-Z]/;
+
+/**
+ * The runs of an Irish number's read as one, where each gap between them can be a hyphen that
+ * glare took: a gap between a digit and a letter with no hyphen beside it. Any other gap is a
+ * character the recogniser did not see: null.
+ */
+function irishRun(runs: string[]): string | null {
+  for (let index = 1; index < runs.length; index++) {
+    const before = runs[index - 1].at(-1) ?? '';
+    const after = runs[index][0] ?? '';
+    if (before === '-' || after === '-' || LETTER.test(before) === LETTER.test(after)) return null;
+  }
+  return runs.join('-');
+}
+
 /**
  * The registration that a recogniser's line of text shows, repaired where a look-alike stands
  * in a place that takes only digits or only letters; null when it breaks the rules or could be
- * more than one number, so that a doubtful read is never offered.
+ * more than one number, so that a doubtful read is never offered. A space in the line is a gap
+ * on the plate: one parts a UK number's groups, and an Irish number's groups are hyphened, so a
+ * gap in it is a hyphen not seen where one stands between digits and letters, and a lost
+ * character anywhere else.
  */
 export function registrationFromRead(line: string, today: Date = new Date()): Registration | null {
-  const groups = groupsOf(line);
-  if (groups.length === 0) return null;
+  const runs = line
+    .toUpperCase()
+    .split(/\s+/)
+    .filter((run) => keyOf(run) !== '');
+  if (runs.length === 0) return null;
   const found = new Map<string, RegistrationKind>();
-  for (const text of irishReadings(groups, today)) found.set(text, 'irish');
-  for (const text of ukReadings(groups.join(''), today)) found.set(text, 'uk');
+  const irishLine = irishRun(runs);
+  if (irishLine !== null) {
+    for (const text of irishReadings(groupsOf(irishLine), today)) found.set(text, 'irish');
+  }
+  for (const text of ukReadings(runs, today)) found.set(text, 'uk');
   if (found.size !== 1) return null;
   const [[text, kind]] = [...found];
   return { kind, text };

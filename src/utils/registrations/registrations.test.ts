@@ -68,6 +68,14 @@ describe('registrationFromRead', () => {
     ['a UK read with 0 for O', 'AB12 CD0', uk('AB12 CDO')],
     ['a UK read with S for 5', 'AB1S CDE', uk('AB15 CDE')],
     ['a UK read of a number never issued', 'AB01 CDE', null],
+    ['a UK read without its space', 'AB12CDE', uk('AB12 CDE')],
+    ['a UK read with a gap elsewhere than its space', 'AB1 2CDE', null],
+    // A gap in an Irish number is a character the recogniser did not see, 171-DL-75641 here,
+    // unless a hyphen stands there.
+    ['an Irish read with a gap between digits', '171-DL-7 641', null],
+    ['an Irish read with a gap between letters', '191-M H-5', null],
+    ['an Irish read with a gap beside a hyphen', '191-D- 5', null],
+    ['an Irish read with gaps for its hyphens', '191 D 12345', irish('191-D-12345')],
     ['noise', '-- . --', null],
     ['too few characters', '19', null],
   ])('%s: "%s"', (_case, line, expected) => {
