@@ -1,5 +1,6 @@
 // The about screen in the browser build: the error log that a refused request leaves is sent
-// after the user confirms, and the offer to send it goes away; cancelling sends nothing.
+// after the user confirms, and the offer to send it goes away; cancelling sends nothing. A
+// valuer reads there the response times of their dealerships, as the server counts them.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +10,7 @@ import {
   accounts,
   expect,
   expectFitsWidth,
+  authorization,
   sessionToken,
   signIn,
   test,
@@ -100,4 +102,81 @@ test('the privacy policy opens in a new browser tab', async ({ page }) => {
   await page.getByRole('button', { name: 'Privacy policy' }).click();
 
   expect(new URL((await opened).url()).pathname).toBe('/privacy-policy');
+});
+
+type Week = { priced: number; median_minutes: number | null; p90_minutes: number | null };
+
+test("a valuer reads their dealerships' response times, and as principal sets their marks", async ({
+  page,
+}) => {
+  await signIn(page, accounts.valuer);
+  const headers = await authorization(page);
+  const [me] = await (await page.request.get('/api/accounts/', { headers })).json();
+  const links: { dealer: { id: number; name: string } }[] = await (
+    await page.request.get(`/api/valuer-dealers/?valuer=${me.id}`, { headers })
+  ).json();
+  // The principal values for every dealership.
+  expect(links.map(({ dealer }) => dealer.name).sort()).toEqual([
+    'Morvell Ford Cork',
+    'Morvell Toyota Naas',
+    'Morvell Volkswagen Galway',
+  ]);
+  await openAbout(page);
+  await expect(page.getByText('Response times', { exact: true })).toBeVisible();
+
+  const minutes = (value: number | null) => (value === null ? '–' : `${value} min`);
+  for (const { dealer } of links) {
+    const times: { this_week: Week; last_week: Week } = await (
+      await page.request.get(`/api/dealers/${dealer.id}/response-times/`, { headers })
+    ).json();
+    const report = page.getByTestId(`response-times-${dealer.id}`);
+    await expect(report).toContainText(dealer.name);
+    for (const [label, week] of [
+      ['This week', times.this_week],
+      ['Last week', times.last_week],
+    ] as const) {
+      const row = report.getByText(label, { exact: true }).locator('..');
+      await expect(row).toHaveText(
+        `${label}${minutes(week.median_minutes)}${minutes(week.p90_minutes)}${week.priced}`,
+      );
+    }
+  }
+  await expectFitsWidth(page);
+  await expectAccessible(page, "a valuer's About screen");
+
+  // The principal of every dealership sets their marks here; the first one's are changed.
+  const [{ dealer }] = links;
+  const settingsPath = `/api/dealers/${dealer.id}/settings/`;
+  const form = page.getByTestId(`marks-${dealer.id}`);
+  try {
+    await expect(form.getByLabel('Amber after (min)')).toHaveValue('10');
+    await form.getByLabel('Amber after (min)').fill('30');
+    await form.getByRole('button', { name: /save marks/i }).click();
+    await expect(form.getByText('The red mark must come after the amber one')).toBeVisible();
+    await form.getByLabel('Red after (min)').fill('45');
+    const saved = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'PATCH' &&
+        new URL(response.url()).pathname === settingsPath,
+    );
+    await form.getByRole('button', { name: /save marks/i }).click();
+    expect((await saved).status()).toBe(200);
+    await expect(form.getByText('The red mark must come after the amber one')).toBeHidden();
+    const stored = await (await page.request.get(settingsPath, { headers })).json();
+    expect(stored).toEqual({ amber_minutes: 30, red_minutes: 45 });
+  } finally {
+    // The other journeys count on the default marks.
+    const reset = await page.request.patch(settingsPath, {
+      headers,
+      data: { amber_minutes: 10, red_minutes: 20 },
+    });
+    expect(reset.status()).toBe(200);
+  }
+});
+
+test('an appraiser has no response times', async ({ page }) => {
+  await signIn(page, accounts.appraiser);
+  await openAbout(page);
+  await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+  await expect(page.getByText('Response times', { exact: true })).toHaveCount(0);
 });

@@ -37,6 +37,7 @@ test(
       'kit-choices',
       'kit-list-items',
       'kit-chat',
+      'kit-clock',
       'kit-media',
       'kit-signature',
       'kit-feedback',
@@ -46,6 +47,7 @@ test(
     await expect(
       page.getByTestId('kit-list-items').getByText('Offered €9500').first(),
     ).toBeAttached();
+    await expect(page.getByTestId('kit-clock').getByText('Waiting 26 min')).toBeAttached();
 
     // The gallery scrolls inside the page, so the window is made as tall as its content for
     // one picture of all of it.

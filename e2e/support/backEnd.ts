@@ -12,6 +12,8 @@ export type BackEnd = {
   url: string;
   /** The data folder of this back-end: its database and the files it was sent. */
   dataDir: string;
+  /** The file that says how many milliseconds the back-end's clock runs ahead of the real one. */
+  clockOffsetFile: string;
 };
 
 const HOST = '127.0.0.1';
@@ -60,6 +62,14 @@ async function waitUntilReady(server: ChildProcess, url: string, logFile: string
   );
 }
 
+/**
+ * Moves the back-end's clock to `minutes` ahead of the real one (0: back to it); it reads the
+ * change at its next look at the time.
+ */
+export function setClockAhead(backEnd: BackEnd, minutes: number): void {
+  fs.writeFileSync(backEnd.clockOffsetFile, String(minutes * 60_000));
+}
+
 /** Starts a back-end on `port` over a fresh data folder; resolves once its API answers. */
 export async function startBackEnd(
   port: number,
@@ -73,6 +83,8 @@ export async function startBackEnd(
   }
   const dataDir = dataDirOf(port);
   fs.rmSync(dataDir, { recursive: true, force: true });
+  const clockOffsetFile = `${dataDir}-clock-offset`;
+  fs.rmSync(clockOffsetFile, { force: true });
   fs.mkdirSync(path.dirname(logFile), { recursive: true });
   const log = fs.openSync(logFile, 'a');
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -84,6 +96,7 @@ export async function startBackEnd(
       VANDARA_HOST: HOST,
       VANDARA_DATA_DIR: dataDir,
       VANDARA_WEB_DIR: webDir,
+      VANDARA_CLOCK_OFFSET_FILE: clockOffsetFile,
     },
   });
   fs.closeSync(log);
@@ -107,5 +120,5 @@ export async function startBackEnd(
     await stop();
     throw error;
   }
-  return { backEnd: { url: `http://localhost:${port}`, dataDir }, stop };
+  return { backEnd: { url: `http://localhost:${port}`, dataDir, clockOffsetFile }, stop };
 }

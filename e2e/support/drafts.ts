@@ -18,6 +18,10 @@ export type DraftParts = {
   photos?: boolean;
   /** How many of the four road wheels to store. */
   roadWheels?: number;
+  /** The car's registration; a fresh one when left out. */
+  regno?: string;
+  /** The checklist's odometer reading in km. */
+  odometer?: string;
 };
 
 const ROAD_WHEELS = ['driver-front', 'driver-rear', 'passenger-front', 'passenger-rear'];
@@ -36,16 +40,15 @@ const byName = (items: NamedItem[], name: string): number => {
 let drafts = 0;
 
 /** A registration that no other draft of the worker's run has. */
-function freshRegno(): string {
+export function freshRegno(): string {
   drafts += 1;
   return `26-D-${String(Date.now() % 100000).padStart(5, '0')}${drafts}`;
 }
 
-async function storeVehicle(page: Page): Promise<WireRecord & { regno: string }> {
+async function storeVehicle(page: Page, regno: string): Promise<WireRecord & { regno: string }> {
   const lists = await apiGet<Record<string, NamedItem[]>>(page, '/asset-types-list/');
   const make = byName(await apiGet<NamedItem[]>(page, '/makes/'), 'Toyota');
   const model = byName(await apiGet<NamedItem[]>(page, `/models/?make=${make}`), 'Corolla');
-  const regno = freshRegno();
   const asset = await apiPost<WireRecord>(page, '/assets/', {
     regno,
     make,
@@ -84,12 +87,19 @@ export async function draftThroughApi(page: Page, parts: DraftParts): Promise<Dr
     appraiser: me.id,
     dealer: me.dealer.id,
   });
-  const asset = await storeVehicle(page);
+  // A car appraised before is the company's vehicle already.
+  const [known] = parts.regno
+    ? await apiGet<(WireRecord & { regno: string })[]>(
+        page,
+        `/assets/?regno=${encodeURIComponent(parts.regno)}`,
+      )
+    : [];
+  const asset = known ?? (await storeVehicle(page, parts.regno ?? freshRegno()));
   const types = await apiGet<Record<string, NamedItem[]>>(page, '/appraisal-types-list/');
   const checklist = parts.checklist
     ? await apiPost<WireRecord>(page, '/appraisal-assets/', {
         appraisal: appraisal.id,
-        odometer: '64000',
+        odometer: parts.odometer ?? '64000',
         key_no: 2,
         road_test_completed: true,
         road_test_type: types.road_test_types[0].id,

@@ -12,10 +12,11 @@ import {
 } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../server/src/settings';
-import { startBackEnd, type BackEnd } from './backEnd';
+import { setClockAhead, startBackEnd, type BackEnd } from './backEnd';
 import { basePort } from './settings';
 
 export { expect };
+export { setClockAhead };
 export type { BackEnd };
 
 /**

@@ -18,6 +18,7 @@ import {
   removeUnnamedFiles,
   type FileStore,
 } from './domain/fileStores';
+import { escalateLateRequests } from './domain/responseClock';
 import { expireTokens } from './domain/tokens';
 import { PushHub } from './domain/push';
 import { typed } from './http/api';
@@ -199,17 +200,51 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await ctx.mail.close();
     if (!options.database) await db.close();
   });
+  // The app's response clocks run on the server's time, which each answer's Date tells.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('date', now().toUTCString());
+  });
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: options.corsOrigins,
       methods: ['GET', 'POST', 'PATCH'],
       allowedHeaders: ['Authorization', 'Content-Type'],
+      exposedHeaders: ['Date'],
     });
   }
 
   const apiRoutes = collectApi(app, API_PREFIX);
   let lastSweep = -Infinity;
   let sweeping: Promise<void> | null = null;
+  // Expiries, escalations and leftovers, once a minute at most: started by the requests that
+  // come, and by a timer while none do, so that a late price request is escalated in any case.
+  const sweep = async (at: Date) => {
+    await expireAppraisals(db, at, ctx.appraisalExpiryDays);
+    await escalateLateRequests(db, at);
+    ctx.push.endSessions(await expireTokens(db, at, tokenIdleMs));
+    await deletePushMessagesBefore(
+      db,
+      new Date(at.getTime() - PUSH_MESSAGES_KEPT_MS).toISOString(),
+    );
+  };
+  const sweepWhenDue = () => {
+    const at = now();
+    if (sweeping === null && at.getTime() - lastSweep >= EXPIRY_SWEEP_MS) {
+      lastSweep = at.getTime();
+      sweeping = sweep(at)
+        .catch((error: unknown) => app.log.error(error))
+        .finally(() => {
+          sweeping = null;
+        });
+    }
+    return sweeping;
+  };
+  const sweepTimer = setInterval(sweepWhenDue, EXPIRY_SWEEP_MS);
+  sweepTimer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweepTimer);
+    await sweeping;
+  });
 
   await app.register(
     async (scope) => {
@@ -219,24 +254,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refuseNonFiniteNumbers(scope);
       refuseNulCharacters(scope);
       const api = typed(scope);
-      const sweep = async (at: Date) => {
-        await expireAppraisals(db, at, ctx.appraisalExpiryDays);
-        ctx.push.endSessions(await expireTokens(db, at, tokenIdleMs));
-        await deletePushMessagesBefore(
-          db,
-          new Date(at.getTime() - PUSH_MESSAGES_KEPT_MS).toISOString(),
-        );
-      };
+      // Requests that come while a sweep runs wait for it, so that none reads what it changes.
       api.addHook('preHandler', async () => {
-        const at = now();
-        if (sweeping === null && at.getTime() - lastSweep >= EXPIRY_SWEEP_MS) {
-          lastSweep = at.getTime();
-          sweeping = sweep(at).finally(() => {
-            sweeping = null;
-          });
-        }
-        // Requests that come while a sweep runs wait for it, so that none reads what it changes.
-        if (sweeping !== null) await sweeping;
+        await sweepWhenDue();
       });
 
       api.get(

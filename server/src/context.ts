@@ -7,15 +7,18 @@ import type { AppraisalRow } from './db/appraisals';
 import { signOffOf } from './db/signOffs';
 import { vehicleOfAppraisal } from './db/assets';
 import { customerRow } from './db/customers';
-import { companyRow, dealerRow, locationRow } from './db/dealers';
+import { clockingOf } from './db/clocking';
+import { DEFAULT_MARKS, companyRow, dealerMarks, dealerRow, locationRow } from './db/dealers';
 import type { Db } from './db/engine';
 import { imageRow } from './db/images';
+import { momentsOf } from './db/moments';
 import { partOf, partRow } from './db/parts';
 import { namedItem, namedItemKey, namedItemsOf, type ReferenceName } from './db/reference';
 import { groupsOf, userRow } from './db/users';
 import { valuationSource } from './db/valuations';
 import type { AttemptBrakes } from './domain/attempts';
 import type { FileStore } from './domain/fileStores';
+import { waitingOf } from './domain/responseClock';
 import type { PushHub } from './domain/push';
 import type { Mailer } from './mail/mailer';
 import type { ListReader } from './readers/listReader';
@@ -73,6 +76,9 @@ function wireSource(db: Db): WireSource {
     wheel: (id) => partRow(db, 'wheel', id),
     valuationSource: (id) => valuationSource(db, id),
     namedItem: (list, id) => namedItem(db, list, id),
+    momentsOf: (appraisalId) => momentsOf(db, appraisalId),
+    waitingOf: (appraisal) => waitingOf(appraisal, (dealerId) => dealerMarks(db, dealerId)),
+    clockingOf: (appraisalId) => clockingOf(db, appraisalId),
   };
 }
 
@@ -152,6 +158,16 @@ export async function readDetails(
     valuationSource: async (id) => sources.get(id) ?? database.valuationSource(id),
     namedItem: async (list, id) =>
       id === null ? null : (names.get(namedItemKey(list, id)) ?? database.namedItem(list, id)),
+    momentsOf: async (appraisalId) =>
+      appraisalId === appraisal.id ? rows.moments : database.momentsOf(appraisalId),
+    waitingOf: (of) =>
+      waitingOf(of, async (dealerId) => {
+        if (dealerId !== appraisal.dealer_id) return dealerMarks(db, dealerId);
+        const marks = rows.dealerSettings ?? DEFAULT_MARKS;
+        return { amber_minutes: marks.amber_minutes, red_minutes: marks.red_minutes };
+      }),
+    clockingOf: async (appraisalId) =>
+      appraisalId === appraisal.id ? rows.clocking : database.clockingOf(appraisalId),
   };
   return { rows, source };
 }

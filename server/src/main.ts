@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer, fileStoreFor } from './app';
+import { serverClock } from './clock';
 import { databaseAddress, openDatabase } from './db/engine';
 import { loggerOptions } from './http/logging';
 import { mailDestination } from './mail/mailer';
@@ -13,8 +14,7 @@ import { openingAddresses, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const { fixedTime } = settings;
-  const now = fixedTime ? () => new Date(fixedTime) : () => new Date();
+  const now = serverClock(settings);
   const db = await openDatabase(
     databaseAddress(
       settings.dataDir,
@@ -74,7 +74,11 @@ async function main(): Promise<void> {
     settings.corsOrigins.length > 0
       ? '  CORS:         on, for the Expo web development server'
       : '',
-    fixedTime ? `  Clock:        stands at ${fixedTime.toISOString()} (VANDARA_FIXED_TIME)` : '',
+    settings.fixedTime
+      ? `  Clock:        stands at ${settings.fixedTime.toISOString()} (VANDARA_FIXED_TIME)`
+      : settings.clockOffsetFile
+        ? `  Clock:        ahead by the milliseconds in ${settings.clockOffsetFile}`
+        : '',
     ...(await demoSignInLines(db, settings.demoPassword)),
     'Press Ctrl-C to stop.',
     '',

@@ -136,6 +136,12 @@ export type Settings = {
    * same on every run. Null, the default: the real clock.
    */
   fixedTime: Date | null;
+  /**
+   * A file holding how many milliseconds the server's clock runs ahead of the real one
+   * (VANDARA_CLOCK_OFFSET_FILE), read as it changes: the browser tests move the clock forward
+   * with it. Null, the default: the real clock.
+   */
+  clockOffsetFile: string | null;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -350,6 +356,9 @@ export function readSettings(env: Environment = process.env): Settings {
       format: oneOf<LogFormat>('VANDARA_LOG_FORMAT', ['text', 'json'], 'text', env),
     },
     fixedTime: moment('VANDARA_FIXED_TIME', env),
+    clockOffsetFile: env.VANDARA_CLOCK_OFFSET_FILE
+      ? path.resolve(env.VANDARA_CLOCK_OFFSET_FILE)
+      : null,
   };
 }
 

@@ -51,6 +51,9 @@ describe('list threads beside the main thread', () => {
     const urls = [
       ...[1, 2, 3, 2, 1, 4, 99].map((page) => `/api/v2/appraisal-list/?page=${page}&page_size=7`),
       '/api/v2/appraisal-list/',
+      ...[1, 2, 5, 99].map(
+        (page) => `/api/v2/appraisal-list/?order=waiting&page=${page}&page_size=7`,
+      ),
       '/api/v2/appraisal-list/?asset=1',
       '/api/v2/appraisal-list/?asset=1&page=2',
       '/api/appraisal-asset-search/?regno=1',
@@ -71,6 +74,27 @@ describe('list threads beside the main thread', () => {
         assert.ok(threaded!.rawPayload.equals(main!.rawPayload), what);
       }
     }
+  });
+
+  it("answer an appraisal's details alike to the byte, with its road and its marks", async () => {
+    // The appraiser's opening marks nothing viewed, so the two answers read the same rows.
+    const { token } = await signInAs(demo.app, 'appraiser@vandara.ie');
+    const headers = { authorization: `Token ${token}` };
+    const list = await demo.app.inject({ url: '/api/v2/appraisal-list/?page_size=30', headers });
+    const ids: number[] = list
+      .json()
+      .appraisal_list.map((entry: { appraisal: { id: number } }) => entry.appraisal.id);
+    let withMoments = 0;
+    for (const id of ids) {
+      const url = `/api/appraisal-details/?appraisal=${id}`;
+      const [threaded, main] = await Promise.all(
+        [demo.app, inline].map((app) => app.inject({ url, headers })),
+      );
+      assert.equal(threaded!.statusCode, 200, url);
+      assert.ok(threaded!.rawPayload.equals(main!.rawPayload), url);
+      if (threaded!.json().appraisal.moments.length > 0) withMoments += 1;
+    }
+    assert.ok(withMoments > 0, 'the demo appraisals have roads');
   });
 
   it('fail their requests when they cannot read the database, and do not hang', async () => {

@@ -30,6 +30,11 @@ const CATALOGUE = [
   'get /appraisals/{id}/',
   'post /appraisals/',
   'patch /appraisals/{id}/',
+  'post /appraisals/{id}/take-over/',
+  'get /appraisals/{id}/history/',
+  'get /dealers/{id}/settings/',
+  'patch /dealers/{id}/settings/',
+  'get /dealers/{id}/response-times/',
   'get /v2/appraisal-list/',
   'get /appraisal-asset-search/',
   'get /appraisal-types-list/',
@@ -78,7 +83,7 @@ describe('the API description', () => {
     const list = document.paths['/v2/appraisal-list/'].get;
     assert.deepEqual(
       list.parameters.map((parameter: { name: string }) => parameter.name),
-      ['page', 'page_size', 'asset'],
+      ['page', 'page_size', 'asset', 'order'],
     );
     const patch = document.paths['/appraisals/{id}/'].patch;
     assert.deepEqual(patch.parameters[0], {

@@ -8,7 +8,7 @@ import Ajv2020 from 'ajv/dist/2020';
 
 import { issuePasswordReset } from '../src/domain/passwordResets';
 import { client, type Client, type FormPart } from './support/client';
-import { jpeg } from './support/factories';
+import { addDealerValuer, jpeg } from './support/factories';
 import {
   acceptedAppraisal,
   completeDraft,
@@ -27,11 +27,18 @@ type Good = { url: string; body: Body; as: 'json' | 'form'; by: Client };
 let world: World;
 let appraiser: Client;
 let valuer: Client;
+/** A second valuer of the first dealership, who takes requests over. */
+let otherValuer: Client;
 let document: { paths: Record<string, Record<string, any>> };
 
 before(async () => {
   world = await startWorld();
-  [appraiser, valuer] = await Promise.all([signIn(world, 'appraiser'), signIn(world, 'valuer')]);
+  [appraiser, valuer, otherValuer] = await Promise.all([
+    signIn(world, 'appraiser'),
+    signIn(world, 'valuer'),
+    signIn(world, 'otherValuer'),
+  ]);
+  await addDealerValuer(world, world.dealers.naas, world.people.otherValuer);
   document = world.app.apiDescription() as typeof document;
 });
 after(() => world.close());
@@ -74,6 +81,22 @@ const goodRequests: Record<string, () => Promise<Good>> = {
     body: { avatar_path: photo() },
     as: 'form',
     by: appraiser,
+  }),
+  'post /appraisals/{id}/take-over/': async () => {
+    const { appraisal } = await completeDraft(world, appraiser);
+    await requestPrice(world, appraiser, appraisal.id);
+    return {
+      url: `/api/appraisals/${appraisal.id}/take-over/`,
+      body: {},
+      as: 'json',
+      by: otherValuer,
+    };
+  },
+  'patch /dealers/{id}/settings/': async () => ({
+    url: `/api/dealers/${world.dealers.naas}/settings/`,
+    body: { amber_minutes: 10, red_minutes: 20 },
+    as: 'json',
+    by: valuer,
   }),
   'post /app-logs/': async () => ({
     url: '/api/app-logs/',

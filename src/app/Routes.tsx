@@ -14,10 +14,16 @@ import type { AppStore } from '@/store/createAppStore';
 import { useHistory, type AppHistory } from '@/store/history';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 
+import { DeskColumn } from './DeskColumn';
 import { LoadingScreen } from './LoadingScreen';
 import { onDemand } from './onDemand';
 
-type Route = { matches(pathname: string): boolean; Screen: ComponentType };
+type Route = {
+  matches(pathname: string): boolean;
+  Screen: ComponentType;
+  /** Made for a phone's width: on a desk it keeps one, centred. */
+  narrow?: boolean;
+};
 
 const { home, login, logout, resetPassword, root } = config.location;
 
@@ -41,14 +47,14 @@ function usePreloadedSignedInScreens() {
 }
 
 const routes: Route[] = [
-  { matches: (pathname) => pathname === root, Screen: LoadingScreen },
+  { matches: (pathname) => pathname === root, Screen: LoadingScreen, narrow: true },
   {
     matches: (pathname) => pathname === home || pathname.startsWith(`${home}/`),
     Screen: HomeShell,
   },
-  { matches: (pathname) => pathname === login, Screen: SignIn },
-  { matches: (pathname) => pathname === logout, Screen: SignOut },
-  { matches: (pathname) => pathname === resetPassword, Screen: NewPassword },
+  { matches: (pathname) => pathname === login, Screen: SignIn, narrow: true },
+  { matches: (pathname) => pathname === logout, Screen: SignOut, narrow: true },
+  { matches: (pathname) => pathname === resetPassword, Screen: NewPassword, narrow: true },
   ...(kitGallery.available
     ? [{ matches: (pathname: string) => pathname === KIT_GALLERY_PATH, Screen: KitGallery }]
     : []),
@@ -166,9 +172,11 @@ export function Routes() {
   }, [pathname]);
 
   const route = pathname === undefined ? undefined : routeFor(pathname);
-  return route ? (
+  if (!route) return null;
+  const screen = (
     <Suspense fallback={<LoadingScreen />}>
       <route.Screen key={passages} />
     </Suspense>
-  ) : null;
+  );
+  return route.narrow ? <DeskColumn>{screen}</DeskColumn> : screen;
 }

@@ -8,6 +8,7 @@ import { picture } from '@/platform/picture';
 import { MaterialIcons } from './Icon';
 import { Spinner } from './Spinner';
 import { Heading, Text } from './Text';
+import { WaitingClock, type WaitingThresholds } from './WaitingClock';
 import { formatLocalDate } from './dates';
 import { colors, variables } from './theme';
 
@@ -26,6 +27,10 @@ export type AppraisalListItemProps = {
   appraiser?: string;
   imagePath?: string | null;
   chatPendingMessages?: number | boolean | null;
+  /** While the price request waits for an offer: since when, on the server's clock, and its marks. */
+  waiting?: WaitingThresholds & { since: string };
+  /** The server's clock less the device's. */
+  serverOffsetMs?: number;
   loading?: boolean;
   onPress?: () => void;
   testID?: string;
@@ -84,6 +89,8 @@ export function AppraisalListItem({
   appraiser,
   imagePath,
   chatPendingMessages,
+  waiting,
+  serverOffsetMs = 0,
   loading = false,
   onPress,
   testID,
@@ -135,6 +142,16 @@ export function AppraisalListItem({
           <Text small light numberOfLines={1}>
             {`${date} ${strings('by').toLowerCase()} ${appraiser ?? ''}`}
           </Text>
+          {waiting && (
+            <View style={styles.waiting}>
+              <WaitingClock
+                testID="waiting-clock"
+                since={waiting.since}
+                thresholds={waiting}
+                serverOffsetMs={serverOffsetMs}
+              />
+            </View>
+          )}
         </View>
         {loading ? (
           <Spinner style={styles.corner} />
@@ -172,5 +189,6 @@ const styles = StyleSheet.create({
   noPhoto: { alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1 },
   status: { marginVertical: variables.borderWidthMedium },
+  waiting: { marginTop: variables.borderWidthMedium * 2 },
   corner: { position: 'absolute', top: 0, right: 0 },
 });

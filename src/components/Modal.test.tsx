@@ -1,9 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal as NativeModal, Text } from 'react-native';
+import { Modal as NativeModal, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { keyboard } from '@/platform/keyboard';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { Modal } from './Modal';
+import { PHONE_COLUMN_WIDTH } from './deskLayout';
+
+let mockDesk = false;
+jest.mock('@/components/deskLayout', () => ({
+  ...jest.requireActual('@/components/deskLayout'),
+  useDeskLayout: () => mockDesk,
+}));
+
+afterEach(() => {
+  mockDesk = false;
+  jest.restoreAllMocks();
+});
+
+const requestClose = () => act(() => screen.UNSAFE_getByType(NativeModal).props.onRequestClose());
 
 describe('Modal', () => {
   it('slides up with its title, content and close button, which calls onClose', () => {
@@ -27,10 +42,46 @@ describe('Modal', () => {
     const onClose = jest.fn();
     const onBack = jest.fn();
     renderWithStore(<Modal visible onClose={onClose} onBack={ownBack ? onBack : undefined} />);
-    act(() => screen.UNSAFE_getByType(NativeModal).props.onRequestClose());
+    requestClose();
     expect(onClose).not.toHaveBeenCalled();
     expect(onBack).toHaveBeenCalledTimes(ownBack ? 1 : 0);
     expect(screen.UNSAFE_getByType(NativeModal).props.visible).toBe(true);
+  });
+
+  it.each([
+    ['closes, as its close button does', true, 1, 0],
+    ['without a close button, does as Back', false, 0, 1],
+  ])('on the Escape key %s', (_case, closable, closed, backs) => {
+    jest.spyOn(keyboard, 'escapePressed').mockReturnValue(true);
+    const onClose = jest.fn();
+    const onBack = jest.fn();
+    renderWithStore(<Modal visible onClose={closable ? onClose : undefined} onBack={onBack} />);
+    requestClose();
+    expect([onClose.mock.calls.length, onBack.mock.calls.length]).toEqual([closed, backs]);
+  });
+
+  it.each([
+    ['on a phone fills the window', false, { transparent: false, width: undefined }],
+    [
+      'on a desk is a column of a phone’s width',
+      true,
+      { transparent: true, width: PHONE_COLUMN_WIDTH },
+    ],
+  ])('%s', (_case, desk, look) => {
+    mockDesk = desk;
+    renderWithStore(
+      <Modal visible title="Photos">
+        <Text>content</Text>
+      </Modal>,
+    );
+    const columns = screen.UNSAFE_root.findAll(
+      (node: { props: { style?: unknown } }) =>
+        StyleSheet.flatten(node.props.style as ViewStyle)?.width === PHONE_COLUMN_WIDTH,
+    );
+    expect({
+      transparent: Boolean(screen.UNSAFE_getByType(NativeModal).props.transparent),
+      width: columns.length > 0 ? PHONE_COLUMN_WIDTH : undefined,
+    }).toEqual(look);
   });
 
   it('shows an action button and reports its taps', () => {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { fileSystem } from '@/utils/fileSystem';
 
@@ -36,6 +37,16 @@ describe('Photo', () => {
     expect(image().props).toMatchObject({ contentFit: 'cover', transition: null });
     image().props.onLoad?.({ source: { width: 1024, height: 1024 } });
     expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['plain', false],
+    ['zoomed', true],
+  ])('%s, takes the size given rather than the window', (_case, zoom) => {
+    render(
+      <Photo path="https://api.vandara.ie/media/front.jpg" alt="Front" zoom={zoom} size={333} />,
+    );
+    expect(StyleSheet.flatten(image().props.style)).toMatchObject({ width: 333, height: 333 });
   });
 
   it.each(['', null, undefined])('with path %p shows an empty square', (path) => {

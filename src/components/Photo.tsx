@@ -10,19 +10,23 @@ export type PhotoProps = {
   /** What the photo shows, for screen readers. */
   alt: string;
   zoom?: boolean;
+  /** The square's side; the window's width unless given. */
+  size?: number;
   onLoad?: () => void;
 };
 
-const square = { width: windowWidth, height: windowWidth };
-
-/** A square photo as wide as the window, cropped to cover it and drawn without a fade-in. */
-export function Photo({ path, alt, zoom = false, onLoad }: PhotoProps) {
+/**
+ * A square photo as wide as the window, or of the size given, cropped to cover it and drawn
+ * without a fade-in.
+ */
+export function Photo({ path, alt, zoom = false, size = windowWidth, onLoad }: PhotoProps) {
+  const square = { width: size, height: size };
   if (!path) return <View style={square} />;
   const uri = photoSource(path);
   if (zoom) {
     return (
       <View style={[square, styles.clip]}>
-        <ZoomableImage uri={uri} alt={alt} size={windowWidth} />
+        <ZoomableImage uri={uri} alt={alt} size={size} />
       </View>
     );
   }

@@ -1,4 +1,11 @@
-import { StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { strings } from '@/i18n';
 
@@ -6,11 +13,16 @@ import { MaterialIcons } from './Icon';
 import { TextInput } from './TextInput';
 import { colors, variables } from './theme';
 
+/** The search box's text field, which its owner may give the focus. */
+export type SearchBoxField = TextInputInstance;
+
 export type SearchBoxProps = Pick<
   TextInputProps,
   'value' | 'placeholder' | 'onChangeText' | 'onFocus' | 'onEndEditing'
 > & {
   onSearch?: () => void;
+  /** The text field, for the caller to give it the focus. */
+  inputRef?: Ref<SearchBoxField>;
 };
 
 const ICON_SIZE = variables.fontSizeExtraLarge;
@@ -24,11 +36,13 @@ export function SearchBox({
   onFocus,
   onEndEditing,
   onSearch,
+  inputRef,
 }: SearchBoxProps) {
   const clearable = Boolean(value) && onChangeText !== undefined;
   return (
     <View style={styles.box}>
       <TextInput
+        ref={inputRef}
         value={value}
         placeholder={placeholder}
         onChangeText={onChangeText}

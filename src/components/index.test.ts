@@ -13,6 +13,7 @@ const components = [
   'Column',
   'Container',
   'DatePicker',
+  'EarlierAppraisals',
   'ErrorText',
   'Form',
   'Gutter',
@@ -41,15 +42,20 @@ const components = [
   'Slider',
   'Spacer',
   'Spinner',
+  'StatusTimeline',
   'Text',
   'TextBox',
   'TextInput',
   'Thumbnail',
   'Touchable',
   'UploadStateMark',
+  'WaitingClock',
 ];
 
 const hooks = ['useChoiceSheet'];
+
+// What the components tell, worked out as they tell it.
+const helpers = ['appraisedBefore', 'waitingOf'];
 
 const themeAndConstants = [
   'colors',
@@ -61,8 +67,10 @@ const themeAndConstants = [
 ];
 
 describe('the kit', () => {
-  it('exports its components, hooks, the theme and the input constants, and nothing else', () => {
-    expect(Object.keys(kit).sort()).toEqual([...components, ...hooks, ...themeAndConstants].sort());
+  it('exports its components, hooks, their helpers, the theme and the input constants, and nothing else', () => {
+    expect(Object.keys(kit).sort()).toEqual(
+      [...components, ...hooks, ...helpers, ...themeAndConstants].sort(),
+    );
   });
 
   it('holds the input constants', () => {

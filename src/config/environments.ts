@@ -18,6 +18,8 @@ const apiPath = {
   assets: '/assets/',
   assetTypesList: '/asset-types-list/',
   customers: '/customers/',
+  /** A dealership's own paths: `settings/`, `response-times/` below its id. */
+  dealers: '/dealers/',
   dealerValuers: '/dealer-valuers/',
   /** Answers 204 while the server runs: where the reachability probe asks. */
   health: '/health/',

@@ -53,6 +53,7 @@ import {
   userGetRequest,
   userPatchRequest,
 } from '@/store/user/actions';
+import { vehicleAppraisalsGetRequest } from '@/store/vehicleAppraisals/actions';
 import { wheelsAdd, wheelsPostRequest } from '@/store/wheels/actions';
 import { startSession, useNodeFetch, type Session } from '@/test/contractSession';
 import { DEMO_PASSWORD, startServer, type RunningServer } from '@/test/referenceServer';
@@ -504,10 +505,10 @@ describe('one appraisal, from the appraiser to the accepted offer', () => {
     expect(found.every((row) => row.regno?.startsWith(regno.slice(0, -1)))).toBe(true);
 
     await app().request(
-      appraisalListGetRequest({ asset: road.takenOverVehicle?.id as Id }),
-      'APPRAISAL_LIST_GET_SUCCESS',
+      vehicleAppraisalsGetRequest({ asset: road.takenOverVehicle?.id as Id }),
+      'VEHICLE_APPRAISALS_GET_SUCCESS',
     );
-    const sameVehicle = app().state().appraisalList.rows;
+    const sameVehicle = app().state().vehicleAppraisals;
     expect(sameVehicle.length).toBeGreaterThanOrEqual(2);
     expect(sameVehicle.every((row) => row.regno === regno)).toBe(true);
   });

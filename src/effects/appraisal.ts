@@ -8,6 +8,7 @@ import {
   APPRAISAL_POST_REQUEST,
   APPRAISAL_PUSH_RECEIVED,
   APPRAISAL_REFRESH_GET_REQUEST,
+  APPRAISAL_TAKE_OVER_POST_REQUEST,
   appraisalGetFailed,
   appraisalGetSuccess,
   appraisalPatchFailed,
@@ -17,11 +18,14 @@ import {
   appraisalRefreshGetFailed,
   appraisalRefreshGetRequest,
   appraisalRefreshGetSuccess,
+  appraisalTakeOverPostFailed,
+  appraisalTakeOverPostSuccess,
 } from '@/store/appraisal/actions';
 import type { AppraisalPayload, AppraisalRefreshPayload } from '@/store/appraisal/actions';
 import { appraisalAssetClear, appraisalAssetSet } from '@/store/appraisalAsset/actions';
 import { appraisalImagesClear, appraisalImagesSet } from '@/store/appraisalImages/actions';
 import { assetClear, assetSet } from '@/store/asset/actions';
+import { carHistoryClear } from '@/store/carHistory/actions';
 import { chatMessagesClear } from '@/store/chatMessages/actions';
 import { customerClear, customerSet } from '@/store/customer/actions';
 import { purchaseAssetClear, purchaseAssetSet } from '@/store/purchaseAsset/actions';
@@ -53,6 +57,7 @@ import {
 } from '@/store/thirdPartyValuations/actions';
 import type { QueuedPhoto } from '@/store/uploadQueue/actions';
 import { selectQueuedPhotosOf } from '@/store/uploadQueue/selectors';
+import { vehicleAppraisalsClear } from '@/store/vehicleAppraisals/actions';
 import { wheelsClear, wheelsSet } from '@/store/wheels/actions';
 import { api } from '@/utils/api';
 
@@ -123,8 +128,16 @@ function readOtherSidesChanges(data: unknown): AppraisalRefreshPayload['appraisa
   if (!isFields(appraisal.status) || !('value' in appraisal)) {
     throw new AnswerError('The appraisal lacks its status or value');
   }
-  const { status, value, valuer } = appraisal;
-  return isFields(valuer) || valuer === null ? { status, value, valuer } : { status, value };
+  const { status, value, valuer, waiting, moments, escalation } = appraisal;
+  // The road's times and the escalation come with the clock; a server without them sends none.
+  const road = {
+    ...(waiting !== undefined && { waiting }),
+    ...(Array.isArray(moments) && { moments }),
+    ...(escalation !== undefined && { escalation }),
+  };
+  return isFields(valuer) || valuer === null
+    ? { status, value, valuer, ...road }
+    : { status, value, ...road };
 }
 
 /**
@@ -142,12 +155,14 @@ function* clearParts() {
   yield put(appraisalAssetClear());
   yield put(appraisalImagesClear());
   yield put(assetClear());
+  yield put(carHistoryClear());
   yield put(chatMessagesClear());
   yield put(customerClear());
   yield put(purchaseAssetClear());
   yield put(repairCostsClear());
   yield put(reshootsClear());
   yield put(thirdPartyValuationsClear());
+  yield put(vehicleAppraisalsClear());
   yield put(wheelsClear());
 }
 
@@ -201,6 +216,22 @@ function* patchAppraisal(action: AppAction<AppraisalPayload>) {
     outcome.ok
       ? appraisalPatchSuccess({ appraisal: outcome.value })
       : appraisalPatchFailed({ message: strings('errors.appraisalPatch') }, outcome.error),
+  );
+}
+
+function* takeOver(action: AppAction<{ id: Id }>) {
+  const { id } = payloadOf(action);
+  const outcome: Outcome<Appraisal> = yield* requestAnswer(
+    () => api.appraisalTakeOverPost(id),
+    readStoredRecord<Appraisal>,
+  );
+  yield put(
+    outcome.ok
+      ? appraisalTakeOverPostSuccess({ appraisal: outcome.value })
+      : appraisalTakeOverPostFailed(
+          { message: strings('errors.appraisalTakeOver') },
+          outcome.error,
+        ),
   );
 }
 
@@ -268,6 +299,7 @@ export function* appraisalSaga() {
     watchLatest(APPRAISAL_GET_REQUEST, getAppraisal),
     watchLatest(APPRAISAL_POST_REQUEST, postAppraisal),
     watchLatest(APPRAISAL_PATCH_REQUEST, patchAppraisal),
+    watchLatest(APPRAISAL_TAKE_OVER_POST_REQUEST, takeOver),
     watchLatest(APPRAISAL_REFRESH_GET_REQUEST, refreshAppraisal),
     watchLatest(RESHOOTS_GET_REQUEST, refreshReshoots),
     watchLatest(APPRAISAL_PUSH_RECEIVED, followPush),

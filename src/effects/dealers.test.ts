@@ -1,5 +1,6 @@
 import { dealerValuersGetRequest } from '@/store/dealerValuers/actions';
 import { dealersGetRequest } from '@/store/dealers/actions';
+import { dealerMarksPatchRequest, responseTimesGetRequest } from '@/store/responseTimes/actions';
 import { makeDealer, makeUser } from '@/test/fixtures';
 import { toastAfter, type FakeAnswer } from '@/test/network';
 import { startTestApp } from '@/test/sagaHarness';
@@ -82,5 +83,134 @@ describe("a dealership's valuers", () => {
     expect(app.ofType('DEALER_VALUERS_GET_FAILED')).toHaveLength(1);
     expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download dealer valuers'));
     expect(app.state().dealerValuers).toEqual([]);
+  });
+});
+
+describe("the response times of a valuer's dealerships", () => {
+  const OWN_PATH = '/valuer-dealers/?valuer=8';
+  const naas = makeDealer({ id: 1, name: 'Morvell Toyota Naas' });
+  const galway = makeDealer({ id: 2, name: 'Morvell Volkswagen Galway' });
+  const week = (from: string, priced: number, median: number | null, p90: number | null) => ({
+    from,
+    priced,
+    medianMinutes: median,
+    p90Minutes: p90,
+  });
+  const naasWeeks = {
+    thisWeek: week('2027-01-04T00:00:00.000Z', 5, 8, 19),
+    lastWeek: week('2026-12-28T00:00:00.000Z', 0, null, null),
+  };
+  const galwayWeeks = {
+    thisWeek: week('2027-01-04T00:00:00.000Z', 2, 31, 44),
+    lastWeek: week('2026-12-28T00:00:00.000Z', 9, 12, 27),
+  };
+
+  const naasMarks = { amberMinutes: 10, redMinutes: 20 };
+  const galwayMarks = { amberMinutes: 5, redMinutes: 15 };
+
+  function replyDealers(app: Awaited<ReturnType<typeof startTestApp>>) {
+    app.net.reply('GET', OWN_PATH, {
+      json: wire([
+        { id: 1, valuer: 8, dealer: naas },
+        { id: 2, valuer: 8, dealer: galway },
+      ]),
+    });
+    app.net.reply('GET', '/dealers/1/settings/', { json: wire(naasMarks) });
+    app.net.reply('GET', '/dealers/2/settings/', { json: wire(galwayMarks) });
+  }
+
+  it('reads each dealership the valuer values for, in their order', async () => {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    expect(app.state().responseTimes).toEqual([
+      { dealer: naas, ...naasWeeks, marks: naasMarks },
+      { dealer: galway, ...galwayWeeks, marks: galwayMarks },
+    ]);
+  });
+
+  it("fails when a dealership's marks come without their minutes", async () => {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
+    app.net.reply('GET', '/dealers/2/settings/', { json: { amber_minutes: 5 } });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    expect(app.toasts()).toContain('Unable to download the response times');
+    expect(app.state().responseTimes).toEqual([]);
+  });
+
+  it('saves the marks the principal valuer sets, and keeps them with the report', async () => {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    const marks = { amberMinutes: 8, redMinutes: 25 };
+    app.net.reply('PATCH', '/dealers/2/settings/', { json: wire(marks) });
+    app.dispatch(dealerMarksPatchRequest({ dealer: 2, marks }));
+    await app.settle();
+
+    const patch = app.net.requests.find(({ method }) => method === 'PATCH');
+    expect(patch?.json).toEqual({ amber_minutes: 8, red_minutes: 25 });
+    expect(app.state().responseTimes.map((report) => report.marks)).toEqual([naasMarks, marks]);
+  });
+
+  it('keeps the marks held when the server refuses new ones', async () => {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    app.net.reply('PATCH', '/dealers/1/settings/', {
+      status: 403,
+      json: { detail: "Only the dealership's principal valuer can set its marks." },
+    });
+    app.dispatch(
+      dealerMarksPatchRequest({ dealer: 1, marks: { amberMinutes: 8, redMinutes: 25 } }),
+    );
+    await app.settle();
+
+    expect(app.ofType('DEALER_MARKS_PATCH_FAILED')).toHaveLength(1);
+    expect(app.state().responseTimes.map((report) => report.marks)).toEqual([
+      naasMarks,
+      galwayMarks,
+    ]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ...faults.slice(3),
+    ['an answer without its weeks', { json: { this_week: naasWeeks.thisWeek } }],
+  ])("fails on %s of one dealership's times, showing none", async (_case, answer) => {
+    const app = await startTestApp();
+    replyDealers(app);
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', answer);
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    expect(app.ofType('RESPONSE_TIMES_GET_FAILED')).toHaveLength(1);
+    expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download the response times'));
+    expect(app.state().responseTimes).toEqual([]);
+  });
+
+  it('fails when the dealerships cannot be listed, asking for no times', async () => {
+    const app = await startTestApp();
+    app.net.reply('GET', OWN_PATH, { status: 500, text: 'Server Error' });
+    app.dispatch(responseTimesGetRequest({ user: 8 }));
+    await app.settle();
+
+    expect(app.toasts()).toContain('Unable to download the response times');
+    expect(app.net.requests.map(({ path }) => path)).toEqual([OWN_PATH]);
   });
 });

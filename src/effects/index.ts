@@ -7,6 +7,7 @@ import { dealersSaga } from './dealers';
 import { deviceSaga } from './device';
 import { draftsSaga } from './drafts';
 import { failuresSaga } from './failures';
+import { historySaga } from './history';
 import { listsSaga } from './lists';
 import { logsSaga } from './logs';
 import { photoUploadSaga } from './photoUpload';
@@ -34,6 +35,7 @@ export function* rootSaga() {
       referenceListsSaga,
       dealersSaga,
       pricingSaga,
+      historySaga,
       sessionSaga,
       userSaga,
       logsSaga,

@@ -1,15 +1,15 @@
-import { replace } from 'redux-first-history';
-
-import { config } from '@/config';
 import type { AppAction } from '@/store/action';
-import { appraisalPushReceived } from '@/store/appraisal/actions';
+import { appraisalPatchSuccess, appraisalPushReceived } from '@/store/appraisal/actions';
 import {
+  appraisalListFollowStart,
+  appraisalListFollowStop,
   appraisalListGetRequest,
   appraisalListNextGetRequest,
   assetSearchAppraisalListGetRequest,
 } from '@/store/appraisalList/actions';
 import { initialState as listInitial } from '@/store/appraisalList/reducer';
 import type { AppraisalListEntry } from '@/store/records';
+import { vehicleAppraisalsGetRequest } from '@/store/vehicleAppraisals/actions';
 import {
   makeChecklist,
   makeListEntry,
@@ -56,20 +56,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the first page of the appraisal list', () => {
-  it('asks for 50 rows, with the filter first when there is one', async () => {
+  it('asks for 50 rows', async () => {
     const app = await startTestApp();
     app.net.reply('GET', FIRST_PAGE, listAnswer(0, []));
-    app.net.reply('GET', '/v2/appraisal-list/?asset=7&page_size=50', listAnswer(0, []));
     app.dispatch(appraisalListGetRequest());
     await app.settle();
-    app.dispatch(appraisalListGetRequest({ asset: 7 }));
-    await app.settle();
 
-    expect(app.net.requests.map(({ path }) => path)).toEqual([
-      FIRST_PAGE,
-      '/v2/appraisal-list/?asset=7&page_size=50',
-    ]);
-    expect(app.ofType('APPRAISAL_LIST_GET_SUCCESS')).toHaveLength(2);
+    expect(app.net.requests.map(({ path }) => path)).toEqual([FIRST_PAGE]);
+    expect(app.ofType('APPRAISAL_LIST_GET_SUCCESS')).toHaveLength(1);
   });
 
   const appraiser = makeUser({ fullName: 'Seán Kelly', email: 'sean@example.com' });
@@ -133,6 +127,7 @@ describe('the first page of the appraisal list', () => {
       page: 1,
       rows: [row],
       loaded: true,
+      order: 'status',
       failure: null,
       searched: false,
       ahead: false,
@@ -232,19 +227,20 @@ describe('a first page that found no server', () => {
     expect(rowIds(app)).toEqual([80]);
   });
 
-  it.each<[string, () => AppAction]>([
-    ['the screen that asked is left', () => replace(config.location.about)],
-    ['the list is asked for again', () => appraisalListGetRequest({ asset: 7 })],
-  ])('stops asking when %s', async (_case, next) => {
+  it.each<[string, () => AppAction, number]>([
+    ['the list is closed', () => appraisalListFollowStop(), 1],
+    ['the list is asked for again', () => appraisalListGetRequest(), 2],
+  ])('stops asking when %s', async (_case, next, asked) => {
     const app = await startTestApp();
-    app.net.reply('GET', FIRST_PAGE, unreachable);
-    app.net.reply('GET', '/v2/appraisal-list/?asset=7&page_size=50', listAnswer(0, []));
+    app.net.replyOnce('GET', FIRST_PAGE, unreachable);
+    app.net.reply('GET', FIRST_PAGE, listAnswer(0, []));
+    app.dispatch(appraisalListFollowStart());
     app.dispatch(appraisalListGetRequest());
     await runFor(app, 1000);
     app.dispatch(next());
     await runFor(app, 60000);
 
-    expect(app.net.requests.filter(({ path }) => path === FIRST_PAGE)).toHaveLength(1);
+    expect(app.net.requests.filter(({ path }) => path === FIRST_PAGE)).toHaveLength(asked);
   });
 
   it('tells of a refusal when the server answers with one, and asks no more', async () => {
@@ -303,18 +299,6 @@ describe('the next pages of the appraisal list', () => {
 
     expect(app.net.requests).toHaveLength(1);
     expect(app.types()).toEqual(['APPRAISAL_LIST_NEXT_GET_REQUEST']);
-  });
-
-  it('sends no filter: the next page of a vehicle list is a plain page', async () => {
-    const app = await startTestApp();
-    app.net.reply('GET', '/v2/appraisal-list/?asset=7&page_size=50', listAnswer(60, entries(50)));
-    app.net.reply('GET', pagePath(2), listAnswer(60, entries(10, 51)));
-    app.dispatch(appraisalListGetRequest({ asset: 7 }));
-    await app.settle();
-    app.dispatch(appraisalListNextGetRequest());
-    await app.settle();
-
-    expect(app.net.requests.at(-1)?.path).toBe(pagePath(2));
   });
 
   it.each(badAnswers)('fails silently on %s and keeps the rows held', async (_case, answer) => {
@@ -392,7 +376,7 @@ describe('a push about an appraisal', () => {
 
   async function reviewListShown() {
     const app = await startTestApp();
-    app.dispatch(replace(config.location.reviewAppraisals));
+    app.dispatch(appraisalListFollowStart());
     app.net.reply('GET', FIRST_PAGE, listAnswer(1, [held]));
     app.dispatch(appraisalListGetRequest());
     await app.settle();
@@ -444,10 +428,81 @@ describe('a push about an appraisal', () => {
 
   it('asks nothing while the review list is not on screen', async () => {
     const app = await reviewListShown();
-    app.dispatch(replace(config.location.about));
+    app.dispatch(appraisalListFollowStop());
     app.dispatch(appraisalPushReceived({ id: 5 }));
+    app.dispatch(appraisalPatchSuccess({ appraisal: held.appraisal }));
     await app.settle();
 
-    expect(app.net.requests.map(({ path }) => path)).toEqual([FIRST_PAGE]);
+    // The car's history is the history effect's, whatever the list does.
+    const listReads = app.net.requests.filter(({ path }) => !path.endsWith('/history/'));
+    expect(listReads.map(({ path }) => path)).toEqual([FIRST_PAGE]);
+  });
+
+  it("updates the card of the user's own change made beside the list", async () => {
+    const app = await reviewListShown();
+    const offered = { ...held.appraisal, status: makeStatus('offered'), value: '9900' };
+    app.net.reply('GET', '/appraisals/5/', { json: wire(offered) });
+    app.dispatch(appraisalPatchSuccess({ appraisal: offered }));
+    await app.settle();
+
+    expect(app.state().appraisalList.rows).toMatchObject([
+      { id: 5, status: makeStatus('offered'), value: '9900', imagePath: 'front.jpg' },
+    ]);
+  });
+});
+
+describe('the waiting order', () => {
+  it('asks for the first page and the next ones in that order', async () => {
+    const app = await startTestApp();
+    app.net.reply(
+      'GET',
+      '/v2/appraisal-list/?order=waiting&page_size=50',
+      listAnswer(60, entries(50)),
+    );
+    app.net.reply(
+      'GET',
+      '/v2/appraisal-list/?order=waiting&page=2&page_size=50',
+      listAnswer(60, entries(10, 51)),
+    );
+    app.dispatch(appraisalListGetRequest({ order: 'waiting' }));
+    await app.settle();
+    app.dispatch(appraisalListNextGetRequest());
+    await app.settle();
+
+    expect(app.net.requests.map(({ path }) => path)).toEqual([
+      '/v2/appraisal-list/?order=waiting&page_size=50',
+      '/v2/appraisal-list/?order=waiting&page=2&page_size=50',
+    ]);
+    expect(rowIds(app)).toHaveLength(60);
+  });
+});
+
+describe("the vehicle's appraisals", () => {
+  const VEHICLE_PAGE = '/v2/appraisal-list/?asset=7&page_size=50';
+
+  it("are kept apart from the review list's rows, which stay as they were", async () => {
+    const app = await startTestApp();
+    app.net.reply('GET', FIRST_PAGE, listAnswer(60, entries(50)));
+    app.net.reply('GET', VEHICLE_PAGE, listAnswer(2, entries(2, 700)));
+    app.dispatch(appraisalListGetRequest());
+    await app.settle();
+    const list = app.state().appraisalList;
+    app.dispatch(vehicleAppraisalsGetRequest({ asset: 7 }));
+    await app.settle();
+
+    expect(app.net.requests.at(-1)?.path).toBe(VEHICLE_PAGE);
+    expect(app.state().vehicleAppraisals.map(({ id }) => id)).toEqual([700, 701]);
+    expect(app.state().appraisalList).toBe(list);
+  });
+
+  it.each(badAnswers)('fail on %s with the list message', async (_case, answer) => {
+    const app = await startTestApp();
+    app.net.reply('GET', VEHICLE_PAGE, answer);
+    app.dispatch(vehicleAppraisalsGetRequest({ asset: 7 }));
+    await app.settle();
+
+    expect(app.ofType('VEHICLE_APPRAISALS_GET_FAILED')).toHaveLength(1);
+    expect(app.toasts()).toContain(toastAfter(answer, 'Unable to download appraisals'));
+    expect(app.state().vehicleAppraisals).toEqual([]);
   });
 });

@@ -1,14 +1,19 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { NetInfoState } from '@react-native-community/netinfo';
-import { LOCATION_CHANGE } from 'redux-first-history';
 import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { config } from '@/config';
 import { strings } from '@/i18n';
 import type { AppAction } from '@/store/action';
-import { APPRAISAL_PUSH_RECEIVED } from '@/store/appraisal/actions';
-import type { AppraisalListFilter, AppraisalListPage } from '@/store/appraisalList/actions';
 import {
+  APPRAISAL_PATCH_SUCCESS,
+  APPRAISAL_PUSH_RECEIVED,
+  APPRAISAL_TAKE_OVER_POST_SUCCESS,
+} from '@/store/appraisal/actions';
+import type { AppraisalListOrder, AppraisalListPage } from '@/store/appraisalList/actions';
+import {
+  APPRAISAL_LIST_FOLLOW_START,
+  APPRAISAL_LIST_FOLLOW_STOP,
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_NEXT_GET_REQUEST,
   APPRAISAL_LIST_ROW_GET_REQUEST,
@@ -27,6 +32,11 @@ import type { AppraisalListState } from '@/store/appraisalList/reducer';
 import { appraisalListRow } from '@/store/appraisalList/rows';
 import type { Appraisal, AppraisalListEntry, AppraisalListRow, Id } from '@/store/records';
 import type { RootState } from '@/store/rootReducer';
+import {
+  VEHICLE_APPRAISALS_GET_REQUEST,
+  vehicleAppraisalsGetFailed,
+  vehicleAppraisalsGetSuccess,
+} from '@/store/vehicleAppraisals/actions';
 import { api } from '@/utils/api';
 import { NET_NOT_CONNECTED, isTransportFailure } from '@/utils/http';
 
@@ -75,13 +85,16 @@ function reloadDelay(tries: number): number {
  * Asks for the first page again, without a word, while the device is online, until the server
  * answers; a refusal then is told as any failed first page is.
  */
-function* reloadWhenReachable(filter: AppraisalListFilter) {
+/** The query of a first page in this order. */
+const orderQuery = (order: AppraisalListOrder) => (order === 'waiting' ? { order } : {});
+
+function* reloadWhenReachable(order: AppraisalListOrder) {
   for (let tries = 1; ; tries += 1) {
     yield delay(reloadDelay(tries));
     const network: NetInfoState = yield call([NetInfo, NetInfo.fetch]);
     if (network.isConnected !== true) continue;
     const outcome: Outcome<ListAnswer> = yield* requestAnswer(
-      () => api.appraisalListGet(filter),
+      () => api.appraisalListGet(orderQuery(order)),
       readListPage,
     );
     if (outcome.ok) {
@@ -100,12 +113,11 @@ function* reloadWhenReachable(filter: AppraisalListFilter) {
   }
 }
 
-// A first page that found no server comes as soon as it answers, for as long as the screen that
-// asked for it is shown.
-function* getFirstPage(action: AppAction<AppraisalListFilter | void>) {
-  const filter = action.payload ?? {};
+// A first page that found no server comes as soon as it answers, for as long as the list is shown.
+function* getFirstPage(action: AppAction<{ order: AppraisalListOrder } | void>) {
+  const order = action.payload?.order ?? 'status';
   const outcome: Outcome<ListAnswer> = yield* requestAnswer(
-    () => api.appraisalListGet(filter),
+    () => api.appraisalListGet(orderQuery(order)),
     readListPage,
   );
   if (outcome.ok) {
@@ -117,19 +129,22 @@ function* getFirstPage(action: AppAction<AppraisalListFilter | void>) {
     appraisalListGetFailed({ message: strings('errors.appraisalListGet'), failure }, outcome.error),
   );
   if (failure === 'unreachable') {
-    yield race({ reloaded: call(reloadWhenReachable, filter), left: take(LOCATION_CHANGE) });
+    yield race({
+      reloaded: call(reloadWhenReachable, order),
+      closed: take(APPRAISAL_LIST_FOLLOW_STOP),
+    });
   }
 }
 
 const selectAppraisalList = (state: RootState) => state.appraisalList;
 
 function* getNextPage() {
-  const { rows, count, page }: AppraisalListState = yield select(selectAppraisalList);
+  const { rows, count, page, order }: AppraisalListState = yield select(selectAppraisalList);
   // Every row is already held: nothing is asked for and no result follows.
   if (rows.length >= count) return;
   const nextPage = page + 1;
   const outcome: Outcome<ListAnswer> = yield* requestAnswer(
-    () => api.appraisalListNextGet(nextPage),
+    () => api.appraisalListNextGet(nextPage, order === 'waiting' ? order : undefined),
     readListPage,
   );
   if (outcome.ok) {
@@ -175,11 +190,16 @@ function* getListRow(action: AppAction<{ id: Id }>) {
     return;
   }
   const appraisal = outcome.value;
-  const fresh = appraisalListRow({ appraisal, appraisalAsset: appraisal.appraisalAsset });
+  const fresh = appraisalListRow({
+    appraisal,
+    appraisalAsset: appraisal.appraisalAsset,
+    ...(appraisal.waiting && { waiting: appraisal.waiting }),
+  });
   const { rows }: AppraisalListState = yield select(selectAppraisalList);
   const held = rows.find((row) => row.id === id);
   if (held) {
-    yield put(appraisalListRowGetSuccess({ row: { ...held, ...fresh } }));
+    // A request that got its offer waits no more.
+    yield put(appraisalListRowGetSuccess({ row: { ...held, ...fresh, waiting: fresh.waiting } }));
     return;
   }
   const assetId = appraisal.asset?.id;
@@ -195,15 +215,49 @@ function* getListRow(action: AppAction<{ id: Id }>) {
   yield put(appraisalListRowGetSuccess({ row: listed ?? fresh }));
 }
 
-const reviewListShown = (state: RootState) =>
-  state.router.location?.pathname === config.location.reviewAppraisals &&
-  state.appraisalList.loaded;
+const listLoaded = (state: RootState) => state.appraisalList.loaded;
 
-// Only the review list on screen follows pushes; any other showing of it loads it afresh.
-function* followPush(action: AppAction<{ id: Id }>) {
-  const { id } = payloadOf(action);
-  const shown: boolean = yield select(reviewListShown);
-  if (shown) yield put(appraisalListRowGetRequest({ id }));
+/**
+ * Only the review list on screen follows the appraisals that change: a push about one, or the
+ * user's own change of it beside the list on a desk; any other showing of the list loads it
+ * afresh.
+ */
+function* followChanges() {
+  let shown = false;
+  for (;;) {
+    const action: AppAction<{ id?: Id; appraisal?: Appraisal }> = yield take([
+      APPRAISAL_LIST_FOLLOW_START,
+      APPRAISAL_LIST_FOLLOW_STOP,
+      APPRAISAL_PUSH_RECEIVED,
+      APPRAISAL_PATCH_SUCCESS,
+      APPRAISAL_TAKE_OVER_POST_SUCCESS,
+    ]);
+    if (action.type === APPRAISAL_LIST_FOLLOW_START || action.type === APPRAISAL_LIST_FOLLOW_STOP) {
+      shown = action.type === APPRAISAL_LIST_FOLLOW_START;
+      continue;
+    }
+    const id = action.payload?.id ?? action.payload?.appraisal?.id;
+    const loaded: boolean = yield select(listLoaded);
+    if (shown && loaded && id !== undefined && id !== null) {
+      yield put(appraisalListRowGetRequest({ id }));
+    }
+  }
+}
+
+// The pricing step compares with the vehicle's earlier offers: one page of its appraisals.
+function* getVehicleAppraisals(action: AppAction<{ asset: Id }>) {
+  const { asset } = payloadOf(action);
+  const outcome: Outcome<ListAnswer> = yield* requestAnswer(
+    () => api.appraisalListGet({ asset }),
+    readListPage,
+  );
+  if (outcome.ok) {
+    yield put(vehicleAppraisalsGetSuccess({ rows: outcome.value.rows }));
+  } else {
+    yield put(
+      vehicleAppraisalsGetFailed({ message: strings('errors.appraisalListGet') }, outcome.error),
+    );
+  }
 }
 
 export function* listsSaga() {
@@ -212,6 +266,7 @@ export function* listsSaga() {
     watchLatest(APPRAISAL_LIST_NEXT_GET_REQUEST, getNextPage),
     watchLatest(ASSET_SEARCH_APPRAISAL_LIST_GET_REQUEST, searchByRegistration),
     watchEvery(APPRAISAL_LIST_ROW_GET_REQUEST, getListRow),
-    watchEvery(APPRAISAL_PUSH_RECEIVED, followPush),
+    watchLatest(VEHICLE_APPRAISALS_GET_REQUEST, getVehicleAppraisals),
+    call(followChanges),
   ]);
 }

@@ -6,6 +6,7 @@ import { conditionReportSaga } from './conditionReport';
 import { dealersSaga } from './dealers';
 import { deviceSaga } from './device';
 import { draftsSaga } from './drafts';
+import { historySaga } from './history';
 import { listsSaga } from './lists';
 import { logsSaga } from './logs';
 import { photoUploadSaga } from './photoUpload';
@@ -31,6 +32,7 @@ export function* signedInSaga() {
       referenceListsSaga,
       dealersSaga,
       pricingSaga,
+      historySaga,
       userSaga,
       logsSaga,
       chatSaga,

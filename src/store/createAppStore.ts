@@ -14,7 +14,7 @@ export type AppStoreOptions = {
   storage?: PersistentStorage;
 };
 
-const { auth, camera, http, httpActivity, toast, user } = signInReducers;
+const { auth, camera, http, httpActivity, serverClock, toast, user } = signInReducers;
 const s = signedInReducers;
 
 // Every slice, in the order of the state record; a slice missing here is a type error.
@@ -29,6 +29,7 @@ const everySlice = {
   assetTypesList: s.assetTypesList,
   auth,
   camera,
+  carHistory: s.carHistory,
   chatMessages: s.chatMessages,
   customer: s.customer,
   dealers: s.dealers,
@@ -42,10 +43,13 @@ const everySlice = {
   purchaseAsset: s.purchaseAsset,
   repairCosts: s.repairCosts,
   reshoots: s.reshoots,
+  responseTimes: s.responseTimes,
+  serverClock,
   toast,
   uploadQueue: s.uploadQueue,
   user,
   thirdPartyValuations: s.thirdPartyValuations,
+  vehicleAppraisals: s.vehicleAppraisals,
   wheels: s.wheels,
 } satisfies Record<keyof SlicesState, unknown>;
 

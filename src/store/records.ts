@@ -210,6 +210,44 @@ export type Wheel = {
   [field: string]: unknown;
 };
 
+/** A price request that waits for an offer: since when, and its dealership's two marks. */
+export type Waiting = { since: IsoTimestamp } & Marks;
+
+/** What happened on an appraisal's road. */
+export type MomentKind =
+  'requested' | 'opened' | 'offered' | 'accepted' | 'expired' | 'escalated' | 'taken-over';
+
+/** A moment of an appraisal's road, in the server's time, and who made it (none: the server). */
+export type Moment = { kind: MomentKind; dateCreated: IsoTimestamp; user: Id | null };
+
+/** How long a week's price requests waited for their first offer (none priced: no minutes). */
+export type WeekTimes = {
+  /** Monday 00:00 UTC. */
+  from: IsoTimestamp;
+  priced: number;
+  medianMinutes: number | null;
+  p90Minutes: number | null;
+};
+
+/** After how many minutes of waiting a dealership's price requests turn amber, then red. */
+export type Marks = { amberMinutes: number; redMinutes: number };
+
+/** A dealership's minutes from price request to offer, this week and the last, and its marks. */
+export type DealerResponseTimes = {
+  dealer: Dealer;
+  thisWeek: WeekTimes;
+  lastWeek: WeekTimes;
+  marks: Marks;
+};
+
+/** An odometer reading and its unit. */
+export type Reading = { odometer: string; isMiles: boolean };
+
+/** A reading lower than at an earlier appraisal of the car, found when the price was asked for. */
+export type Clocking = Reading & {
+  earlier: Reading & { appraisal: Id; dateCreated: IsoTimestamp };
+};
+
 /** The customer's signature under the declarations, kept by the server with who and when. */
 export type SignOff = {
   customerName: string;
@@ -225,6 +263,14 @@ export type Appraisal = {
   id?: Id | null;
   dateCreated?: IsoTimestamp | null;
   dateCompleted?: IsoTimestamp | null;
+  /** When the price was first asked for. */
+  dateRequested?: IsoTimestamp | null;
+  /** While the price request waits for an offer. */
+  waiting?: Waiting | null;
+  moments?: Moment[];
+  /** The other valuers asked when the request passed its red mark. */
+  escalation?: { dateCreated: IsoTimestamp; asked: User[] } | null;
+  clocking?: Clocking | null;
   /** The price offered by the valuer. */
   value?: Amount | null;
   appraiser?: User | null;
@@ -283,6 +329,7 @@ export type AppraisalListEntry = {
   appraisalAsset?: Checklist | null;
   appraisalImage?: Photo | null;
   chat?: { pendingMessages?: number | boolean | null; [field: string]: unknown } | null;
+  waiting?: Waiting;
   [field: string]: unknown;
 };
 
@@ -305,6 +352,22 @@ export type AppraisalListRow = {
   odometer?: string | null;
   imagePath?: string | null;
   chatPendingMessages?: number | boolean | null;
+  /** While the price request waits for an offer. */
+  waiting?: Waiting;
+};
+
+/** An earlier appraisal of a car in the company, as the reader may see it. */
+export type HistoryEntry = {
+  /** The appraisal, where the reader may open it. */
+  appraisal: Id | null;
+  dateCreated: IsoTimestamp;
+  odometer: string | null;
+  isMiles: boolean;
+  dealer: { id: Id; name: string } | null;
+  value: Amount | null;
+  status: StatusType | null;
+  /** Its reading is higher than the appraisal's own. */
+  higherReading: boolean;
 };
 
 /** What a failure action carries as its payload when it shows a message. */

@@ -10,6 +10,7 @@ import { reducer as auth } from '@/store/auth/reducer';
 import { reducer as camera } from '@/store/camera/reducer';
 import { reducer as http } from '@/store/http/reducer';
 import { reducer as httpActivity } from '@/store/httpActivity/reducer';
+import { reducer as serverClock } from '@/store/serverClock/reducer';
 import { reducer as toast } from '@/store/toast/reducer';
 import { reducer as user } from '@/store/user/reducer';
 
@@ -17,7 +18,7 @@ import { withPersistence } from './persistence';
 import type { SignedInSlicesState } from './signedInSlices';
 
 /** The slices that the screens before sign-in and their effects use: there from the start. */
-export const signInReducers = { auth, camera, http, httpActivity, toast, user };
+export const signInReducers = { auth, camera, http, httpActivity, serverClock, toast, user };
 
 export type SignInSlicesState = {
   [Name in keyof typeof signInReducers]: ReturnType<(typeof signInReducers)[Name]>;

@@ -9,6 +9,7 @@ import { reducer as appraisalList } from '@/store/appraisalList/reducer';
 import { reducer as appraisalTypesList } from '@/store/appraisalTypesList/reducer';
 import { reducer as asset } from '@/store/asset/reducer';
 import { reducer as assetTypesList } from '@/store/assetTypesList/reducer';
+import { reducer as carHistory } from '@/store/carHistory/reducer';
 import { reducer as chatMessages } from '@/store/chatMessages/reducer';
 import { reducer as customer } from '@/store/customer/reducer';
 import { reducer as dealerValuers } from '@/store/dealerValuers/reducer';
@@ -20,8 +21,10 @@ import { reducer as modelsAux } from '@/store/modelsAux/reducer';
 import { reducer as purchaseAsset } from '@/store/purchaseAsset/reducer';
 import { reducer as repairCosts } from '@/store/repairCosts/reducer';
 import { reducer as reshoots } from '@/store/reshoots/reducer';
+import { reducer as responseTimes } from '@/store/responseTimes/reducer';
 import { reducer as thirdPartyValuations } from '@/store/thirdPartyValuations/reducer';
 import { reducer as uploadQueue } from '@/store/uploadQueue/reducer';
+import { reducer as vehicleAppraisals } from '@/store/vehicleAppraisals/reducer';
 import { reducer as wheels } from '@/store/wheels/reducer';
 
 export const signedInReducers = {
@@ -33,6 +36,7 @@ export const signedInReducers = {
   appraisalTypesList,
   asset,
   assetTypesList,
+  carHistory,
   chatMessages,
   customer,
   dealers,
@@ -44,8 +48,10 @@ export const signedInReducers = {
   purchaseAsset,
   repairCosts,
   reshoots,
+  responseTimes,
   uploadQueue,
   thirdPartyValuations,
+  vehicleAppraisals,
   wheels,
 };
 

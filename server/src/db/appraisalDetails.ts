@@ -4,15 +4,17 @@
 import { CompiledQuery, sql, type RawBuilder } from 'kysely';
 
 import type { AppraisalRow } from './appraisals';
+import type { ClockingRow } from './clocking';
 import { VEHICLE_COLUMNS, type AssetRow } from './assets';
 import type { CustomerRow } from './customers';
 import type { CompanyRow, DealerRow, LocationRow } from './dealers';
 import type { Db } from './engine';
 import type { ImageRow } from './images';
+import type { MomentRow } from './moments';
 import type { ChecklistRow, PurchaseAssetRow, WheelRow } from './parts';
 import type { ReshootRow } from './reshoots';
 import { SIGN_OFF_FACTS, type SignOffFacts } from './signOffs';
-import type { TableName } from './schema';
+import type { Row, TableName } from './schema';
 import type { UserRow } from './users';
 import type { ValuationRow } from './valuations';
 
@@ -41,6 +43,11 @@ export type AppraisalDetailsRows = {
   /** The sources of the valuations. */
   sources: { id: number; name: string }[];
   signOff: SignOffFacts | undefined;
+  /** The moments of the appraisal's road, in the order they came. */
+  moments: MomentRow[];
+  clocking: ClockingRow | undefined;
+  /** The marks of the dealership's response clock, unless it keeps the defaults. */
+  dealerSettings: Row<'dealer_settings'> | undefined;
 };
 
 // Table and column names come from this module and the database's own catalogue, never from a
@@ -111,6 +118,9 @@ const TABLES: TableName[] = [
   'third_party_valuations',
   'wheels',
   'valuation_sources',
+  'appraisal_moments',
+  'appraisal_clocking',
+  'dealer_settings',
 ];
 
 // The values that the statement takes, in the order of its parameters.
@@ -183,7 +193,10 @@ async function buildStatement(db: Db): Promise<string> {
       'valuation_sources',
       sql`t.id IN (SELECT source_id FROM third_party_valuations WHERE appraisal_id = ${id})`,
     )} AS sources,
-    (SELECT ${signOff} FROM appraisal_sign_offs t WHERE t.appraisal_id = ${id} LIMIT 1) AS "signOff"
+    (SELECT ${signOff} FROM appraisal_sign_offs t WHERE t.appraisal_id = ${id} LIMIT 1) AS "signOff",
+    ${many('appraisal_moments', sql`t.appraisal_id = ${id}`)} AS moments,
+    ${one('appraisal_clocking', sql`t.appraisal_id = ${id}`)} AS clocking,
+    ${one('dealer_settings', sql`t.dealer_id = ${value('dealer_id')}`)} AS "dealerSettings"
     `.compile(db.q);
   if (compiled.parameters.length !== VALUES.length) {
     throw new Error('The details statement takes its values from p alone');
@@ -220,6 +233,9 @@ export async function appraisalDetailsRows(
     wheels: parsed(row.wheels),
     sources: parsed(row.sources),
     signOff: single(row.signOff),
+    moments: parsed(row.moments),
+    clocking: single(row.clocking),
+    dealerSettings: single(row.dealerSettings),
   };
 }
 

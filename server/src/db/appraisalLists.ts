@@ -2,7 +2,8 @@
 // which therefore reads them in one consistent view and costs one round trip to the database.
 import { sql, type RawBuilder } from 'kysely';
 
-import { visibleTo } from './appraisals';
+import { STATUS, visibleTo } from './appraisals';
+import { DEFAULT_MARKS } from './dealers';
 import type { Db } from './engine';
 
 /** The reader's appraisals of one vehicle, or those whose vehicle's registration holds a text. */
@@ -44,6 +45,10 @@ export type ListEntryRow = {
   photo_file: string | null;
   /** The chat messages that the reader has not read. */
   pending_messages: number;
+  /** While the price request waits for an offer: since when, and its dealership's marks. */
+  waiting_since: string | null;
+  amber_minutes: number;
+  red_minutes: number;
 };
 
 /** Requested work first, then the unviewed, then the newest: the order of `appraisals_list_order`. */
@@ -74,7 +79,10 @@ function entryColumns(readerId: number) {
     c.odometer, c.is_miles, p.file_name AS photo_file,
     (SELECT COUNT(*) FROM messages m
      WHERE m.appraisal_id = a.id AND m.receiver_id = ${readerId} AND m.date_read IS NULL)
-      AS pending_messages`;
+      AS pending_messages,
+    CASE WHEN a.status_id = ${STATUS.requested} THEN a.date_requested END AS waiting_since,
+    COALESCE(ds.amber_minutes, ${DEFAULT_MARKS.amber_minutes}) AS amber_minutes,
+    COALESCE(ds.red_minutes, ${DEFAULT_MARKS.red_minutes}) AS red_minutes`;
 }
 
 function entryJoins(db: Db) {
@@ -85,7 +93,8 @@ function entryJoins(db: Db) {
     LEFT JOIN makes mk ON mk.id = COALESCE(f.make_id, v.make_id)
     LEFT JOIN models md ON md.id = COALESCE(f.model_id, v.model_id)
     LEFT JOIN appraisal_assets c ${hints(db).checklistIndex} ON c.appraisal_id = a.id
-    LEFT JOIN appraisal_images p ON p.id = a.list_image_id`;
+    LEFT JOIN appraisal_images p ON p.id = a.list_image_id
+    LEFT JOIN dealer_settings ds ON ds.dealer_id = a.dealer_id`;
 }
 
 function filterClause(db: Db, filter: ListFilter): RawBuilder<unknown> {
@@ -130,26 +139,101 @@ type PageRow = { count: number; changes: number } & (ListEntryRow | { id: null }
 
 /**
  * The page whose ids the table `page` holds, which `tables` defines beside `head`, in list
- * order. The head comes first, so that an empty page still tells the totals: its one row then
- * has no entry.
+ * order (or the order given). The head comes first, so that an empty page still tells the
+ * totals: its one row then has no entry.
  */
 async function pageRows(
   db: Db,
   readerId: number,
   tables: RawBuilder<unknown>,
+  order: RawBuilder<unknown> = LIST_ORDER,
 ): Promise<ListPageRows> {
   const { rows } = await sql<PageRow>`
     WITH ${tables}
     SELECT head.count, head.changes, ${entryColumns(readerId)}
     FROM head LEFT JOIN page ON 1 = 1 LEFT JOIN appraisals a ON a.id = page.id
     ${entryJoins(db)}
-    ${LIST_ORDER}`.execute(db.q);
+    ${order}`.execute(db.q);
   const first = rows[0];
   return {
     count: first?.count ?? 0,
     changes: first?.changes ?? 0,
     rows: rows.filter((row): row is PageRow & ListEntryRow => row.id !== null),
   };
+}
+
+/**
+ * The run of the order (status and view state) that holds the entry `offset` entries into the
+ * whole list, and how far into it that entry is (`start`, beside `groups`); then the table
+ * `name`, the `limit` entries from there, read in the order's index.
+ */
+function fromOffset(
+  db: Db,
+  readerId: number,
+  offset: RawBuilder<unknown>,
+  limit: RawBuilder<unknown>,
+  name: string,
+): RawBuilder<unknown> {
+  return sql`start AS (
+      SELECT status_id, is_viewed, ${offset} - before AS skip FROM (
+        SELECT status_id, is_viewed, n,
+          CAST(SUM(n) OVER (ORDER BY status_id, is_viewed) AS BIGINT) - n AS before
+        FROM groups) AS runs
+      WHERE before <= ${offset} AND ${offset} < before + n),
+    ${sql.id(name)} AS (
+      SELECT a.id FROM ${hints(db).inListOrder}
+      WHERE (a.status_id, a.is_viewed) >= ((SELECT status_id FROM start), (SELECT is_viewed FROM start))
+        AND ${visibleTo(readerId)}
+      ${LIST_ORDER} LIMIT ${limit} OFFSET COALESCE((SELECT skip FROM start), 0))`;
+}
+
+/** Open price requests by when they were asked for (the earliest first), then by id. */
+const WAITING_ORDER = sql`ORDER BY COALESCE(a.date_requested, a.date_created), a.id`;
+
+/**
+ * The whole list with its open price requests, which it holds first, in `WAITING_ORDER`; the
+ * rest keeps the list order.
+ */
+const WAITING_LIST_ORDER = sql`ORDER BY a.status_id,
+  CASE WHEN a.status_id = ${STATUS.requested} THEN COALESCE(a.date_requested, a.date_created) END,
+  CASE WHEN a.status_id = ${STATUS.requested} THEN a.id END,
+  a.is_viewed, a.id DESC`;
+
+/**
+ * A page of `limit` entries of the reader's whole list from `offset`, its open price requests
+ * the longest waiting first (those made before the clock was kept, by their creation). The
+ * requests come first in the list order too, so the rest of the page is read from the whole
+ * list, past the requests or `offset` entries in, whichever is further.
+ */
+export async function waitingRows(
+  db: Db,
+  readerId: number,
+  limit: number,
+  offset: number,
+): Promise<ListPageRows> {
+  return pageRows(
+    db,
+    readerId,
+    sql`${wholeListTotals(readerId)},
+    waiting AS MATERIALIZED (
+      SELECT a.id FROM appraisals a
+      WHERE a.status_id = ${STATUS.requested} AND ${visibleTo(readerId)}
+      ${WAITING_ORDER} LIMIT ${limitOf(limit)} OFFSET ${offset}),
+    skipped AS (
+      SELECT CASE WHEN requests.n > ${offset} THEN requests.n ELSE ${offset} END AS n
+      FROM (
+        SELECT CAST(COALESCE(SUM(n), 0) AS BIGINT) AS n FROM groups
+        WHERE status_id = ${STATUS.requested}) AS requests),
+    ${fromOffset(
+      db,
+      readerId,
+      sql`(SELECT n FROM skipped)`,
+      sql`${limitOf(limit)} - (SELECT COUNT(*) FROM waiting)`,
+      'after_waiting',
+    )},
+    page AS (SELECT id FROM waiting UNION ALL SELECT id FROM after_waiting)`,
+    WAITING_LIST_ORDER,
+  );
 }
 
 /** A page of `limit` entries of the reader's whole list, from `start`. */
@@ -162,24 +246,10 @@ export async function wholeListRows(
   const { inListOrder } = hints(db);
   const totals = wholeListTotals(readerId);
   if ('offset' in start) {
-    // The run of the order (status and view state) that holds the entry `offset` entries in,
-    // and how far into it that entry is: the page is read from there in the order's index.
-    const { offset } = start;
     return pageRows(
       db,
       readerId,
-      sql`${totals},
-      start AS (
-        SELECT status_id, is_viewed, ${offset} - before AS skip FROM (
-          SELECT status_id, is_viewed, n,
-            CAST(SUM(n) OVER (ORDER BY status_id, is_viewed) AS BIGINT) - n AS before
-          FROM groups) AS runs
-        WHERE before <= ${offset} AND ${offset} < before + n),
-      page AS (
-        SELECT a.id FROM ${inListOrder}
-        WHERE (a.status_id, a.is_viewed) >= ((SELECT status_id FROM start), (SELECT is_viewed FROM start))
-          AND ${visibleTo(readerId)}
-        ${LIST_ORDER} LIMIT ${limitOf(limit)} OFFSET COALESCE((SELECT skip FROM start), 0))`,
+      sql`${totals}, ${fromOffset(db, readerId, sql`${start.offset}`, limitOf(limit), 'page')}`,
     );
   }
   // The rest of the entry's group, then as many of the groups after it as the page still

@@ -52,6 +52,9 @@ export const COPIED_TABLES: TableName[] = [
   'app_logs',
   'push_devices',
   'push_messages',
+  'appraisal_moments',
+  'dealer_settings',
+  'appraisal_clocking',
   'appraisal_list_counts',
   'appraisal_list_changes',
 ];

@@ -131,3 +131,27 @@ export async function dealerValuerLinks(db: Db, dealerId: number): Promise<Deale
     .orderBy('u.id')
     .execute();
 }
+
+/** After how many minutes of waiting a price request turns amber, and then red. */
+export type Marks = { amber_minutes: number; red_minutes: number };
+
+/** The marks of a dealership that has set none. */
+export const DEFAULT_MARKS: Marks = { amber_minutes: 10, red_minutes: 20 };
+
+/** A dealership's marks of the response clock, in minutes. */
+export async function dealerMarks(db: Db, dealerId: number): Promise<Marks> {
+  const row = await db.q
+    .selectFrom('dealer_settings')
+    .select(['amber_minutes', 'red_minutes'])
+    .where('dealer_id', '=', dealerId)
+    .executeTakeFirst();
+  return row ?? DEFAULT_MARKS;
+}
+
+export async function saveDealerMarks(db: Db, dealerId: number, marks: Marks): Promise<void> {
+  await db.q
+    .insertInto('dealer_settings')
+    .values({ dealer_id: dealerId, ...marks })
+    .onConflict((conflict) => conflict.column('dealer_id').doUpdateSet(marks))
+    .execute();
+}

@@ -636,4 +636,50 @@ export const migrations: Migration[] = [
       WHERE id IN (SELECT appraisal_id FROM reshoots WHERE answer_image_id IS NOT NULL);
     `,
   },
+  {
+    name: 'the response clock: when a price was asked for, the moments of an appraisal, the marks of a dealership',
+    sql: `
+      -- When the appraiser asked for a price: the valuer's clock runs from here. Unknown (null)
+      -- for the requests made before it was kept.
+      ALTER TABLE appraisals ADD COLUMN date_requested TEXT;
+      CREATE INDEX appraisals_waiting ON appraisals (status_id, date_requested);
+
+      -- The moments of an appraisal's road: each status move, the valuer's first look at a
+      -- request, the escalation of a late one (with the valuers it asked) and a take-over (with
+      -- the valuer it was taken from), each with who made it and when.
+      CREATE TABLE appraisal_moments (
+        id INTEGER PRIMARY KEY,
+        appraisal_id INTEGER NOT NULL REFERENCES appraisals (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        note TEXT,
+        date_created TEXT NOT NULL
+      );
+      CREATE INDEX appraisal_moments_of ON appraisal_moments (appraisal_id, kind);
+      CREATE INDEX appraisal_moments_kind ON appraisal_moments (kind, date_created);
+      INSERT INTO appraisal_moments (appraisal_id, kind, user_id, date_created)
+      SELECT id, 'accepted', appraiser_id, date_completed FROM appraisals
+      WHERE status_id = 4 AND date_completed IS NOT NULL;
+
+      -- After how many minutes of waiting a dealership's price requests turn amber, then red
+      -- (and are escalated); a dealership without a row keeps the defaults.
+      CREATE TABLE dealer_settings (
+        dealer_id INTEGER PRIMARY KEY REFERENCES dealers (id) ON DELETE CASCADE,
+        amber_minutes INTEGER NOT NULL,
+        red_minutes INTEGER NOT NULL
+      );
+
+      -- A price request whose odometer read less than an earlier appraisal of the car (in the
+      -- same unit), with both readings, as found when the price was asked for.
+      CREATE TABLE appraisal_clocking (
+        appraisal_id INTEGER PRIMARY KEY REFERENCES appraisals (id) ON DELETE CASCADE,
+        odometer TEXT NOT NULL,
+        is_miles INTEGER NOT NULL,
+        earlier_appraisal_id INTEGER NOT NULL REFERENCES appraisals (id) ON DELETE CASCADE,
+        earlier_odometer TEXT NOT NULL,
+        earlier_is_miles INTEGER NOT NULL,
+        earlier_date TEXT NOT NULL
+      );
+    `,
+  },
 ];

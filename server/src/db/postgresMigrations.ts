@@ -576,4 +576,38 @@ export const postgresMigrations: Record<string, string> = {
     UPDATE appraisals SET list_image_id = ${firstKeptWalkRoundPhotoOf('appraisals.id')}
     WHERE id IN (SELECT appraisal_id FROM reshoots WHERE answer_image_id IS NOT NULL);
   `,
+  'the response clock: when a price was asked for, the moments of an appraisal, the marks of a dealership': `
+    ALTER TABLE appraisals ADD COLUMN date_requested text;
+    CREATE INDEX appraisals_waiting ON appraisals (status_id, date_requested);
+
+    CREATE TABLE appraisal_moments (
+      id ${ID},
+      appraisal_id bigint NOT NULL REFERENCES appraisals (id) ON DELETE CASCADE,
+      kind text NOT NULL,
+      user_id bigint REFERENCES users (id) ON DELETE SET NULL,
+      note text,
+      date_created text NOT NULL
+    );
+    CREATE INDEX appraisal_moments_of ON appraisal_moments (appraisal_id, kind);
+    CREATE INDEX appraisal_moments_kind ON appraisal_moments (kind, date_created);
+    INSERT INTO appraisal_moments (appraisal_id, kind, user_id, date_created)
+    SELECT id, 'accepted', appraiser_id, date_completed FROM appraisals
+    WHERE status_id = 4 AND date_completed IS NOT NULL;
+
+    CREATE TABLE dealer_settings (
+      dealer_id bigint PRIMARY KEY REFERENCES dealers (id) ON DELETE CASCADE,
+      amber_minutes bigint NOT NULL,
+      red_minutes bigint NOT NULL
+    );
+
+    CREATE TABLE appraisal_clocking (
+      appraisal_id bigint PRIMARY KEY REFERENCES appraisals (id) ON DELETE CASCADE,
+      odometer text NOT NULL,
+      is_miles bigint NOT NULL,
+      earlier_appraisal_id bigint NOT NULL REFERENCES appraisals (id) ON DELETE CASCADE,
+      earlier_odometer text NOT NULL,
+      earlier_is_miles bigint NOT NULL,
+      earlier_date text NOT NULL
+    );
+  `,
 };

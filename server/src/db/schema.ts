@@ -137,8 +137,34 @@ export type AppraisalsTable = {
   is_viewed: Defaulted<Flag>;
   /** The first walk-round photo, kept by triggers: never written by hand. */
   list_image_id: Generated<number | null>;
+  /** When the price was first asked for; null before it was, and for requests made before it was kept. */
+  date_requested: Generated<string | null>;
   /** When the offer was last made or changed. */
   date_offered: string | null;
+};
+
+/** A moment of an appraisal's road; `note` holds the JSON of what the kind needs to tell. */
+export type AppraisalMomentsTable = {
+  id: Id;
+  appraisal_id: number;
+  kind: string;
+  user_id: number | null;
+  note: string | null;
+  date_created: string;
+};
+
+/** A dealership's marks of the response clock, in minutes. */
+export type DealerSettingsTable = { dealer_id: number; amber_minutes: number; red_minutes: number };
+
+/** A price request whose odometer read less than an earlier appraisal of the car. */
+export type AppraisalClockingTable = {
+  appraisal_id: number;
+  odometer: string;
+  is_miles: Flag;
+  earlier_appraisal_id: number;
+  earlier_odometer: string;
+  earlier_is_miles: Flag;
+  earlier_date: string;
 };
 
 /** The customer's signature under the declarations, with who saw it given and when. */
@@ -350,6 +376,9 @@ export type Schema = {
   appraisal_list_changes: AppraisalListChangesTable;
   push_messages: PushMessagesTable;
   stored_files: StoredFilesTable;
+  appraisal_moments: AppraisalMomentsTable;
+  dealer_settings: DealerSettingsTable;
+  appraisal_clocking: AppraisalClockingTable;
 };
 
 export type TableName = keyof Schema;

@@ -7,6 +7,7 @@
 import {
   allFilteredRows,
   filteredPageRows,
+  waitingRows,
   wholeListRows,
   type ListEntryRow,
   type ListFilter,
@@ -87,6 +88,23 @@ export async function wholeListPage(
   if (!last || rows.length < pageSize) return { count, entries };
   const { status_id, is_viewed, id } = last;
   return { count, entries, following: { changes, after: { status_id, is_viewed, id } } };
+}
+
+/**
+ * Page `page` of the reader's whole list with its price requests in the order they were asked
+ * for, the longest waiting first; after them the list goes on in its own order, as a page of the
+ * whole list reads it. One past the last page is refused.
+ */
+export async function waitingListPage(
+  db: Db,
+  wire: Wire,
+  readerId: number,
+  page: number,
+  pageSize: number,
+): Promise<ListPage> {
+  const { count, rows } = await waitingRows(db, readerId, pageSize, (page - 1) * pageSize);
+  refusePastLast(page, pageSize, count);
+  return { count, entries: entriesOf(wire, rows) };
 }
 
 /** Page `page` of `pageSize` entries of a filtered list; one past the last is refused. */

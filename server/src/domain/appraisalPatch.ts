@@ -7,6 +7,7 @@ import { STATUS, updateAppraisal, type AppraisalRow, type StatusName } from '../
 import { assetRow, freezeVehicleOf } from '../db/assets';
 import type { Db } from '../db/engine';
 import { customerRow } from '../db/customers';
+import { addMoment } from '../db/moments';
 import { valuesForDealer } from '../db/dealers';
 import { partOf } from '../db/parts';
 import type { Columns } from '../db/tables';
@@ -15,6 +16,7 @@ import { assertSignedIfFirst } from './signOffs';
 import { MONEY_MAX_LENGTH } from '../records/fields';
 import { nullable, typeList } from '../records/schema';
 import { partyOf, statusName } from './appraisals';
+import { flagClocking } from './clocking';
 import { moneyText } from './columns';
 import { canReachAsset, canReachCustomer } from './ownership';
 import type { AuthUser } from './users';
@@ -164,7 +166,11 @@ export async function planAppraisalPatch(
     if (!(await valuesForDealer(db, valuerId, appraisal.dealer_id))) {
       throw invalid('valuer', 'This valuer does not value for the dealership of the appraisal.');
     }
-    if (from === 'draft') await assertReadyForPrice(db, appraisal, columns);
+    if (from === 'draft') {
+      await assertReadyForPrice(db, appraisal, columns);
+      // The valuer's clock runs from the first request; a change of valuer keeps it running.
+      columns.date_requested = now.toISOString();
+    }
     if (from === 'draft' || valuerId !== appraisal.valuer_id) {
       columns.valuer_id = valuerId;
       columns.is_viewed = 0;
@@ -205,19 +211,27 @@ export async function planAppraisalPatch(
 }
 
 /**
- * Stores a planned patch, in the transaction that planned it; an appraisal that leaves draft
- * keeps its vehicle as it is now.
+ * Stores a planned patch, in the transaction that planned it, with the time of a status move.
+ * An appraisal that leaves draft keeps its vehicle as it is now, and the clocking check of its
+ * odometer against the car's earlier appraisals.
  */
 export async function storeAppraisalPatch(
   db: Db,
+  user: AuthUser,
   appraisal: AppraisalRow,
   plan: PatchPlan,
+  now: Date,
 ): Promise<void> {
   await updateAppraisal(db, appraisal.id, plan.columns);
-  const leavesDraft =
-    appraisal.status_id === STATUS.draft &&
-    plan.columns.status_id !== undefined &&
-    plan.columns.status_id !== STATUS.draft;
-  if (leavesDraft) await freezeVehicleOf(db, appraisal.id);
+  const to = plan.columns.status_id;
+  const moves = typeof to === 'number' && to !== appraisal.status_id;
+  if (moves && appraisal.status_id === STATUS.draft) {
+    await freezeVehicleOf(db, appraisal.id);
+    await flagClocking(db, { ...appraisal, status_id: to });
+  }
+  const kind = moves ? statusName(to) : undefined;
+  if (kind === 'requested' || kind === 'offered' || kind === 'accepted') {
+    await addMoment(db, { appraisalId: appraisal.id, kind, userId: user.id, at: now });
+  }
   if (Object.keys(plan.columns).length > 0) await db.changed({ appraisal: appraisal.id });
 }

@@ -9,6 +9,7 @@ import {
 } from '../db/appraisals';
 import { freezeVehiclesOfDraftsBefore } from '../db/assets';
 import type { Db } from '../db/engine';
+import { addExpiryMoments } from '../db/moments';
 import { valuesForDealer } from '../db/dealers';
 import { forbidden, invalidPk, notFound } from '../http/errors';
 import type { AuthUser } from './users';
@@ -19,14 +20,18 @@ export function statusName(id: number): StatusName | undefined {
   return (Object.keys(STATUS) as StatusName[]).find((name) => STATUS[name] === id);
 }
 
-export async function partyOf(db: Db, user: AuthUser, appraisal: AppraisalRow): Promise<Party> {
+export async function partyOf(
+  db: Db,
+  user: AuthUser,
+  appraisal: Pick<AppraisalRow, 'appraiser_id' | 'dealer_id'>,
+): Promise<Party> {
   return {
     appraiser: appraisal.appraiser_id === user.id,
     valuer: await valuesForDealer(db, user.id, appraisal.dealer_id),
   };
 }
 
-function isParty(party: Party): boolean {
+export function isParty(party: Party): boolean {
   return party.appraiser || party.valuer;
 }
 
@@ -87,6 +92,7 @@ export async function expireAppraisals(db: Db, now: Date, days: number): Promise
   await db.transaction(async (tx) => {
     if (!(await tx.tryExclusively('expiry'))) return;
     await freezeVehiclesOfDraftsBefore(tx, cutoff);
+    await addExpiryMoments(tx, cutoff, now);
     await expireOpenBefore(tx, cutoff);
   });
 }

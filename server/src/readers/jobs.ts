@@ -11,6 +11,7 @@ import type { Db } from '../db/engine';
 import {
   allFiltered,
   filteredPage,
+  waitingListPage,
   wholeListPage,
   type KnownStart,
 } from '../domain/appraisalLists';
@@ -28,6 +29,8 @@ export type ListRead =
       known?: KnownStart;
     }
   | { kind: 'filtered'; readerId: number; filter: ListFilter; page: number; pageSize: number }
+  /** The whole list with the price requests that have waited longest first. */
+  | { kind: 'waiting'; readerId: number; page: number; pageSize: number }
   | { kind: 'all'; readerId: number; filter: ListFilter }
   /** The details of an appraisal whose reader may see it, as read (and marked viewed) before. */
   | { kind: 'details'; appraisal: AppraisalRow };
@@ -75,6 +78,16 @@ export async function answerJob(db: Db, wire: Wire, job: ListJob): Promise<ListA
         wire,
         job.readerId,
         job.filter,
+        job.page,
+        job.pageSize,
+      );
+      return { body: bytes(pageJson(listPageAnswer(job.page, job.pageSize, count, entries))) };
+    }
+    case 'waiting': {
+      const { count, entries } = await waitingListPage(
+        db,
+        wire,
+        job.readerId,
         job.page,
         job.pageSize,
       );

@@ -13,6 +13,7 @@ import {
   imageSchema,
   present,
   userSummarySchema,
+  waitingSchema,
   type Wire,
 } from './wire';
 
@@ -32,6 +33,8 @@ export const entrySchema = answer({
   /** Once the appraisal has a walk-round photo. */
   appraisal_image: Type.Optional(Type.Pick(imageSchema, ['path'])),
   chat: answer({ pending_messages: Type.Integer() }),
+  /** While the price request waits for an offer. */
+  waiting: Type.Optional(waitingSchema),
 });
 
 export type ListEntry = Static<typeof entrySchema>;
@@ -71,6 +74,10 @@ export function listEntry(wire: Wire, row: ListEntryRow): ListEntry {
   if (row.has_checklist)
     entry.appraisal_asset = { odometer: row.odometer, is_miles: Boolean(row.is_miles) };
   if (row.photo_file !== null) entry.appraisal_image = { path: wire.photoPath(row.photo_file) };
+  if (row.waiting_since !== null) {
+    const { amber_minutes, red_minutes } = row;
+    entry.waiting = { since: row.waiting_since, amber_minutes, red_minutes };
+  }
   return entry;
 }
 

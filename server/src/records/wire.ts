@@ -4,10 +4,12 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import type { AppraisalRow } from '../db/appraisals';
+import type { ClockingRow } from '../db/clocking';
 import type { AssetRow } from '../db/assets';
 import type { CompanyRow, DealerRow, LocationRow } from '../db/dealers';
 import type { ImageRow } from '../db/images';
 import type { MessageRow } from '../db/messages';
+import type { MomentRow } from '../db/moments';
 import type { ChecklistRow, PurchaseAssetRow, WheelRow } from '../db/parts';
 import type { CustomerRow } from '../db/customers';
 import type { RegisteredVehicle } from '../db/registry';
@@ -48,6 +50,11 @@ export type WireSource = {
   wheel: (id: number) => Promise<WheelRow | undefined>;
   valuationSource: (id: number) => Promise<{ id: number; name: string } | undefined>;
   namedItem: NameLookup;
+  /** The moments of an appraisal's road, in the order they came. */
+  momentsOf: (appraisalId: number) => Promise<MomentRow[]>;
+  /** Since when a request waits for an offer, with its dealership's marks; null for others. */
+  waitingOf: (appraisal: AppraisalRow) => Promise<Waiting | null>;
+  clockingOf: (appraisalId: number) => Promise<ClockingRow | undefined>;
 };
 
 const text = Type.String();
@@ -100,10 +107,32 @@ export const registeredVehicleSchema = answer({
   year: nullable(Type.Integer()),
 });
 
+/** A price request that waits for an offer: since when, and its dealership's two marks. */
+export const waitingSchema = answer({
+  since: text,
+  amber_minutes: Type.Integer(),
+  red_minutes: Type.Integer(),
+});
+
+/** A moment of an appraisal's road, and who made it (none: the server). */
+const momentSchema = answer({
+  kind: Type.Union(
+    ['requested', 'opened', 'offered', 'accepted', 'expired', 'escalated', 'taken-over'].map(
+      (kind) => Type.Literal(kind),
+    ),
+  ),
+  date_created: text,
+  user: nullable(Type.Integer()),
+});
+
+const readingSchema = { odometer: text, is_miles: Type.Boolean() };
+
 export const appraisalSchema = answer({
   id: Type.Integer(),
   date_created: text,
   date_completed: nullableText,
+  /** When the price was first asked for. */
+  date_requested: nullableText,
   value: nullableText,
   is_viewed: Type.Boolean(),
   status: namedItemSchema('statusTypes'),
@@ -113,6 +142,18 @@ export const appraisalSchema = answer({
   customer: nullable(customerSchema),
   asset: nullable(assetSchema),
   appraisal_asset: nullable(checklistSchema),
+  /** While the request waits for an offer. */
+  waiting: nullable(waitingSchema),
+  moments: Type.Array(momentSchema),
+  /** The other valuers of the dealership asked when the request passed its red mark. */
+  escalation: nullable(answer({ date_created: text, asked: Type.Array(userSummarySchema) })),
+  /** A reading lower than at an earlier appraisal of the car, found when the price was asked for. */
+  clocking: nullable(
+    answer({
+      ...readingSchema,
+      earlier: answer({ appraisal: Type.Integer(), ...readingSchema, date_created: text }),
+    }),
+  ),
   /** The customer's signature under the declarations, once given. */
   sign_off: nullable(
     answer({ customer_name: text, date_signed: text, appraiser: userSummarySchema }),
@@ -212,11 +253,25 @@ export type PurchaseAsset = Static<typeof purchaseAssetSchema>;
 export type Wheel = Static<typeof wheelSchema>;
 export type Image = Static<typeof imageSchema>;
 export type Appraisal = Static<typeof appraisalSchema>;
+export type Waiting = Static<typeof waitingSchema>;
 export type Valuation = Static<typeof valuationSchema>;
 export type Message = Static<typeof messageSchema>;
 export type RepairCost = Static<typeof repairCostSchema>;
 export type Reshoot = Static<typeof reshootSchema>;
 export type Details = Static<typeof detailsSchema>;
+
+function clockingRecord(row: ClockingRow): NonNullable<Appraisal['clocking']> {
+  return {
+    odometer: row.odometer,
+    is_miles: Boolean(row.is_miles),
+    earlier: {
+      appraisal: row.earlier_appraisal_id,
+      odometer: row.earlier_odometer,
+      is_miles: Boolean(row.earlier_is_miles),
+      date_created: row.earlier_date,
+    },
+  };
+}
 
 /** A row that a record needs and the database must hold; its absence is a fault of the data. */
 export function present<T>(value: T | null | undefined, what: string): T {
@@ -366,21 +421,37 @@ export class Wire {
   }
 
   async appraisal(row: AppraisalRow): Promise<Appraisal> {
-    const [status, appraiser, valuer, dealer, customer, asset, checklist, signOff] =
-      await Promise.all([
-        this.source.namedItem('statusTypes', row.status_id),
-        this.namedUser(row.appraiser_id),
-        this.userSummaryById(row.valuer_id),
-        this.dealer(row.dealer_id),
-        this.customerById(row.customer_id),
-        this.vehicleOfAppraisal(row),
-        this.checklistOf(row.id),
-        this.source.signOffOf(row.id),
-      ]);
+    const [
+      status,
+      appraiser,
+      valuer,
+      dealer,
+      customer,
+      asset,
+      checklist,
+      signOff,
+      moments,
+      clocking,
+      waiting,
+    ] = await Promise.all([
+      this.source.namedItem('statusTypes', row.status_id),
+      this.namedUser(row.appraiser_id),
+      this.userSummaryById(row.valuer_id),
+      this.dealer(row.dealer_id),
+      this.customerById(row.customer_id),
+      this.vehicleOfAppraisal(row),
+      this.checklistOf(row.id),
+      this.source.signOffOf(row.id),
+      this.source.momentsOf(row.id),
+      this.source.clockingOf(row.id),
+      this.source.waitingOf(row),
+    ]);
+    const escalated = moments.find((moment) => moment.kind === 'escalated');
     return {
       id: row.id,
       date_created: row.date_created,
       date_completed: row.date_completed,
+      date_requested: row.date_requested,
       value: row.value,
       is_viewed: Boolean(row.is_viewed),
       status: present(status, `status ${row.status_id}`),
@@ -390,6 +461,14 @@ export class Wire {
       customer,
       asset,
       appraisal_asset: checklist,
+      waiting,
+      moments: moments.map((moment) => ({
+        kind: moment.kind as Appraisal['moments'][number]['kind'],
+        date_created: moment.date_created,
+        user: moment.user_id,
+      })),
+      escalation: escalated ? await this.escalation(escalated) : null,
+      clocking: clocking ? clockingRecord(clocking) : null,
       sign_off: signOff
         ? {
             customer_name: signOff.customer_name,
@@ -397,6 +476,15 @@ export class Wire {
             appraiser: await this.namedUser(signOff.appraiser_id),
           }
         : null,
+    };
+  }
+
+  private async escalation(moment: MomentRow): Promise<NonNullable<Appraisal['escalation']>> {
+    const { asked = [] } = JSON.parse(moment.note ?? '{}') as { asked?: number[] };
+    const users = await Promise.all(asked.map((id) => this.userSummaryById(id)));
+    return {
+      date_created: moment.date_created,
+      asked: users.filter((user): user is UserSummary => user !== null),
     };
   }
 

@@ -11,6 +11,7 @@ import {
   type AppraisalRow,
 } from '../db/appraisals';
 import { appraisesForDealer } from '../db/dealers';
+import { addMoment } from '../db/moments';
 import { PageStarts } from '../domain/appraisalLists';
 import {
   appraisalPatchBody,
@@ -18,7 +19,9 @@ import {
   storeAppraisalPatch,
 } from '../domain/appraisalPatch';
 import { readableAppraisal } from '../domain/appraisals';
+import { historyOf } from '../domain/history';
 import { notifyParties } from '../domain/notifications';
+import { takeOver } from '../domain/responseClock';
 import { registrationKey } from '../domain/registrations';
 import { isAppraiser } from '../domain/users';
 import type { Api } from '../http/api';
@@ -26,6 +29,7 @@ import { currentUser } from '../http/auth';
 import { forbidden, invalidPk } from '../http/errors';
 import { sendSerialised } from '../http/serialised';
 import type { ListRead } from '../readers/jobs';
+import { historyEntrySchema } from '../records/history';
 import { entrySchema, listPageSchema } from '../records/listEntries';
 import { withDefault } from '../records/schema';
 import { appraisalSchema, detailsSchema } from '../records/wire';
@@ -36,7 +40,12 @@ const paging = {
   page_size: withDefault(Type.Integer({ minimum: 1, maximum: 100 }), 50),
 };
 
-const listQuery = Type.Object({ ...paging, asset: Type.Optional(Type.Integer({ minimum: 1 })) });
+const listQuery = Type.Object({
+  ...paging,
+  asset: Type.Optional(Type.Integer({ minimum: 1 })),
+  /** "waiting": the price requests that have waited longest first, then the list as ever. */
+  order: Type.Optional(Type.Literal('waiting')),
+});
 
 /** The search text as the registrations are kept: letters and digits, upper case. */
 function registrationFilter(text: string): { registrationContains: string } {
@@ -115,12 +124,51 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       const updated = await db.transaction(async (tx) => {
         const appraisal = await readableAppraisal(tx, user, request.params.id);
         const plan = await planAppraisalPatch(tx, user, appraisal, request.body, now);
-        await storeAppraisalPatch(tx, appraisal, plan);
+        await storeAppraisalPatch(tx, user, appraisal, plan, now);
         const stored = (await appraisalRow(tx, appraisal.id)) as AppraisalRow;
         await notifyParties(tx, stored, plan.events, now);
         return stored;
       });
       return ctx.wire(request).appraisal(updated);
+    },
+  );
+
+  app.post(
+    '/appraisals/:id/take-over/',
+    {
+      schema: {
+        summary:
+          'Price this instead: another valuer of the dealership takes over a request that waits for an offer',
+        params: idParams,
+        // Nothing to say but the wish: an empty record.
+        body: Type.Object({}),
+        response: { 200: appraisalSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const taken = await db.transaction(async (tx) => {
+        const appraisal = await readableAppraisal(tx, user, request.params.id);
+        await takeOver(tx, user, appraisal, ctx.now());
+        return (await appraisalRow(tx, appraisal.id)) as AppraisalRow;
+      });
+      return ctx.wire(request).appraisal(taken);
+    },
+  );
+
+  app.get(
+    '/appraisals/:id/history/',
+    {
+      schema: {
+        summary:
+          "The earlier appraisals of the appraisal's car in the company, newest first; of those the reader is no party to, only the date and the mileage",
+        params: idParams,
+        response: { 200: Type.Array(historyEntrySchema), ...refusals(403, 404) },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      return historyOf(db, user, await readableAppraisal(db, user, request.params.id));
     },
   );
 
@@ -141,7 +189,17 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
         appraisal.valuer_id === user.id &&
         !appraisal.is_viewed
       ) {
-        await markViewed(db, appraisal.id);
+        // The valuer's first look at the request is a moment of its road.
+        const opened = appraisal.id;
+        await db.transaction(async (tx) => {
+          await markViewed(tx, opened);
+          await addMoment(tx, {
+            appraisalId: opened,
+            kind: 'opened',
+            userId: user.id,
+            at: ctx.now(),
+          });
+        });
         appraisal = { ...appraisal, is_viewed: 1 };
       }
       // Read and serialised by the list readers, as the lists are.
@@ -165,20 +223,21 @@ export function appraisalRoutes(app: Api, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const { page, page_size: pageSize, asset } = request.query;
+      const { page, page_size: pageSize, asset, order } = request.query;
       const readerId = currentUser(request).id;
-      const body = await listAnswer(
-        request,
-        asset === undefined
-          ? {
-              kind: 'whole',
-              readerId,
-              page,
-              pageSize,
-              known: pageStarts.find(readerId, pageSize, page),
-            }
-          : { kind: 'filtered', readerId, filter: { asset }, page, pageSize },
-      );
+      const read: ListRead =
+        asset !== undefined
+          ? { kind: 'filtered', readerId, filter: { asset }, page, pageSize }
+          : order === 'waiting'
+            ? { kind: 'waiting', readerId, page, pageSize }
+            : {
+                kind: 'whole',
+                readerId,
+                page,
+                pageSize,
+                known: pageStarts.find(readerId, pageSize, page),
+              };
+      const body = await listAnswer(request, read);
       return sendSerialised(reply, body);
     },
   );

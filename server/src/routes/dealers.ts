@@ -4,19 +4,35 @@ import { Type, type TInteger, type TObject } from '@sinclair/typebox';
 import type { ServerContext } from '../context';
 import {
   dealerLinksOf,
+  dealerMarks,
   dealerRow,
   dealerValuerLinks,
+  saveDealerMarks,
+  valuesForDealer,
   worksForDealer,
   type DealerRole,
 } from '../db/dealers';
+import { assertMaySetMarks, checkedMarks, marksBody, responseTimes } from '../domain/responseClock';
 import type { Api } from '../http/api';
 import { currentUser } from '../http/auth';
 import { forbidden, notFound } from '../http/errors';
-import { answer } from '../records/schema';
+import { answer, nullable } from '../records/schema';
 import { dealerSchema, userSummarySchema } from '../records/wire';
-import { idQuery, refusals } from './schemas';
+import { idParams, idQuery, refusals } from './schemas';
 
 const integer = Type.Integer();
+
+/** After how many minutes of waiting the dealership's price requests turn amber, then red. */
+const marksSchema = answer({ amber_minutes: integer, red_minutes: integer });
+
+const weekSchema = answer({
+  /** Monday, 00:00 UTC. */
+  from: Type.String(),
+  /** Requests first priced in the week. */
+  priced: integer,
+  median_minutes: nullable(integer),
+  p90_minutes: nullable(integer),
+});
 
 const OWN_DEALERS: Record<DealerRole, { path: string; summary: string }> = {
   appraiser: {
@@ -87,6 +103,65 @@ export function dealerRoutes(app: Api, ctx: ServerContext): void {
         dealer: link.dealer_id,
         user: await wire.namedUser(link.user_id),
       }));
+    },
+  );
+
+  app.get(
+    '/dealers/:id/settings/',
+    {
+      schema: {
+        summary: "The marks of a dealership's response clock, for those who work for it",
+        params: idParams,
+        response: { 200: marksSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) => {
+      const dealerId = request.params.id;
+      if (!(await dealerRow(db, dealerId))) throw notFound();
+      if (!(await worksForDealer(db, currentUser(request).id, dealerId))) throw forbidden();
+      return dealerMarks(db, dealerId);
+    },
+  );
+
+  app.patch(
+    '/dealers/:id/settings/',
+    {
+      schema: {
+        summary: "Set the marks of the dealership's response clock: its principal valuer only",
+        params: idParams,
+        body: marksBody,
+        response: { 200: marksSchema, ...refusals(403, 404) },
+      },
+    },
+    async (request) => {
+      const dealerId = request.params.id;
+      await assertMaySetMarks(db, currentUser(request), dealerId);
+      const marks = checkedMarks(request.body);
+      await saveDealerMarks(db, dealerId, marks);
+      return marks;
+    },
+  );
+
+  app.get(
+    '/dealers/:id/response-times/',
+    {
+      schema: {
+        summary:
+          'Minutes from price request to first offer at the dealership (median, 90th percentile), this week and the last, in UTC weeks: for its valuers',
+        params: idParams,
+        response: {
+          200: answer({ this_week: weekSchema, last_week: weekSchema }),
+          ...refusals(403, 404),
+        },
+      },
+    },
+    async (request) => {
+      const dealerId = request.params.id;
+      if (!(await dealerRow(db, dealerId))) throw notFound();
+      if (!(await valuesForDealer(db, currentUser(request).id, dealerId))) {
+        throw forbidden('Only the valuers of the dealership see its response times.');
+      }
+      return responseTimes(db, dealerId, ctx.now());
     },
   );
 }

@@ -4,6 +4,8 @@
 import { insertAppraisal, STATUS, updateAppraisal, type StatusName } from '../db/appraisals';
 import { freezeVehicleOf, insertAssetFromRegistry } from '../db/assets';
 import { insertCustomer } from '../db/customers';
+import { DEFAULT_MARKS } from '../db/dealers';
+import { addMoment } from '../db/moments';
 import { partOf } from '../db/parts';
 import { totalRepairCost } from '../db/repairCosts';
 import { MILE_IN_KM } from '../domain/valuations';
@@ -42,6 +44,8 @@ export async function seedAppraisals(
 ): Promise<void> {
   const { db, now } = seeding;
   const random = new Random(7);
+  // The times of each road come from a sequence of their own, so that the rest stays as it was.
+  const roads = new Random(11);
   const priced: { assetId: number; vehicle: RegisteredCar }[] = [];
   const colors = await seeding.list('colors');
   const colorName = (id: number) => colors.find((color) => color.id === id)?.name ?? 'Silver';
@@ -127,19 +131,19 @@ export async function seedAppraisals(
       if (wasOffered)
         value = String(Math.max(250, Math.round((market * 0.92 - repairs) / 50) * 50));
     }
-    // Priced as the valuations came in, an hour after the appraisal; accepted after that.
-    const offered = wasOffered ? new Date(created.getTime() + 3600_000) : null;
-    const completed =
-      status === 'accepted'
-        ? new Date(created.getTime() + random.int(1, 72) * 3600_000).toISOString()
-        : null;
+    const accepted =
+      status === 'accepted' ? new Date(created.getTime() + random.int(1, 72) * 3600_000) : null;
+    const viewed = status === 'requested' ? random.chance(0.4) : true;
+    const road = roadOf(roads, now, created, viewed, wasOffered, accepted);
     await updateAppraisal(db, appraisalId, {
       valuer_id: valuer,
       value,
-      is_viewed: Number(status === 'requested' ? random.chance(0.4) : true),
-      date_offered: offered?.toISOString() ?? null,
-      date_completed: completed,
+      is_viewed: Number(viewed),
+      date_completed: road.accepted?.toISOString() ?? null,
+      date_requested: road.requested.toISOString(),
+      date_offered: road.offered?.toISOString() ?? null,
     });
+    await seedMoments(seeding, org, { appraisalId, appraiser, valuer, dealer, ...road });
     await freezeVehicleOf(db, appraisalId);
     await seedChat(
       seeding,
@@ -151,4 +155,62 @@ export async function seedAppraisals(
     );
     if (wasOffered) priced.push({ assetId, vehicle });
   }
+}
+
+/** When a seeded appraisal was asked for a price, first looked at, priced and accepted. */
+type RoadTimes = {
+  requested: Date;
+  opened: Date | null;
+  offered: Date | null;
+  accepted: Date | null;
+};
+
+/** The times of an appraisal's road, in order and none later than now (its acceptance aside). */
+function roadOf(
+  random: Random,
+  now: Date,
+  created: Date,
+  viewed: boolean,
+  offered: boolean,
+  accepted: Date | null,
+): RoadTimes {
+  const after = (from: Date, minutes: number) => new Date(from.getTime() + minutes * 60_000);
+  // A road of a recent appraisal is cut short at now: a viewed one was opened, an offered one priced.
+  const upToNow = (at: Date) => (at.getTime() <= now.getTime() ? at : now);
+  const requested = upToNow(after(created, random.int(20, 45)));
+  const opened = viewed ? upToNow(after(requested, random.int(2, 10))) : null;
+  const offer = offered && opened ? upToNow(after(opened, random.int(5, 40))) : null;
+  // An acceptance comes after its offer.
+  const acceptance = accepted && offer && accepted < offer ? after(offer, 10) : accepted;
+  return { requested, opened, offered: offer, accepted: acceptance };
+}
+
+type Road = RoadTimes & { appraisalId: number; appraiser: number; valuer: number; dealer: number };
+
+/**
+ * The moments of a seeded appraisal's road after its request; a request that waited past its
+ * red mark was escalated then to the dealership's other valuers (as history: nobody is told at
+ * seeding).
+ */
+async function seedMoments(seeding: Seeding, org: Organisation, road: Road): Promise<void> {
+  const { db, now } = seeding;
+  const { appraisalId } = road;
+  const moments: Parameters<typeof addMoment>[1][] = [
+    { appraisalId, kind: 'requested', userId: road.appraiser, at: road.requested },
+  ];
+  if (road.opened)
+    moments.push({ appraisalId, kind: 'opened', userId: road.valuer, at: road.opened });
+  if (road.offered) {
+    moments.push({ appraisalId, kind: 'offered', userId: road.valuer, at: road.offered });
+  }
+  const red = new Date(road.requested.getTime() + DEFAULT_MARKS.red_minutes * 60_000);
+  if ((road.offered === null || road.offered > red) && red <= now) {
+    const asked = (org.valuers[road.dealer] ?? []).filter((valuer) => valuer !== road.valuer);
+    moments.push({ appraisalId, kind: 'escalated', userId: null, note: { asked }, at: red });
+  }
+  if (road.accepted) {
+    moments.push({ appraisalId, kind: 'accepted', userId: road.appraiser, at: road.accepted });
+  }
+  moments.sort((a, b) => a.at.getTime() - b.at.getTime());
+  for (const moment of moments) await addMoment(db, moment);
 }

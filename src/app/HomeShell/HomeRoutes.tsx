@@ -1,6 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { replace } from 'redux-first-history';
 
+import { DeskColumn } from '@/app/DeskColumn';
+import { LoadingScreen } from '@/app/LoadingScreen';
+import { useDeskLayout } from '@/components/deskLayout';
 import { config } from '@/config';
 import { About } from '@/screens/About';
 import { AppraisalScreen } from '@/screens/AppraisalScreen';
@@ -9,6 +12,9 @@ import { EditProfile } from '@/screens/EditProfile';
 import { PlateScan } from '@/screens/PlateScan';
 import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { DeskPanes } from './DeskPanes';
+import { isAppraisalPath } from './backTarget';
 
 export type HomeRoutesProps = {
   isAppraiser: boolean;
@@ -20,7 +26,6 @@ type InnerRoute = { matches: (pathname: string) => boolean; render: () => ReactN
 
 const {
   about,
-  appraisal,
   appraiserHome,
   editProfile,
   home,
@@ -40,9 +45,29 @@ function RoleHomeRedirect({ isAppraiser }: { isAppraiser: boolean }) {
   return null;
 }
 
-/** The signed-in screen of the current location; the first route that matches wins. */
+/**
+ * The signed-in screen of the current location; the first route that matches wins. On a desk the
+ * review list and the appraisal share the window, and the other screens keep a phone's width.
+ */
 export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   const pathname = useAppSelector((state) => state.router.location?.pathname ?? '');
+  const desk = useDeskLayout();
+  // A record without a status is one on its way (or one that did not come): beside the list the
+  // steps of the appraisal before it must not show under its id.
+  const appraisalArrived = useAppSelector((state) => Boolean(state.appraisal.status));
+  const appraisalComing = useAppSelector((state) => state.httpActivity.APPRAISAL === true);
+
+  const besideTheList =
+    pathname === reviewAppraisals || (isAppraisalPath(pathname) && pathname !== vehiclePlateScan);
+  if (desk && besideTheList) {
+    // The same element in both places: the list stays as it was when an appraisal opens.
+    const detail = !isAppraisalPath(pathname) ? null : appraisalArrived ? (
+      <AppraisalScreen />
+    ) : appraisalComing ? (
+      <LoadingScreen />
+    ) : null;
+    return <DeskPanes list={<ReviewAppraisals />} detail={detail} />;
+  }
 
   const routes: InnerRoute[] = [
     // The camera takes the whole screen, the appraisal's tabs too.
@@ -51,10 +76,7 @@ export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
       matches: exactly(newAppraisalPlateScan),
       render: () => <PlateScan road="newAppraisal" onStartAppraisal={onStartAppraisal} />,
     },
-    {
-      matches: (path) => path === appraisal || path.startsWith(`${appraisal}/`),
-      render: () => <AppraisalScreen />,
-    },
+    { matches: isAppraisalPath, render: () => <AppraisalScreen /> },
     {
       matches: exactly(appraiserHome),
       render: () => <AppraiserHome onStartAppraisal={onStartAppraisal} />,
@@ -66,5 +88,6 @@ export function HomeRoutes({ isAppraiser, onStartAppraisal }: HomeRoutesProps) {
   ];
 
   const route = routes.find((each) => each.matches(pathname));
-  return route ? route.render() : null;
+  if (!route) return null;
+  return desk ? <DeskColumn>{route.render()}</DeskColumn> : route.render();
 }

@@ -8,6 +8,9 @@ import { HomeShell } from '@/app/HomeShell';
 import { config } from '@/config';
 import {
   APPRAISAL_POST_REQUEST,
+  appraisalGetFailed,
+  appraisalGetRequest,
+  appraisalGetSuccess,
   appraisalPostFailed,
   appraisalPostSuccess,
 } from '@/store/appraisal/actions';
@@ -26,7 +29,13 @@ import {
 import { makeAppraisal, makeLocalPhoto, makeUser } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
 
-const { about, appraiserHome, home, reviewAppraisals } = config.location;
+const { about, appraiserHome, customerDetails, home, pricing, reviewAppraisals } = config.location;
+
+let mockDesk = false;
+jest.mock('@/components/deskLayout', () => ({
+  ...jest.requireActual('@/components/deskLayout'),
+  useDeskLayout: () => mockDesk,
+}));
 
 // No effects run: the test answers the shell's requests itself.
 function renderShell(path: string = home, before: UnknownAction[] = []) {
@@ -239,5 +248,59 @@ describe('HomeShell', () => {
     const banner = screen.queryByTestId('uploads-waiting');
     if (shown === null) expect(banner).toBeNull();
     else expect(within(banner!).getByText(shown)).toBeOnTheScreen();
+  });
+
+  describe('on a desk', () => {
+    beforeEach(() => {
+      mockDesk = true;
+    });
+
+    afterEach(() => {
+      mockDesk = false;
+    });
+
+    const inPane = (pane: 'desk-list' | 'desk-detail', testID: string | RegExp) =>
+      within(screen.getByTestId(pane)).queryByTestId(testID);
+
+    it('draws the review list beside the appraisal, and keeps the list as appraisals open and close', async () => {
+      const { answer, sent } = renderShell(reviewAppraisals);
+      await answer(userGetSuccess({ user: makeUser({ groups: [3] }) }));
+      expect(inPane('desk-list', 'appraisal-list')).toBeOnTheScreen();
+      expect(inPane('desk-detail', 'desk-nothing-open')).toBeOnTheScreen();
+
+      await answer(appraisalGetSuccess({ appraisal: makeAppraisal({ id: 31 }) }));
+      await answer(replace(customerDetails));
+      expect(inPane('desk-list', 'appraisal-list')).toBeOnTheScreen();
+      expect(inPane('desk-detail', 'appraisal-screen-31')).toBeOnTheScreen();
+
+      await answer(replace(reviewAppraisals));
+      expect(inPane('desk-detail', 'desk-nothing-open')).toBeOnTheScreen();
+      expect(sent(APPRAISAL_LIST_GET_REQUEST)).toHaveLength(1);
+    });
+
+    it('shows no steps under the id of an appraisal on its way, nor of one that did not come', async () => {
+      const { answer } = renderShell(reviewAppraisals);
+      await answer(userGetSuccess({ user: makeUser({ groups: [3] }) }));
+      await answer(appraisalGetSuccess({ appraisal: makeAppraisal({ id: 31 }) }));
+      await answer(replace(pricing));
+
+      await answer(appraisalGetRequest({ id: 32 }));
+      expect(inPane('desk-detail', 'loading-screen')).toBeOnTheScreen();
+      expect(inPane('desk-detail', /^appraisal-screen-/)).toBeNull();
+
+      await answer(appraisalGetFailed({ message: 'Unable to download appraisal' }, 'Not Found'));
+      expect(inPane('desk-detail', 'desk-nothing-open')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['the desk', true, 1],
+      ['the phone', false, 0],
+    ])("keeps the other screens to a phone's width on %s", async (_case, desk, columns) => {
+      mockDesk = desk;
+      const { answer } = renderShell(about);
+      await answer(userGetSuccess({ user: makeUser({ groups: [2] }) }));
+      expect(screen.queryAllByTestId('desk-column')).toHaveLength(columns);
+      expect(screen.queryByTestId('desk-panes')).toBeNull();
+    });
   });
 });

@@ -1,6 +1,16 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Container, Logo, Spinner, Text, Touchable, variables } from '@/components';
+import {
+  colors,
+  Container,
+  Logo,
+  ScrollView,
+  Spinner,
+  Text,
+  Touchable,
+  variables,
+} from '@/components';
 import { strings } from '@/i18n';
 
 export type AboutViewProps = {
@@ -12,6 +22,8 @@ export type AboutViewProps = {
   loading: boolean;
   onSendLogsPress(): void;
   onPrivacyPolicyPress(): void;
+  /** A valuer's dealerships' response times. */
+  responseTimes?: ReactNode;
 };
 
 function LinkButton({ title, onPress }: { title: string; onPress: () => void }) {
@@ -30,27 +42,33 @@ export function AboutView({
   loading,
   onSendLogsPress,
   onPrivacyPolicyPress,
+  responseTimes,
 }: AboutViewProps) {
   return (
-    <Container padding style={styles.screen}>
-      <View>
-        <Logo />
-        <Text medium center>{`${strings('version')} ${version}`}</Text>
-      </View>
-      <View>
-        {hasLogs && <LinkButton title={strings('sendErrorLogs')} onPress={onSendLogsPress} />}
-        <LinkButton title={strings('privacyPolicy')} onPress={onPrivacyPolicyPress} />
-      </View>
-      {loading && (
-        <View testID="sending-logs" style={styles.overlay}>
-          <Spinner large color={colors.white} />
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <Container padding style={styles.screen}>
+        <View>
+          <Logo />
+          <Text medium center>{`${strings('version')} ${version}`}</Text>
         </View>
-      )}
-    </Container>
+        {responseTimes}
+        <View>
+          {hasLogs && <LinkButton title={strings('sendErrorLogs')} onPress={onSendLogsPress} />}
+          <LinkButton title={strings('privacyPolicy')} onPress={onPrivacyPolicyPress} />
+        </View>
+        {loading && (
+          <View testID="sending-logs" style={styles.overlay}>
+            <Spinner large color={colors.white} />
+          </View>
+        )}
+      </Container>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  // A valuer's response times may run past a phone's screen.
+  scroll: { flexGrow: 1 },
   screen: { justifyContent: 'space-between' },
   link: { marginTop: variables.paddingVertical },
   linkText: { color: colors.primary },

@@ -4,12 +4,13 @@ import { config, version } from '@/config';
 import { strings } from '@/i18n';
 import { browser } from '@/platform/browser';
 import { systemDialogs } from '@/platform/systemDialogs';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { LOGS_POST_FAILED, LOGS_POST_SUCCESS, logsPostRequest } from '@/store/user/actions';
 import { awaiting } from '@/store/waitForAction';
 import { fileSystem } from '@/utils';
 
 import { AboutView } from './AboutView';
+import { ResponseTimes } from './ResponseTimes';
 
 /** Asks whether the error logs may be sent; calls back only for "OK". */
 function confirmSendingLogs(onConfirm: () => void): void {
@@ -31,9 +32,15 @@ async function logsKept(): Promise<boolean> {
   }
 }
 
-/** The app's version, its privacy policy and the sending of its error logs. */
+/**
+ * The app's version, its privacy policy and the sending of its error logs; for a valuer, the
+ * response times of their dealerships.
+ */
 export function About() {
   const dispatch = useAppDispatch();
+  const isValuer = useAppSelector((state) =>
+    state.user.groups.includes(config.group.valuerGroupId),
+  );
   const [hasLogs, setHasLogs] = useState(false);
   const [loading, setLoading] = useState(false);
 
@@ -61,6 +68,7 @@ export function About() {
       version={version.version}
       hasLogs={hasLogs}
       loading={loading}
+      responseTimes={isValuer ? <ResponseTimes /> : null}
       onSendLogsPress={() => confirmSendingLogs(sendLogs)}
       onPrivacyPolicyPress={() => {
         browser

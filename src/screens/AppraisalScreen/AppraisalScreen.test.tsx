@@ -42,6 +42,16 @@ jest.mock('@/screens/AppraisalScreen/appraisalTabs', () => {
   };
 });
 
+let mockDesk = false;
+jest.mock('@/components/deskLayout', () => ({
+  ...jest.requireActual('@/components/deskLayout'),
+  useDeskLayout: () => mockDesk,
+}));
+
+afterEach(() => {
+  mockDesk = false;
+});
+
 const pathOf = (label: string) => appraisalTabs.find((tab) => tab.label === label)?.path;
 
 const { appraisal, chat, checklist, customerDetails, photos, pricing, takePhoto, vehicles } =
@@ -185,5 +195,19 @@ describe('AppraisalScreen', () => {
     });
     pressTab('Vehicles');
     expect(pathname()).toBe(vehicles);
+  });
+
+  it.each([
+    ['below the step on a phone', false, ['appraisal-screen-77', 'tab-bar']],
+    ['across the top on a desk', true, ['tab-bar', 'appraisal-screen-77']],
+  ])('draws the tabs %s', (_case, desk, order) => {
+    mockDesk = desk;
+    renderScreen(customerDetails);
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(order.map((testID) => drawn.indexOf(`"${testID}"`)).every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => drawn.indexOf(`"${a}"`) - drawn.indexOf(`"${b}"`))).toEqual(
+      order,
+    );
+    expect(shownStep()).toBe('Customer');
   });
 });

@@ -2,8 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '@/app/LoadingScreen';
 import { Container } from '@/components';
+import { useDeskLayout } from '@/components/deskLayout';
 import type { Id } from '@/store/records';
 
+import { DeskStep } from './DeskStep';
 import { TabBar } from './TabBar';
 import type { AppraisalTab } from './appraisalTabs';
 
@@ -18,21 +20,27 @@ export type AppraisalScreenViewProps = {
 const isAtOrBelow = (pathname: string, path: string) =>
   pathname === path || pathname.startsWith(`${path}/`);
 
-/** The step of the current location over the tab bar, or the loading screen. */
+/**
+ * The step of the current location over the tab bar, or the loading screen; on a desk the tabs
+ * run across the top.
+ */
 export function AppraisalScreenView({
   appraisal,
   pathname,
   tabs,
   onTabChange,
 }: AppraisalScreenViewProps) {
+  const desk = useDeskLayout();
   if (appraisal === null || appraisal === undefined) return <LoadingScreen />;
-  const Step = tabs.find((tab) => isAtOrBelow(pathname, tab.path))?.Step;
+  const tab = tabs.find((each) => isAtOrBelow(pathname, each.path));
+  const tabBar = <TabBar tabs={tabs} pathname={pathname} onTabChange={onTabChange} />;
   return (
     <Container>
+      {desk && tabBar}
       <View testID={`appraisal-screen-${appraisal}`} style={styles.step}>
-        {Step && <Step />}
+        {desk ? <DeskStep tab={tab} /> : tab && <tab.Step />}
       </View>
-      <TabBar tabs={tabs} pathname={pathname} onTabChange={onTabChange} />
+      {!desk && tabBar}
     </Container>
   );
 }

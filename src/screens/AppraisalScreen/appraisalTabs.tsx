@@ -13,6 +13,10 @@ import type { TabBarTab } from './TabBar';
 export type AppraisalTab = TabBarTab & {
   /** The step shown while the location is at or below the tab's path. */
   Step: ComponentType;
+  /** On a desk, a step shown beside this one where the pane has room for both. */
+  Beside?: ComponentType;
+  /** On a desk, the step takes the pane's whole width rather than a column of reading width. */
+  wide?: boolean;
 };
 
 const { chat, checklist, customerDetails, photos, pricing, vehicles } = config.location;
@@ -39,6 +43,7 @@ export const appraisalTabs: readonly AppraisalTab[] = [
     icon: 'photo',
     path: photos,
     Step: PhotosStep,
+    wide: true,
   },
   {
     key: 'checklist',
@@ -53,6 +58,8 @@ export const appraisalTabs: readonly AppraisalTab[] = [
     icon: 'attach-money',
     path: pricing,
     Step: PricingStep,
+    // The valuer prices with the appraiser's messages in view.
+    Beside: ChatStep,
   },
   {
     key: 'chat',

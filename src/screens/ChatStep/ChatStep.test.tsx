@@ -261,4 +261,42 @@ describe('ChatStep', () => {
     fireEvent.changeText(box(), 'Second');
     expect(isDisabled('Send')).toBe(true);
   });
+
+  it('shows the road since the price was asked for, and its new moments as a refresh brings them', () => {
+    const requested = '2026-03-05T10:02:00.000Z';
+    const looked = '2026-03-05T10:09:00.000Z';
+    const moment = (kind: 'requested' | 'opened', dateCreated: string) => ({
+      kind,
+      dateCreated,
+      user: null,
+    });
+    const { answer } = renderChat(
+      appraiser,
+      appraisalGetSuccess({
+        appraisal: makeAppraisal({
+          id: 12,
+          status: makeStatus('requested'),
+          moments: [moment('requested', requested)],
+        }),
+      }),
+    );
+    const timeline = () => within(screen.getByTestId('status-timeline'));
+    expect(timeline().getByText('Requested')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('moment-opened')).queryByText(/\d/)).toBeNull();
+    answer(
+      appraisalRefreshGetSuccess({
+        appraisal: {
+          status: makeStatus('requested'),
+          value: null,
+          moments: [moment('requested', requested), moment('opened', looked)],
+        },
+      }),
+    );
+    expect(within(screen.getByTestId('moment-opened')).getByText(/\d/)).toBeOnTheScreen();
+  });
+
+  it('shows no road for a draft', () => {
+    renderChat(appraiser, opened('draft'));
+    expect(screen.queryByTestId('status-timeline')).toBeNull();
+  });
 });

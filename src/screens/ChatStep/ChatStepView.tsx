@@ -8,7 +8,10 @@ import {
   Container,
   KeyboardArea,
   List,
+  type ListHandle,
   MESSAGE_BOX_HEIGHT,
+  StatusTimeline,
+  type TimelineMoment,
   variables,
 } from '@/components';
 import { strings } from '@/i18n';
@@ -31,6 +34,8 @@ export type ChatStepViewProps = {
   sending: boolean;
   /** The message being written, kept for the appraisal while the chat is left. */
   draftMessage: string;
+  /** The appraisal's road since its price was asked for; empty before. */
+  timeline: readonly TimelineMoment[];
   onDraftMessageChange: (text: string) => void;
   onAcceptOffer: () => void;
   onSaveOffer: (typed: string) => void;
@@ -56,6 +61,7 @@ export function ChatStepView({
   chatMessages,
   sending,
   draftMessage,
+  timeline,
   onDraftMessageChange,
   onAcceptOffer,
   onSaveOffer,
@@ -64,7 +70,7 @@ export function ChatStepView({
 }: ChatStepViewProps) {
   const [editing, setEditing] = useState(false);
   const [editValue, setEditValue] = useState('');
-  const list = useRef<InstanceType<typeof List<ChatMessage>>>(null);
+  const list = useRef<ListHandle<ChatMessage>>(null);
   // The chat opens at its newest message at once; later ones slide into view.
   const opened = useRef(false);
 
@@ -131,6 +137,7 @@ export function ChatStepView({
           />
         )}
         {headActions}
+        {timeline.length > 0 && <StatusTimeline moments={timeline} />}
       </View>
       <KeyboardArea keyboardOffset={MESSAGE_BOX_HEIGHT}>
         <List

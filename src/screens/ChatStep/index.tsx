@@ -19,7 +19,7 @@ import { awaiting } from '@/store/waitForAction';
 
 import { ChatStepView } from './ChatStepView';
 import { ReportActions } from './ReportActions';
-import { selectChatMessages } from './selectors';
+import { selectChatMessages, selectTimeline } from './selectors';
 
 /**
  * The chat of the open appraisal, with its status and offer: the appraiser accepts the offer
@@ -34,6 +34,7 @@ export function ChatStep() {
   );
   const userId = useAppSelector((state) => state.user.id);
   const chatMessages = useAppSelector(selectChatMessages);
+  const timeline = useAppSelector(selectTimeline);
   const sending = useAppSelector((state) => Boolean(state.httpActivity.CHAT_MESSAGE));
   const acceptedStatus = useStatusType('accepted');
   const dispatch = useAppDispatch();
@@ -106,6 +107,7 @@ export function ChatStep() {
       chatMessages={chatMessages}
       sending={sending}
       draftMessage={draftMessage}
+      timeline={timeline}
       headActions={<ReportActions />}
       {...bindings}
     />

@@ -7,6 +7,7 @@ import { ButtonSection } from './ButtonSection';
 import { CameraSection } from './CameraSection';
 import { ChatSection } from './ChatSection';
 import { ChoiceSection } from './ChoiceSection';
+import { ClockSection } from './ClockSection';
 import { FeedbackSection } from './FeedbackSection';
 import { InputSection } from './InputSection';
 import { ListItemSection } from './ListItemSection';
@@ -28,6 +29,7 @@ export function KitGallery() {
         <ChoiceSection />
         <ListItemSection />
         <ChatSection />
+        <ClockSection />
         <MediaSection />
         <SignatureSection />
         <CameraSection />

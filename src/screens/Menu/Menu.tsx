@@ -55,7 +55,7 @@ function entriesFor({
 export function Menu({ isVisible, onClose, ...entryInputs }: MenuProps) {
   const entries = entriesFor(entryInputs);
   return (
-    <Modal visible={isVisible} hideNavBar style={styles.menu}>
+    <Modal visible={isVisible} hideNavBar onClose={onClose} style={styles.menu}>
       <NavBar
         clear
         color="lighterGray"

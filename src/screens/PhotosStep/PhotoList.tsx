@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Line, ScrollView, UploadStateMark, variables } from '@/components';
+import { colors, Heading, Line, ScrollView, UploadStateMark, variables } from '@/components';
 import { strings } from '@/i18n';
 import type { Id, InspectionType, Photo, Reshoot } from '@/store/records';
 
@@ -29,6 +29,10 @@ export type PhotoListProps = {
   inspectionType: InspectionType;
   photos: readonly Photo[];
   readonly: boolean;
+  /** The photos wrap onto further rows rather than scroll sideways, as on a desk. */
+  wrap?: boolean;
+  /** The photo shown large beside the list, ringed here. */
+  chosen?: Photo | null;
   /** The upload of a queued photo, by its `uuid`. */
   uploadOf: (photo: Photo) => PhotoUpload | undefined;
   onAddPhotoPress: (inspectionType: InspectionType) => void;
@@ -38,14 +42,16 @@ export type PhotoListProps = {
 };
 
 /**
- * The photos of one inspection type in a row that scrolls sideways, ending in the add button;
- * under it, why the server refused a photo, with the way to send it again.
+ * The photos of one inspection type in a row that scrolls sideways, or wraps, ending in the add
+ * button; under it, why the server refused a photo, with the way to send it again.
  */
 export function PhotoList({
   title,
   inspectionType,
   photos,
   readonly,
+  wrap = false,
+  chosen = null,
   uploadOf,
   onAddPhotoPress,
   onViewPhotoPress,
@@ -53,27 +59,46 @@ export function PhotoList({
   asked,
 }: PhotoListProps) {
   const refused = photos.filter((photo) => uploadOf(photo)?.state === 'refused');
+  const buttons = [
+    ...photos.map((photo, index) => {
+      const button = (
+        <ViewPhotoButton
+          key={photo.id ?? photo.uuid ?? index}
+          photo={photo}
+          upload={uploadOf(photo)}
+          replaced={photo.id !== null && photo.id !== undefined && asked.replaced.has(photo.id)}
+          onViewPhotoPress={onViewPhotoPress}
+        />
+      );
+      if (!wrap) return button;
+      return (
+        <View
+          key={photo.id ?? photo.uuid ?? index}
+          testID={photo === chosen ? 'chosen-photo' : undefined}
+        >
+          {button}
+          <View style={[styles.mark, photo === chosen && styles.chosen]} />
+        </View>
+      );
+    }),
+    !readonly && <AddPhotoButton key="add" onPress={() => onAddPhotoPress(inspectionType)} />,
+  ];
   return (
     <View testID={`photo-list-${inspectionType.name}`}>
       <Heading sub capitalize>
         {title}
       </Heading>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {photos.map((photo, index) => (
-          <ViewPhotoButton
-            key={photo.id ?? photo.uuid ?? index}
-            photo={photo}
-            upload={uploadOf(photo)}
-            replaced={photo.id !== null && photo.id !== undefined && asked.replaced.has(photo.id)}
-            onViewPhotoPress={onViewPhotoPress}
-          />
-        ))}
-        {!readonly && <AddPhotoButton onPress={() => onAddPhotoPress(inspectionType)} />}
-      </ScrollView>
+      {wrap ? (
+        <View style={[styles.row, styles.wrap]}>{buttons}</View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
+          {buttons}
+        </ScrollView>
+      )}
       {asked.reshoots.map((reshoot) => {
         const retaken = asked.isRetaken(reshoot);
         const onRetake = asked.onRetake;
@@ -105,5 +130,14 @@ export function PhotoList({
 
 const styles = StyleSheet.create({
   row: { paddingBottom: variables.marginVertical },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: variables.marginVertical / 2 },
+  // Every photo keeps the mark's room, so that choosing one moves nothing.
+  mark: {
+    width: variables.imageThumbSize,
+    height: variables.borderWidthMedium * 2,
+    marginTop: variables.borderWidthMedium * 2,
+    borderRadius: variables.borderWidthMedium,
+  },
+  chosen: { backgroundColor: colors.primary },
   refused: { paddingBottom: variables.marginVertical / 2 },
 });

@@ -30,6 +30,12 @@ import { PhotosStep } from './index';
 
 jest.mock('expo-camera', () => jest.requireActual('@/test/fakeCamera').expoCamera);
 
+let mockDesk = false;
+jest.mock('@/components/deskLayout', () => ({
+  ...jest.requireActual('@/components/deskLayout'),
+  useDeskLayout: () => mockDesk,
+}));
+
 const { checklist, damagePhoto, inspectionPhoto, photos, takePhoto } = config.location;
 
 const front = makeInspectionType('front', 1);
@@ -252,6 +258,55 @@ describe('PhotosStep', () => {
     expect(dialogTitle('interior')).toBeNull();
     expect(nextButton()).toBeEnabled();
     expect(shownPhotos('interior')).toHaveLength(1);
+  });
+
+  describe('on a desk', () => {
+    beforeEach(() => {
+      mockDesk = true;
+    });
+
+    afterEach(() => {
+      mockDesk = false;
+    });
+
+    const viewer = () => within(screen.getByTestId('photo-viewer'));
+    const measureViewer = () =>
+      fireEvent(screen.getByTestId('photo-viewer').children[0], 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 700 } },
+      });
+    /** The photo that the grid marks as the one shown large. */
+    const markedPhoto = () =>
+      within(screen.getByTestId('chosen-photo'))
+        .queryAllByTestId(/^photo-\d+$/)
+        .map(({ props }) => props.testID);
+
+    it('shows the photos in a grid and the one chosen there large, which opens as on a phone', () => {
+      const frontPhoto = makePhoto({ id: 4, inspectionType: front, path: 'front.jpg' });
+      const rearPhoto = makePhoto({ id: 6, inspectionType: rear, path: 'rear.jpg' });
+      const { store, pathname } = renderStep({
+        status: 'requested',
+        taken: [rearPhoto, frontPhoto],
+      });
+      measureViewer();
+      // The walk-round's first photo at first.
+      expect(viewer().getByText('Front')).toBeOnTheScreen();
+      expect(markedPhoto()).toEqual(['photo-4']);
+
+      fireEvent.press(within(screen.getByTestId('photo-list-rear')).getByTestId('photo-6'));
+      expect(viewer().getByText('Rear')).toBeOnTheScreen();
+      expect(markedPhoto()).toEqual(['photo-6']);
+      expect(pathname()).toBe(photos);
+
+      fireEvent.press(viewer().getByRole('button', { name: 'OPEN PHOTO' }));
+      expect(pathname()).toBe(inspectionPhoto);
+      expect(store.getState().appraisalImage.id).toBe(6);
+    });
+
+    it('shows nothing large while there is no photo', () => {
+      renderStep({ status: 'requested' });
+      measureViewer();
+      expect(viewer().queryByRole('button')).toBeNull();
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { replace } from 'redux-first-history';
 
+import { useDeskLayout } from '@/components/deskLayout';
 import { config } from '@/config';
 import { appraisalImageSet } from '@/store/appraisalImage/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
@@ -8,6 +9,7 @@ import type { InspectionType, Photo, Reshoot } from '@/store/records';
 import { uploadQueueRetry } from '@/store/uploadQueue/actions';
 import { helpers } from '@/utils';
 
+import { PhotoGridView } from './PhotoGridView';
 import { PhotoInspection } from './PhotoInspection';
 import { PhotosStepView } from './PhotosStepView';
 import { nextInspectionType } from './continueWalkround';
@@ -30,6 +32,7 @@ export function PhotosStep() {
   const queue = useAppSelector((state) => state.uploadQueue.photos);
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const StepView = useDeskLayout() ? PhotoGridView : PhotosStepView;
   const isAppraiser = useAppSelector((state) =>
     state.user.groups.includes(config.group.appraiserGroupId),
   );
@@ -104,7 +107,7 @@ export function PhotosStep() {
 
   return (
     <>
-      <PhotosStepView
+      <StepView
         inspectionTypes={inspectionTypes}
         photos={photos}
         readonly={readonly}

@@ -11,7 +11,6 @@ import {
   appraisalRefreshGetSuccess,
 } from '@/store/appraisal/actions';
 import { appraisalAssetSet } from '@/store/appraisalAsset/actions';
-import { APPRAISAL_LIST_GET_REQUEST, appraisalListGetSuccess } from '@/store/appraisalList/actions';
 import {
   APPRAISAL_TYPES_LIST_GET_REQUEST,
   appraisalTypesListGetSuccess,
@@ -27,6 +26,10 @@ import {
   thirdPartyValuationsVmsGetRequest,
 } from '@/store/thirdPartyValuations/actions';
 import { userGetSuccess } from '@/store/user/actions';
+import {
+  VEHICLE_APPRAISALS_GET_REQUEST,
+  vehicleAppraisalsGetSuccess,
+} from '@/store/vehicleAppraisals/actions';
 import {
   makeAppraisal,
   makeChecklist,
@@ -79,7 +82,9 @@ const patched = (sent: ReturnType<typeof renderStep>['sent']) =>
 describe('OfferPrice', () => {
   it('asks for the appraisals of the vehicle and the repair costs, and totals the costs', () => {
     const { store, sent } = renderStep();
-    expect(sent(APPRAISAL_LIST_GET_REQUEST).map(({ payload }) => payload)).toEqual([{ asset: 7 }]);
+    expect(sent(VEHICLE_APPRAISALS_GET_REQUEST).map(({ payload }) => payload)).toEqual([
+      { asset: 7 },
+    ]);
     expect(sent(REPAIR_COSTS_GET_REQUEST).map(({ payload }) => payload)).toEqual([
       { appraisal: expect.objectContaining({ id: 12 }) },
     ]);
@@ -230,8 +235,7 @@ describe('OfferPrice', () => {
     const accepted = makeListRow({ ...sameVehicle, status: makeStatus('accepted'), value: 9400 });
     act(() => {
       store.dispatch(
-        appraisalListGetSuccess({
-          count: 5,
+        vehicleAppraisalsGetSuccess({
           rows: [
             offered,
             makeListRow({ ...sameVehicle, id: 12, status: makeStatus('offered') }),
@@ -250,10 +254,9 @@ describe('OfferPrice', () => {
     ]);
   });
 
-  it('shows no earlier valuations while the list still holds other vehicles', () => {
+  it('shows no earlier valuations while the list still holds another vehicle', () => {
     renderStep([
-      appraisalListGetSuccess({
-        count: 1,
+      vehicleAppraisalsGetSuccess({
         rows: [makeListRow({ regno: '05-C-200', status: makeStatus('offered') })],
       }),
     ]);

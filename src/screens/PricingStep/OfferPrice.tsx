@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
+import { CarComparison } from '@/screens/CarHistory/CarComparison';
 import {
   APPRAISAL_PATCH_FAILED,
   APPRAISAL_PATCH_SUCCESS,
   appraisalPatchRequest,
 } from '@/store/appraisal/actions';
-import { appraisalListGetRequest } from '@/store/appraisalList/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import type { ValuationSource } from '@/store/records';
 import { repairCostsGetRequest } from '@/store/repairCosts/actions';
 import type { RootState } from '@/store/rootReducer';
 import { thirdPartyValuationsGetRequest } from '@/store/thirdPartyValuations/actions';
+import { vehicleAppraisalsGetRequest } from '@/store/vehicleAppraisals/actions';
 import { awaiting } from '@/store/waitForAction';
 
 import { OfferPriceView } from './OfferPriceView';
@@ -48,7 +49,7 @@ export function OfferPrice() {
     const { appraisal, asset } = store.getState();
     // Without a vehicle there is nothing to compare with.
     if (asset.id !== undefined && asset.id !== null) {
-      dispatch(appraisalListGetRequest({ asset: asset.id }));
+      dispatch(vehicleAppraisalsGetRequest({ asset: asset.id }));
     }
     dispatch(repairCostsGetRequest({ appraisal }));
   }, [dispatch, store]);
@@ -94,6 +95,7 @@ export function OfferPrice() {
 
   return (
     <OfferPriceView
+      history={<CarComparison />}
       repairCostsTotal={repairCostsTotal}
       valuationLookups={valuationLookups}
       loadingSources={loadingSources}

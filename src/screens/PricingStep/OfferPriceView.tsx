@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -30,6 +31,8 @@ export type OfferPriceViewProps = {
   /** A lookup needs the vehicle's registration and the odometer reading. */
   canLookUp: boolean;
   previousValuations: readonly AppraisalListRow[];
+  /** The car's earlier appraisals in the company, beside this one. */
+  history?: ReactNode;
   /** The offer the server holds, when the appraisal is offered. */
   storedOffer: Amount | null | undefined;
   /** What the offer field shows: the stored offer until the valuer types. */
@@ -56,6 +59,7 @@ export function OfferPriceView({
   loadingSources,
   canLookUp,
   previousValuations,
+  history,
   storedOffer,
   offerText,
   offerError,
@@ -92,6 +96,7 @@ export function OfferPriceView({
               ))}
             </View>
           )}
+          {history}
         </ScrollView>
         <View testID="offer" style={styles.offer}>
           <Line />

@@ -1,7 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { appraisalGetSuccess, appraisalRefreshGetSuccess } from '@/store/appraisal/actions';
+import {
+  APPRAISAL_TAKE_OVER_POST_REQUEST,
+  appraisalGetSuccess,
+  appraisalRefreshGetSuccess,
+} from '@/store/appraisal/actions';
 import { appraisalTypesListGetSuccess } from '@/store/appraisalTypesList/actions';
 import type { AppraisalStatusName } from '@/store/records';
 import { userGetSuccess } from '@/store/user/actions';
@@ -67,5 +71,59 @@ describe('PricingStep', () => {
       );
     });
     expect(pathname()).toBe(chat);
+  });
+
+  describe('a price request that waits', () => {
+    const MINUTE = 60_000;
+    const asked = makeUser({ id: 41, fullName: 'Declan Murphy', groups: VALUER });
+    const other = makeUser({ id: 42, fullName: 'Siobhán Kelly', groups: VALUER });
+
+    function renderWaiting(reader: ReturnType<typeof makeUser>, escalated = false) {
+      return renderConnected(<PricingStep />, {
+        path: pricing,
+        actions: [
+          userGetSuccess({ user: reader }),
+          appraisalTypesListGetSuccess({ statusTypes: makeStatusTypes() }),
+          appraisalGetSuccess({
+            appraisal: makeAppraisal({
+              id: 5,
+              status: makeStatus('requested'),
+              valuer: asked,
+              waiting: {
+                since: new Date(Date.now() - 23 * MINUTE).toISOString(),
+                amberMinutes: 10,
+                redMinutes: 20,
+              },
+              escalation: escalated
+                ? { dateCreated: new Date(Date.now() - 3 * MINUTE).toISOString(), asked: [other] }
+                : null,
+            }),
+          }),
+        ],
+      });
+    }
+
+    const head = () => within(screen.getByTestId('request-head'));
+
+    it('shows how long it has waited and whom it is asked of, to both sides', () => {
+      renderWaiting(makeUser({ groups: APPRAISER }));
+      expect(head().getByText('Waiting 23 min')).toBeOnTheScreen();
+      expect(head().getByText('Asked of Declan Murphy')).toBeOnTheScreen();
+      expect(head().queryByText('PRICE THIS INSTEAD')).toBeNull();
+    });
+
+    it('lets another valuer price it instead, and tells whom the escalation asked', () => {
+      const { sent } = renderWaiting(other, true);
+      expect(head().getByTestId('escalation').props.children).toMatch(/also asked Siobhán Kelly$/);
+      fireEvent.press(head().getByText('PRICE THIS INSTEAD'));
+      expect(sent(APPRAISAL_TAKE_OVER_POST_REQUEST).map(({ payload }) => payload)).toEqual([
+        { id: 5 },
+      ]);
+    });
+
+    it('offers the valuer it is asked of nothing to take over', () => {
+      renderWaiting(asked);
+      expect(head().queryByText('PRICE THIS INSTEAD')).toBeNull();
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { replace } from 'redux-first-history';
 
 import { Container } from '@/components';
@@ -6,7 +7,9 @@ import { config } from '@/config';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AppraisalComplete } from './AppraisalComplete';
+import { ClockingFlag } from './ClockingFlag';
 import { OfferPrice } from './OfferPrice';
+import { RequestHead } from './RequestHead';
 import { pricingStepChoice } from './stepChoice';
 
 /**
@@ -25,7 +28,14 @@ export function PricingStep() {
     if (choice === 'chat') dispatch(replace(config.location.chat));
   }, [choice, dispatch]);
 
-  if (choice === 'appraisalComplete') return <AppraisalComplete />;
-  if (choice === 'offerPrice') return <OfferPrice />;
-  return <Container />;
+  if (choice === 'empty' || choice === 'chat') return <Container />;
+  return (
+    <View style={styles.step}>
+      <ClockingFlag />
+      <RequestHead />
+      {choice === 'appraisalComplete' ? <AppraisalComplete /> : <OfferPrice />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ step: { flex: 1 } });

@@ -12,13 +12,13 @@ export const selectRepairCostsTotal = createSelector(
 );
 
 /**
- * The offers and acceptances of the same vehicle, without the appraisal on show. The list is
- * checked against the registration too, since until the vehicle's list arrives it may still
- * hold the review list's rows.
+ * The offers and acceptances of the same vehicle, without the appraisal on show. The rows are
+ * checked against the registration too, since until the vehicle's list arrives they may still be
+ * those of the vehicle appraised before.
  */
 export const selectPreviousValuations = createSelector(
   [
-    (state: RootState) => state.appraisalList.rows,
+    (state: RootState) => state.vehicleAppraisals,
     (state: RootState) => state.appraisal.id,
     (state: RootState) => state.asset.regno,
   ],

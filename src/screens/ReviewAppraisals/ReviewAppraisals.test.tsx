@@ -3,8 +3,13 @@ import { ActivityIndicator, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppraisalListItem } from '@/components';
+import { keyboard, type ShortcutKey } from '@/platform/keyboard';
 import { ReviewAppraisals } from '@/screens/ReviewAppraisals';
-import { appraisalGetFailed, APPRAISAL_GET_REQUEST } from '@/store/appraisal/actions';
+import {
+  appraisalGetFailed,
+  appraisalGetSuccess,
+  APPRAISAL_GET_REQUEST,
+} from '@/store/appraisal/actions';
 import {
   APPRAISAL_LIST_GET_REQUEST,
   APPRAISAL_LIST_NEXT_GET_REQUEST,
@@ -20,7 +25,7 @@ import {
 } from '@/store/appraisalList/actions';
 import { createAppStore } from '@/store/createAppStore';
 import type { AppraisalListRow } from '@/store/records';
-import { makeListRow, makeStatus } from '@/test/fixtures';
+import { makeAppraisal, makeListRow, makeStatus } from '@/test/fixtures';
 import { idleEffect, memoryStorage } from '@/test/store';
 
 // Counts the cards drawn, by their test ids.
@@ -28,6 +33,17 @@ jest.mock('@/components', () => {
   const kit = jest.requireActual('@/components');
   return { ...kit, AppraisalListItem: jest.fn(kit.AppraisalListItem) };
 });
+
+// The keys come from the browser; here the test presses them.
+jest.mock('@/platform/keyboard', () => ({
+  keyboard: { onShortcut: jest.fn(() => () => {}), escapePressed: () => false },
+}));
+
+let mockDesk = false;
+jest.mock('@/components/deskLayout', () => ({
+  ...jest.requireActual('@/components/deskLayout'),
+  useDeskLayout: () => mockDesk,
+}));
 
 const cardsDrawn = () => jest.mocked(AppraisalListItem).mock.calls.map(([props]) => props.testID);
 
@@ -413,5 +429,104 @@ describe('ReviewAppraisals', () => {
 
       expect(spinners('05-C-200')).toHaveLength(0);
     });
+  });
+
+  describe('the keys', () => {
+    /** Presses a key as the browser would hand it over; answers whether the list acted on it. */
+    function pressKey(key: ShortcutKey): boolean {
+      const [onKey] = jest.mocked(keyboard.onShortcut).mock.calls.at(-1) ?? [];
+      let acted = false;
+      act(() => {
+        acted = onKey?.(key) ?? false;
+      });
+      return acted;
+    }
+
+    /** The card that carries the mark, by the appraisal's id. */
+    const markedWith = (mark: 'cursor-mark' | 'open-mark') =>
+      screen
+        .queryAllByTestId(/^marked-row-/)
+        .filter((wrapper) => within(wrapper).queryByTestId(mark))
+        .map((wrapper) => Number(wrapper.props.testID.replace('marked-row-', '')));
+
+    afterEach(() => {
+      mockDesk = false;
+    });
+
+    it('move a cursor card by card, no further than the ends, and Enter opens its card', async () => {
+      const { sent } = await renderScreen();
+      // Drawn 3, 2, 1, then 4.
+      const moves: [ShortcutKey, number][] = [
+        ['next', 3],
+        ['next', 2],
+        ['previous', 3],
+        ['previous', 3],
+        ['next', 2],
+        ['next', 1],
+        ['next', 4],
+        ['next', 4],
+      ];
+      for (const [key, cursor] of moves) {
+        expect(pressKey(key)).toBe(true);
+        expect([key, markedWith('cursor-mark')]).toEqual([key, [cursor]]);
+      }
+      expect(pressKey('open')).toBe(true);
+      expect(sent(APPRAISAL_GET_REQUEST).map(({ payload }) => payload)).toEqual([{ id: 4 }]);
+    });
+
+    it('leave Enter to the page until the cursor has moved', async () => {
+      const { sent } = await renderScreen();
+      expect(pressKey('open')).toBe(false);
+      expect(sent(APPRAISAL_GET_REQUEST)).toEqual([]);
+    });
+
+    it('start from the card of the appraisal opened last, and keep to the cards shown', async () => {
+      await renderScreen();
+      fireEvent.press(screen.getByTestId('appraisal-row-2'));
+      expect(markedWith('cursor-mark')).toEqual([]);
+      pressKey('next');
+      expect(markedWith('cursor-mark')).toEqual([1]);
+
+      fireEvent.changeText(searchBox(), '191');
+      pressKey('previous');
+      expect(markedWith('cursor-mark')).toEqual([1]);
+      pressKey('next');
+      expect(markedWith('cursor-mark')).toEqual([4]);
+    });
+
+    it('do nothing in an empty list but for the search key', async () => {
+      await renderScreen([]);
+      expect(pressKey('next')).toBe(false);
+      expect(pressKey('search')).toBe(true);
+    });
+
+    it.each([
+      ['on a desk', true, [2]],
+      ['on a phone', false, []],
+    ])("mark the open appraisal's card %s, once it has arrived", async (_case, desk, marked) => {
+      mockDesk = desk;
+      const { answer } = await renderScreen();
+      fireEvent.press(screen.getByTestId('appraisal-row-2'));
+      expect(markedWith('open-mark')).toEqual([]);
+      answer(
+        appraisalGetSuccess({
+          appraisal: makeAppraisal({ id: 2, status: makeStatus('requested') }),
+        }),
+      );
+      expect(markedWith('open-mark')).toEqual(marked);
+    });
+  });
+
+  it('asks for the list in the waiting order when it is chosen, and keeps that order on a refresh', async () => {
+    const { sent } = await renderScreen();
+    fireEvent.press(screen.getByText('Waiting longest first'));
+    pullToRefresh();
+    fireEvent.press(screen.getByText('By status'));
+    expect(sent(APPRAISAL_LIST_GET_REQUEST).map(({ payload }) => payload)).toEqual([
+      undefined,
+      { order: 'waiting' },
+      { order: 'waiting' },
+      undefined,
+    ]);
   });
 });

@@ -8,29 +8,37 @@ import {
   Heading,
   List,
   PullToRefresh,
+  RadioButtonGroup,
   SearchBox,
   Text,
+  type SearchBoxField,
   variables,
+  type ListHandle,
   type ListRenderItem,
 } from '@/components';
+import { useDeskLayout } from '@/components/deskLayout';
 import { strings } from '@/i18n';
-import type { AppraisalListFailure } from '@/store/appraisalList/actions';
+import type { AppraisalListFailure, AppraisalListOrder } from '@/store/appraisalList/actions';
 import type { AppraisalListRow, Id } from '@/store/records';
 
 import { ReviewRow } from './ReviewRow';
 import { filterByRegistration } from './appraisalRows';
+import { useListCursor } from './useListCursor';
 
-// A next page is asked for while the end of the list is within this many list heights.
-const END_REACHED_THRESHOLD = 10;
-// Cards stay drawn for ten list heights either side of the view, some fifty cards each way: a long
-// day's list keeps a bounded number of cards, a fast scroll still finds them drawn, and the list
-// reaches the end of the loaded rows, which it must to ask for the next page, as soon as that end
-// comes within the ten list heights.
-const DRAWN_LIST_HEIGHTS = 21;
+// A next page is asked for while the end of the list is within this many list heights: on a
+// phone the second page follows the first by itself, the third waits for a scroll.
+const END_REACHED_THRESHOLD = 15;
+// Cards stay drawn for fifteen list heights either side of the view, some seventy-five cards each
+// way: a long day's list keeps a bounded number of cards, a fast scroll still finds them drawn, and
+// the list reaches the end of the loaded rows, which it must to ask for the next page, as soon as that
+// end comes within the fifteen list heights.
+const DRAWN_LIST_HEIGHTS = 31;
 
 export type ReviewAppraisalsViewProps = {
   /** The appraisal being opened or last opened. */
   appraisalId: Id | null | undefined;
+  /** The appraisal on show, once it has arrived. */
+  openAppraisalId: Id | null | undefined;
   /** The rows in review order. */
   appraisalList: AppraisalListRow[];
   /** A first page or a registration search is being downloaded. */
@@ -41,7 +49,11 @@ export type ReviewAppraisalsViewProps = {
   appraisalListLoaded: boolean;
   /** Why the first page did not arrive. */
   appraisalListFailure: AppraisalListFailure | null;
-  appraisalListGet(): void;
+  /** The server's clock less the device's, for the clocks of waiting requests. */
+  serverOffsetMs: number;
+  /** The order the list was last asked for in. */
+  order: AppraisalListOrder;
+  appraisalListGet(order: AppraisalListOrder): void;
   /** Takes the first page asked for ahead of the screen; false when there is none to take. */
   appraisalListTakeAhead(): boolean;
   /** Settles with the next page's outcome; never settles when every row is already held. */
@@ -50,17 +62,27 @@ export type ReviewAppraisalsViewProps = {
   appraisalGet(id: Id): void;
 };
 
+type OrderChoice = { key: AppraisalListOrder; name: string };
+
+const orderChoices = (): OrderChoice[] => [
+  { key: 'status', name: strings('byStatus') },
+  { key: 'waiting', name: strings('waitingLongestFirst') },
+];
+
 function rowKey(row: AppraisalListRow, index: number): string {
   return row.id === undefined || row.id === null ? String(index) : String(row.id);
 }
 
 export function ReviewAppraisalsView({
   appraisalId,
+  openAppraisalId,
   appraisalList,
   appraisalListLoading,
   appraisalLoading,
   appraisalListLoaded,
   appraisalListFailure,
+  serverOffsetMs,
+  order,
   appraisalListGet,
   appraisalListTakeAhead,
   appraisalListNextGet,
@@ -75,31 +97,44 @@ export function ReviewAppraisalsView({
   const showingSearch = useRef(false);
   const typed = useRef('');
 
-  const loadFirstPage = useCallback(() => {
-    showingSearch.current = false;
-    nextRequest.current = false;
-    appraisalListGet();
-  }, [appraisalListGet]);
+  // The order of the first showing; a refresh keeps the order on show.
+  const [firstOrder] = useState(order);
+
+  const loadFirstPage = useCallback(
+    (inOrder: AppraisalListOrder) => {
+      showingSearch.current = false;
+      nextRequest.current = false;
+      appraisalListGet(inOrder);
+    },
+    [appraisalListGet],
+  );
 
   // The screen's own state starts out as a refresh leaves it, so showing it only asks, unless the
-  // first page was asked for ahead of it.
+  // first page was asked for ahead of it (in the order the list holds).
   const [takeAheadOnce] = useState(() => appraisalListTakeAhead);
   useEffect(() => {
-    if (!takeAheadOnce()) loadFirstPage();
-  }, [takeAheadOnce, loadFirstPage]);
+    if (!takeAheadOnce()) loadFirstPage(firstOrder);
+  }, [takeAheadOnce, loadFirstPage, firstOrder]);
+
+  const changeOrder = (choice: OrderChoice) => {
+    if (choice.key === order) return;
+    typed.current = '';
+    setSearchValue('');
+    loadFirstPage(choice.key);
+  };
 
   const changeSearch = (text: string) => {
     typed.current = text;
     setSearchValue(text);
     // Emptied after a search: the whole list comes back.
-    if (text === '' && showingSearch.current) loadFirstPage();
+    if (text === '' && showingSearch.current) loadFirstPage(order);
   };
 
   const refresh = () => {
     typed.current = '';
     setSearchValue('');
     searchFocus.current = false;
-    loadFirstPage();
+    loadFirstPage(order);
   };
 
   const loadNextPage = () => {
@@ -118,7 +153,7 @@ export function ReviewAppraisalsView({
     assetSearchAppraisalListGet(searchValue)
       .then(() => {
         // The box was emptied while the search was on its way.
-        if (typed.current === '') loadFirstPage();
+        if (typed.current === '') loadFirstPage(order);
       })
       .catch((error: unknown) => console.debug('The search by registration failed', error));
   };
@@ -128,10 +163,31 @@ export function ReviewAppraisalsView({
     [appraisalList, searchValue],
   );
   const openingId = appraisalLoading ? appraisalId : undefined;
+  // On a desk the open appraisal is beside the list, and its card says so.
+  const openId = useDeskLayout() ? openAppraisalId : undefined;
+
+  const list = useRef<ListHandle<AppraisalListRow>>(null);
+  const searchBox = useRef<SearchBoxField>(null);
+  const cursorId = useListCursor({
+    rows,
+    openId: appraisalId,
+    onOpen: appraisalGet,
+    onMove: (index) => list.current?.scrollToIndex({ index, viewPosition: 0.5 }),
+    onSearchKey: () => searchBox.current?.focus(),
+  });
 
   const renderRow: ListRenderItem<AppraisalListRow> = useCallback(
-    ({ item }) => <ReviewRow row={item} loading={item.id === openingId} onOpen={appraisalGet} />,
-    [openingId, appraisalGet],
+    ({ item }) => (
+      <ReviewRow
+        row={item}
+        loading={item.id === openingId}
+        open={item.id === openId}
+        cursor={item.id === cursorId}
+        serverOffsetMs={serverOffsetMs}
+        onOpen={appraisalGet}
+      />
+    ),
+    [openingId, openId, cursorId, serverOffsetMs, appraisalGet],
   );
 
   const failureText =
@@ -152,6 +208,7 @@ export function ReviewAppraisalsView({
     <Container padding style={styles.screen}>
       <Heading>{strings('appraisals')}</Heading>
       <SearchBox
+        inputRef={searchBox}
         placeholder={strings('messages.searchByRegistration')}
         value={searchValue}
         onChangeText={changeSearch}
@@ -163,11 +220,18 @@ export function ReviewAppraisalsView({
         }}
         onSearch={search}
       />
-      <Container center>
+      <RadioButtonGroup
+        items={orderChoices()}
+        keyField="key"
+        value={orderChoices().find((choice) => choice.key === order) ?? null}
+        onItemSelected={changeOrder}
+      />
+      <Container center style={styles.edgeToEdge}>
         <List
+          ref={list}
           testID="appraisal-list"
           data={rows}
-          extraData={openingId}
+          extraData={renderRow}
           keyExtractor={rowKey}
           renderItem={renderRow}
           ListEmptyComponent={
@@ -185,6 +249,9 @@ export function ReviewAppraisalsView({
           onEndReached={loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           windowSize={DRAWN_LIST_HEIGHTS}
+          onScrollToIndexFailed={({ index, averageItemLength }) =>
+            list.current?.scrollToOffset({ offset: index * averageItemLength })
+          }
           refreshControl={<PullToRefresh refreshing={appraisalListLoading} onRefresh={refresh} />}
           style={styles.list}
           contentContainerStyle={styles.content}
@@ -197,9 +264,14 @@ export function ReviewAppraisalsView({
 
 const styles = StyleSheet.create({
   screen: { paddingBottom: 0 },
+  // The list runs to the screen's edges, so that the marks beside a card are not cut off.
+  edgeToEdge: { marginHorizontal: -variables.paddingHorizontal },
   // Opaque, so that the browser moves the drawn rows when the list scrolls rather than painting
   // them again.
   list: { backgroundColor: colors.lighterGray },
-  content: { paddingBottom: variables.paddingVertical },
+  content: {
+    paddingHorizontal: variables.paddingHorizontal,
+    paddingBottom: variables.paddingVertical,
+  },
   empty: { marginTop: variables.marginVertical * 2 },
 });

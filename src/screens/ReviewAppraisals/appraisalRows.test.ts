@@ -1,7 +1,7 @@
 import type { AppraisalListRow } from '@/store/records';
 import { makeListRow, makeStatus } from '@/test/fixtures';
 
-import { filterByRegistration, listItemProps, sortForReview } from './appraisalRows';
+import { filterByRegistration, listItemProps, sortByWaiting, sortForReview } from './appraisalRows';
 
 function row(id: number, overrides: Partial<AppraisalListRow> = {}): AppraisalListRow {
   return makeListRow({ id, status: makeStatus('requested'), ...overrides });
@@ -70,5 +70,23 @@ describe('listItemProps', () => {
     ['a reading that is no number', 'n/a', undefined],
   ])('turns %s into the odometer the item shows', (_case, odometer, expected) => {
     expect(listItemProps(row(1, { odometer })).odometer).toBe(expected);
+  });
+});
+
+describe('sortByWaiting', () => {
+  const waitingSince = (since: string) => ({ since, amberMinutes: 10, redMinutes: 20 });
+
+  it('puts the open requests first, the longest waiting first, then the rest in review order', () => {
+    const rows = [
+      row(1, { status: makeStatus('offered') }),
+      row(2, { waiting: waitingSince('2026-03-05T10:20:00Z') }),
+      row(3, { status: makeStatus('draft') }),
+      row(4, { waiting: waitingSince('2026-03-05T09:05:00Z') }),
+      // A request from before the server kept the time, by its creation.
+      row(5, { dateCreated: '2026-03-05T09:30:00Z' }),
+      row(6, { waiting: waitingSince('2026-03-05T09:05:00Z') }),
+    ];
+    const rest = ids(sortForReview(rows.filter((each) => [1, 3].includes(each.id))));
+    expect(ids(sortByWaiting(rows))).toEqual([4, 6, 5, 2, ...rest]);
   });
 });

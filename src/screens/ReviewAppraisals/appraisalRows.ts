@@ -19,6 +19,26 @@ export function sortForReview(rows: readonly AppraisalListRow[]): AppraisalListR
   return [...rows].sort(byReviewOrder);
 }
 
+const REQUESTED = 'requested';
+
+// Open requests by when they were asked for (those the server has no time of, by their creation).
+function askedAt(row: AppraisalListRow): string {
+  return row.waiting?.since ?? row.dateCreated ?? '';
+}
+
+function byWaiting(a: AppraisalListRow, b: AppraisalListRow): number {
+  const aWaits = a.status?.name === REQUESTED;
+  const bWaits = b.status?.name === REQUESTED;
+  if (aWaits && bWaits) return askedAt(a).localeCompare(askedAt(b)) || a.id - b.id;
+  if (aWaits !== bWaits) return aWaits ? -1 : 1;
+  return byReviewOrder(a, b);
+}
+
+/** The open price requests that have waited longest first, then the others in review order. */
+export function sortByWaiting(rows: readonly AppraisalListRow[]): AppraisalListRow[] {
+  return [...rows].sort(byWaiting);
+}
+
 /**
  * The rows whose registration holds `text`, ignoring letter case; the text is matched as it
  * stands, never as a pattern. An empty text keeps every row.
@@ -50,5 +70,6 @@ export function listItemProps(row: AppraisalListRow): AppraisalListItemProps {
     appraiser: row.appraiser,
     imagePath: row.imagePath,
     chatPendingMessages: row.chatPendingMessages,
+    waiting: row.waiting,
   };
 }

@@ -2,12 +2,12 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/store/rootReducer';
 
-import { sortForReview } from './appraisalRows';
+import { sortByWaiting, sortForReview } from './appraisalRows';
 
-/** The list rows in review order, sorted again only when the rows change. */
+/** The list rows in the list's order, sorted again only when the rows or the order change. */
 export const selectReviewRows = createSelector(
-  [(state: RootState) => state.appraisalList.rows],
-  sortForReview,
+  [(state: RootState) => state.appraisalList.rows, (state: RootState) => state.appraisalList.order],
+  (rows, order) => (order === 'waiting' ? sortByWaiting(rows) : sortForReview(rows)),
 );
 
 export const selectAppraisalListLoading = (state: RootState) =>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Form } from '@/components';
@@ -35,6 +36,8 @@ export type VehiclesStepViewProps = {
   onScanPlate: () => void;
   onHasPurchaseDetailsChange: (known: boolean) => void;
   onNext: () => void;
+  /** What the company knows of the car from earlier appraisals, once it is known. */
+  history?: ReactNode;
 };
 
 export function VehiclesStepView({
@@ -57,10 +60,12 @@ export function VehiclesStepView({
   onScanPlate,
   onHasPurchaseDetailsChange,
   onNext,
+  history,
 }: VehiclesStepViewProps) {
   return (
     <Form keyboardShouldPersistTaps="handled" onSubmit={loading ? undefined : onNext}>
       <View>
+        {history}
         <TradeInVehicleSection
           asset={asset}
           errors={assetErrors}

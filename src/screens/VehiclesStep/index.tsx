@@ -3,6 +3,7 @@ import { LOCATION_CHANGE, replace } from 'redux-first-history';
 
 import { config } from '@/config';
 import { strings } from '@/i18n';
+import { CarHistoryLink } from '@/screens/CarHistory/CarHistoryLink';
 import type { AppAction } from '@/store/action';
 import {
   ASSET_LOOKUP_GET_FAILED,
@@ -160,6 +161,7 @@ export function VehiclesStep() {
 
   return (
     <VehiclesStepView
+      history={<CarHistoryLink />}
       asset={asset}
       purchaseAsset={purchaseAsset}
       assetErrors={assetErrors.errors}

@@ -8,8 +8,10 @@ export const APPRAISAL_PUSH_RECEIVED = 'APPRAISAL_PUSH_RECEIVED';
 
 export type AppraisalPayload = { appraisal: Appraisal };
 
-/** What a refresh brings back: only the fields the other side of the chat can change. */
-export type AppraisalRefreshPayload = { appraisal: Pick<Appraisal, 'status' | 'value' | 'valuer'> };
+/** What a refresh brings back: only the fields the other side of the chat, or time, can change. */
+export type AppraisalRefreshPayload = {
+  appraisal: Pick<Appraisal, 'status' | 'value' | 'valuer' | 'waiting' | 'moments' | 'escalation'>;
+};
 
 export const {
   APPRAISAL_GET_REQUEST,
@@ -37,6 +39,16 @@ export const {
   appraisalPatchSuccess,
   appraisalPatchFailed,
 } = defineRequest('APPRAISAL_PATCH').payloads<AppraisalPayload, AppraisalPayload>();
+
+// "Price this instead": another valuer of the dealership takes the waiting request over.
+export const {
+  APPRAISAL_TAKE_OVER_POST_REQUEST,
+  APPRAISAL_TAKE_OVER_POST_SUCCESS,
+  APPRAISAL_TAKE_OVER_POST_FAILED,
+  appraisalTakeOverPostRequest,
+  appraisalTakeOverPostSuccess,
+  appraisalTakeOverPostFailed,
+} = defineRequest('APPRAISAL_TAKE_OVER_POST').payloads<{ id: Id }, AppraisalPayload>();
 
 // A failed refresh is silent: it carries the error only.
 export const {

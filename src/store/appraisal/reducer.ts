@@ -9,6 +9,7 @@ import {
   appraisalPostRequest,
   appraisalPostSuccess,
   appraisalRefreshGetSuccess,
+  appraisalTakeOverPostSuccess,
   appraisalSignOffPostSuccess,
   appraisalUpdate,
 } from './actions';
@@ -50,6 +51,7 @@ export const reducer = createReducer(initialState, (builder) => {
       isAnyOf(
         appraisalPostSuccess,
         appraisalPatchSuccess,
+        appraisalTakeOverPostSuccess,
         appraisalSignOffPostSuccess,
         appraisalUpdate,
       ),

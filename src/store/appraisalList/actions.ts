@@ -1,10 +1,10 @@
 import { defineAction, defineRequest } from '@/store/action';
 import type { AppraisalListRow, Id } from '@/store/records';
 
-/** Filters of the first page; the pricing step asks for the appraisals of one vehicle. */
-export type AppraisalListFilter = { asset?: Id };
-
 export type AppraisalListPage = { count: number; page: number; rows: AppraisalListRow[] };
+
+/** The list's order: by status, unviewed and newest first; or the requests waiting longest first. */
+export type AppraisalListOrder = 'status' | 'waiting';
 
 /** A first page that did not come: the server gave no answer, or refused. */
 export type AppraisalListFailure = 'unreachable' | 'refused';
@@ -17,7 +17,7 @@ export const {
   appraisalListGetSuccess,
   appraisalListGetFailed,
 } = defineRequest('APPRAISAL_LIST_GET').payloads<
-  AppraisalListFilter | void,
+  { order: AppraisalListOrder } | void,
   Omit<AppraisalListPage, 'page'>,
   { message: string; failure: AppraisalListFailure }
 >();
@@ -53,6 +53,14 @@ export const {
   appraisalListRowGetSuccess,
   appraisalListRowGetFailed,
 } = defineRequest('APPRAISAL_LIST_ROW_GET').payloads<{ id: Id }, { row: AppraisalListRow }, void>();
+
+export const APPRAISAL_LIST_FOLLOW_START = 'APPRAISAL_LIST_FOLLOW_START';
+export const APPRAISAL_LIST_FOLLOW_STOP = 'APPRAISAL_LIST_FOLLOW_STOP';
+
+// The review list is on screen, and follows what changes on the server, from its showing to its
+// closing: on a phone while it is the screen, on a desk also beside the open appraisal.
+export const appraisalListFollowStart = defineAction<void>(APPRAISAL_LIST_FOLLOW_START);
+export const appraisalListFollowStop = defineAction<void>(APPRAISAL_LIST_FOLLOW_STOP);
 
 /**
  * Set once a valuer's first page is asked for ahead of the review list (as soon as the profile

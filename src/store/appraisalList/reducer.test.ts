@@ -21,7 +21,13 @@ function rows(from: number, count: number): AppraisalListRow[] {
 }
 
 const firstPage = reducer(initialState, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
-const loaded = { loaded: true, failure: null, searched: false, ahead: false };
+const loaded = {
+  loaded: true,
+  failure: null,
+  searched: false,
+  order: 'status' as const,
+  ahead: false,
+};
 
 describe('appraisalList slice', () => {
   it('grows page by page until it holds every row', () => {
@@ -56,7 +62,7 @@ describe('appraisalList slice', () => {
   });
 
   it('empties the list when a first page is requested', () => {
-    expect(reducer(firstPage, appraisalListGetRequest({ asset: 12 }))).toBe(initialState);
+    expect(reducer(firstPage, appraisalListGetRequest())).toBe(initialState);
   });
 
   it.each([
@@ -126,5 +132,16 @@ describe('appraisalList slice', () => {
   it('takes no row into a list that has not arrived', () => {
     const asked = reducer(firstPage, appraisalListGetRequest());
     expect(reducer(asked, appraisalListRowGetSuccess({ row: rows(700, 1)[0] }))).toBe(asked);
+  });
+
+  it('keeps the order a first page was asked in for its pages, until the list is asked for again', () => {
+    const asked = reducer(initialState, appraisalListGetRequest({ order: 'waiting' }));
+    const first = reducer(asked, appraisalListGetSuccess({ count: 120, rows: rows(1, 50) }));
+    const searched = reducer(
+      first,
+      assetSearchAppraisalListGetSuccess({ count: 1, page: 1, rows: rows(900, 1) }),
+    );
+    expect([asked.order, first.order, searched.order]).toEqual(['waiting', 'waiting', 'waiting']);
+    expect(reducer(searched, appraisalListGetRequest()).order).toBe('status');
   });
 });

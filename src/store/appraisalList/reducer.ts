@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { AppraisalListFailure, AppraisalListPage } from './actions';
+import type { AppraisalListFailure, AppraisalListOrder, AppraisalListPage } from './actions';
 import {
   appraisalListAheadSet,
   appraisalListGetFailed,
@@ -19,6 +19,8 @@ export type AppraisalListState = AppraisalListPage & {
   failure: AppraisalListFailure | null;
   /** The rows answer a search by registration asked for since the first page was. */
   searched: boolean;
+  /** The order of the pages asked for since the first one. */
+  order: AppraisalListOrder;
   /** The first page was asked for ahead of the review list, which has not taken it yet. */
   ahead: boolean;
 };
@@ -30,12 +32,15 @@ export const initialState: AppraisalListState = {
   loaded: false,
   failure: null,
   searched: false,
+  order: 'status',
   ahead: false,
 };
 
 export const reducer = createReducer(initialState, (builder) => {
   builder
-    .addCase(appraisalListGetRequest, () => initialState)
+    .addCase(appraisalListGetRequest, (_state, { payload }) =>
+      payload?.order === 'waiting' ? { ...initialState, order: 'waiting' } : initialState,
+    )
     .addCase(appraisalListAheadSet, (state, { payload }) => {
       state.ahead = payload;
     })
@@ -51,6 +56,7 @@ export const reducer = createReducer(initialState, (builder) => {
         ? state
         : {
             ...initialState,
+            order: state.order,
             count: payload.count,
             rows: payload.rows,
             loaded: true,
@@ -59,6 +65,7 @@ export const reducer = createReducer(initialState, (builder) => {
     )
     .addCase(assetSearchAppraisalListGetSuccess, (state, { payload }) => ({
       ...initialState,
+      order: state.order,
       count: payload.count,
       rows: payload.rows,
       loaded: true,

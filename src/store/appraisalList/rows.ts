@@ -2,7 +2,7 @@ import type { AppraisalListEntry, AppraisalListRow } from '@/store/records';
 
 /** Turns one entry of the server's appraisal list into the row that the lists show. */
 export function appraisalListRow(entry: AppraisalListEntry): AppraisalListRow {
-  const { appraisal, appraisalAsset, appraisalImage, chat } = entry;
+  const { appraisal, appraisalAsset, appraisalImage, chat, waiting } = entry;
   const { appraiser, asset } = appraisal;
   return {
     id: appraisal.id,
@@ -22,5 +22,6 @@ export function appraisalListRow(entry: AppraisalListEntry): AppraisalListRow {
     }),
     ...(appraisalImage && { imagePath: appraisalImage.path ?? null }),
     ...(chat && { chatPendingMessages: chat.pendingMessages ?? null }),
+    ...(waiting && { waiting }),
   };
 }

@@ -20,7 +20,12 @@ export type HttpResponseDescription = { status: number; headers: Record<string, 
 
 export type HttpRequestPayload = { request: HttpRequestDescription };
 
-export type HttpSuccessPayload = { response: HttpResponseDescription; status: number };
+export type HttpSuccessPayload = {
+  response: HttpResponseDescription;
+  status: number;
+  /** The server's clock less the device's, from the answer's Date; absent without one. */
+  serverOffsetMs?: number;
+};
 
 /**
  * An unsuccessful exchange. Without `response` the request was not answered or its answer could

@@ -5,6 +5,7 @@ import type {
   Checklist,
   Customer,
   Id,
+  Marks,
   Photo,
   PurchaseVehicle,
   ReshootAsk,
@@ -116,6 +117,14 @@ export const api = {
     http.authorized.get(withParam(path.appraiserDealers, 'appraiser', userId)),
   dealerValuersGet: (dealerId: RecordId) =>
     http.authorized.get(withParam(path.dealerValuers, 'dealer', dealerId)),
+  valuerDealersGet: (userId: RecordId) =>
+    http.authorized.get(withParam(path.valuerDealers, 'valuer', userId)),
+  responseTimesGet: (dealerId: RecordId) =>
+    http.authorized.get(`${recordPath(path.dealers, dealerId)}response-times/`),
+  dealerMarksGet: (dealerId: RecordId) =>
+    http.authorized.get(`${recordPath(path.dealers, dealerId)}settings/`),
+  dealerMarksPatch: (dealerId: RecordId, marks: Marks) =>
+    http.authorized.patch(`${recordPath(path.dealers, dealerId)}settings/`, marks),
 
   appraisalGet: (appraisalId: RecordId) =>
     http.authorized
@@ -126,6 +135,10 @@ export const api = {
   appraisalPost: (appraisal: Appraisal) => http.authorized.post(path.appraisals, appraisal),
   appraisalPatch: (appraisal: Appraisal) =>
     http.authorized.patch(recordPath(path.appraisals, appraisal.id), appraisal),
+  appraisalTakeOverPost: (appraisalId: RecordId) =>
+    http.authorized.post(`${recordPath(path.appraisals, appraisalId)}take-over/`, {}),
+  appraisalHistoryGet: (appraisalId: RecordId) =>
+    http.authorized.get(`${recordPath(path.appraisals, appraisalId)}history/`),
   appraisalSignOffPost: (appraisalId: RecordId, customerName: string, signatureUri: string) =>
     http.authorized.postForm(recordPath(path.appraisals, appraisalId) + path.appraisalSignOff, {
       customerName,
@@ -137,9 +150,10 @@ export const api = {
     http.authorized
       .get(withQuery(path.appraisalList, toSnakeCase({ ...filters, pageSize: paging.pageSize })))
       .then(readableListPage),
-  appraisalListNextGet: (page: number) =>
+  /** A next page of the list, in its order (`waiting`: the requests waiting longest first). */
+  appraisalListNextGet: (page: number, order?: 'waiting') =>
     http.authorized
-      .get(withQuery(path.appraisalList, { page, page_size: paging.pageSize }))
+      .get(withQuery(path.appraisalList, { order, page, page_size: paging.pageSize }))
       .then(readableListPage),
   assetSearchAppraisalListGet: (regno: string) =>
     http.authorized.get(withParam(path.appraisalAssetSearch, 'regno', regno)).then(readableSearch),

@@ -79,6 +79,12 @@ function describeResponse(response: Response): HttpResponseDescription {
   return { status: response.status, headers };
 }
 
+/** How far the server's clock is ahead of the device's, as the answer's Date tells. */
+function serverOffsetOf(response: Response): { serverOffsetMs?: number } {
+  const stamped = Date.parse(response.headers.get('date') ?? '');
+  return Number.isNaN(stamped) ? {} : { serverOffsetMs: stamped - Date.now() };
+}
+
 function describeRequest(
   method: HttpMethod,
   path: string,
@@ -156,7 +162,13 @@ export async function send(
     });
     options.onStatus?.(response.status);
     if (isSuccess(response.status)) {
-      dispatch(httpSuccess({ response: describeResponse(response), status: response.status }));
+      dispatch(
+        httpSuccess({
+          response: describeResponse(response),
+          status: response.status,
+          ...serverOffsetOf(response),
+        }),
+      );
     }
     if (options.document && isSuccess(response.status)) document = await response.blob();
     else text = await response.text();
