@@ -36,6 +36,30 @@ function sdkMajor(): string {
   return major;
 }
 
+type Manifest = { version?: string; dependencies?: Record<string, string> };
+
+const readManifest = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as Manifest;
+
+/**
+ * Gives the blank the app's own Expo and the versions of the other packages that it names: the
+ * registry's newest template of an SDK can still name its preview versions.
+ */
+function alignWithAppSdk(): void {
+  const expoDir = path.join(repoRoot, 'node_modules', 'expo');
+  const expoVersion = readManifest(path.join(expoDir, 'package.json')).version;
+  const named = JSON.parse(
+    fs.readFileSync(path.join(expoDir, 'bundledNativeModules.json'), 'utf8'),
+  ) as Record<string, string>;
+  const manifestFile = path.join(projectDir, 'package.json');
+  const manifest = readManifest(manifestFile);
+  const dependencies = { ...manifest.dependencies };
+  for (const name of Object.keys(dependencies)) {
+    const version = name === 'expo' ? expoVersion : named[name];
+    if (version) dependencies[name] = version;
+  }
+  fs.writeFileSync(manifestFile, `${JSON.stringify({ ...manifest, dependencies }, null, 2)}\n`);
+}
+
 /**
  * Makes the blank project when there is none yet. The registry answers no `sdk-N` tag for the
  * template, so create-expo-app is given the tarball of the latest template of the major.
@@ -62,6 +86,7 @@ function makeBlank(): void {
     ],
     cacheDir,
   );
+  alignWithAppSdk();
   run('npm', ['install', '--no-audit', '--no-fund'], projectDir);
   run('npx', ['expo', 'install', ...WEB_PACKAGES], projectDir, { EXPO_OFFLINE: '1' });
   fs.writeFileSync(readyMarker, JSON.stringify({ template: tarball }));

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { config } from '@/config';
 import { rasterizer } from '@/platform/rasterizer';
@@ -28,8 +28,8 @@ export function PhotoRasterize({
   onRasterize,
   onRasterizeError,
 }: PhotoRasterizeProps) {
-  const container = useRef<View>(null);
-  const overlay = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
+  const overlay = useRef<ViewInstance>(null);
   const started = useRef(false);
 
   const capture = () => {

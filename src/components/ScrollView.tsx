@@ -9,12 +9,13 @@ import {
   type KeyboardEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type ScrollViewProps as NativeScrollViewProps,
 } from 'react-native';
 
 import { colors, variables } from './theme';
 
-export type ScrollViewProps = NativeScrollViewProps & { ref?: Ref<NativeScrollView> };
+export type ScrollViewProps = NativeScrollViewProps & { ref?: Ref<ScrollViewInstance> };
 
 // iOS lays the keyboard over the window, so the content needs room to scroll above it; Android
 // shrinks the window instead.
@@ -42,7 +43,7 @@ export function ScrollView({
   children,
   ...rest
 }: ScrollViewProps) {
-  const scrollView = useRef<NativeScrollView | null>(null);
+  const scrollView = useRef<ScrollViewInstance | null>(null);
   const offset = useRef(0);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 

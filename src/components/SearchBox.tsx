@@ -3,7 +3,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
@@ -14,7 +14,7 @@ import { TextInput } from './TextInput';
 import { colors, variables } from './theme';
 
 /** The search box's text field, which its owner may give the focus. */
-export type SearchBoxField = NativeTextInput;
+export type SearchBoxField = TextInputInstance;
 
 export type SearchBoxProps = Pick<
   TextInputProps,

@@ -15,6 +15,7 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -110,7 +111,7 @@ export function SignaturePad({
 }: SignaturePadProps) {
   const [lines, setLines] = useState<DrawnLine[]>([]);
   const [size, setSize] = useState({ width: 0, height });
-  const drawing = useRef<View>(null);
+  const drawing = useRef<ViewInstance>(null);
   const [gesture] = useState(() => padGesture(setLines));
   useEffect(() => gesture.enable(!disabled), [gesture, disabled]);
 

@@ -1,10 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type TextInputInstance } from 'react-native';
 
 import { systemDialogs } from '@/platform/systemDialogs';
 
@@ -68,7 +63,7 @@ export function TextBox({
 }: TextBoxProps) {
   const [highlight, setHighlight] = useState(false);
   const text = displayText(value);
-  const input = useRef<NativeTextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const chain = useFieldChain();
   const chained = useMemo<ChainedField>(
     () => ({ focus: () => input.current?.focus(), element: () => input.current }),

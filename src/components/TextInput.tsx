@@ -5,6 +5,7 @@ import {
   StyleSheet,
   type BlurEvent,
   type TextInputEndEditingEvent,
+  type TextInputInstance,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
@@ -13,7 +14,7 @@ import { colors, variables } from './theme';
 export const SELECTION_COLOR = colors.lightGray;
 export const UNDERLINE_COLOR_ANDROID = colors.transparent;
 
-export type TextInputProps = NativeTextInputProps & { ref?: Ref<NativeTextInput> };
+export type TextInputProps = NativeTextInputProps & { ref?: Ref<TextInputInstance> };
 
 // React Native for the web never reports the end of editing; there, leaving the field ends it,
 // and the blur event carries the field's text as the phones' end-of-editing event does.

@@ -16,7 +16,7 @@ export type ZoomableImageProps = { uri: string; alt: string; size: number };
 
 type Touch = { pageX: number; pageY: number };
 
-function distance([a, b]: Touch[]): number {
+function distance([a, b]: readonly Touch[]): number {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 

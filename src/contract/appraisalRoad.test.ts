@@ -228,7 +228,7 @@ describe('one appraisal, from the appraiser to the accepted offer', () => {
 
     const picture = new File(Paths.cache, 'avatar-pick.jpg');
     const avatarBytes = tinyJpeg();
-    picture.write(avatarBytes);
+    picture.writeSync(avatarBytes);
     await app().request(userAvatarPatchRequest({ path: picture.uri }), 'USER_AVATAR_PATCH_SUCCESS');
     const served = await fetch(app().state().user.avatarPath);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(avatarBytes);
@@ -358,7 +358,7 @@ describe('one appraisal, from the appraiser to the accepted offer', () => {
     const front = named(inspectionTypes, 'front');
     const capture = new File(Paths.cache, 'capture.jpg');
     road.photoBytes = tinyJpeg();
-    capture.write(road.photoBytes);
+    capture.writeSync(road.photoBytes);
     const walkRound = { inspectionType: front };
     const damage = {
       inspectionType: front,

@@ -186,7 +186,7 @@ async function takePhoto(
 ): Promise<Photo> {
   captures += 1;
   const capture = new File(Paths.cache, `capture-${captures}.jpg`);
-  capture.write(`jpeg ${captures}`);
+  capture.writeSync(`jpeg ${captures}`);
   const taken = makeLocalPhoto({ appraisal, inspectionType: front });
   const { user, auth } = app.state();
   const label = helpers.photoLabel(taken, user.id ?? auth.userId);
@@ -608,7 +608,7 @@ describe('a damaged saved queue loses no photo', () => {
     const photos = [await takePhoto(app), await takePhoto(app, 40), await takePhoto(app)];
     const saved = queueFile().textSync();
     expect(firstLine(saved)).toContain(photos[0].path);
-    queueFile().write(damage(saved));
+    queueFile().writeSync(damage(saved));
 
     const restarted = await restartApp();
     expect(photos.map(fileExists)).toEqual([true, true, true]);
@@ -649,7 +649,7 @@ describe('a damaged saved queue loses no photo', () => {
     const photos = new Directory(Paths.document, 'photos');
     photos.create({ idempotent: true });
     const unknown = new File(photos, '1f7e3b2a.jpg');
-    unknown.write('a photo of an earlier version');
+    unknown.writeSync('a photo of an earlier version');
 
     const restarted = await restartApp();
     server.install(restarted);

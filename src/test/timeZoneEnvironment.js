@@ -1,8 +1,9 @@
 // A test environment whose tests can move the process to another time zone, so that code
-// that formats dates for the device can be checked in zones of both sides of UTC.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env');
+// that formats dates for the device can be checked in zones of both sides of UTC. It extends the
+// environment of the project's preset.
+const PresetEnvironment = require(require('jest-expo/jest-preset').testEnvironment);
 
-module.exports = class TimeZoneEnvironment extends ReactNativeEnv {
+module.exports = class TimeZoneEnvironment extends PresetEnvironment {
   async setup() {
     await super.setup();
     this.originalTimeZone = process.env.TZ;

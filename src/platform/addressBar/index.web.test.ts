@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./src/test/domEnvironment.js */
 import { addressBar } from './index.web';
 
 // jsdom's history tells its popstate events after a turn of the event loop, as a browser does:

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test/domEnvironment.js
  */
 // jsdom for the FileReader that React Native has natively.
 import { File, Paths } from 'expo-file-system';

@@ -25,7 +25,7 @@ export const documentViewer = {
   async showPdf({ bytes, fileName, title }) {
     if (!(await Sharing.isAvailableAsync())) throw new Error('This device cannot share files');
     const file = new File(folder(), fileName);
-    file.write(await base64Of(bytes), { encoding: 'base64' });
+    file.writeSync(await base64Of(bytes), { encoding: 'base64' });
     await Sharing.shareAsync(file.uri, {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./src/test/domEnvironment.js */
 import { TextEncoder } from 'util';
 
 import { documentViewer } from './index.web';

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./src/test/domEnvironment.js */
 import { keyboard } from './index.web';
 import type { ShortcutKey } from './types';
 

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./src/test/domEnvironment.js */
 import { LAUNCH_SCREEN_ID, launchScreen } from './index.web';
 
 /** The page as the web build makes it: the root, and the logo over it; answers the logo. */

@@ -1,13 +1,13 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** The size and encoding of the picture. */
 export type CaptureOptions = { quality: number; format: 'jpg'; width: number; height: number };
 
 export type RasterizeRequest = {
   /** The capture container: the photo with the overlay drawn over it. */
-  container: View;
+  container: ViewInstance;
   /** The layer over the photo that holds the overlay. */
-  overlay: View | null;
+  overlay: ViewInstance | null;
   /** What the photo view loaded. */
   photoUri: string;
   options: CaptureOptions;
@@ -18,7 +18,7 @@ export type DrawnPoint = { x: number; y: number };
 
 export type DrawingRequest = {
   /** The view that shows the lines on a transparent ground, as big as the drawing. */
-  container: View;
+  container: ViewInstance;
   /** Each line as the points it went through; a line of one point is a dot. */
   lines: readonly (readonly DrawnPoint[])[];
   width: number;

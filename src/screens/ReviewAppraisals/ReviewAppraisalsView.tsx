@@ -235,7 +235,7 @@ export function ReviewAppraisalsView({
           keyExtractor={rowKey}
           renderItem={renderRow}
           ListEmptyComponent={
-            emptyText === null ? null : (
+            emptyText === null ? undefined : (
               <View testID="appraisal-list-empty" style={styles.empty}>
                 <Text center light>
                   {emptyText}

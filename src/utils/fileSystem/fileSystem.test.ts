@@ -26,7 +26,7 @@ const implementations: Implementation[] = [
       [...Paths.document.list(), ...Paths.cache.list()].forEach((entry) => entry.delete()),
     imageUri: (content) => {
       const snapshot = new File(Paths.cache, `snapshot-${(snapshots += 1)}.jpg`);
-      snapshot.write(content);
+      snapshot.writeSync(content);
       return snapshot.uri;
     },
   },
@@ -284,7 +284,7 @@ describe('the native queue file, stopped in the middle of a change', () => {
 
   it('takes the new list that was written but not yet moved into place', async () => {
     const before = await savedOnce();
-    next.write(before.replace('{"n":2}', '{"n":3}'));
+    next.writeSync(before.replace('{"n":2}', '{"n":3}'));
 
     const entries = await nativeStore.createFileSystem().readUploadQueue();
 
@@ -294,7 +294,7 @@ describe('the native queue file, stopped in the middle of a change', () => {
 
   it('keeps the last whole list and what can be read of one cut off while written', async () => {
     const before = await savedOnce();
-    next.write(`photos/c.jpg\t{"n":4}\nphotos/d.jpg\t{"n"`);
+    next.writeSync(`photos/c.jpg\t{"n":4}\nphotos/d.jpg\t{"n"`);
     expect(before).toContain('#end 2');
 
     const entries = await nativeStore.createFileSystem().readUploadQueue();
@@ -308,7 +308,7 @@ describe('the native queue file, stopped in the middle of a change', () => {
   });
 
   it('hands over the lines of a damaged list as they are, those without a key keyless', async () => {
-    queue.write('photos/a.jpg\t{"n":1}\n{"version":1,"photos":[]}\nphotos/b.jpg\t{"n');
+    queue.writeSync('photos/a.jpg\t{"n":1}\n{"version":1,"photos":[]}\nphotos/b.jpg\t{"n');
 
     expect(await nativeStore.createFileSystem().readUploadQueue()).toEqual([
       entry('photos/a.jpg', '{"n":1}'),
@@ -356,7 +356,7 @@ describe('native camera cache and file URIs', () => {
   it('removes the camera’s captures', async () => {
     const captures = new Directory(Paths.cache, 'Camera');
     captures.create();
-    new File(captures, 'capture-1.jpg').write('capture');
+    new File(captures, 'capture-1.jpg').writeSync('capture');
 
     await fileSystem.clearCameraCache();
 

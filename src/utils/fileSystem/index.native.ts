@@ -97,7 +97,7 @@ export function createFileSystem() {
 
   return {
     async appendLogFile(text) {
-      new File(created(documentFolder(LOGS_FOLDER)), logFileName(new Date())).write(text, {
+      new File(created(documentFolder(LOGS_FOLDER)), logFileName(new Date())).writeSync(text, {
         append: true,
       });
     },
@@ -143,7 +143,7 @@ export function createFileSystem() {
       remove.forEach((key) => entries.delete(key));
       put.forEach(({ key, text }) => entries.set(key, text));
       const next = nextQueueFile();
-      next.write(queueLines([...entries].map(([key, text]) => ({ key, text }))));
+      next.writeSync(queueLines([...entries].map(([key, text]) => ({ key, text }))));
       next.moveSync(queueFile(), { overwrite: true });
     },
 

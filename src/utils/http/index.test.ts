@@ -288,7 +288,7 @@ describe('HTTP client', () => {
     /** A file of the device's store holding `bytes` bytes. */
     function fileOf(bytes: number) {
       const file = new File(Paths.document, `upload-${bytes}.jpg`);
-      file.write('x'.repeat(bytes));
+      file.writeSync('x'.repeat(bytes));
       return { uri: file.uri, name: 'photo.jpg', type: 'image/jpeg' };
     }
 
