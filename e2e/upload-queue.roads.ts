@@ -137,8 +137,8 @@ async function pageOf(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Photos taken offline, then the app started with no network, which comes back later. */
-export const offlineStart: Road = async (context, server) => {
+/** Six photos taken for new appraisals and a customer typed, then the network cut. */
+async function typedOffline(context: BrowserContext, server: QueueServer) {
   const started = Date.now();
   await prepare(context, { sent: 0, repeated: 0 });
   const page = await pageOf(context);
@@ -146,6 +146,12 @@ export const offlineStart: Road = async (context, server) => {
   const { appraisals, taken } = await photosFor(page, server, signedIn, 6);
   const typed = await typeCustomer(page, appraisals[0]);
   await context.setOffline(true);
+  return { started, page, appraisals, taken, typed };
+}
+
+/** Photos taken offline, then the app started with no network, which comes back later. */
+export const offlineStart: Road = async (context, server) => {
+  const { started, page, appraisals, taken, typed } = await typedOffline(context, server);
   await queuePhotos(page, taken, jpegBytes());
 
   // The page loads, but nothing answers: the network went with it.
@@ -224,13 +230,7 @@ async function typedLostOf(page: Page, typed: Record<string, string>): Promise<n
  * step of their appraisal shows what was typed and not submitted.
  */
 export const reloadBeforeWrite: Road = async (context, server) => {
-  const started = Date.now();
-  await prepare(context, { sent: 0, repeated: 0 });
-  const page = await pageOf(context);
-  const signedIn = await session(page, server);
-  const { appraisals, taken } = await photosFor(page, server, signedIn, 6);
-  const typed = await typeCustomer(page, appraisals[0]);
-  await context.setOffline(true);
+  const { started, page, appraisals, taken, typed } = await typedOffline(context, server);
   const half = taken.length / 2;
   await queuePhotos(page, taken.slice(0, half), jpegBytes(), { queued: false });
   await queuePhotos(page, taken.slice(half), jpegBytes(), { reload: true });
@@ -287,13 +287,7 @@ function damageSavedQueue(page: Page, damage: (typeof DAMAGES)[number], share: n
 
 /** The saved queue is damaged between two runs of the app. */
 export const damagedQueue: Road = async (context, server) => {
-  const started = Date.now();
-  await prepare(context, { sent: 0, repeated: 0 });
-  const page = await pageOf(context);
-  const signedIn = await session(page, server);
-  const { appraisals, taken } = await photosFor(page, server, signedIn, 6);
-  const typed = await typeCustomer(page, appraisals[0]);
-  await context.setOffline(true);
+  const { started, page, appraisals, taken, typed } = await typedOffline(context, server);
   await queuePhotos(page, taken, jpegBytes());
   // Leaving the app takes the network, which then shows a page of the app's origin without the
   // app: the saved queue as the stopped app left it.

@@ -121,13 +121,13 @@ describe("the response times of a valuer's dealerships", () => {
     });
     app.net.reply('GET', '/dealers/1/settings/', { json: wire(naasMarks) });
     app.net.reply('GET', '/dealers/2/settings/', { json: wire(galwayMarks) });
+    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
+    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
   }
 
   it('reads each dealership the valuer values for, in their order', async () => {
     const app = await startTestApp();
     replyDealers(app);
-    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
-    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
     app.dispatch(responseTimesGetRequest({ user: 8 }));
     await app.settle();
 
@@ -140,8 +140,6 @@ describe("the response times of a valuer's dealerships", () => {
   it("fails when a dealership's marks come without their minutes", async () => {
     const app = await startTestApp();
     replyDealers(app);
-    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
-    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
     app.net.reply('GET', '/dealers/2/settings/', { json: { amber_minutes: 5 } });
     app.dispatch(responseTimesGetRequest({ user: 8 }));
     await app.settle();
@@ -153,8 +151,6 @@ describe("the response times of a valuer's dealerships", () => {
   it('saves the marks the principal valuer sets, and keeps them with the report', async () => {
     const app = await startTestApp();
     replyDealers(app);
-    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
-    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
     app.dispatch(responseTimesGetRequest({ user: 8 }));
     await app.settle();
 
@@ -171,8 +167,6 @@ describe("the response times of a valuer's dealerships", () => {
   it('keeps the marks held when the server refuses new ones', async () => {
     const app = await startTestApp();
     replyDealers(app);
-    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
-    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
     app.dispatch(responseTimesGetRequest({ user: 8 }));
     await app.settle();
 
@@ -195,8 +189,6 @@ describe("the response times of a valuer's dealerships", () => {
   async function readReports() {
     const app = await startTestApp();
     replyDealers(app);
-    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
-    app.net.reply('GET', '/dealers/2/response-times/', { json: wire(galwayWeeks) });
     app.dispatch(responseTimesGetRequest({ user: 8 }));
     await app.settle();
     return app;
@@ -247,7 +239,6 @@ describe("the response times of a valuer's dealerships", () => {
   ])("fails on %s of one dealership's times, showing none", async (_case, answer) => {
     const app = await startTestApp();
     replyDealers(app);
-    app.net.reply('GET', '/dealers/1/response-times/', { json: wire(naasWeeks) });
     app.net.reply('GET', '/dealers/2/response-times/', answer);
     app.dispatch(responseTimesGetRequest({ user: 8 }));
     await app.settle();

@@ -15,10 +15,8 @@ export type ValuedVehicle = {
   registered_year: number | null;
 };
 
-/** The columns of a vehicle besides its id, as `assets` and `appraisal_vehicles` hold them. */
-/** The columns of a vehicle that an appraisal keeps as they were when it left draft. */
-export const VEHICLE_COLUMNS = [
-  'company_id',
+/** The columns of a vehicle that the registry knows, copied from it when a car is looked up. */
+const REGISTRY_COLUMNS = [
   'regno',
   'regno_key',
   'model_variant',
@@ -32,6 +30,15 @@ export const VEHICLE_COLUMNS = [
   'make_id',
   'model_id',
   'transmission_type_id',
+] as const;
+
+/**
+ * The columns of a vehicle besides its id, as `assets` and `appraisal_vehicles` hold them: what
+ * an appraisal keeps as it was when it left draft.
+ */
+export const VEHICLE_COLUMNS = [
+  'company_id',
+  ...REGISTRY_COLUMNS,
   'created_by',
   'date_created',
 ] as const;
@@ -162,19 +169,7 @@ export async function insertAssetFromRegistry(
         .selectFrom('vehicle_registry')
         .select((registry) => [
           registry.val(companyId).as('company_id'),
-          'regno',
-          'regno_key',
-          'model_variant',
-          'engine_size',
-          'color_id',
-          'doors',
-          'nct_expiry',
-          'tax_expiry',
-          'body_type_id',
-          'fuel_type_id',
-          'make_id',
-          'model_id',
-          'transmission_type_id',
+          ...REGISTRY_COLUMNS,
           registry.val(createdBy).as('created_by'),
           registry.val(dateCreated).as('date_created'),
         ])
